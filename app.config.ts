@@ -1,0 +1,40 @@
+import type { ExpoConfig } from 'expo/config';
+
+// The build configuration comes from the environment at build time; no origin is built in.
+const env = (name: string): string | undefined => {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+};
+
+const config: ExpoConfig = {
+  name: 'Zorvi Food',
+  slug: 'zorvi-food',
+  scheme: 'zorvifood',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  ios: { bundleIdentifier: 'com.zorvifood.app', supportsTablet: false },
+  android: { package: 'com.zorvifood.app' },
+  web: { output: 'single', bundler: 'metro' },
+  extra: {
+    supportsRTL: false,
+    mode: env('ZORVI_MODE'),
+    apiOrigin: env('ZORVI_API_ORIGIN'),
+    pushProjectId: env('ZORVI_PUSH_PROJECT_ID'),
+    linksHost: env('ZORVI_LINKS_HOST'),
+  },
+  plugins: [
+    ['expo-router', { root: './routes' }],
+    'expo-secure-store',
+    ['expo-localization', { supportsRTL: false }],
+    'expo-font',
+    ['expo-splash-screen', { backgroundColor: '#ffffff' }],
+    'expo-image',
+    'expo-web-browser',
+    'expo-notifications',
+    'expo-location',
+    'expo-image-picker',
+  ],
+};
+
+export default config;
