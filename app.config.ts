@@ -1,10 +1,8 @@
 import type { ExpoConfig } from 'expo/config';
 
 // The build configuration comes from the environment at build time; no origin is built in.
-const env = (name: string): string | undefined => {
-  const value = process.env[name];
-  return value === undefined || value === '' ? undefined : value;
-};
+const env = (value: string | undefined): string | undefined =>
+  value === undefined || value === '' ? undefined : value;
 
 const config: ExpoConfig = {
   name: 'Zorvi Food',
@@ -18,10 +16,10 @@ const config: ExpoConfig = {
   web: { output: 'single', bundler: 'metro' },
   extra: {
     supportsRTL: false,
-    mode: env('ZORVI_MODE'),
-    apiOrigin: env('ZORVI_API_ORIGIN'),
-    pushProjectId: env('ZORVI_PUSH_PROJECT_ID'),
-    linksHost: env('ZORVI_LINKS_HOST'),
+    mode: env(process.env.ZORVI_MODE),
+    apiOrigin: env(process.env.ZORVI_API_ORIGIN),
+    pushProjectId: env(process.env.ZORVI_PUSH_PROJECT_ID),
+    linksHost: env(process.env.ZORVI_LINKS_HOST),
   },
   plugins: [
     ['expo-router', { root: './routes' }],

@@ -45,12 +45,22 @@ jest.mock('expo-constants', () => {
       name: 'Zorvi Food',
       slug: 'zorvi-food',
       scheme: 'zorvifood',
-      extra: { mode: 'live', apiOrigin: 'https://api.test', pushProjectId: 'test-project', linksHost: 'links.test' },
+      extra: {
+        mode: 'live',
+        apiOrigin: 'https://api.test',
+        pushProjectId: 'test-project',
+        linksHost: 'links.test',
+      },
     },
     linkingUri: 'zorvifood://',
     executionEnvironment: 'standalone',
   };
-  return { __esModule: true, default: constants, ...constants, ExecutionEnvironment: { Standalone: 'standalone', StoreClient: 'storeClient', Bare: 'bare' } };
+  return {
+    __esModule: true,
+    default: constants,
+    ...constants,
+    ExecutionEnvironment: { Standalone: 'standalone', StoreClient: 'storeClient', Bare: 'bare' },
+  };
 });
 
 jest.mock('expo-notifications', () => ({
@@ -73,9 +83,20 @@ jest.mock('expo-notifications', () => ({
 }));
 
 jest.mock('expo-location', () => ({
-  requestForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
-  getForegroundPermissionsAsync: jest.fn(async () => ({ status: 'granted', granted: true, canAskAgain: true })),
-  getCurrentPositionAsync: jest.fn(async () => ({ coords: { latitude: 36.0, longitude: 3.0, accuracy: 5 }, timestamp: 0 })),
+  requestForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+  })),
+  getForegroundPermissionsAsync: jest.fn(async () => ({
+    status: 'granted',
+    granted: true,
+    canAskAgain: true,
+  })),
+  getCurrentPositionAsync: jest.fn(async () => ({
+    coords: { latitude: 36.0, longitude: 3.0, accuracy: 5 },
+    timestamp: 0,
+  })),
   Accuracy: { Lowest: 1, Low: 2, Balanced: 3, High: 4, Highest: 5, BestForNavigation: 6 },
   PermissionStatus: { GRANTED: 'granted', DENIED: 'denied', UNDETERMINED: 'undetermined' },
 }));
