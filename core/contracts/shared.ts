@@ -3,6 +3,18 @@ import * as v from 'valibot';
 // Field types shared by every answer contract. Every record is a strictObject, so one unknown key
 // anywhere fails the whole value; nothing is coerced or defaulted, and times and amounts stay texts.
 
+/** A text of at most `max` UTF-16 code units (it may be empty). */
+export const maxText = (max: number) => v.pipe(v.string(), v.maxLength(max));
+/** A text of `min` to `max` UTF-16 code units. */
+export const boundedText = (min: number, max: number) =>
+  v.pipe(v.string(), v.minLength(min), v.maxLength(max));
+/** A whole number within inclusive bounds; a JSON number with a zero fraction counts as whole. */
+export const wholeNumber = (min: number, max: number = Number.MAX_VALUE) =>
+  v.pipe(v.number(), v.integer(), v.minValue(min), v.maxValue(max));
+/** A list of at most `max` elements. */
+export const listOf = <T extends v.GenericSchema>(item: T, max: number) =>
+  v.pipe(v.array(item), v.maxLength(max));
+
 export const resourceIdSchema = v.pipe(
   v.string(),
   v.minLength(1),
@@ -49,7 +61,7 @@ export type ImagePath = v.InferOutput<typeof imagePathSchema>;
 
 export const ratingSummarySchema = v.strictObject({
   average: v.nullable(v.pipe(v.number(), v.minValue(1), v.maxValue(5))),
-  count: v.pipe(v.number(), v.integer(), v.minValue(0)),
+  count: wholeNumber(0),
 });
 export type RatingSummary = v.InferOutput<typeof ratingSummarySchema>;
 
@@ -57,18 +69,17 @@ export const FOOD_KINDS = ['FAST_FOOD', 'RESTAURANT', 'PASTRY', 'HOME_FOOD'] as 
 export const foodKindSchema = v.picklist(FOOD_KINDS);
 export type FoodKind = v.InferOutput<typeof foodKindSchema>;
 
-export const starRatingSchema = v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(5));
+export const starRatingSchema = wholeNumber(1, 5);
 export type StarRating = v.InferOutput<typeof starRatingSchema>;
 
 export const LOCALES = ['fr', 'en', 'ar'] as const;
 export const localeSchema = v.picklist(LOCALES);
 export type Locale = v.InferOutput<typeof localeSchema>;
 
-const localizedEntry = v.pipe(v.string(), v.minLength(1), v.maxLength(500));
 export const localizedTextSchema = v.strictObject({
-  fr: localizedEntry,
-  en: localizedEntry,
-  ar: localizedEntry,
+  fr: boundedText(1, 500),
+  en: boundedText(1, 500),
+  ar: boundedText(1, 500),
 });
 export type LocalizedText = v.InferOutput<typeof localizedTextSchema>;
 
@@ -89,7 +100,7 @@ export const moneySchema = v.pipe(
   v.strictObject({
     amount: v.pipe(v.string(), v.regex(/^(?:0|[1-9]\d{0,18})(?:\.\d{1,4})?$/, 'Invalid amount')),
     currency: currencyCodeSchema,
-    currencyScale: v.pipe(v.number(), v.integer(), v.minValue(0), v.maxValue(4)),
+    currencyScale: wholeNumber(0, 4),
   }),
   v.check((money) => decimalsOf(money.amount) === money.currencyScale, MONEY_SCALE_MESSAGE),
   // Exact integer arithmetic: a double cannot tell 2^63 - 1 from 2^63.
