@@ -1,9 +1,12 @@
+import * as v from 'valibot';
+
+import { localeSchema, type Locale } from './contracts/shared';
 import type { KeyValueStore } from './storage';
 
-/** The languages the app speaks, French first: it is the default. */
-export const locales = ['fr', 'en', 'ar'] as const;
+export type { Locale };
 
-export type Locale = (typeof locales)[number];
+/** The languages the app speaks, French first: it is the default. */
+export const locales: readonly Locale[] = ['fr', 'en', 'ar'];
 
 export type TextDirection = 'ltr' | 'rtl';
 
@@ -17,8 +20,7 @@ export const languageNames: Readonly<Record<Locale, string>> = {
 const DEFAULT_LOCALE: Locale = 'fr';
 
 // Exact comparison: "FR" or "fr-FR" are not locales.
-const isLocale = (value: unknown): value is Locale =>
-  typeof value === 'string' && (locales as readonly string[]).includes(value);
+const isLocale = (value: unknown): value is Locale => v.is(localeSchema, value);
 
 /** The reading direction of a language's script. The app's own layout stays left to right regardless. */
 export const directionFor = (locale: string): TextDirection => (locale === 'ar' ? 'rtl' : 'ltr');
@@ -118,9 +120,10 @@ export function createLanguageStore(storage: KeyValueStore, key: string, fallbac
     setLocale(locale) {
       if (!snapshot.ready) return;
       snapshot = { ...snapshot, locale };
-      notify();
-      // The chain swallows every outcome so one failed step never stops the ones after it.
+      // Queued before the announcement so a throwing listener cannot lose the write; the write itself
+      // starts only after this turn. The chain swallows every outcome so no step stops the ones after it.
       writes = writes.then(() => write(locale)).catch(() => undefined);
+      notify();
     },
     flush: () => writes,
   };
