@@ -11,7 +11,7 @@ const KEY = 'zorvifood.language.v1';
 const book = createCopy(kitCopy, kitErrors, 'error');
 
 const phone = (...tags: string[]) =>
-  jest.mocked(getLocales).mockReturnValue(tags.map((languageTag) => ({ languageTag }) as never));
+  jest.mocked(getLocales).mockReturnValue(tags.map((languageTag) => ({ languageTag })) as never);
 
 let seen: LanguageValue[] = [];
 function Probe() {
