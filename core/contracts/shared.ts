@@ -102,8 +102,16 @@ export const moneySchema = v.pipe(
     currency: currencyCodeSchema,
     currencyScale: wholeNumber(0, 4),
   }),
-  v.check((money) => decimalsOf(money.amount) === money.currencyScale, MONEY_SCALE_MESSAGE),
-  // Exact integer arithmetic: a double cannot tell 2^63 - 1 from 2^63.
-  v.check((money) => BigInt(money.amount.replace('.', '')) <= MAX_MINOR_UNITS, MONEY_LIMIT_MESSAGE),
+  // The two rules apply only to a record whose fields pass, in this order; the first broken one is named.
+  v.rawCheck(({ dataset, addIssue }) => {
+    if (dataset.issues || !dataset.typed) return;
+    const { amount, currencyScale } = dataset.value;
+    if (decimalsOf(amount) !== currencyScale) {
+      addIssue({ message: MONEY_SCALE_MESSAGE });
+    } else if (BigInt(amount.replace('.', '')) > MAX_MINOR_UNITS) {
+      // Exact integer arithmetic: a double cannot tell 2^63 - 1 from 2^63.
+      addIssue({ message: MONEY_LIMIT_MESSAGE });
+    }
+  }),
 );
 export type Money = v.InferOutput<typeof moneySchema>;
