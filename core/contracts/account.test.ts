@@ -54,10 +54,10 @@ function at(base: unknown, path: Path, value: unknown): unknown {
 const times = <T>(n: number, item: T): T[] => Array.from({ length: n }, () => item);
 const passes = (schema: v.GenericSchema, value: unknown) => v.safeParse(schema, value).success;
 
-test.each(ACCOUNT_FIXTURES.map((f) => [f.contract, f.schema, f.value] as const))(
+test.each(ACCOUNT_FIXTURES.map((f) => [f.name, f.schema, f.value] as const))(
   'the %s fixture passes and comes back unchanged',
   (_name, schema, value) => {
-    expect(v.parse(schema as v.GenericSchema, value)).toStrictEqual(value);
+    expect(v.parse(schema, value)).toStrictEqual(value);
   },
 );
 

@@ -1,3 +1,5 @@
+import type { GenericSchema } from 'valibot';
+
 import {
   courierAccountSchema,
   courierCredentialsSchema,
@@ -187,37 +189,41 @@ export const courierAccountFixture: CourierAccount = {
 };
 
 /** Every account answer with its contract, for tests that run each one through the transport. */
-export const ACCOUNT_FIXTURES = [
-  { contract: 'customerOtpSchema', schema: customerOtpSchema, value: customerOtpFixture },
+export const ACCOUNT_FIXTURES: readonly { name: string; schema: GenericSchema; value: unknown }[] = [
+  { name: 'customerOtpSchema', schema: customerOtpSchema, value: customerOtpFixture },
   {
-    contract: 'customerCredentialsSchema',
+    name: 'customerCredentialsSchema',
     schema: customerCredentialsSchema,
     value: customerCredentialsFixture,
   },
-  { contract: 'customerProfileSchema', schema: customerProfileSchema, value: customerProfileFixture },
-  { contract: 'customerProfileSchema', schema: customerProfileSchema, value: newCustomerProfileFixture },
-  { contract: 'customerAddressSchema', schema: customerAddressSchema, value: customerAddressFixture },
-  { contract: 'customerAddressesSchema', schema: customerAddressesSchema, value: customerAddressesFixture },
-  { contract: 'placeSuggestionSchema', schema: placeSuggestionSchema, value: placeSuggestionFixture },
-  { contract: 'placeSuggestionsSchema', schema: placeSuggestionsSchema, value: placeSuggestionsFixture },
-  { contract: 'placeClaimSchema', schema: placeClaimSchema, value: placeClaimFixture },
-  { contract: 'placeClaimSchema', schema: placeClaimSchema, value: noPlaceClaimFixture },
-  { contract: 'orderingWaitlistSchema', schema: orderingWaitlistSchema, value: orderingWaitlistFixture },
-  { contract: 'revokedSchema', schema: revokedSchema, value: revokedFixture },
-  { contract: 'pushRegisteredSchema', schema: pushRegisteredSchema, value: pushRegisteredFixture },
-  { contract: 'pushRemovedSchema', schema: pushRemovedSchema, value: pushRemovedFixture },
+  { name: 'customerProfileSchema', schema: customerProfileSchema, value: customerProfileFixture },
   {
-    contract: 'customerAddressRemovedSchema',
+    name: 'customerProfileSchema (no name, courier)',
+    schema: customerProfileSchema,
+    value: newCustomerProfileFixture,
+  },
+  { name: 'customerAddressSchema', schema: customerAddressSchema, value: customerAddressFixture },
+  { name: 'customerAddressesSchema', schema: customerAddressesSchema, value: customerAddressesFixture },
+  { name: 'placeSuggestionSchema', schema: placeSuggestionSchema, value: placeSuggestionFixture },
+  { name: 'placeSuggestionsSchema', schema: placeSuggestionsSchema, value: placeSuggestionsFixture },
+  { name: 'placeClaimSchema', schema: placeClaimSchema, value: placeClaimFixture },
+  { name: 'placeClaimSchema (no claim)', schema: placeClaimSchema, value: noPlaceClaimFixture },
+  { name: 'orderingWaitlistSchema', schema: orderingWaitlistSchema, value: orderingWaitlistFixture },
+  { name: 'revokedSchema', schema: revokedSchema, value: revokedFixture },
+  { name: 'pushRegisteredSchema', schema: pushRegisteredSchema, value: pushRegisteredFixture },
+  { name: 'pushRemovedSchema', schema: pushRemovedSchema, value: pushRemovedFixture },
+  {
+    name: 'customerAddressRemovedSchema',
     schema: customerAddressRemovedSchema,
     value: customerAddressRemovedFixture,
   },
-  { contract: 'deletionSchema', schema: deletionSchema, value: deletionFixture },
-  { contract: 'openRecordedSchema', schema: openRecordedSchema, value: openRecordedFixture },
-  { contract: 'customerSessionsSchema', schema: customerSessionsSchema, value: customerSessionsFixture },
+  { name: 'deletionSchema', schema: deletionSchema, value: deletionFixture },
+  { name: 'openRecordedSchema', schema: openRecordedSchema, value: openRecordedFixture },
+  { name: 'customerSessionsSchema', schema: customerSessionsSchema, value: customerSessionsFixture },
   {
-    contract: 'courierCredentialsSchema',
+    name: 'courierCredentialsSchema',
     schema: courierCredentialsSchema,
     value: courierCredentialsFixture,
   },
-  { contract: 'courierAccountSchema', schema: courierAccountSchema, value: courierAccountFixture },
-] as const;
+  { name: 'courierAccountSchema', schema: courierAccountSchema, value: courierAccountFixture },
+];

@@ -1,3 +1,5 @@
+import type { GenericSchema } from 'valibot';
+
 import {
   courierRatingsSchema,
   orderReviewStateSchema,
@@ -138,11 +140,11 @@ export const reviewReportedFixture: ReviewReported = { reported: true };
 export const courierRatingsFixture: CourierRatings = { rating: { average: 4.6, count: 58 } };
 
 /** Every review answer with its contract, for tests that run each one through the transport. */
-export const REVIEW_FIXTURES = [
-  { contract: 'reviewsSchema', schema: reviewsSchema, value: reviewsFixture },
-  { contract: 'orderReviewStateSchema', schema: orderReviewStateSchema, value: orderReviewStateFixture },
-  { contract: 'orderReviewStateSchema', schema: orderReviewStateSchema, value: placeReviewStateFixture },
-  { contract: 'pendingReviewsSchema', schema: pendingReviewsSchema, value: pendingReviewsFixture },
-  { contract: 'reviewReportedSchema', schema: reviewReportedSchema, value: reviewReportedFixture },
-  { contract: 'courierRatingsSchema', schema: courierRatingsSchema, value: courierRatingsFixture },
-] as const;
+export const REVIEW_FIXTURES: readonly { name: string; schema: GenericSchema; value: unknown }[] = [
+  { name: 'reviewsSchema', schema: reviewsSchema, value: reviewsFixture },
+  { name: 'orderReviewStateSchema', schema: orderReviewStateSchema, value: orderReviewStateFixture },
+  { name: 'orderReviewStateSchema (place)', schema: orderReviewStateSchema, value: placeReviewStateFixture },
+  { name: 'pendingReviewsSchema', schema: pendingReviewsSchema, value: pendingReviewsFixture },
+  { name: 'reviewReportedSchema', schema: reviewReportedSchema, value: reviewReportedFixture },
+  { name: 'courierRatingsSchema', schema: courierRatingsSchema, value: courierRatingsFixture },
+];

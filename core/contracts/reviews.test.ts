@@ -41,10 +41,10 @@ const photoPath = (length: number) => {
 };
 const review = reviewsFixture.reviews[0]!;
 
-test.each(REVIEW_FIXTURES.map((f) => [f.contract, f.schema, f.value] as const))(
+test.each(REVIEW_FIXTURES.map((f) => [f.name, f.schema, f.value] as const))(
   'the %s fixture passes and comes back unchanged',
   (_name, schema, value) => {
-    expect(v.parse(schema as v.GenericSchema, value)).toStrictEqual(value);
+    expect(v.parse(schema, value)).toStrictEqual(value);
   },
 );
 
