@@ -1,0 +1,75 @@
+import * as Location from 'expo-location';
+
+import { deviceLocator, locate, type Locator, type PermissionAnswer } from './locate';
+
+const here = { latitude: 36.5, longitude: 7.25 };
+
+describe('locate', () => {
+  test.each<[string, PermissionAnswer, object]>([
+    ['granted', { granted: true, canAskAgain: true }, { ok: true, point: here }],
+    ['refused, may ask again', { granted: false, canAskAgain: true }, { ok: false, code: 'LOCATION_DENIED' }],
+    ['refused for good', { granted: false, canAskAgain: false }, { ok: false, code: 'LOCATION_BLOCKED' }],
+    ['refused, not said', { granted: false }, { ok: false, code: 'LOCATION_DENIED' }],
+    ['refused, said as null', { granted: false, canAskAgain: null }, { ok: false, code: 'LOCATION_DENIED' }],
+  ])('permission %s', async (_name, permission, answer) => {
+    const locator: Locator = {
+      requestPermission: async () => permission,
+      position: jest.fn(async () => here),
+    };
+    await expect(locate(locator)).resolves.toEqual(answer);
+    expect(locator.position).toHaveBeenCalledTimes(permission.granted ? 1 : 0);
+  });
+
+  test.each<[string, Locator]>([
+    [
+      'asking for permission fails',
+      {
+        requestPermission: async () => {
+          throw new Error('no service');
+        },
+        position: async () => here,
+      },
+    ],
+    [
+      'reading the position fails',
+      {
+        requestPermission: async () => ({ granted: true }),
+        position: async () => {
+          throw new Error('no fix');
+        },
+      },
+    ],
+    [
+      'the platform answers nothing',
+      { requestPermission: async () => undefined as unknown as PermissionAnswer, position: async () => here },
+    ],
+  ])('%s gives LOCATION_UNAVAILABLE', async (_name, locator) => {
+    await expect(locate(locator)).resolves.toEqual({ ok: false, code: 'LOCATION_UNAVAILABLE' });
+  });
+});
+
+describe('deviceLocator', () => {
+  const request = jest.mocked(Location.requestForegroundPermissionsAsync);
+  const position = jest.mocked(Location.getCurrentPositionAsync);
+
+  test('asks for the foreground permission and reads one position at high accuracy', async () => {
+    await expect(locate(deviceLocator)).resolves.toEqual({ ok: true, point: { latitude: 36, longitude: 3 } });
+    expect(request).toHaveBeenCalled();
+    expect(position).toHaveBeenCalledWith({ accuracy: Location.Accuracy.High });
+  });
+
+  test.each([
+    [{ status: 'denied', granted: false, canAskAgain: false }, 'LOCATION_BLOCKED'],
+    [{ status: 'denied', granted: false, canAskAgain: true }, 'LOCATION_DENIED'],
+  ])('a refusal %j gives %s', async (answer, code) => {
+    request.mockResolvedValueOnce(answer as Awaited<ReturnType<typeof request>>);
+    position.mockClear();
+    await expect(locate(deviceLocator)).resolves.toEqual({ ok: false, code });
+    expect(position).not.toHaveBeenCalled();
+  });
+
+  test('a failed position read gives LOCATION_UNAVAILABLE', async () => {
+    position.mockRejectedValueOnce(new Error('Location services are disabled'));
+    await expect(locate(deviceLocator)).resolves.toEqual({ ok: false, code: 'LOCATION_UNAVAILABLE' });
+  });
+});
