@@ -39,7 +39,6 @@ export function osmUrl(point: Point): string {
 }
 
 // Brackets would close the geo: label early; control characters have no place in a link.
-// eslint-disable-next-line no-control-regex
 const BRACKETS_AND_CONTROLS = /[()\u0000-\u001F]/g;
 
 function cleanLabel(label: string): string {
