@@ -52,7 +52,7 @@ import {
   publicMenuSchema,
   publicShopSchema,
   publicShopsSchema,
-  type BasketDraft,
+  type PublicBasketDraft,
   type PublicMenu,
   type PublicShop,
   type PublicShops,
@@ -515,7 +515,7 @@ export const publicShopsFixture: PublicShops = {
   nextCursor: null,
 };
 
-export const basketDraftFixture: BasketDraft = {
+export const basketDraftFixture: PublicBasketDraft = {
   locationId: 'loc-grill-du-port',
   lines: [
     { itemId: 'item_dorade_grillee', quantity: 2 },

@@ -62,4 +62,4 @@ export const basketDraftSchema = v.strictObject({
     ),
   ),
 });
-export type BasketDraft = v.InferOutput<typeof basketDraftSchema>;
+export type PublicBasketDraft = v.InferOutput<typeof basketDraftSchema>;
