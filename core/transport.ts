@@ -1,0 +1,280 @@
+import * as v from 'valibot';
+
+import { appErrorCodes, type AppErrorCode } from './errorCatalogue';
+import { busyCodes, MobileApiError, type MobileErrorCode } from './errors';
+import { httpClient as platformHttpClient } from './http';
+
+export { busyCodes };
+
+// ---- The HTTP client the transport is given ----
+
+export type HttpRequest = {
+  readonly url: string;
+  readonly method: string;
+  /** In the order they are to be sent. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string | Uint8Array;
+  readonly signal: AbortSignal;
+  /** Never send cookies or other stored credentials. */
+  readonly credentials: 'omit';
+  /** A redirect must fail the exchange. */
+  readonly redirect: 'error';
+};
+
+export type HttpResponse = {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  /** The final address of the answer. */
+  readonly url: string;
+  readonly redirected: boolean;
+  /** The body decoded as UTF-8; read only when wanted. */
+  text(): Promise<string>;
+};
+
+export type HttpClient = (request: HttpRequest) => Promise<HttpResponse>;
+
+// ---- Calls ----
+
+export type NativeUpload = {
+  readonly data: Uint8Array;
+  readonly contentType: string;
+};
+
+export type NativeRequestOptions = {
+  method?: string;
+  /** Any JSON value, sent as JSON text. */
+  body?: unknown;
+  token?: string;
+  key?: string;
+  upload?: NativeUpload;
+  timeoutMs?: number;
+  signal?: AbortSignal;
+};
+
+/** A strict answer contract. */
+export type NativeContract<T> = v.GenericSchema<unknown, T>;
+
+export type NativeTransport = <T>(
+  path: string,
+  contract: NativeContract<T>,
+  options?: NativeRequestOptions,
+) => Promise<T>;
+
+// ---- Constants ----
+
+export const DEFAULT_TIMEOUT_MS = 15_000;
+export const MAX_TIMEOUT_MS = 60_000;
+/** Bytes as declared by the answer, and UTF-16 code units of the body text as read. */
+export const MAX_RESPONSE_SIZE = 1_000_000;
+
+/** The one public path that takes a POST. */
+export const publicOpenNotePath = '/api/v1/public/opens';
+
+/** Every catalogue code passes, whichever app kind it belongs to. */
+export const nativeErrorCodes: ReadonlySet<AppErrorCode> = new Set(appErrorCodes);
+
+const ORIGIN_REQUIRED = 'A plain HTTPS API origin is required';
+const INVALID_TIMEOUT = 'Invalid timeout';
+const INVALID_PATH = 'Invalid native API path';
+const INVALID_PUBLIC = 'Invalid public request';
+const INVALID_UPLOAD = 'Invalid upload';
+const INVALID_KEY = 'Invalid command key';
+const INVALID_BEARER = 'Invalid bearer';
+
+const API_PATH = /^\/api\/v1\/(customer|courier|kitchen|waiter|public)\//;
+const PUBLIC_PREFIX = '/api/v1/public/';
+const FORBIDDEN_IN_PATH = /[\\%\s]/;
+const KEY = /^[A-Za-z0-9_-]{32,128}$/;
+const TOKEN = /^[A-Za-z0-9._-]{20,4096}$/;
+
+// ---- Origin ----
+
+/** Tests a configured origin and returns it as the URL Standard serialises it, without a trailing slash. */
+export function apiOrigin(text: string): string {
+  const url = new URL(text);
+  if (
+    url.protocol !== 'https:' ||
+    url.username !== '' ||
+    url.password !== '' ||
+    url.pathname !== '/' ||
+    url.search !== '' ||
+    url.hash !== ''
+  ) {
+    throw new Error(ORIGIN_REQUIRED);
+  }
+  return url.origin;
+}
+
+function validTimeout(ms: unknown): boolean {
+  return typeof ms === 'number' && Number.isFinite(ms) && ms >= 1 && ms <= MAX_TIMEOUT_MS;
+}
+
+function given(text: string | undefined): text is string {
+  return text !== undefined && text !== '';
+}
+
+// ---- Error codes ----
+
+/** A catalogue code passes unchanged; any other becomes RATE_LIMITED for 429, else UNAVAILABLE. */
+export function publicErrorCode(code: unknown, status: number): MobileErrorCode {
+  if (typeof code === 'string' && nativeErrorCodes.has(code as AppErrorCode)) return code as AppErrorCode;
+  return status === 429 ? 'RATE_LIMITED' : 'UNAVAILABLE';
+}
+
+function envelopeCode(value: unknown): unknown {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const error: unknown = (value as Record<string, unknown>).error;
+  if (typeof error !== 'object' || error === null) return undefined;
+  return (error as Record<string, unknown>).code;
+}
+
+// ---- The transport ----
+
+export function createNativeTransport(
+  origin: string,
+  client: HttpClient = platformHttpClient,
+  defaultTimeoutMs: number = DEFAULT_TIMEOUT_MS,
+): NativeTransport {
+  const base = apiOrigin(origin);
+  if (!validTimeout(defaultTimeoutMs)) throw new Error(INVALID_TIMEOUT);
+
+  function callTests(path: string, options: NativeRequestOptions): URL {
+    const { method, body, token, key, upload, timeoutMs } = options;
+
+    const pathPart = path.split('?', 1)[0] ?? '';
+    let address: URL;
+    try {
+      address = new URL(path, base);
+    } catch {
+      throw new Error(INVALID_PATH);
+    }
+    if (
+      !API_PATH.test(pathPart) ||
+      address.origin !== base ||
+      address.pathname !== pathPart ||
+      FORBIDDEN_IN_PATH.test(pathPart) ||
+      // Even an empty fragment counts: the serialised address keeps its "#".
+      address.href.includes('#')
+    ) {
+      throw new Error(INVALID_PATH);
+    }
+
+    if (pathPart.startsWith(PUBLIC_PREFIX)) {
+      if (given(token) || given(key) || upload !== undefined) throw new Error(INVALID_PUBLIC);
+      const read = body === undefined && (method === undefined || method === 'GET');
+      const openNote = path === publicOpenNotePath && method === 'POST' && body !== undefined;
+      if (!read && !openNote) throw new Error(INVALID_PUBLIC);
+    }
+
+    if (upload !== undefined && (method !== 'POST' || body !== undefined)) throw new Error(INVALID_UPLOAD);
+    if (timeoutMs !== undefined && !validTimeout(timeoutMs)) throw new Error(INVALID_TIMEOUT);
+    if (given(key) && !KEY.test(key)) throw new Error(INVALID_KEY);
+    if (given(token) && !TOKEN.test(token)) throw new Error(INVALID_BEARER);
+
+    return address;
+  }
+
+  return async function request<T>(
+    path: string,
+    contract: NativeContract<T>,
+    options: NativeRequestOptions = {},
+  ): Promise<T> {
+    const address = callTests(path, options);
+    const { method, body, token, key, upload, timeoutMs, signal } = options;
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const onCallerAbort = () => controller.abort();
+    if (signal?.aborted) controller.abort();
+    else signal?.addEventListener('abort', onCallerAbort);
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs ?? defaultTimeoutMs);
+
+    // Settles the call as soon as it is aborted, even if the client is slow to notice.
+    let stopWaiting = () => {};
+    const abortion = new Promise<never>((_, reject) => {
+      const onAbort = () => reject(new Error('aborted'));
+      controller.signal.addEventListener('abort', onAbort);
+      stopWaiting = () => controller.signal.removeEventListener('abort', onAbort);
+    });
+    abortion.catch(() => {});
+    const unlessAborted = <R>(work: Promise<R>): Promise<R> => Promise.race([work, abortion]);
+
+    try {
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (upload !== undefined) headers['Content-Type'] = upload.contentType;
+      else if (body !== undefined) headers['Content-Type'] = 'application/json';
+      if (given(token)) headers.Authorization = `Bearer ${token}`;
+      if (given(key)) headers['Idempotency-Key'] = key;
+
+      const payload =
+        upload !== undefined ? upload.data : body !== undefined ? JSON.stringify(body) : undefined;
+
+      // Nothing is sent for a call that was cancelled before it started.
+      if (controller.signal.aborted) throw new Error('aborted');
+      const response = await unlessAborted(
+        client({
+          url: address.href,
+          method: method ?? 'GET',
+          headers,
+          ...(payload !== undefined ? { body: payload } : {}),
+          signal: controller.signal,
+          credentials: 'omit',
+          redirect: 'error',
+        }),
+      );
+      if (controller.signal.aborted) throw new Error('aborted');
+
+      if (response.redirected || new URL(response.url).origin !== base) {
+        throw new MobileApiError('INVALID_RESPONSE');
+      }
+
+      const { status } = response;
+      const contentType = (response.headers.get('content-type') ?? '').split(';', 1)[0]?.trim().toLowerCase();
+      if (contentType !== 'application/json') {
+        throw new MobileApiError(status >= 200 && status <= 299 ? 'INVALID_RESPONSE' : 'UNAVAILABLE', status);
+      }
+
+      const declared = response.headers.get('content-length');
+      // Tested before the body is read, so an answer that announces too much is never read.
+      if (declared !== null && Number(declared) > MAX_RESPONSE_SIZE) {
+        throw new MobileApiError('INVALID_RESPONSE');
+      }
+
+      const text = await unlessAborted(response.text());
+      if (controller.signal.aborted) throw new Error('aborted');
+      if (text.length > MAX_RESPONSE_SIZE) throw new MobileApiError('INVALID_RESPONSE');
+
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch {
+        throw new MobileApiError('INVALID_RESPONSE');
+      }
+
+      if (status < 200 || status > 299) {
+        throw new MobileApiError(publicErrorCode(envelopeCode(value), status), status);
+      }
+
+      let result: v.SafeParseResult<NativeContract<T>>;
+      try {
+        result = v.safeParse(contract, value);
+      } catch {
+        throw new MobileApiError('INVALID_RESPONSE');
+      }
+      if (!result.success) throw new MobileApiError('INVALID_RESPONSE');
+      return result.output;
+    } catch (error) {
+      if (error instanceof MobileApiError) throw error;
+      if (signal?.aborted) throw new MobileApiError('CANCELLED');
+      if (timedOut) throw new MobileApiError('TIMEOUT');
+      throw new MobileApiError('NETWORK');
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', onCallerAbort);
+      stopWaiting();
+    }
+  };
+}
