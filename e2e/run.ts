@@ -1,0 +1,82 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { BrowserContext } from 'playwright-core';
+
+import { startService, type RunningService } from '../service/start';
+import { launchBrowser } from './browser';
+import { buildWeb } from './build';
+import { cases } from './cases';
+import { ensureDir, runCases, summary, type Outcome } from './runner';
+
+const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+async function timed<T>(what: string, work: () => Promise<T>): Promise<T> {
+  const started = Date.now();
+  const result = await work();
+  console.log(`${what}: ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  return result;
+}
+
+/**
+ * Builds the web app against a local service started on a free port, opens it in headless
+ * Chromium and runs the cases. Everything it starts, it stops; its last line is the tally.
+ */
+async function main(): Promise<number> {
+  // Each run keeps only its own pictures.
+  fs.rmSync(ARTIFACTS, { recursive: true, force: true });
+  ensureDir(ARTIFACTS);
+  const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvi-e2e-'));
+  const webDir = path.join(scratch, 'web');
+  let service: RunningService | undefined;
+  let browser: BrowserContext | undefined;
+  let outcomes: Outcome[] = [];
+  let notRun = 0;
+  const stop = async () => {
+    await browser?.close().catch(() => undefined);
+    await service?.app.close().catch(() => undefined);
+    fs.rmSync(scratch, { recursive: true, force: true });
+  };
+  const onSignal = (signal: NodeJS.Signals) => {
+    console.log(`${signal}: stopping`);
+    stop().finally(() => {
+      console.log(summary(outcomes, cases.length - outcomes.length));
+      process.exit(1);
+    });
+  };
+  process.once('SIGINT', onSignal);
+  process.once('SIGTERM', onSignal);
+  try {
+    // The service starts first so that its port is known to the build; it reads the build per request.
+    service = await timed('service', () =>
+      startService({ port: 0, webDir, dataDir: path.join(scratch, 'data'), logger: { level: 'warn' } }),
+    );
+    console.log(`service at ${service.origin}`);
+    const origin = service.origin;
+    await timed('web export', () => buildWeb(webDir, origin));
+    browser = await timed('browser', () => launchBrowser(path.join(scratch, 'profile')));
+    const running = service;
+    const open = browser;
+    outcomes = await timed('cases', () =>
+      runCases(cases, { browser: open, service: running, webDir, artifacts: ARTIFACTS }),
+    );
+  } catch (error) {
+    console.error(`setup failed: ${error instanceof Error ? error.message : String(error)}`);
+    notRun = cases.length - outcomes.length;
+  } finally {
+    await stop();
+  }
+  const line = summary(outcomes, notRun);
+  console.log(line);
+  return outcomes.every((outcome) => outcome.ok) && notRun === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    console.log(summary([], cases.length));
+    process.exit(1);
+  },
+);

@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { RunningService } from '../service/start';
+
+export type E2eContext = {
+  /** The service's origin, which the app was built to talk to. */
+  origin: string;
+  /** A fresh page of the browser, for this case alone. */
+  page: Page;
+  service: RunningService;
+  /** The web build being served. */
+  webDir: string;
+  /** Keeps a screenshot of the page in e2e/artifacts/ and gives its path. */
+  screenshot(name: string): Promise<string>;
+};
+
+export type E2eCase = { name: string; run: (context: E2eContext) => Promise<void> };
+
+export type Outcome = { name: string; ok: boolean; ms: number; error?: string };
+
+export const CASE_TIMEOUT_MS = 60_000;
+
+const slug = (name: string) =>
+  name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+
+function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: NodeJS.Timeout | undefined;
+  const late = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error(`${what} took longer than ${ms / 1000} s`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * Runs the cases one after another, each on a page of its own. A case fails when it throws, when
+ * it runs out of time, or when the page meets an uncaught error meanwhile.
+ */
+export async function runCases(
+  cases: readonly E2eCase[],
+  setup: { browser: BrowserContext; service: RunningService; webDir: string; artifacts: string },
+  log: (line: string) => void = console.log,
+): Promise<Outcome[]> {
+  const outcomes: Outcome[] = [];
+  for (const testCase of cases) {
+    const started = Date.now();
+    const page = await setup.browser.newPage();
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    const context: E2eContext = {
+      origin: setup.service.origin,
+      page,
+      service: setup.service,
+      webDir: setup.webDir,
+      async screenshot(name) {
+        const file = path.join(setup.artifacts, `${slug(name)}.png`);
+        await page.screenshot({ path: file, fullPage: true });
+        return file;
+      },
+    };
+    let error: string | undefined;
+    try {
+      await withTimeout(testCase.run(context), CASE_TIMEOUT_MS, testCase.name);
+      if (pageErrors.length > 0) throw new Error(`uncaught error in the page: ${pageErrors.join(' | ')}`);
+    } catch (caught) {
+      error = caught instanceof Error ? caught.message : String(caught);
+      await page
+        .screenshot({ path: path.join(setup.artifacts, `${slug(testCase.name)}-failed.png`), fullPage: true })
+        .catch(() => undefined);
+    }
+    await page.close().catch(() => undefined);
+    const outcome: Outcome = {
+      name: testCase.name,
+      ok: error === undefined,
+      ms: Date.now() - started,
+      error,
+    };
+    outcomes.push(outcome);
+    const seconds = (outcome.ms / 1000).toFixed(1);
+    log(outcome.ok ? `PASS ${outcome.name} (${seconds} s)` : `FAIL ${outcome.name} (${seconds} s): ${error}`);
+  }
+  return outcomes;
+}
+
+export function summary(outcomes: readonly Outcome[], notRun = 0): string {
+  const passed = outcomes.filter((outcome) => outcome.ok).length;
+  return `${passed} passed, ${outcomes.length - passed + notRun} failed`;
+}
+
+export function ensureDir(dir: string): string {
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}

@@ -1,0 +1,59 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+
+import { codeForStatus, sendError } from './envelope';
+import { controlRoutes } from './routes/control';
+import { publicRoutes } from './routes/public';
+import type { ServiceState } from './state';
+import { isServicePath, serveWeb } from './web';
+
+export type ServiceOptions = {
+  state: ServiceState;
+  /** The web build to serve, a folder holding index.html. */
+  webDir: string;
+  https?: { key: string | Buffer; cert: string | Buffer };
+  logger?: FastifyServerOptions['logger'];
+};
+
+/** The largest request body the service reads; every request of the app is small JSON. */
+export const BODY_LIMIT = 64 * 1024;
+
+/**
+ * The local service: the app's API and its web build on one origin. Later API families register
+ * here, one module each, beside the public one.
+ */
+export function createService({ state, webDir, https, logger = false }: ServiceOptions): FastifyInstance {
+  const options = {
+    logger,
+    bodyLimit: BODY_LIMIT,
+    // A path that does not decode never reaches the routes; it still answers in the envelope.
+    frameworkErrors: (_error: Error, _request: unknown, reply: FastifyReply) => {
+      sendError(reply, 400, 'VALIDATION_ERROR');
+    },
+  };
+  const app = (https === undefined ? Fastify(options) : Fastify({ ...options, https })) as FastifyInstance;
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('x-content-type-options', 'nosniff');
+    return payload;
+  });
+
+  app.register(publicRoutes, { prefix: '/api/v1/public', state });
+  app.register(controlRoutes, { prefix: '/_control', state });
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const method = request.method;
+    if ((method === 'GET' || method === 'HEAD') && !isServicePath(request.url)) {
+      return serveWeb(webDir, request, reply);
+    }
+    return sendError(reply, 404, 'NOT_FOUND');
+  });
+
+  app.setErrorHandler(async (error, request, reply) => {
+    const raw = (error as { statusCode?: unknown }).statusCode;
+    const { status, code } = codeForStatus(typeof raw === 'number' ? raw : 500);
+    if (status >= 500) request.log.error({ err: error }, 'request failed');
+    return sendError(reply, status, code);
+  });
+
+  return app;
+}

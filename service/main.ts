@@ -1,0 +1,36 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { parsePort, startService } from './start';
+
+// Settings: PORT (default 8443), WEB_DIR (the web build, default dist/), DATA_DIR (the kept
+// certificate, default service/.data/), LOG_LEVEL (default warn).
+async function main() {
+  const port = parsePort(process.env.PORT);
+  const webDir = path.resolve(process.env.WEB_DIR || path.join(__dirname, '..', 'dist'));
+  const dataDir = path.resolve(process.env.DATA_DIR || path.join(__dirname, '.data'));
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) {
+    console.warn(`No web build in ${webDir}: the API answers, the app does not. Build it first.`);
+  }
+  const service = await startService({
+    port,
+    webDir,
+    dataDir,
+    logger: { level: process.env.LOG_LEVEL || 'warn' },
+  });
+  const stop = (signal: string) => {
+    service.app.log.info(`${signal}: stopping`);
+    service.app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', () => stop('SIGINT'));
+  process.once('SIGTERM', () => stop('SIGTERM'));
+  console.log(`Zorvi Food local service ready. Open ${service.origin}/`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,25 @@
+import type { FastifyPluginAsync } from 'fastify';
+import * as v from 'valibot';
+
+import { answer } from '../answer';
+import { appConfigSchema, openRecordedSchema } from '../contracts';
+import { sendError } from '../envelope';
+import type { ServiceState } from '../state';
+
+/** The open note as the app sends it: its install id, and the source until one note is recorded. */
+export const openNoteSchema = v.strictObject({
+  installId: v.pipe(v.string(), v.regex(/^[0-9a-f]{32}$/)),
+  source: v.optional(v.pipe(v.string(), v.regex(/^[a-z0-9_-]{1,40}$/))),
+});
+
+/** Public reads and the open note, under /api/v1/public. */
+export const publicRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
+  app.get('/app-config', async (_request, reply) => answer(reply, appConfigSchema, state.appConfig()));
+
+  app.post('/opens', async (request, reply) => {
+    const note = v.safeParse(openNoteSchema, request.body);
+    if (!note.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.recordOpen(note.output);
+    return answer(reply, openRecordedSchema, { ok: true });
+  });
+};

@@ -1,0 +1,45 @@
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+
+import { createService } from './app';
+import { ensureCertificate } from './cert';
+import { kelvaraSeed } from './seed/kelvara';
+import { createServiceState, type ServiceState } from './state';
+
+export const HOST = '127.0.0.1';
+export const DEFAULT_PORT = 8443;
+
+const ROOT = path.resolve(__dirname, '..');
+
+export type RunningService = { app: FastifyInstance; state: ServiceState; origin: string; port: number };
+
+/** A port setting: a whole number 0 to 65535, 0 for any free port. */
+export function parsePort(text: string | undefined): number {
+  if (text === undefined || text === '') return DEFAULT_PORT;
+  const port = Number(text);
+  if (!/^\d+$/.test(text) || port > 65535)
+    throw new Error(`PORT must be a number from 0 to 65535, not "${text}"`);
+  return port;
+}
+
+/** Starts the service on 127.0.0.1 over HTTPS and gives its origin. */
+export async function startService({
+  port = DEFAULT_PORT,
+  webDir = path.join(ROOT, 'dist'),
+  dataDir = path.join(ROOT, 'service', '.data'),
+  logger = false,
+}: {
+  port?: number;
+  webDir?: string;
+  dataDir?: string;
+  logger?: FastifyServerOptions['logger'];
+} = {}): Promise<RunningService> {
+  const { key, cert } = ensureCertificate(dataDir);
+  const state = createServiceState(kelvaraSeed);
+  const app = createService({ state, webDir, https: { key, cert }, logger });
+  await app.listen({ host: HOST, port });
+  const address = app.server.address();
+  const actual = typeof address === 'object' && address !== null ? address.port : port;
+  return { app, state, origin: `https://${HOST}:${actual}`, port: actual };
+}

@@ -1,0 +1,102 @@
+import { createReadStream, promises as fs } from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { sendError } from './envelope';
+
+// The few kinds of file a web export holds; anything else goes out as bytes.
+const CONTENT_TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** True for paths the web app never owns: they answer the API's 404 instead of the page. */
+export function isServicePath(url: string): boolean {
+  const pathPart = url.split('?')[0] ?? '';
+  return (
+    pathPart === '/api' ||
+    pathPart.startsWith('/api/') ||
+    pathPart === '/_control' ||
+    pathPart.startsWith('/_control/')
+  );
+}
+
+/**
+ * The file under `root` that a request path names, or null when it names none (a directory, a
+ * path that escapes the root, a path that does not decode).
+ */
+export async function webFile(root: string, urlPath: string): Promise<string | null> {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const base = path.resolve(root);
+  const file = path.resolve(base, '.' + path.posix.normalize('/' + decoded));
+  const relative = path.relative(base, file);
+  if (relative === '' || relative.startsWith('..') || path.isAbsolute(relative)) return null;
+  // Hidden files are never part of the build's public face.
+  if (relative.split(path.sep).some((part) => part.startsWith('.'))) return null;
+  try {
+    const stat = await fs.stat(file);
+    return stat.isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+// Bundles and assets carry a content hash in their names, so they can be kept for good.
+function cacheControl(relative: string): string {
+  return relative.startsWith('_expo/') || relative.startsWith('assets/')
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
+async function sendFile(reply: FastifyReply, root: string, file: string): Promise<FastifyReply> {
+  const stat = await fs.stat(file);
+  const relative = path.relative(path.resolve(root), file).split(path.sep).join('/');
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  return reply
+    .code(200)
+    .header('content-type', type)
+    .header('content-length', stat.size)
+    .header('cache-control', cacheControl(relative))
+    .send(createReadStream(file));
+}
+
+/**
+ * Serves the single-page web build: a file when the path names one, else the page itself, so
+ * that every route of the app opens directly. Never redirects, trailing slash or not.
+ */
+export async function serveWeb(root: string, request: FastifyRequest, reply: FastifyReply) {
+  const urlPath = request.url.split('?')[0] ?? '/';
+  const file = await webFile(root, urlPath);
+  if (file !== null) return sendFile(reply, root, file);
+  const page = path.join(root, 'index.html');
+  try {
+    return await sendFile(reply, root, page);
+  } catch {
+    request.log.warn({ root }, 'no web build to serve: run the web export first');
+    return sendError(reply, 404, 'NOT_FOUND');
+  }
+}
