@@ -1,0 +1,55 @@
+import { TextInput, View, type TextInputProps } from 'react-native';
+
+import { T } from './T';
+import { useReadingDirection, useTheme } from './theme';
+
+export interface FieldProps extends TextInputProps {
+  label: string;
+  hint?: string;
+  error?: string;
+}
+
+/** A labelled input with an error line, or else a hint, under it. */
+export function Field({ label, hint, error, style, ...input }: FieldProps) {
+  const { c, radius, fonts } = useTheme();
+  const direction = useReadingDirection();
+  const hasError = error !== undefined && error !== '';
+  const note = hasError ? error : hint;
+  return (
+    <View style={{ gap: 4 }}>
+      <T variant="smallStrong">{label}</T>
+      <TextInput
+        placeholderTextColor={c.muted}
+        {...input}
+        accessibilityLabel={label}
+        accessibilityHint={note}
+        style={[
+          {
+            minHeight: 56,
+            paddingHorizontal: 12,
+            paddingVertical: 8,
+            borderRadius: radius.control,
+            backgroundColor: c.raised,
+            color: c.ink,
+            fontSize: 18,
+            ...fonts.regular,
+          },
+          hasError ? { borderWidth: 2, borderColor: c.danger } : null,
+          direction === null
+            ? null
+            : { textAlign: direction === 'rtl' ? 'right' : 'left', writingDirection: direction },
+          style,
+        ]}
+      />
+      {hasError ? (
+        <T variant="small" color={c.danger} accessibilityLiveRegion="polite">
+          {error}
+        </T>
+      ) : hint === undefined ? null : (
+        <T variant="small" color={c.muted}>
+          {hint}
+        </T>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,68 @@
+import * as Haptics from 'expo-haptics';
+import { useCallback, type ReactNode } from 'react';
+import {
+  Pressable,
+  View,
+  type AccessibilityRole,
+  type GestureResponderEvent,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useTheme } from './theme';
+
+export interface TouchProps extends Omit<PressableProps, 'children' | 'style' | 'onPress'> {
+  children?: ReactNode;
+  onPress?: (event: GestureResponderEvent) => void;
+  /** Ask for a light impact on each press. */
+  haptic?: boolean;
+  /** Corner radius of the outline that clips the content and the ripple. */
+  radius?: number;
+  /** Style of the outer clipping view, applied after the radius and the clipping. */
+  style?: StyleProp<ViewStyle>;
+  accessibilityRole?: AccessibilityRole;
+}
+
+// A haptic is a nicety: never waited for, and a phone that refuses it changes nothing.
+function lightImpact() {
+  try {
+    Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  } catch {
+    // Some platforms have no haptics module at all.
+  }
+}
+
+/** The pressable area under every button, row, chip and card. */
+export function Touch({
+  children,
+  onPress,
+  haptic = false,
+  radius = 0,
+  style,
+  accessibilityRole = 'button',
+  ...rest
+}: TouchProps) {
+  const { c } = useTheme();
+  // Always installed, so a Touch without onPress still ripples and still gives its haptic.
+  const handlePress = useCallback(
+    (event: GestureResponderEvent) => {
+      if (haptic) lightImpact();
+      onPress?.(event);
+    },
+    [haptic, onPress],
+  );
+  return (
+    <View style={[{ borderRadius: radius, overflow: 'hidden' }, style]}>
+      <Pressable
+        {...rest}
+        accessibilityRole={accessibilityRole}
+        // In front of the content, so the ripple stays inside the clipped outline.
+        android_ripple={{ color: c.ripple, foreground: true }}
+        onPress={handlePress}
+      >
+        {children}
+      </Pressable>
+    </View>
+  );
+}

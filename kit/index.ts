@@ -1,0 +1,28 @@
+export {
+  gutter,
+  space,
+  target,
+  KitThemeContext,
+  ThemeProvider,
+  useTheme,
+  ReadingDirectionContext,
+  useReadingDirection,
+  type KitThemeValue,
+} from './theme';
+export { hasArabic } from './hasArabic';
+export { Text, T, type TProps } from './T';
+export { Title } from './Title';
+export { Heading } from './Heading';
+export { Muted } from './Muted';
+export { Touch, type TouchProps } from './Touch';
+export { Icon, type IconProps } from './Icon';
+export { Button, type ButtonProps } from './Button';
+export { Card } from './Card';
+export { Divider } from './Divider';
+export { Tag, type TagProps } from './Tag';
+export { Empty, type EmptyProps } from './Empty';
+export { Field, type FieldProps } from './Field';
+export { Notice, type NoticeProps } from './Notice';
+export { Skeleton, type SkeletonProps } from './Skeleton';
+export { Busy } from './Busy';
+export { Sheet, type SheetProps } from './Sheet';
