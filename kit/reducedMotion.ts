@@ -20,13 +20,15 @@ function start() {
     heard = true;
     set(value);
   });
-  AccessibilityInfo.isReduceMotionEnabled().then(
-    // An event that came first is newer than this answer.
-    (value) => {
-      if (!heard && subscription !== null) set(value);
-    },
-    () => undefined,
-  );
+  Promise.resolve()
+    .then(() => AccessibilityInfo.isReduceMotionEnabled())
+    .then(
+      // An event that came first is newer than this answer.
+      (value) => {
+        if (!heard && subscription !== null) set(value);
+      },
+      () => undefined,
+    );
 }
 
 function subscribe(listener: () => void) {
