@@ -7,7 +7,7 @@ export const MAX_BASKET_LINES = 30;
 export const MAX_LINE_QUANTITY = 99;
 export const MAX_LINE_OPTIONS = 20;
 
-export const basketLineSchema = v.pipe(
+export const liveBasketLineSchema = v.pipe(
   v.strictObject({
     itemId: resourceIdSchema,
     quantity: wholeNumber(1, MAX_LINE_QUANTITY),
@@ -17,7 +17,7 @@ export const basketLineSchema = v.pipe(
   v.check((line) => line.weightGrams === undefined || line.quantity === 1, 'A weighed line holds one unit'),
   v.readonly(),
 );
-export type BasketLine = v.InferOutput<typeof basketLineSchema>;
+export type BasketLine = v.InferOutput<typeof liveBasketLineSchema>;
 
 /** When the draft was bound to its table: UTC only, an offset is refused. */
 const tableAtSchema = v.pipe(
@@ -25,13 +25,13 @@ const tableAtSchema = v.pipe(
   v.check((text) => text.endsWith('Z'), 'Table time must be UTC'),
 );
 
-export const basketDraftSchema = v.pipe(
+export const liveBasketDraftSchema = v.pipe(
   v.strictObject({
     locationId: resourceIdSchema,
     fulfillment: v.picklist(['PICKUP', 'DELIVERY', 'TABLE']),
     tableId: v.optional(resourceIdSchema),
     tableAt: v.optional(tableAtSchema),
-    lines: v.pipe(listOf(basketLineSchema, MAX_BASKET_LINES), v.minLength(1), v.readonly()),
+    lines: v.pipe(listOf(liveBasketLineSchema, MAX_BASKET_LINES), v.minLength(1), v.readonly()),
   }),
   v.check((draft) => {
     const atTable = draft.fulfillment === 'TABLE';
@@ -39,5 +39,5 @@ export const basketDraftSchema = v.pipe(
   }, 'A table draft carries its table and time, and no other draft does'),
   v.readonly(),
 );
-export type BasketDraft = v.InferOutput<typeof basketDraftSchema>;
+export type BasketDraft = v.InferOutput<typeof liveBasketDraftSchema>;
 export type BasketFulfillment = BasketDraft['fulfillment'];

@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { moneySchema, type Money } from '../core/contracts/shared';
-import { basketDraftSchema, type BasketDraft, type BasketLine } from './basketDraft';
+import { liveBasketDraftSchema, type BasketDraft, type BasketLine } from './basketDraft';
 import { basketSummary, priceText, weighAgain, weighedPrice, type PricedMenu } from './money';
 
 const money = (amount: string, currencyScale: number, currency = 'DZD'): Money =>
@@ -187,7 +187,7 @@ describe('basketSummary', () => {
     };
 
     test('the draft is one the basket accepts', () => {
-      expect(v.is(basketDraftSchema, draft)).toBe(true);
+      expect(v.is(liveBasketDraftSchema, draft)).toBe(true);
     });
 
     // 30 lines x 99 units x 21 prices of 2^63 - 1 minor units = 575261713938632367082590
