@@ -100,6 +100,14 @@ describe('error envelope', () => {
     expect(logged).toContain('orderingPlaces');
   });
 
+  test('an API route that names no answer contract does not start', async () => {
+    const bare = createService({ state, webDir });
+    bare.register(async (family) => {
+      family.get('/api/v1/public/unchecked', async () => ({ anything: true }));
+    });
+    await expect(bare.ready()).rejects.toThrow('GET /api/v1/public/unchecked names no answer contract');
+  });
+
   test('the fault code is the one the app gives any unknown code, so no catalogue text misleads', () => {
     expect(appErrorCodes).not.toContain(SERVER_FAULT_CODE);
   });

@@ -1,5 +1,11 @@
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyReply,
+  type FastifyServerOptions,
+} from 'fastify';
 
+import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
 import { controlRoutes } from './routes/control';
 import { publicRoutes } from './routes/public';
@@ -14,12 +20,16 @@ export type ServiceOptions = {
   logger?: FastifyServerOptions['logger'];
 };
 
+type RouteFamily = { prefix: string; routes: FastifyPluginAsync<{ state: ServiceState }> };
+
+/** The API, one module per family of paths. */
+export const API_FAMILIES: readonly RouteFamily[] = [{ prefix: '/api/v1/public', routes: publicRoutes }];
+
 /** The largest request body the service reads; every request of the app is small JSON. */
 export const BODY_LIMIT = 64 * 1024;
 
 /**
- * The local service: the app's API and its web build on one origin. Later API families register
- * here, one module each, beside the public one.
+ * The local service: the app's API and its web build on one origin.
  */
 export function createService({ state, webDir, https, logger = false }: ServiceOptions): FastifyInstance {
   const options = {
@@ -37,7 +47,8 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
     return payload;
   });
 
-  app.register(publicRoutes, { prefix: '/api/v1/public', state });
+  checkAnswersAgainstContracts(app);
+  for (const { prefix, routes } of API_FAMILIES) app.register(routes, { prefix, state });
   app.register(controlRoutes, { prefix: '/_control', state });
 
   app.setNotFoundHandler(async (request, reply) => {

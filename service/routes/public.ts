@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as v from 'valibot';
 
-import { answer } from '../answer';
 import { appConfigSchema, openRecordedSchema } from '../contracts';
 import { sendError } from '../envelope';
 import type { ServiceState } from '../state';
@@ -14,12 +13,12 @@ export const openNoteSchema = v.strictObject({
 
 /** Public reads and the open note, under /api/v1/public. */
 export const publicRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
-  app.get('/app-config', async (_request, reply) => answer(reply, appConfigSchema, state.appConfig()));
+  app.get('/app-config', { config: { contract: appConfigSchema } }, async () => state.appConfig());
 
-  app.post('/opens', async (request, reply) => {
+  app.post('/opens', { config: { contract: openRecordedSchema } }, async (request, reply) => {
     const note = v.safeParse(openNoteSchema, request.body);
     if (!note.success) return sendError(reply, 400, 'VALIDATION_ERROR');
     state.recordOpen(note.output);
-    return answer(reply, openRecordedSchema, { ok: true });
+    return { ok: true };
   });
 };
