@@ -88,9 +88,18 @@ describe('execute', () => {
     await flush();
 
     const pending = stored(store);
-    expect(pending).toEqual({ customerId: 'c1', key: expect.stringMatching(/^[0-9a-f]{32}$/), path: PLACE, body: { quoteId: 'q1' } });
+    expect(pending).toEqual({
+      customerId: 'c1',
+      key: expect.stringMatching(/^[0-9a-f]{32}$/),
+      path: PLACE,
+      body: { quoteId: 'q1' },
+    });
     expect(journal.getSnapshot()).toEqual(pending);
-    expect(request).toHaveBeenCalledWith(PLACE, answerSchema, { method: 'POST', body: { quoteId: 'q1' }, key: pending?.key });
+    expect(request).toHaveBeenCalledWith(PLACE, answerSchema, {
+      method: 'POST',
+      body: { quoteId: 'q1' },
+      key: pending?.key,
+    });
 
     held.answer({ replayed: false });
     await expect(result).resolves.toEqual({ replayed: false });
@@ -146,7 +155,9 @@ describe('execute', () => {
     expect(pending).toMatchObject({ key, path: PLACE, body: { quoteId: 'q1' } });
 
     second.request.mockResolvedValueOnce({ replayed: true });
-    await expect(second.journal.execute(pending!.path, pending!.body, answerSchema)).resolves.toEqual({ replayed: true });
+    await expect(second.journal.execute(pending!.path, pending!.body, answerSchema)).resolves.toEqual({
+      replayed: true,
+    });
     expect(sentKey(second.request)).toBe(key);
     expect(store.items.has(KEY)).toBe(false);
     expect(second.journal.getSnapshot()).toBeNull();
@@ -160,7 +171,9 @@ describe('execute', () => {
     const pending = record({ body: { a: 1, b: 2 } });
     const { journal, request, store } = setup({ store: storeWith(pending) });
 
-    await expect(journal.execute(path, body, answerSchema)).rejects.toMatchObject({ code: 'PENDING_COMMAND' });
+    await expect(journal.execute(path, body, answerSchema)).rejects.toMatchObject({
+      code: 'PENDING_COMMAND',
+    });
     expect(request).not.toHaveBeenCalled();
     expect(stored(store)).toEqual(pending);
     expect(journal.getSnapshot()).toEqual(pending);
@@ -183,7 +196,9 @@ describe('execute', () => {
     // Free again once the first has ended, whatever its outcome.
     request.mockRejectedValueOnce(new MobileApiError('NETWORK'));
     await expect(journal.execute(PLACE, { quoteId: 'q2' }, answerSchema)).rejects.toThrow('NETWORK');
-    await expect(journal.execute(PLACE, { quoteId: 'q2' }, answerSchema)).resolves.toEqual({ replayed: false });
+    await expect(journal.execute(PLACE, { quoteId: 'q2' }, answerSchema)).resolves.toEqual({
+      replayed: false,
+    });
   });
 
   test.each<[string, PendingCommand]>([
@@ -350,7 +365,9 @@ describe('load', () => {
     expect(store.items.get(KEY)).toBe(text);
 
     await journal.clear();
-    await expect(journal.execute(PLACE, { quoteId: 'q1' }, answerSchema)).resolves.toEqual({ replayed: false });
+    await expect(journal.execute(PLACE, { quoteId: 'q1' }, answerSchema)).resolves.toEqual({
+      replayed: false,
+    });
   });
 });
 

@@ -171,7 +171,8 @@ export function createPushClient({
 
   async function forget(customerId: string | null): Promise<void> {
     last = null;
-    const keys = customerId !== null ? [preferenceKey(customerId), preferenceKey(GUEST)] : [preferenceKey(GUEST)];
+    const keys =
+      customerId !== null ? [preferenceKey(customerId), preferenceKey(GUEST)] : [preferenceKey(GUEST)];
     const outcomes = await Promise.allSettled(keys.map((key) => store.removeItem(key)));
     for (const outcome of outcomes) if (outcome.status === 'rejected') throw outcome.reason;
   }

@@ -5,7 +5,10 @@ export interface PushChannel {
   readonly description: string | null;
   readonly importance: 'default' | 'high' | 'max';
   /** How the channel's sound is played: as a notification or as a ringtone. */
-  readonly audio: { readonly usage: 'notification' | 'ringtone'; readonly contentType: 'sonification' } | null;
+  readonly audio: {
+    readonly usage: 'notification' | 'ringtone';
+    readonly contentType: 'sonification';
+  } | null;
   /** Off and on times in ms, starting with a pause; null for no vibration. */
   readonly vibrationPattern: readonly number[] | null;
   readonly lockScreen: 'private' | 'public';

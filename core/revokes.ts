@@ -100,7 +100,9 @@ export function createPendingRevoke({
       if (current === undefined) return null;
       const next = change(current);
       await saveQueue(
-        next === null ? entries.filter((_, i) => i !== index) : entries.map((e, i) => (i === index ? next : e)),
+        next === null
+          ? entries.filter((_, i) => i !== index)
+          : entries.map((e, i) => (i === index ? next : e)),
       );
       return next;
     });
@@ -220,10 +222,11 @@ export function createPendingRevoke({
       }
       return draining;
     },
-    size: () => step(readQueue).then(
-      (entries) => entries.length,
-      () => 0,
-    ),
+    size: () =>
+      step(readQueue).then(
+        (entries) => entries.length,
+        () => 0,
+      ),
   };
 }
 
