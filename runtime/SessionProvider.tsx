@@ -1,0 +1,108 @@
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { AppState } from 'react-native';
+
+import type { AuthSnapshot } from '../core/auth';
+import { MobileApiError } from '../core/errors';
+import type { PendingCommand } from '../core/journal';
+import type { AppStateSource } from './foregroundPoller';
+import { watchNetwork, type NetworkSource } from './network';
+import { createReconnectDetector, reconnect } from './reconnect';
+import type { SessionRuntime } from './sessionRuntime';
+
+/** The sign-out queue is drained this often while the app runs. */
+export const DRAIN_INTERVAL_MS = 60_000;
+
+export const SessionContext = createContext<SessionRuntime | null>(null);
+
+export interface SessionValue extends SessionRuntime {
+  readonly session: AuthSnapshot;
+  readonly pending: PendingCommand | null;
+}
+
+export interface SessionProviderProps {
+  runtime: SessionRuntime;
+  children?: ReactNode;
+  /** The platform's app state and network; tests pass fakes. */
+  appState?: AppStateSource;
+  network?: NetworkSource;
+}
+
+const ignore = () => undefined;
+
+/**
+ * Restores the session, loads the journal, drains the sign-out queue on its schedule and reloads
+ * the profile on return to the foreground. Everything below is built anew at each clear of the session.
+ */
+export function SessionProvider({ runtime, children, appState = AppState, network }: SessionProviderProps) {
+  const { auth, journal, revokes } = runtime;
+  const session = useSyncExternalStore(auth.subscribe, auth.getSnapshot, auth.getSnapshot);
+
+  useEffect(() => {
+    auth.initialize().catch(ignore);
+  }, [auth]);
+
+  // Followed in the store's own listener, so that no status passed on the way is missed by batching.
+  useEffect(() => {
+    let last: AuthSnapshot | null = null;
+    const follow = () => {
+      const next = auth.getSnapshot();
+      const previous = last;
+      last = next;
+      if (previous !== null && previous.status === next.status && previous.generation === next.generation)
+        return;
+      if (next.status === 'authenticated' || next.status === 'restoring') journal.load().catch(ignore);
+      if (next.status === 'authenticated' && previous?.status !== 'authenticated')
+        revokes.drain().catch(ignore);
+    };
+    const unsubscribe = auth.subscribe(follow);
+    follow();
+    return unsubscribe;
+  }, [auth, journal, revokes]);
+
+  useEffect(() => {
+    const drain = () => {
+      revokes.drain().catch(ignore);
+    };
+    drain();
+    const timer = setInterval(drain, DRAIN_INTERVAL_MS);
+    const detect = createReconnectDetector(() => {
+      drain();
+      reconnect.announce();
+    });
+    const stopWatching = watchNetwork(detect, network);
+    const foreground = appState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      drain();
+      if (auth.getSnapshot().status === 'authenticated') auth.profile().catch(ignore);
+    });
+    return () => {
+      clearInterval(timer);
+      stopWatching();
+      foreground.remove();
+    };
+  }, [auth, revokes, appState, network]);
+
+  return (
+    <SessionContext.Provider value={runtime}>
+      <Fragment key={session.generation}>{children}</Fragment>
+    </SessionContext.Provider>
+  );
+}
+
+/** The session runtime with the live sign-in snapshot and the pending command. */
+export function useSession(): SessionValue {
+  const runtime = useContext(SessionContext);
+  if (runtime === null) throw new MobileApiError('LIVE_UNAVAILABLE');
+  const { auth, journal } = runtime;
+  const session = useSyncExternalStore(auth.subscribe, auth.getSnapshot, auth.getSnapshot);
+  const pending = useSyncExternalStore(journal.subscribe, journal.getSnapshot, journal.getSnapshot);
+  return useMemo(() => ({ ...runtime, session, pending }), [runtime, session, pending]);
+}
