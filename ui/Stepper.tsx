@@ -1,0 +1,51 @@
+import { Minus, Plus, type LucideIcon } from 'lucide-react-native';
+import { View } from 'react-native';
+
+import { useCopy } from '../copy';
+import { RoundButton } from './RoundButton';
+import { T } from './T';
+import { space } from './theme';
+
+export interface StepperProps {
+  value: number;
+  onLess?: () => void;
+  onMore?: () => void;
+  /** A bin when a press would remove the line. */
+  lessIcon?: LucideIcon;
+  /** Plus keeps its look but does nothing. */
+  moreDisabled?: boolean;
+  /** Shown in place of the value. */
+  display?: string;
+  labels?: { less?: string; value?: string; more?: string };
+}
+
+export function Stepper({
+  value,
+  onLess,
+  onMore,
+  lessIcon = Minus,
+  moreDisabled = false,
+  display,
+  labels,
+}: StepperProps) {
+  const { common } = useCopy();
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+      <RoundButton icon={lessIcon} size={36} label={labels?.less ?? common.oneLess} onPress={onLess} />
+      <T
+        variant="title"
+        accessibilityLiveRegion="polite"
+        accessibilityLabel={labels?.value ?? common.quantity(value)}
+        style={{ minWidth: 22, textAlign: 'center' }}
+      >
+        {display ?? value}
+      </T>
+      <RoundButton
+        icon={Plus}
+        size={36}
+        label={labels?.more ?? common.oneMore}
+        onPress={moreDisabled ? undefined : onMore}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,42 @@
+export {
+  ThemeContext,
+  ThemeProvider,
+  RIGHT_TO_LEFT,
+  directionFor,
+  gutter,
+  space,
+  target,
+  themeChoiceSource,
+  useDirection,
+  useTheme,
+  useThemeReady,
+  type ThemeProviderProps,
+  type ThemeValue,
+} from './theme';
+export {
+  THEME_KEY,
+  appearanceFor,
+  isDarkTheme,
+  readThemeChoice,
+  themeChoices,
+  type ThemeChoice,
+} from './themeChoice';
+export { createThemeChoiceSource, type ThemeChoiceSource } from './themeChoiceSource';
+export { arabicFonts, dark, fonts, inputFont, light, radius } from './tokens';
+export { typography, type TextVariant } from './typography';
+export { hasArabic, wordsOf } from './words';
+export { T, type TProps } from './T';
+export { Glyph, Icon, PointingIcon, type IconProps } from './Icon';
+export { Button, type ButtonProps } from './Button';
+export { RoundButton, type RoundButtonProps } from './RoundButton';
+export { Header, type HeaderProps } from './Header';
+export { goBack } from './goBack';
+export { Message, type MessageProps } from './Message';
+export { Tag, type TagProps } from './Tag';
+export { Pill, type PillProps } from './Pill';
+export { Stepper, type StepperProps } from './Stepper';
+export { Field, type FieldProps } from './Field';
+export { ErrorLine } from './ErrorLine';
+export { Sheet, type SheetProps } from './Sheet';
+export { AskHost, ask, type Ask, type AskButton, type AskStyle, type Question } from './ask';
+export { Divider, Skeleton, Touch, type SkeletonProps, type TouchProps } from '../kit';

@@ -1,0 +1,185 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import { Star, Trash2 } from 'lucide-react-native';
+import { ActivityIndicator, StyleSheet, type ViewStyle } from 'react-native';
+
+import { ar, fr } from '../copy';
+import type { Locale } from '../core/language';
+import { dark, light } from '../core/tokens';
+import { Button, type ButtonProps } from './Button';
+import { goBack } from './goBack';
+import { Header } from './Header';
+import { Glyph, Icon } from './Icon';
+import { Pill } from './Pill';
+import { RoundButton } from './RoundButton';
+import { Stepper } from './Stepper';
+import { Tag } from './Tag';
+import { drawnIcons, renderInApp } from './testing';
+
+jest.mock('expo-router', () => ({
+  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() },
+}));
+
+/** The style of the first view under the root that sets a fill. */
+function fill(): ViewStyle {
+  const node = screen.UNSAFE_root.find(
+    (each) =>
+      (each.type as unknown) === 'View' &&
+      StyleSheet.flatten(each.props.style)?.backgroundColor !== undefined,
+  );
+  return StyleSheet.flatten(node.props.style) as ViewStyle;
+}
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('Button', () => {
+  async function draw(props: Partial<ButtonProps>) {
+    const onPress = jest.fn();
+    await renderInApp(<Button title="Commander" onPress={onPress} {...props} />);
+    return { onPress, button: screen.getByRole('button') };
+  }
+
+  test('with trailing text it spreads both ends and reads both, separated by a comma', async () => {
+    const { button, onPress } = await draw({ trailing: '1 200 DA' });
+    expect(button).toHaveAccessibleName('Commander, 1 200 DA');
+    expect(fill()).toMatchObject({ justifyContent: 'space-between', backgroundColor: light.accent });
+    expect(screen.getByText('Commander').props.numberOfLines).toBe(1);
+    fireEvent.press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  test.each<[string, Partial<ButtonProps>, string, string]>([
+    ['a disabled primary button', { disabled: true }, light.raised, light.muted],
+    ['a disabled secondary button', { disabled: true, kind: 'secondary' }, light.raised, light.ink],
+    ['a disabled danger button', { disabled: true, kind: 'danger' }, light.raised, light.danger],
+  ])('%s draws its look and ignores presses', async (_, props, background, ink) => {
+    const { button, onPress } = await draw(props);
+    expect(fill().backgroundColor).toBe(background);
+    expect(colourOf('Commander')).toBe(ink);
+    expect(button).toBeDisabled();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  test('a busy primary button shows only its spinner, in its usual colours, and ignores presses', async () => {
+    const { button, onPress } = await draw({ busy: true, trailing: '1 200 DA', icon: Star });
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(light.onAccent);
+    expect(fill().backgroundColor).toBe(light.accent);
+    expect(screen.queryByText('Commander')).toBeNull();
+    expect(drawnIcons(screen.UNSAFE_root)).toEqual([]);
+    expect(button).toBeBusy();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+});
+
+describe('Icon', () => {
+  test.each<[string, React.ReactElement, object]>([
+    [
+      'by default',
+      <Icon key="i" icon={Star} />,
+      { size: 22, stroke: light.ink, fill: 'transparent', turned: false },
+    ],
+    ['filled', <Icon key="i" icon={Star} filled color="#C98A00" />, { stroke: '#C98A00', fill: '#C98A00' }],
+    ['marked mirror, in Arabic', <Icon key="i" icon={Star} mirror />, { turned: false }],
+    [
+      'told to turn',
+      <Glyph key="i" icon={Star} size={20} color="#000" filled={false} strokeWidth={2} turn />,
+      { turned: true },
+    ],
+  ])('%s', async (_, node, drawn) => {
+    await renderInApp(node, { locale: 'ar' });
+    expect(drawnIcons(screen.UNSAFE_root)).toMatchObject([drawn]);
+    const wrapper = screen.UNSAFE_root.find((each) => each.props.accessibilityElementsHidden === true);
+    expect(wrapper.props).toMatchObject({
+      accessible: false,
+      importantForAccessibility: 'no-hide-descendants',
+    });
+  });
+});
+
+describe('Tag', () => {
+  test.each<['light' | 'dark', typeof light]>([
+    ['light', light],
+    ['dark', dark],
+  ])('the dark tone is the same black and white in the %s palette', async (choice) => {
+    await renderInApp(<Tag label="Sponsorisé" tone="dark" icon={Star} />, { choice });
+    expect(fill()).toMatchObject({ backgroundColor: '#111111', alignSelf: 'flex-start' });
+    expect(colourOf('Sponsorisé')).toBe('#FFFFFF');
+    expect(drawnIcons(screen.UNSAFE_root)).toMatchObject([{ size: 13, stroke: '#FFFFFF' }]);
+  });
+
+  test.each<[string | undefined, keyof typeof dark, keyof typeof dark]>([
+    [undefined, 'accentSoft', 'onAccentSoft'],
+    ['alert', 'raised', 'ink'],
+  ])('tone %s in the dark palette', async (tone, background, ink) => {
+    await renderInApp(<Tag label="Nouveau" tone={tone} />, { choice: 'dark' });
+    expect(fill().backgroundColor).toBe(dark[background]);
+    expect(colourOf('Nouveau')).toBe(dark[ink]);
+  });
+});
+
+test('a round button of 36 draws an 18-point icon and reaches 8 beyond its edges', async () => {
+  await renderInApp(<RoundButton icon={Star} size={36} label="Favori" />);
+  expect(drawnIcons(screen.UNSAFE_root)).toMatchObject([{ name: 'star', size: 18, stroke: light.ink }]);
+  const reach = screen.UNSAFE_root.find((node) => node.props.hitSlop !== undefined).props.hitSlop;
+  expect(reach).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
+});
+
+test('a selected pill is filled with the accent and says it is selected', async () => {
+  await renderInApp(<Pill label="Pizza" selected icon={Star} />);
+  expect(screen.getByRole('button', { name: 'Pizza' })).toBeSelected();
+  expect(fill().backgroundColor).toBe(light.accent);
+  expect(drawnIcons(screen.UNSAFE_root)).toMatchObject([{ size: 16, stroke: light.onAccent }]);
+});
+
+describe('Stepper', () => {
+  test('plus with moreDisabled keeps its enabled look and does nothing; minus always calls', async () => {
+    const onLess = jest.fn();
+    const onMore = jest.fn();
+    await renderInApp(<Stepper value={3} onLess={onLess} onMore={onMore} moreDisabled lessIcon={Trash2} />);
+    const more = screen.getByRole('button', { name: fr.common.oneMore });
+    expect(more).toBeEnabled();
+    fireEvent.press(more);
+    fireEvent.press(screen.getByRole('button', { name: fr.common.oneLess }));
+    expect(onMore).not.toHaveBeenCalled();
+    expect(onLess).toHaveBeenCalledTimes(1);
+    expect(drawnIcons(screen.UNSAFE_root).map((icon) => icon.name)).toEqual(['trash', 'plus']);
+  });
+
+  test('the value is a polite live region labelled with the quantity, or the caller’s labels', async () => {
+    await renderInApp(<Stepper value={2} display="500 g" labels={{ value: '500 grammes' }} />);
+    expect(screen.getByText('500 g')).toHaveProp('accessibilityLiveRegion', 'polite');
+    expect(screen.getByLabelText('500 grammes')).toBeOnTheScreen();
+    screen.unmount();
+    await renderInApp(<Stepper value={2} />);
+    expect(screen.getByLabelText(fr.common.quantity(2))).toHaveTextContent('2');
+  });
+});
+
+describe('Header', () => {
+  test.each<[Locale, string]>([
+    ['fr', fr.common.back],
+    ['en', 'Back'],
+    ['ar', ar.common.back],
+  ])('in %s the back arrow points left and goes back', async (locale, label) => {
+    await renderInApp(<Header title="Panier" />, { locale });
+    expect(drawnIcons(screen.UNSAFE_root)).toMatchObject([{ name: 'arrow-left', turned: false }]);
+    jest.mocked(router.canGoBack).mockReturnValue(true);
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(router.back).toHaveBeenCalled();
+    expect(screen.getByRole('header')).toHaveTextContent('Panier');
+  });
+});
+
+test.each([
+  ['with history it goes back', true, 'back'],
+  ['without history it opens the home tab in its place', false, 'replace'],
+] as const)('goBack %s', (_, history, call) => {
+  jest.mocked(router.canGoBack).mockReturnValue(history);
+  jest.mocked(router.back).mockClear();
+  jest.mocked(router.replace).mockClear();
+  goBack();
+  expect(router.back).toHaveBeenCalledTimes(call === 'back' ? 1 : 0);
+  expect(jest.mocked(router.replace).mock.calls).toEqual(call === 'replace' ? [['/']] : []);
+});

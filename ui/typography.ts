@@ -1,0 +1,38 @@
+import type { TextStyle } from 'react-native';
+
+import { arabicLineHeight, type TypeStep } from '../kit/typography';
+import { arabicFonts, type FontFaces } from './tokens';
+
+/** The app's type scale, in points; tighter than the kit's for body and small text. */
+export const typography = {
+  hero: { fontSize: 30, lineHeight: 36, letterSpacing: -0.6, weight: 'bold' },
+  display: { fontSize: 25, lineHeight: 31, letterSpacing: -0.4, weight: 'bold' },
+  heading: { fontSize: 20, lineHeight: 26, letterSpacing: -0.2, weight: 'bold' },
+  title: { fontSize: 16, lineHeight: 22, weight: 'bold' },
+  body: { fontSize: 15, lineHeight: 22, weight: 'regular' },
+  bodyStrong: { fontSize: 15, lineHeight: 22, weight: 'medium' },
+  small: { fontSize: 13, lineHeight: 18, weight: 'regular' },
+  smallStrong: { fontSize: 13, lineHeight: 18, weight: 'medium' },
+  caption: { fontSize: 12, lineHeight: 16, weight: 'regular' },
+} as const satisfies Record<string, TypeStep>;
+
+export type TextVariant = keyof typeof typography;
+
+/** The metrics and face of a variant, for Latin text or for text that holds Arabic letters. */
+export function textStyle(variant: TextVariant, arabic: boolean, latinFonts: FontFaces): TextStyle {
+  const step: TypeStep = typography[variant];
+  if (arabic) {
+    return {
+      fontSize: step.fontSize,
+      lineHeight: arabicLineHeight(step),
+      letterSpacing: 0,
+      ...arabicFonts[step.weight],
+    };
+  }
+  return {
+    fontSize: step.fontSize,
+    lineHeight: step.lineHeight,
+    ...(step.letterSpacing === undefined ? null : { letterSpacing: step.letterSpacing }),
+    ...latinFonts[step.weight],
+  };
+}
