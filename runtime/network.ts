@@ -1,0 +1,36 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import type { NetworkState } from './reconnect';
+
+/** The part of the platform's network information that the app follows. */
+export interface NetworkSource {
+  fetch(): Promise<NetworkState>;
+  addEventListener(listener: (state: NetworkState) => void): () => void;
+}
+
+/**
+ * Gives the current network state once, then every change; returns the removal. A failure to read
+ * the current state is ignored, and so is a read that a change event has already overtaken.
+ */
+export function watchNetwork(
+  onState: (state: NetworkState) => void,
+  source: NetworkSource = NetInfo,
+): () => void {
+  let watching = true;
+  let changed = false;
+  const remove = source.addEventListener((state) => {
+    if (!watching) return;
+    changed = true;
+    onState(state);
+  });
+  source.fetch().then(
+    (state) => {
+      if (watching && !changed) onState(state);
+    },
+    () => undefined,
+  );
+  return () => {
+    watching = false;
+    remove();
+  };
+}
