@@ -1,0 +1,88 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { appConfigSchema, type AppConfig } from '../core/contracts/catalogue';
+import type { NativeTransport } from '../core/transport';
+import type { AppStateSource } from '../runtime/foregroundPoller';
+import { useLive } from './LiveContext';
+
+export type OrderingModeName = AppConfig['ordering'];
+
+export interface OrderingMode {
+  readonly mode: OrderingModeName;
+  /** How many places take orders; meaningful with "BY_PLACE". */
+  readonly places: number;
+}
+
+export const DEFAULT_ORDERING: OrderingMode = Object.freeze({ mode: 'SOON', places: 0 });
+export const APP_CONFIG_PATH = '/api/v1/public/app-config';
+
+export const OrderingContext = createContext<OrderingMode>(DEFAULT_ORDERING);
+
+/** The app is a guide only: no ordering anywhere. */
+export const isGuide = ({ mode, places }: OrderingMode): boolean =>
+  mode === 'SOON' || (mode === 'BY_PLACE' && places === 0);
+
+/** The home screen keeps its guide variants unless ordering is open everywhere. */
+export const isGuideHome = ({ mode }: OrderingMode): boolean => mode !== 'OPEN';
+
+export interface AppConfigFollower {
+  transport: NativeTransport;
+  appState: Pick<AppStateSource, 'addEventListener'>;
+  apply(mode: OrderingMode): void;
+}
+
+/**
+ * Asks for the app configuration now and on every return to the foreground, until stopped. Requests
+ * may overlap; an answer is dropped once a later request's answer has been applied, so a slow old
+ * answer cannot undo a newer one. Every failure is ignored.
+ */
+export function followAppConfig({ transport, appState, apply }: AppConfigFollower): () => void {
+  const controller = new AbortController();
+  let sent = 0;
+  let applied = 0;
+
+  const load = () => {
+    const own = ++sent;
+    transport(APP_CONFIG_PATH, appConfigSchema, { signal: controller.signal }).then(
+      (config) => {
+        if (controller.signal.aborted || own < applied) return;
+        applied = own;
+        apply({ mode: config.ordering, places: config.orderingPlaces });
+      },
+      () => undefined,
+    );
+  };
+
+  load();
+  const subscription = appState.addEventListener('change', (state) => {
+    if (state === 'active') load();
+  });
+  return () => {
+    controller.abort();
+    subscription.remove();
+  };
+}
+
+const same = (a: OrderingMode, b: OrderingMode) => a.mode === b.mode && a.places === b.places;
+
+export function OrderingProvider({ children }: { children?: ReactNode }) {
+  const { transport } = useLive();
+  const [ordering, setOrdering] = useState<OrderingMode>(DEFAULT_ORDERING);
+
+  useEffect(
+    () =>
+      followAppConfig({
+        transport,
+        appState: AppState,
+        apply: (next) => setOrdering((held) => (same(held, next) ? held : Object.freeze(next))),
+      }),
+    [transport],
+  );
+
+  return <OrderingContext.Provider value={ordering}>{children}</OrderingContext.Provider>;
+}
+
+export const useOrdering = (): OrderingModeName => useContext(OrderingContext).mode;
+export const useGuide = (): boolean => isGuide(useContext(OrderingContext));
+export const useGuideHome = (): boolean => isGuideHome(useContext(OrderingContext));
