@@ -1,0 +1,429 @@
+import fc from 'fast-check';
+import type { GenericSchema } from 'valibot';
+
+import { MobileApiError } from '../errors';
+import { createNativeTransport, type HttpClient } from '../transport';
+import { CONTRACT_FIXTURES, passes, type FixturePath } from './fixtures';
+import { ACCOUNT_FIXTURES } from './fixtures.account';
+import { REVIEW_FIXTURES } from './fixtures.reviews';
+
+// Every answer contract, read through the real transport over a client that answers 200 with JSON.
+// Whatever the body, the call yields the parsed JSON unchanged or fails with a status-less
+// INVALID_RESPONSE; nothing else is allowed.
+
+type Fixture = { name: string; schema: GenericSchema; value: unknown };
+type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+const FIXTURES: readonly Fixture[] = [...CONTRACT_FIXTURES, ...REVIEW_FIXTURES, ...ACCOUNT_FIXTURES];
+const cases = FIXTURES.map((fixture) => [fixture.name, fixture] as const);
+
+const ORIGIN = 'https://api.test';
+const PATH = '/api/v1/customer/answer';
+const RUNS = { random: 25, shaped: 25, mutated: 120 };
+
+function answering(text: string): HttpClient {
+  return async (request) => ({
+    status: 200,
+    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
+    url: request.url,
+    redirected: false,
+    text: async () => text,
+  });
+}
+
+async function read(schema: GenericSchema, text: string): Promise<{ value: unknown } | { error: unknown }> {
+  try {
+    return { value: await createNativeTransport(ORIGIN, answering(text))(PATH, schema) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+function expectInvalidResponse(outcome: { value: unknown } | { error: unknown }) {
+  expect(outcome).toHaveProperty('error');
+  const { error } = outcome as { error: unknown };
+  expect(error).toBeInstanceOf(MobileApiError);
+  const { name, message, code, status } = error as MobileApiError;
+  expect({ name, message, code, status }).toEqual({
+    name: 'MobileApiError',
+    message: 'INVALID_RESPONSE',
+    code: 'INVALID_RESPONSE',
+    status: undefined,
+  });
+}
+
+/**
+ * Sends `text` through the transport and checks the outcome against the contract itself, which
+ * must not throw on any JSON value. With `mustFail`, the answer breaks a rule that every contract
+ * holds (an unknown key, a value of the wrong JSON type), so it has to be refused whatever the
+ * contract's own verdict.
+ */
+async function expectAllowedOutcome(schema: GenericSchema, text: string, mustFail = false) {
+  const parsed: unknown = JSON.parse(text);
+  const valid = passes(schema, parsed);
+  if (mustFail) expect({ acceptedByContract: valid }).toEqual({ acceptedByContract: false });
+  const outcome = await read(schema, text);
+  if (valid && !mustFail) {
+    expect(outcome).toHaveProperty('value');
+    // Validation converts nothing: the result is the parsed JSON, without added or dropped keys.
+    expect((outcome as { value: unknown }).value).toStrictEqual(parsed);
+  } else {
+    expectInvalidResponse(outcome);
+  }
+}
+
+// ---- What the contract says about a place in its answer ----
+
+type SchemaNode = {
+  kind?: string;
+  type?: string;
+  entries?: Record<string, SchemaNode>;
+  item?: SchemaNode;
+  items?: SchemaNode[];
+  wrapped?: SchemaNode;
+  pipe?: SchemaNode[];
+  requirement?: unknown;
+  options?: unknown[];
+  literal?: unknown;
+};
+
+function unwrap(node: SchemaNode): SchemaNode {
+  let current = node;
+  while (current.wrapped !== undefined) current = current.wrapped;
+  return current;
+}
+
+function nodeAt(schema: GenericSchema, path: FixturePath): SchemaNode | undefined {
+  let node: SchemaNode | undefined = schema as unknown as SchemaNode;
+  for (const step of path) {
+    if (node === undefined) return undefined;
+    const plain: SchemaNode = unwrap(node);
+    node = typeof step === 'string' ? plain.entries?.[step] : (plain.item ?? plain.items?.[step]);
+  }
+  return node;
+}
+
+/** The numbers that bound a place: length and value limits, tuple sizes, allowed numbers. */
+function limitsOf(node: SchemaNode | undefined): number[] {
+  if (node === undefined) return [];
+  const plain = unwrap(node);
+  const limits: number[] = [];
+  if (plain.items !== undefined) limits.push(plain.items.length);
+  for (const option of [...(plain.options ?? []), plain.literal]) {
+    if (typeof option === 'number') limits.push(option);
+  }
+  for (const action of plain.pipe ?? []) {
+    if (action === plain) continue;
+    if (action.kind === 'validation' && typeof action.requirement === 'number')
+      limits.push(action.requirement);
+    else if (action.kind === 'schema') limits.push(...limitsOf(action));
+  }
+  return limits;
+}
+
+// ---- Places in a valid answer ----
+
+type Site = { path: FixturePath; value: unknown };
+
+function sitesOf(value: unknown, path: FixturePath = []): Site[] {
+  const here: Site = { path, value };
+  if (Array.isArray(value)) return [here, ...value.flatMap((item, index) => sitesOf(item, [...path, index]))];
+  if (typeof value === 'object' && value !== null) {
+    return [here, ...Object.entries(value).flatMap(([key, item]) => sitesOf(item, [...path, key]))];
+  }
+  return [here];
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function jsonType(value: unknown): string {
+  if (value === null) return 'null';
+  return Array.isArray(value) ? 'array' : typeof value;
+}
+
+/** A copy of `root` with `change` applied to the value at `path` (the root itself for []). */
+function changed(root: unknown, path: FixturePath, change: (value: unknown) => unknown): unknown {
+  const copy: unknown = structuredClone(root);
+  if (path.length === 0) return change(copy);
+  let parent = copy as Record<string | number, unknown>;
+  for (const step of path.slice(0, -1)) parent = parent[step] as Record<string | number, unknown>;
+  const last = path[path.length - 1] as string | number;
+  parent[last] = change(parent[last]);
+  return copy;
+}
+
+/** Sets an own key, even one such as "__proto__" that plain assignment would treat specially. */
+function withKey(record: Record<string, unknown>, key: string, value: unknown): Record<string, unknown> {
+  Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+  return record;
+}
+
+// ---- Generators ----
+
+const anyJson = (maxDepth: number) => fc.jsonValue({ maxDepth }) as fc.Arbitrary<Json>;
+
+const leafValue: fc.Arbitrary<Json> = fc.oneof(
+  fc.string({ unit: 'binary', maxLength: 12 }),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.integer(),
+  fc.boolean(),
+  fc.constant(null),
+);
+
+/** A value with the fixture's keys and list lengths, most leaves kept, some replaced at random. */
+function shapedLike(value: unknown): fc.Arbitrary<unknown> {
+  if (Array.isArray(value)) return fc.tuple(...value.map(shapedLike));
+  if (isRecord(value)) {
+    return fc.record(Object.fromEntries(Object.entries(value).map(([key, item]) => [key, shapedLike(item)])));
+  }
+  return fc.oneof({ arbitrary: fc.constant(value), weight: 12 }, { arbitrary: leafValue, weight: 1 });
+}
+
+/** Non-null values of every JSON type but `type`. */
+function otherType(type: string): fc.Arbitrary<Json> {
+  const byType: Record<string, fc.Arbitrary<Json>> = {
+    string: fc.oneof(fc.string({ maxLength: 8 }), fc.constantFrom('', '0', '1', 'true', 'null', '4.5')),
+    number: fc.oneof(fc.integer(), fc.double({ noNaN: true, noDefaultInfinity: true })),
+    boolean: fc.boolean(),
+    array: fc.oneof(fc.constant([]), fc.array(leafValue, { maxLength: 3 })),
+    object: fc.oneof(fc.constant({}), fc.dictionary(fc.string({ maxLength: 6 }), leafValue, { maxKeys: 3 })),
+  };
+  return fc.oneof(
+    ...Object.entries(byType).flatMap(([name, arbitrary]) => (name === type ? [] : [arbitrary])),
+  );
+}
+
+const strangeKeys = [
+  '__proto__',
+  'constructor',
+  'toString',
+  'hasOwnProperty',
+  'valueOf',
+  '',
+  ' ',
+  'id',
+  'name',
+];
+const addedKey = fc.oneof(fc.constantFrom(...strangeKeys), fc.string({ maxLength: 10 }));
+
+/** Numbers just inside and outside each limit, and numbers that break every usual bound. */
+function numbersAround(limits: number[], original: number): number[] {
+  const near = [...limits, original].flatMap((limit) => [
+    limit - 1,
+    limit,
+    limit + 1,
+    limit - 0.5,
+    limit + 0.5,
+    limit - Math.max(Math.abs(limit), 1) * 1e-9,
+    limit + Math.max(Math.abs(limit), 1) * 1e-9,
+  ]);
+  const wild = [
+    0,
+    -1,
+    0.5,
+    -0.5,
+    1e21,
+    -1e21,
+    2 ** 53,
+    2 ** 53 + 2,
+    Number.MAX_VALUE,
+    -Number.MAX_VALUE,
+    5e-324,
+  ];
+  return [...new Set([...near, ...wild])];
+}
+
+/** Lengths just inside and outside each limit and around the current length. */
+function lengthsAround(limits: number[], current: number, cap: number): number[] {
+  const near = [0, 1, current - 1, current + 1, ...limits.flatMap((limit) => [limit - 1, limit, limit + 1])];
+  return [...new Set(near)].filter((length) => length >= 0 && length <= cap && length !== current);
+}
+
+// Fillers of different widths, so that the length in UTF-16 code units is what the limits count.
+const fillers = ['a', 'é', 'ش', '😀', '\u0000', '"', '\\', '\u2028'];
+
+function resized(text: string, length: number, filler: string | null): string {
+  const unit = filler ?? (text === '' ? 'a' : text);
+  return unit.repeat(Math.ceil(length / unit.length) + 1).slice(0, length);
+}
+
+type Mutation = { label: string; value: unknown; mustFail: boolean };
+
+function mutationsOf({ schema, value }: Fixture): fc.Arbitrary<Mutation> {
+  const sites = sitesOf(value);
+  const records = sites.filter((site) => isRecord(site.value));
+  const lists = sites.filter((site) => Array.isArray(site.value));
+  const keys = records.flatMap((site) =>
+    Object.keys(site.value as object).map((key) => ({ path: [...site.path, key] })),
+  );
+  const leaves = sites.filter((site) => !isRecord(site.value) && !Array.isArray(site.value));
+  const texts = leaves.filter((site) => typeof site.value === 'string');
+  const numbers = leaves.filter((site) => typeof site.value === 'number');
+  const options: fc.Arbitrary<Mutation>[] = [];
+
+  if (keys.length > 0) {
+    options.push(
+      fc.constantFrom(...keys).map(({ path }) => {
+        const last = path[path.length - 1] as string;
+        return {
+          label: `drop ${path.join('.')}`,
+          value: changed(value, path.slice(0, -1), (record) => {
+            delete (record as Record<string, unknown>)[last];
+            return record;
+          }),
+          mustFail: false,
+        };
+      }),
+    );
+  }
+
+  if (records.length > 0) {
+    options.push(
+      fc
+        .tuple(fc.constantFrom(...records), addedKey, anyJson(2))
+        .filter(([site, key]) => !Object.prototype.hasOwnProperty.call(site.value, key))
+        .map(([site, key, extra]) => ({
+          label: `add ${JSON.stringify(key)} at ${site.path.join('.') || 'the top'}`,
+          value: changed(value, site.path, (record) =>
+            withKey(record as Record<string, unknown>, key, extra),
+          ),
+          mustFail: true,
+        })),
+    );
+  }
+
+  if (leaves.length > 0) {
+    options.push(
+      fc.constantFrom(...leaves).chain((site) =>
+        fc.oneof(otherType(jsonType(site.value)), fc.constant(null)).map((replacement) => ({
+          label: `retype ${site.path.join('.')}`,
+          value: changed(value, site.path, () => replacement),
+          // No contract takes two JSON types at one place, beyond null for nullable fields.
+          mustFail: site.value !== null && replacement !== null,
+        })),
+      ),
+    );
+  }
+
+  if (numbers.length > 0) {
+    options.push(
+      fc.constantFrom(...numbers).chain((site) =>
+        fc
+          .constantFrom(...numbersAround(limitsOf(nodeAt(schema, site.path)), site.value as number))
+          .map((number) => ({
+            label: `set ${site.path.join('.')} to ${number}`,
+            value: changed(value, site.path, () => number),
+            mustFail: false,
+          })),
+      ),
+    );
+  }
+
+  if (texts.length > 0) {
+    options.push(
+      fc.constantFrom(...texts).chain((site) => {
+        const text = site.value as string;
+        const lengths = lengthsAround(limitsOf(nodeAt(schema, site.path)), text.length, 6000);
+        return fc
+          .tuple(fc.constantFrom(...lengths), fc.option(fc.constantFrom(...fillers), { nil: null }))
+          .map(([length, filler]) => ({
+            label: `resize ${site.path.join('.')} to ${length}`,
+            value: changed(value, site.path, () => resized(text, length, filler)),
+            mustFail: false,
+          }));
+      }),
+      fc
+        .tuple(fc.constantFrom(...texts), fc.nat(), fc.string({ unit: 'binary', maxLength: 2 }))
+        .map(([site, at, inserted]) => {
+          const text = site.value as string;
+          const index = at % (text.length + 1);
+          return {
+            label: `edit ${site.path.join('.')}`,
+            value: changed(value, site.path, () => text.slice(0, index) + inserted + text.slice(index + 1)),
+            mustFail: false,
+          };
+        }),
+    );
+  }
+
+  if (lists.length > 0) {
+    options.push(
+      fc.constantFrom(...lists).chain((site) => {
+        const list = site.value as unknown[];
+        const lengths = lengthsAround(limitsOf(nodeAt(schema, site.path)), list.length, 520);
+        return fc.tuple(fc.constantFrom(...lengths), anyJson(1)).map(([length, filler]) => ({
+          label: `resize the list ${site.path.join('.') || 'at the top'} to ${length}`,
+          value: changed(value, site.path, () =>
+            Array.from({ length }, (_, index) => (list.length > 0 ? list[index % list.length] : filler)),
+          ),
+          mustFail: false,
+        }));
+      }),
+    );
+  }
+
+  return fc.oneof(...options);
+}
+
+// ---- The properties ----
+
+describe('every answer contract read through the transport', () => {
+  test.each(cases)('%s: the valid answer comes back unchanged', async (_, { schema, value }) => {
+    const text = JSON.stringify(value);
+    const outcome = await read(schema, text);
+    expect(outcome).toHaveProperty('value');
+    expect((outcome as { value: unknown }).value).toStrictEqual(JSON.parse(text));
+    expect((outcome as { value: unknown }).value).toEqual(value);
+  });
+
+  test.each(cases)('%s: any JSON value is taken whole or refused', async (_, { schema }) => {
+    await fc.assert(
+      fc.asyncProperty(anyJson(4), async (json) => expectAllowedOutcome(schema, JSON.stringify(json))),
+      { numRuns: RUNS.random },
+    );
+  });
+
+  test.each(cases)('%s: records shaped like the answer are taken whole or refused', async (_, fixture) => {
+    await fc.assert(
+      fc.asyncProperty(shapedLike(fixture.value), async (shaped) =>
+        expectAllowedOutcome(fixture.schema, JSON.stringify(shaped)),
+      ),
+      { numRuns: RUNS.shaped },
+    );
+  });
+
+  test.each(cases)('%s: mutated answers are taken whole or refused', async (_, fixture) => {
+    await fc.assert(
+      fc.asyncProperty(mutationsOf(fixture), async ({ value, mustFail }) =>
+        expectAllowedOutcome(fixture.schema, JSON.stringify(value), mustFail),
+      ),
+      { numRuns: RUNS.mutated },
+    );
+  });
+});
+
+describe('the mutation tools', () => {
+  test('an unknown key is set as an own key, even one named like a prototype member', () => {
+    const text = JSON.stringify(withKey({}, '__proto__', 1));
+    expect(text).toBe('{"__proto__":1}');
+    expect(Object.prototype.hasOwnProperty.call(JSON.parse(text), '__proto__')).toBe(true);
+  });
+
+  test('limits are read from the contract at a place in its answer', () => {
+    const discover = FIXTURES.find((fixture) => fixture.name === 'discoverSchema');
+    if (discover === undefined) throw new Error('discoverSchema fixture missing');
+    expect(limitsOf(nodeAt(discover.schema, ['shops']))).toContain(200);
+    expect(limitsOf(nodeAt(discover.schema, ['banners', 0, 'headline']))).toContain(80);
+    expect(limitsOf(nodeAt(discover.schema, ['shops', 0, 'delivery', 'radiusKm']))).toEqual(
+      expect.arrayContaining([0, 10]),
+    );
+  });
+
+  test('resized texts have the asked length in UTF-16 code units', () => {
+    for (const filler of [...fillers, null]) {
+      for (const length of [0, 1, 2, 79, 80, 81])
+        expect(resized('Grill', length, filler)).toHaveLength(length);
+    }
+  });
+});
