@@ -78,8 +78,8 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => null),
   clearLastNotificationResponseAsync: jest.fn(async () => undefined),
   clearLastNotificationResponse: jest.fn(),
-  AndroidImportance: { DEFAULT: 3, HIGH: 4, MAX: 5 },
-  AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 0, SECRET: -1 },
+  // The library's own enums, so channel settings carry the real numbers.
+  ...jest.requireActual('expo-notifications/build/NotificationChannelManager.types'),
 }));
 
 jest.mock('expo-location', () => ({
