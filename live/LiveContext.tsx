@@ -1,13 +1,13 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import { MobileApiError } from '../core/errors';
-import { useSession } from '../runtime/SessionProvider';
+import { useSession, type SessionValue } from '../runtime/SessionProvider';
 import type { BasketDraft, LiveBasket } from './basket';
 
 /** The run's basket store; empty when no live provider is above. */
 export const BasketContext = createContext<LiveBasket | null>(null);
 
-export type LiveValue = ReturnType<typeof useSession> & {
+export type LiveValue = SessionValue & {
   readonly basket: LiveBasket;
   readonly draft: BasketDraft | null;
   readonly basketReady: boolean;
