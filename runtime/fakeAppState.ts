@@ -1,3 +1,5 @@
+import type { AppState } from 'react-native';
+
 import type { AppStateSource } from './foregroundPoller';
 
 export interface FakeAppState extends AppStateSource {
@@ -23,5 +25,15 @@ export function createFakeAppState(initial = 'active'): FakeAppState {
     },
     listenerCount: () => listeners.size,
   };
+  return fake;
+}
+
+/** Puts a fake app state behind React Native's `AppState` for hook tests. */
+export function fakePlatformAppState(target: typeof AppState, initial = 'active'): FakeAppState {
+  const fake = createFakeAppState(initial);
+  jest
+    .spyOn(target, 'addEventListener')
+    .mockImplementation(fake.addEventListener as typeof target.addEventListener);
+  Object.defineProperty(target, 'currentState', { configurable: true, get: () => fake.currentState });
   return fake;
 }

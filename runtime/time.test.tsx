@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { createFakeAppState, type FakeAppState } from './fakeAppState';
+import { fakePlatformAppState, type FakeAppState } from './fakeAppState';
 import {
   MAX_ALARM_MS,
   alarmDelay,
@@ -20,9 +20,7 @@ let appState: FakeAppState;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: START });
-  appState = createFakeAppState();
-  jest.spyOn(AppState, 'addEventListener').mockImplementation(appState.addEventListener);
-  Object.defineProperty(AppState, 'currentState', { configurable: true, get: () => appState.currentState });
+  appState = fakePlatformAppState(AppState);
 });
 
 afterEach(() => {
@@ -134,9 +132,12 @@ describe('useAlarm', () => {
   test('calls the latest callback given, once', () => {
     const first = jest.fn();
     const latest = jest.fn();
-    const { rerender } = renderHook(({ callback }) => useAlarm(START + 5_000, callback), {
-      initialProps: { callback: first },
-    });
+    const { rerender } = renderHook(
+      ({ callback }: { callback: () => void }) => useAlarm(START + 5_000, callback),
+      {
+        initialProps: { callback: first },
+      },
+    );
     rerender({ callback: latest });
     act(() => jest.advanceTimersByTime(10_000));
     expect(first).not.toHaveBeenCalled();
@@ -145,9 +146,12 @@ describe('useAlarm', () => {
 
   test('starts over when the deadline changes, and stops when the screen closes', () => {
     const callback = jest.fn();
-    const { rerender, unmount } = renderHook(({ deadline }) => useAlarm(deadline, callback), {
-      initialProps: { deadline: (START + 5_000) as number | null },
-    });
+    const { rerender, unmount } = renderHook(
+      ({ deadline }: { deadline: number | null }) => useAlarm(deadline, callback),
+      {
+        initialProps: { deadline: START + 5_000 },
+      },
+    );
     rerender({ deadline: START + 20_000 });
     act(() => jest.advanceTimersByTime(10_000));
     expect(callback).not.toHaveBeenCalled();
@@ -189,9 +193,12 @@ describe('useReached', () => {
   });
 
   test('follows the deadline it is given', () => {
-    const { result, rerender } = renderHook(({ deadline }) => useReached(deadline), {
-      initialProps: { deadline: (START - 1) as number | null },
-    });
+    const { result, rerender } = renderHook(
+      ({ deadline }: { deadline: number | null }) => useReached(deadline),
+      {
+        initialProps: { deadline: START - 1 },
+      },
+    );
     expect(result.current).toBe(true);
     rerender({ deadline: START + 1_000 });
     expect(result.current).toBe(false);
