@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { appConfigSchema, type AppConfig } from '../core/contracts/catalogue';
 import type { NativeTransport } from '../core/transport';
-import type { AppStateSource } from '../runtime/foregroundPoller';
+import type { AppStateSource } from '../core/foregroundPoller';
 import { useLive } from './LiveContext';
 
 export type OrderingModeName = AppConfig['ordering'];

@@ -10,8 +10,8 @@ import type { KeyValueStore } from '../core/storage';
 import type { HttpClient, HttpRequest } from '../core/transport';
 import { createFakeAppState } from './fakeAppState';
 import type { NetworkSource } from './network';
-import type { NetworkState } from './reconnect';
-import { reconnect } from './reconnect';
+import type { NetworkState } from '../core/reconnect';
+import { reconnect } from '../core/reconnect';
 import { SessionProvider, useSession, DRAIN_INTERVAL_MS } from './SessionProvider';
 import { createSessionRuntime, type SessionRuntime } from './sessionRuntime';
 

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { NetworkState } from './reconnect';
+import type { NetworkState } from '../core/reconnect';
 
 /** The part of the platform's network information that the app follows. */
 export interface NetworkSource {

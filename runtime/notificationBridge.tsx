@@ -5,7 +5,7 @@ import { AppState } from 'react-native';
 import type { CustomerAuth } from '../core/auth';
 import { pushRefresh } from '../core/pushData';
 import { pushProjectId } from './config';
-import type { AppStateSource } from './foregroundPoller';
+import type { AppStateSource } from '../core/foregroundPoller';
 import { useLanguage } from './language';
 import { useSession } from './SessionProvider';
 

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { MobileApiError } from '../core/errors';
 import { fakePlatformAppState, type FakeAppState } from './fakeAppState';
-import { reconnect } from './reconnect';
+import { reconnect } from '../core/reconnect';
 import { RESEND_PENDING_MS, useResendPending } from './useResendPending';
 
 let appState: FakeAppState;

@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { MobileApiError } from '../core/errors';
 import { createFakeAppState, fakePlatformAppState, type FakeAppState } from './fakeAppState';
-import { createReconnectBus, reconnect, type ReconnectBus } from './reconnect';
+import { createReconnectBus, reconnect, type ReconnectBus } from '../core/reconnect';
 import { systemTimers } from './time';
 import {
   IDLE_RESOURCE,

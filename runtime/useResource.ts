@@ -4,8 +4,8 @@ import { AppState } from 'react-native';
 
 import { isRefusal, type MobileErrorCode } from '../core/errors';
 import { failureCode } from './failureCode';
-import { createForegroundPoller, isForegroundState, type AppStateSource } from './foregroundPoller';
-import { reconnect, type ReconnectBus } from './reconnect';
+import { createForegroundPoller, isForegroundState, type AppStateSource } from '../core/foregroundPoller';
+import { reconnect, type ReconnectBus } from '../core/reconnect';
 import { MAX_ALARM_MS, systemTimers, type Timers } from './time';
 
 /**

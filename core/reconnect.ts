@@ -1,4 +1,4 @@
-import { createListeners } from '../core/listeners';
+import { createListeners } from './listeners';
 
 /** The network as the platform reports it; null or absent means undetermined. */
 export interface NetworkState {

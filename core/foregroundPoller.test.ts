@@ -1,4 +1,4 @@
-import { MobileApiError } from '../core/errors';
+import { MobileApiError } from './errors';
 import { createForegroundPoller, isForegroundState, type PollerSink } from './foregroundPoller';
 
 interface Call {

@@ -1,0 +1,108 @@
+// What the client package's core offers every app of the service, one family a line.
+
+// Transport, errors and their classifiers
+export {
+  apiOrigin,
+  createNativeTransport,
+  nativeErrorCodes,
+  publicErrorCode,
+  publicOpenNotePath,
+  type HttpClient,
+  type NativeContract,
+  type NativeRequestOptions,
+  type NativeTransport,
+} from './transport';
+export {
+  busyCodes,
+  isBusyRetry,
+  isRefusal,
+  isUncertain,
+  MobileApiError,
+  type MobileErrorCode,
+} from './errors';
+export { appErrorCodes, appErrorCodesFor, type AppErrorCode, type AppKind } from './errorCatalogue';
+export type { KeyValueStore } from './storage';
+
+// Sign-in and session tokens
+export {
+  courierAccountApi,
+  createCustomerAuth,
+  customerAccountApi,
+  shouldClearOnInitializeFailure,
+  type AuthSnapshot,
+  type AuthStatus,
+  type CustomerAuth,
+} from './auth';
+export { normalizePhone } from './phone';
+export { normalizeDigits } from './digits';
+
+// Command journal and queued server sign-outs
+export { createCommandJournal, needsAbandonConfirmation, type CommandJournal } from './journal';
+export { createPendingRevoke, MAX_PENDING_REVOKES, signOutAndRevoke, type PendingRevoke } from './revokes';
+export { createKeyMaker } from './keys';
+
+// Push client and push data
+export {
+  createPushClient,
+  installationKey,
+  preferenceKey,
+  REREGISTER_MS,
+  type PushClient,
+  type PushDevice,
+} from './push';
+export { createPushRefreshBus, parsePushData, pushRefresh } from './pushData';
+
+// Network and foreground signals
+export { createForegroundPoller, isForegroundState } from './foregroundPoller';
+export { createReconnectDetector, reconnect, usableNetwork } from './reconnect';
+
+// Map links and locating
+export { directionsUrls, openDirections, osmUrl } from './mapLinks';
+export { locate } from './locate';
+export { parseManualPoint } from './manualPoint';
+export { utf8Bytes } from './utf8';
+
+// Language and copy
+export {
+  createLanguageStore,
+  directionFor,
+  languageNames,
+  locales,
+  selectLocale,
+  type TextDirection,
+} from './language';
+export {
+  copyText,
+  createCopy,
+  en,
+  kitCopy,
+  kitErrors,
+  type CopyBook,
+  type CopyEntry,
+  type KitCopyBook,
+  type LocaleCopy,
+} from './copy';
+
+// Design tokens
+export {
+  arabicFonts,
+  dark,
+  fonts,
+  gutter,
+  inputFont,
+  light,
+  radius,
+  space,
+  startTextAlign,
+  target,
+  type ColourPalette,
+} from './tokens';
+
+// Data contracts, one module per family
+export * from './contracts/shared';
+export * from './contracts/orders';
+export * from './contracts/catalogue';
+export * from './contracts/publicShop';
+export * from './contracts/reviews';
+export * from './contracts/account';
+export { displayMoney } from './contracts/displayMoney';
