@@ -27,7 +27,6 @@ const both: BasketShop = { locationId: 'shop-b', fulfillment: ['PICKUP', 'DELIVE
 const pickupOnly: BasketShop = { locationId: 'shop-b', fulfillment: ['PICKUP'] };
 const deliveryOnly: BasketShop = { locationId: 'shop-b', fulfillment: ['DELIVERY'] };
 const none: BasketShop = { locationId: 'shop-b', fulfillment: [] };
-const shopA: BasketShop = { locationId: 'shop-a', fulfillment: ['PICKUP', 'DELIVERY'] };
 
 const english = appCopy.at('en');
 const flush = () => act(async () => undefined);
