@@ -1,23 +1,6 @@
 import { fetch } from 'expo/fetch';
 
-import type { HttpClient } from './transport';
+import { fetchClient } from './fetchClient';
 
-// expo/fetch sends stored cookies and follows redirects unless told otherwise.
-export const httpClient: HttpClient = async (request) => {
-  const response = await fetch(request.url, {
-    method: request.method,
-    headers: request.headers,
-    // Upload bytes are never backed by shared memory here.
-    body: (request.body ?? null) as BodyInit | null,
-    signal: request.signal,
-    credentials: request.credentials,
-    redirect: request.redirect,
-  });
-  return {
-    status: response.status,
-    headers: response.headers,
-    url: response.url,
-    redirected: response.redirected,
-    text: () => response.text(),
-  };
-};
+// expo/fetch sends stored cookies and follows redirects unless told otherwise; the client always says no.
+export const httpClient = fetchClient(fetch as Parameters<typeof fetchClient>[0]);
