@@ -1,11 +1,6 @@
 import { useMemo } from 'react';
 
-import type {
-  MenuModifier,
-  PublishedMenu,
-  PublishedMenuItem,
-  PublishedShop,
-} from '../core/contracts/catalogue';
+import type { MenuModifier, PublishedShop } from '../core/contracts/catalogue';
 import { isMobileApiError } from '../core/errors';
 import { appCopy } from '../copy/book';
 import { useCopy } from '../copy/hooks';
@@ -29,10 +24,10 @@ export type AddToBasket = (
 ) => void;
 
 /** The options a dish may take: those its list names, in the menu's order, or all of them without a list. */
-export function dishOptions(
-  menu: Pick<PublishedMenu, 'modifiers'>,
-  item: Pick<PublishedMenuItem, 'modifierIds'>,
-): readonly MenuModifier[] {
+export function dishOptions<M extends Pick<MenuModifier, 'id'>>(
+  menu: { readonly modifiers: readonly M[] },
+  item: { readonly modifierIds: readonly string[] | null },
+): readonly M[] {
   if (item.modifierIds === null) return menu.modifiers;
   const allowed = new Set(item.modifierIds);
   return menu.modifiers.filter((modifier) => allowed.has(modifier.id));

@@ -1,0 +1,74 @@
+import { useRouter } from 'expo-router';
+import { ChevronRight } from 'lucide-react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { orderHistorySchema, type MobileOrder, type OrderHistory } from '../core/contracts/orders';
+import { useCopy, useLiveCopy } from '../copy/hooks';
+import { useResource } from '../runtime/useResource';
+import { Touch } from '../kit/Touch';
+import { Icon } from '../ui/Icon';
+import { T } from '../ui/T';
+import { gutter, space, useTheme } from '../ui/theme';
+import { useLive } from './LiveContext';
+import { OrderStepIcon } from './OrderStepIcon';
+import { orderEnded, orderPicture, orderTag } from './orderSteps';
+
+export const ORDERS_PATH = '/api/v1/customer/orders';
+export const LIVE_ORDER_POLL_MS = 15_000;
+
+/** The first order of the page, in the service's order, that has not ended. */
+export const liveOrder = (history: OrderHistory | null): MobileOrder | null =>
+  history?.orders.find((order) => !orderEnded(order.state)) ?? null;
+
+/** The customer's order in progress; opens it. Nothing while signed out or without a live order. */
+export function LiveOrderBar() {
+  const { auth, session } = useLive();
+  const copy = useCopy();
+  const live = useLiveCopy();
+  const { c, radius } = useTheme();
+  const router = useRouter();
+
+  const loader = useCallback(
+    (signal: AbortSignal) => auth.request(ORDERS_PATH, orderHistorySchema, { signal }),
+    [auth],
+  );
+  const { data } = useResource(loader, session.status === 'authenticated', LIVE_ORDER_POLL_MS, true);
+  const order = liveOrder(data);
+  if (order === null) return null;
+
+  const state = live.t(order.state);
+  const ink = c.onAccentSoft;
+  return (
+    <Touch
+      radius={radius.card}
+      accessibilityLabel={`${order.shopName}, ${state}`}
+      onPress={() => router.push({ pathname: '/order/[id]', params: { id: order.id } })}
+    >
+      <View style={[styles.bar, { backgroundColor: c.accentSoft }]}>
+        <OrderStepIcon picture={orderPicture(order)} size={22} color={ink} />
+        <View style={styles.texts}>
+          <T variant="smallStrong" color={ink} numberOfLines={1}>
+            {state}
+          </T>
+          <T variant="caption" color={ink} numberOfLines={1}>
+            {order.shopName + orderTag(order, copy.common.atTable)}
+          </T>
+        </View>
+        <Icon icon={ChevronRight} size={20} color={ink} mirror />
+      </View>
+    </Touch>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    minHeight: 52,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: gutter,
+    paddingVertical: space.sm,
+  },
+  texts: { flex: 1 },
+});
