@@ -1,0 +1,34 @@
+import { useCopy } from '../../copy';
+import type { MobileErrorCode } from '../../core/errors';
+import { Button, ErrorLine, Field, T, useTheme } from '../../ui';
+
+export const NAME_MAX_LENGTH = 120;
+
+export interface NameStepProps {
+  name: string;
+  onName(text: string): void;
+  busy: boolean;
+  error: MobileErrorCode | null;
+  onSave(): void;
+}
+
+export function NameStep({ name, onName, busy, error, onSave }: NameStepProps) {
+  const { c } = useTheme();
+  const { signIn } = useCopy();
+  return (
+    <>
+      <T color={c.muted}>{signIn.nameBody}</T>
+      <Field
+        label={signIn.firstName}
+        value={name}
+        onChangeText={onName}
+        maxLength={NAME_MAX_LENGTH}
+        autoComplete="name"
+        textContentType="name"
+        autoFocus
+      />
+      <ErrorLine code={error} />
+      <Button title={signIn.save} kind="primary" busy={busy} disabled={name.trim() === ''} onPress={onSave} />
+    </>
+  );
+}
