@@ -1,3 +1,5 @@
+// Named .tsx like its web sibling: the bundler tries every platform variant of .ts before any .tsx,
+// so an ask.ts here would shadow ask.web.tsx on the web.
 import { Alert } from 'react-native';
 
 import type { Ask } from './askTypes';
@@ -14,7 +16,7 @@ export const ask: Ask = ({ title, message, buttons, onDismiss }) => {
   );
 };
 
-/** The phone draws its alerts itself; the web needs this mounted to draw them. */
+/** The phone draws its alerts itself; the web build needs this mounted to draw them. */
 export function AskHost(): null {
   return null;
 }
