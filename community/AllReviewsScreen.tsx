@@ -1,0 +1,7 @@
+import { useCopy } from '../copy';
+import { ScreenPlaceholder } from '../live/shell/ScreenPlaceholder';
+
+export function AllReviewsScreen() {
+  const { common } = useCopy();
+  return <ScreenPlaceholder title={common.reviews} />;
+}

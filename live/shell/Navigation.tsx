@@ -1,0 +1,30 @@
+import { Stack } from 'expo-router';
+import { LocaleDirContext } from 'expo-router/react-navigation';
+import { StatusBar } from 'expo-status-bar';
+import { View } from 'react-native';
+
+import { useDirection, useTheme } from '../../ui';
+
+/** The stack of screens: the tab group at the bottom, every screen drawing its own header. */
+export function Navigation() {
+  const direction = useDirection();
+  const { dark, c } = useTheme();
+  return (
+    <LocaleDirContext.Provider value={direction}>
+      <View style={{ flex: 1, direction, backgroundColor: c.page }}>
+        <StatusBar style={dark ? 'light' : 'dark'} />
+        <Stack
+          screenOptions={{
+            headerShown: false,
+            contentStyle: { backgroundColor: c.page },
+            animation: 'default',
+          }}
+        >
+          <Stack.Screen name="(tabs)" />
+          <Stack.Screen name="item/[id]" options={{ animation: 'slide_from_bottom' }} />
+          <Stack.Screen name="basket" options={{ animation: 'slide_from_bottom' }} />
+        </Stack>
+      </View>
+    </LocaleDirContext.Provider>
+  );
+}

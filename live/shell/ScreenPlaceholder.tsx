@@ -1,0 +1,22 @@
+import { View } from 'react-native';
+
+import { useLiveCopy } from '../../copy';
+import { Header, T, gutter, useTheme } from '../../ui';
+
+export interface ScreenPlaceholderProps {
+  title?: string;
+}
+
+/** Stands at a route whose screen this version does not have yet. */
+export function ScreenPlaceholder({ title }: ScreenPlaceholderProps) {
+  const { c } = useTheme();
+  const { t } = useLiveCopy();
+  return (
+    <View style={{ flex: 1, backgroundColor: c.page }}>
+      <Header title={title} />
+      <T color={c.muted} style={{ paddingHorizontal: gutter }}>
+        {t('unavailable')}
+      </T>
+    </View>
+  );
+}

@@ -1,0 +1,133 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+
+import type { FakeSessionRuntime } from '../fakeSessionRuntime';
+import { createSessionRuntime } from '../../runtime/sessionRuntime';
+import { LANGUAGE_KEY } from './startUp';
+
+jest.mock('../../runtime/sessionRuntime', () => {
+  const actual = jest.requireActual('../../runtime/sessionRuntime');
+  const { createFakeSessionRuntime } = jest.requireActual('../fakeSessionRuntime');
+  return { ...actual, createSessionRuntime: jest.fn(() => createFakeSessionRuntime()) };
+});
+
+const settle = () => act(async () => undefined);
+
+function hand() {
+  const runtime = jest.mocked(createSessionRuntime).mock.results[0]?.value as FakeSessionRuntime | undefined;
+  if (runtime === undefined) throw new Error('no run yet');
+  return runtime.hand;
+}
+
+/** Answers the latest app-config request, as the service would. */
+async function ordering(mode: 'OPEN' | 'SOON' | 'BY_PLACE', places: number) {
+  const call = hand()
+    .calls.filter((entry) => entry.path === '/api/v1/public/app-config')
+    .at(-1);
+  if (call === undefined) throw new Error('no app-config request');
+  await act(() => call.answer({ ordering: mode, orderingPlaces: places }));
+}
+
+// The row groups the tabs without being an accessibility element itself.
+const tabList = () =>
+  screen.root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist');
+const tabs = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
+const selectedTab = () =>
+  screen
+    .getAllByRole('tab')
+    .filter((tab) => tab.props.accessibilityState?.selected === true)
+    .map((tab) => tab.props.accessibilityLabel as string);
+
+async function open(url: string) {
+  const result = renderRouter('./routes', { initialUrl: url });
+  await settle();
+  return result;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.setItem(LANGUAGE_KEY, 'en');
+});
+
+describe('the tab row', () => {
+  test('starts on the home tab; the orders tab shows only once ordering is open somewhere', async () => {
+    await open('/');
+    expect(screen).toHavePathname('/');
+    expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(tabList()).toHaveLength(1);
+    // A guide until the service says otherwise.
+    expect(tabs()).toEqual(['Home', 'Search', 'Account']);
+    expect(selectedTab()).toEqual(['Home']);
+
+    await ordering('BY_PLACE', 3);
+    expect(tabs()).toEqual(['Home', 'Search', 'Orders', 'Account']);
+  });
+
+  test.each([
+    ['no place takes orders', 'BY_PLACE', 0],
+    ['ordering comes soon', 'SOON', 0],
+  ] as const)(
+    'in guide mode (%s) the orders tab is not drawn, yet its path opens it',
+    async (_case, mode, n) => {
+      await open('/(tabs)/orders');
+      await ordering(mode, n);
+      expect(screen).toHavePathname('/orders');
+      expect(screen.getByRole('header', { name: 'Orders' })).toBeOnTheScreen();
+      expect(tabs()).toEqual(['Home', 'Search', 'Account']);
+      expect(selectedTab()).toEqual([]);
+    },
+  );
+
+  test('a tab opens its path; pressing the selected tab neither navigates nor resets it', async () => {
+    await open('/(tabs)/search?q=pizza');
+    await ordering('OPEN', 0);
+    expect(selectedTab()).toEqual(['Search']);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Search' }));
+    await settle();
+    expect(screen).toHavePathnameWithParams('/search?q=pizza');
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+    await settle();
+    expect(screen).toHavePathname('/orders');
+    expect(selectedTab()).toEqual(['Orders']);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    await settle();
+    expect(screen).toHavePathname('/');
+    expect(selectedTab()).toEqual(['Home']);
+  });
+});
+
+test('a path without a route shows the not-found page, whose button puts the home tab in its place', async () => {
+  const { getRouterState } = await open('/no/such/page');
+  expect(screen.getByRole('header', { name: 'This page is gone' })).toBeOnTheScreen();
+  expect(screen.getByText('The link may be old.')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+  await settle();
+  expect(screen).toHavePathname('/');
+  expect(tabList()).toHaveLength(1);
+  expect(router.canGoBack()).toBe(false);
+  const stack = getRouterState()?.routes[0]?.state;
+  expect(stack?.routes.map((route) => route.name)).toEqual(['(tabs)']);
+});
+
+test.each([
+  ['a shop link', '/shop/s9?table=t1', '/shop/s9'],
+  ['a dish link', '/item/d1?location=s9', '/item/d1'],
+  ['a notification tap', '/order/o1', '/order/o1'],
+])(
+  '%s opened at a cold start has the tabs below it, and back leads to the home tab',
+  async (_case, url, path) => {
+    await open(url);
+    expect(screen).toHavePathname(path);
+    expect(screen.getByText('Unavailable')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(screen).toHavePathname('/');
+    expect(screen.getByRole('header', { name: 'Home' })).toBeOnTheScreen();
+    expect(tabs()).toContain('Home');
+  },
+);

@@ -1,0 +1,1 @@
+export { SectionScreen as default } from '../../shopping/SectionScreen';

@@ -1,0 +1,1 @@
+export { PlaceReviewScreen as default } from '../../../community/ReviewScreen';

@@ -1,0 +1,1 @@
+export { AllReviewsScreen as default } from '../community/AllReviewsScreen';

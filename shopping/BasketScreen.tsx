@@ -1,0 +1,7 @@
+import { useCopy } from '../copy';
+import { ScreenPlaceholder } from '../live/shell/ScreenPlaceholder';
+
+export function BasketScreen() {
+  const { basketPage } = useCopy();
+  return <ScreenPlaceholder title={basketPage.title} />;
+}

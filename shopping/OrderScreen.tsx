@@ -1,0 +1,7 @@
+import { useCopy } from '../copy';
+import { ScreenPlaceholder } from '../live/shell/ScreenPlaceholder';
+
+export function OrderScreen() {
+  const { orderPage } = useCopy();
+  return <ScreenPlaceholder title={orderPage.title} />;
+}

@@ -1,0 +1,6 @@
+import { ScreenPlaceholder } from '../live/shell/ScreenPlaceholder';
+
+// Its title is the name of what it shows, which only the screen itself loads.
+export function ShopScreen() {
+  return <ScreenPlaceholder />;
+}

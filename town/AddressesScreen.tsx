@@ -1,0 +1,7 @@
+import { useCopy } from '../copy';
+import { ScreenPlaceholder } from '../live/shell/ScreenPlaceholder';
+
+export function AddressesScreen() {
+  const { address } = useCopy();
+  return <ScreenPlaceholder title={address.saved} />;
+}
