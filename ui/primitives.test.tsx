@@ -9,6 +9,7 @@ import { dark, light } from '../core/tokens';
 import { Button, type ButtonProps } from './Button';
 import { goBack } from './goBack';
 import { Header } from './Header';
+import { Message } from './Message';
 import { Glyph, Icon } from './Icon';
 import { Pill } from './Pill';
 import { RoundButton } from './RoundButton';
@@ -155,6 +156,21 @@ describe('Stepper', () => {
     await renderInApp(<Stepper value={2} />);
     expect(screen.getByLabelText(fr.common.quantity(2))).toHaveTextContent('2');
   });
+});
+
+test('a message draws only the pieces it is given, its action across the full width', async () => {
+  const onPress = jest.fn();
+  await renderInApp(<Message icon={Star} title="Rien ici" action={{ title: 'Réessayer', onPress }} />);
+  expect(screen.getByRole('header')).toHaveTextContent('Rien ici');
+  expect(screen.getAllByText(/./)).toHaveLength(2);
+  expect(drawnIcons(screen.UNSAFE_root)).toMatchObject([{ size: 32, stroke: light.ink }]);
+  fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+  expect(onPress).toHaveBeenCalledTimes(1);
+  const stretch = screen.UNSAFE_root.find(
+    (node) =>
+      (node.type as unknown) === 'View' && StyleSheet.flatten(node.props.style)?.alignSelf === 'stretch',
+  );
+  expect(StyleSheet.flatten(stretch.props.style)).toMatchObject({ marginTop: 8 });
 });
 
 describe('Header', () => {

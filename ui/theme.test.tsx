@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Text, View } from 'react-native';
@@ -212,6 +213,29 @@ describe('one read for the run', () => {
     expect(error).not.toHaveBeenCalled();
     error.mockRestore();
   });
+});
+
+test('without a source of its own the app reads and writes the phone’s plain store', async () => {
+  await AsyncStorage.setItem(THEME_KEY, 'dark');
+  const ready: boolean[] = [];
+  function Ready() {
+    ready.push(useThemeReady());
+    return null;
+  }
+  render(<Ready />);
+  expect(ready).toEqual([false]);
+  await act(async () => undefined);
+  expect(ready.at(-1)).toBe(true);
+
+  render(
+    <ThemeProvider>
+      <Probe />
+    </ThemeProvider>,
+  );
+  expect(seen[0]).toMatchObject({ choice: 'dark', dark: true });
+  act(() => last().setChoice('light'));
+  await act(async () => undefined);
+  expect(await AsyncStorage.getItem(THEME_KEY)).toBe('light');
 });
 
 test('the kit parts inside the app follow the customer’s choice, not the phone', async () => {
