@@ -7,8 +7,12 @@ import Fastify, {
 
 import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
+import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { orderRoutes } from './routes/orders';
+import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
+import { pushDeviceRoutes } from './routes/pushDevices';
 import type { ServiceState } from './state';
 import { isServicePath, serveWeb } from './web';
 
@@ -23,7 +27,13 @@ export type ServiceOptions = {
 type RouteFamily = { prefix: string; routes: FastifyPluginAsync<{ state: ServiceState }> };
 
 /** The API, one module per family of paths. */
-export const API_FAMILIES: readonly RouteFamily[] = [{ prefix: '/api/v1/public', routes: publicRoutes }];
+export const API_FAMILIES: readonly RouteFamily[] = [
+  { prefix: '/api/v1/public', routes: publicRoutes },
+  { prefix: '/api/v1/customer', routes: authRoutes },
+  { prefix: '/api/v1/customer', routes: profileRoutes },
+  { prefix: '/api/v1/customer', routes: pushDeviceRoutes },
+  { prefix: '/api/v1/customer', routes: orderRoutes },
+];
 
 /** The largest request body the service reads; every request of the app is small JSON. */
 export const BODY_LIMIT = 64 * 1024;

@@ -1,3 +1,13 @@
 // The app's own answer contracts, which the service checks every answer against before sending.
-export { appConfigSchema, type AppConfig } from '../core/contracts/catalogue';
-export { openRecordedSchema } from '../core/contracts/account';
+export { appConfigSchema, publishedMenuSchema, type AppConfig } from '../core/contracts/catalogue';
+export {
+  customerCredentialsSchema,
+  customerOtpSchema,
+  customerProfileSchema,
+  openRecordedSchema,
+  pushRegisteredSchema,
+  pushRemovedSchema,
+  revokedSchema,
+} from '../core/contracts/account';
+export { mobileOrderSchema, orderHistorySchema } from '../core/contracts/orders';
+export { resourceIdSchema } from '../core/contracts/shared';

@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { kelvaraSeed } from './seed/kelvara';
 import { parsePort, startService } from './start';
 
 // Settings: PORT (default 8443), WEB_DIR (the web build, default dist/), DATA_DIR (the kept
@@ -28,6 +29,8 @@ async function main() {
   process.once('SIGINT', () => stop('SIGINT'));
   process.once('SIGTERM', () => stop('SIGTERM'));
   console.log(`Zorvi Food local service ready. Open ${service.origin}/`);
+  const phones = kelvaraSeed.customers.map((customer) => `${customer.phone} (${customer.name ?? 'no name'})`);
+  console.log(`Customers with orders: ${phones.join(', ')}. Sign-in codes are printed here.`);
 }
 
 main().catch((error: unknown) => {

@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import { createService } from './app';
 import { ensureCertificate } from './cert';
 import { kelvaraSeed } from './seed/kelvara';
-import { createServiceState, type ServiceState } from './state';
+import { createServiceState, type ServiceState, type SmsMessage } from './state';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8443;
@@ -23,20 +23,30 @@ export function parsePort(text: string | undefined): number {
   return port;
 }
 
+/**
+ * No SMS leaves this machine: the code is printed for the person trying the app, marked as a
+ * local development code. Tests read it from /_control/otp instead.
+ */
+export function printSms({ phone, text }: SmsMessage): void {
+  console.log(`[local development code] SMS to ${phone}: ${text.replace(/\n/g, ' / ')}`);
+}
+
 /** Starts the service on 127.0.0.1 over HTTPS and gives its origin. */
 export async function startService({
   port = DEFAULT_PORT,
   webDir = path.join(ROOT, 'dist'),
   dataDir = path.join(ROOT, 'service', '.data'),
   logger = false,
+  sms = printSms,
 }: {
   port?: number;
   webDir?: string;
   dataDir?: string;
   logger?: FastifyServerOptions['logger'];
+  sms?: (message: SmsMessage) => void;
 } = {}): Promise<RunningService> {
   const { key, cert } = ensureCertificate(dataDir);
-  const state = createServiceState(kelvaraSeed);
+  const state = createServiceState(kelvaraSeed, undefined, { sms });
   const app = createService({ state, webDir, https: { key, cert }, logger });
   await app.listen({ host: HOST, port });
   const address = app.server.address();

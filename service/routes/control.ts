@@ -2,13 +2,45 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
 import { ORDERING_MODES } from '../../core/contracts/catalogue';
+import { FULFILLMENTS } from '../../core/contracts/orders';
+import { normalizePhone } from '../../core/phone';
 import { sendError } from '../envelope';
+import { ORDER_STAGES } from '../orderRecord';
 import type { ServiceState } from '../state';
 
 const orderingSchema = v.strictObject({
   ordering: v.picklist(ORDERING_MODES),
   orderingPlaces: v.optional(v.pipe(v.number(), v.integer(), v.minValue(0))),
 });
+
+const newOrderSchema = v.strictObject({
+  phone: v.string(),
+  locationId: v.optional(v.string()),
+  fulfillment: v.optional(v.picklist(FULFILLMENTS)),
+  tableId: v.optional(v.string()),
+});
+
+const accessLifetimeSchema = v.strictObject({
+  seconds: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(24 * 60 * 60)),
+});
+
+const advanceSchema = v.strictObject({
+  to: v.optional(v.picklist(ORDER_STAGES)),
+  reason: v.optional(v.pipe(v.string(), v.maxLength(500))),
+});
+
+/**
+ * A phone in any form the app accepts. In a query a "+" that was not written as %2B arrives as a
+ * space, so a number that begins with 213 counts as +213.
+ */
+export function controlPhone(text: string): string | null {
+  const trimmed = text.trim();
+  try {
+    return normalizePhone(/^213\d{9}$/.test(trimmed) ? `+${trimmed}` : trimmed);
+  } catch {
+    return null;
+  }
+}
 
 /** 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
 export function isLoopback(address: string | undefined): boolean {
@@ -49,6 +81,44 @@ export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async 
   app.delete('/opens', async () => {
     state.clearOpens();
     return { opens: state.opens() };
+  });
+
+  // The last code SMS to a phone, as a test or a person trying the app would read it.
+  app.get<{ Querystring: { phone?: string } }>('/otp', async (request, reply) => {
+    const phone = controlPhone(String(request.query.phone ?? ''));
+    if (phone === null) return sendError(reply, 400, 'VALIDATION_ERROR');
+    return state.accounts.lastSms(phone) ?? sendError(reply, 404, 'NOT_FOUND');
+  });
+
+  // Access tokens issued from now on live this long; a reset brings back the usual 15 minutes.
+  app.get('/access-lifetime', async () => ({ seconds: state.accounts.accessLifetimeMs() / 1000 }));
+
+  app.post('/access-lifetime', async (request, reply) => {
+    const body = v.safeParse(accessLifetimeSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.accounts.setAccessLifetimeMs(body.output.seconds * 1000);
+    return { seconds: body.output.seconds };
+  });
+
+  // A new order for a phone, waiting for the shop: by default one dish of the first shop that
+  // takes orders, received the shop's first way. A phone without an account gets one.
+  app.post('/orders', async (request, reply) => {
+    const body = v.safeParse(newOrderSchema, request.body);
+    const phone = body.success ? controlPhone(body.output.phone) : null;
+    if (!body.success || phone === null) return sendError(reply, 400, 'VALIDATION_ERROR');
+    const order = state.orders.create({ ...body.output, phone });
+    if (typeof order !== 'string') return order;
+    return sendError(reply, order === 'NOT_FOUND' ? 404 : 409, order);
+  });
+
+  // Moves an order one step on (accepted, courier assigned, picked up, completed), or to the
+  // stage given: any later one, CANCELLED while it is live, EXPIRED while it waits.
+  app.post<{ Params: { orderId: string } }>('/orders/:orderId/advance', async (request, reply) => {
+    const body = v.safeParse(advanceSchema, request.body ?? {});
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    const order = state.orders.advance(request.params.orderId, body.output.to, body.output.reason);
+    if (typeof order !== 'string') return order;
+    return sendError(reply, order === 'NOT_FOUND' ? 404 : 409, order);
   });
 
   app.post('/reset', async () => {

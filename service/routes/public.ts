@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import * as v from 'valibot';
 
-import { appConfigSchema, openRecordedSchema } from '../contracts';
+import { appConfigSchema, openRecordedSchema, publishedMenuSchema } from '../contracts';
 import { sendError } from '../envelope';
 import type { ServiceState } from '../state';
 
@@ -14,6 +14,18 @@ export const openNoteSchema = v.strictObject({
 /** Public reads and the open note, under /api/v1/public. */
 export const publicRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
   app.get('/app-config', { config: { contract: appConfigSchema } }, async () => state.appConfig());
+
+  // The menu a shop publishes; the basket bar prices the basket with it.
+  app.get<{ Params: { locationId: string } }>(
+    '/shops/:locationId/menu',
+    { config: { contract: publishedMenuSchema } },
+    async (request, reply) => {
+      const place = state.seed.places.find(
+        (candidate) => candidate.shop.locationId === request.params.locationId,
+      );
+      return place === undefined ? sendError(reply, 404, 'NOT_FOUND') : place.menu;
+    },
+  );
 
   app.post('/opens', { config: { contract: openRecordedSchema } }, async (request, reply) => {
     const note = v.safeParse(openNoteSchema, request.body);

@@ -8,9 +8,11 @@ import {
   publishedShopSchema,
   publishedTableSchema,
 } from '../../core/contracts/catalogue';
+import { normalizePhone } from '../../core/phone';
+import { linesFit } from '../orderRecord';
 import { kelvaraSeed } from './kelvara';
 
-const { places } = kelvaraSeed;
+const { places, customers } = kelvaraSeed;
 
 describe('the Kelvara seed', () => {
   test.each(places.map((place) => [place.shop.name, place] as const))(
@@ -50,5 +52,37 @@ describe('the Kelvara seed', () => {
     expect(new Set(locations).size).toBe(places.length);
     expect(new Set(ids).size).toBe(places.length);
     expect(v.is(appConfigSchema, kelvaraSeed.ordering)).toBe(true);
+  });
+});
+
+describe('the seeded customers', () => {
+  test('have distinct ids and phones, in the form the app signs in with', () => {
+    for (const customer of customers) expect(normalizePhone(customer.phone)).toBe(customer.phone);
+    expect(new Set(customers.map((customer) => customer.id)).size).toBe(customers.length);
+    expect(new Set(customers.map((customer) => customer.phone)).size).toBe(customers.length);
+  });
+
+  const orders = customers.flatMap((customer) => customer.orders);
+
+  test.each(orders.map((order) => [order.id, order] as const))('order %s fits its place', (_id, order) => {
+    const place = places.find((candidate) => candidate.shop.locationId === order.locationId);
+    expect(place).toBeDefined();
+    if (place === undefined) return;
+    expect(linesFit(place, order.lines)).toBe(true);
+    if (order.fulfillment === 'TABLE') {
+      expect(place.tables.map((table) => table.id)).toContain(order.tableId);
+    } else {
+      expect(place.shop.fulfillment).toContain(order.fulfillment);
+    }
+  });
+
+  test('each has a live order and an ended one, and order ids are unique', () => {
+    for (const customer of customers) {
+      const live = customer.orders.filter(
+        (order) => !['COMPLETED', 'CANCELLED', 'EXPIRED'].includes(order.stage),
+      );
+      expect([live.length, customer.orders.length - live.length]).toEqual([1, 1]);
+    }
+    expect(new Set(orders.map((order) => order.id)).size).toBe(orders.length);
   });
 });

@@ -7,8 +7,9 @@ import type {
   PublishedMenuItem,
   PublishedShop,
 } from '../../core/contracts/catalogue';
-import type { OrderTable } from '../../core/contracts/orders';
+import type { Fulfillment, OrderAddress, OrderTable } from '../../core/contracts/orders';
 import type { Money } from '../../core/contracts/shared';
+import type { OrderLineInput, OrderStage } from '../orderRecord';
 
 const CURRENCY = 'DZD';
 const SCALE = 2;
@@ -19,10 +20,32 @@ export type SeedPlace = {
   tables: OrderTable[];
 };
 
+/** An order of a seeded customer, placed some minutes before the service starts. */
+export type SeedOrder = {
+  id: string;
+  locationId: string;
+  fulfillment: Fulfillment;
+  tableId?: string;
+  stage: OrderStage;
+  placedMinutesAgo: number;
+  lines: OrderLineInput[];
+  cancellationReason?: string;
+};
+
+/** A customer who can sign in with the phone and finds orders already there. */
+export type SeedCustomer = {
+  id: string;
+  phone: string;
+  name: string | null;
+  address: OrderAddress;
+  orders: SeedOrder[];
+};
+
 export type Seed = {
   town: string;
   ordering: AppConfig;
   places: SeedPlace[];
+  customers: SeedCustomer[];
 };
 
 /** Whole dinars as a money record. */
@@ -371,6 +394,78 @@ const places: SeedPlace[] = [
   },
 ];
 
+// One customer with an order on its way, one whose order waits for the shop; each with an older one.
+const customers: SeedCustomer[] = [
+  {
+    id: 'customer-amina',
+    phone: '+213555123456',
+    name: 'Amina',
+    address: {
+      label: '8 rue des Jasmins, Centre',
+      instructions: 'Second floor, the green door.',
+      point: { latitude: 35.4297, longitude: 2.9186 },
+    },
+    orders: [
+      {
+        id: 'order-amina-tacos',
+        locationId: 'tacos-du-plateau',
+        fulfillment: 'DELIVERY',
+        stage: 'COURIER_ASSIGNED',
+        placedMinutesAgo: 14,
+        lines: [
+          { itemId: 'tacos-poulet', quantity: 2 },
+          { itemId: 'sandwich-kefta', quantity: 1, modifierIds: ['extra-cheese'] },
+          { itemId: 'hamoud', quantity: 2 },
+        ],
+      },
+      {
+        id: 'order-amina-couscous',
+        locationId: 'dar-yasmine',
+        fulfillment: 'TABLE',
+        tableId: 'patio',
+        stage: 'COMPLETED',
+        placedMinutesAgo: 2 * 24 * 60,
+        lines: [
+          { itemId: 'couscous-agneau', quantity: 2, modifierIds: ['extra-broth'] },
+          { itemId: 'creme-caramel', quantity: 2 },
+        ],
+      },
+    ],
+  },
+  {
+    id: 'customer-karim',
+    phone: '+213661234567',
+    name: 'Karim',
+    address: {
+      label: '41 avenue des Oliviers, Les Oliviers',
+      instructions: '',
+      point: { latitude: 35.4366, longitude: 2.9078 },
+    },
+    orders: [
+      {
+        id: 'order-karim-eclairs',
+        locationId: 'patisserie-amandine',
+        fulfillment: 'PICKUP',
+        stage: 'PENDING',
+        placedMinutesAgo: 1,
+        lines: [
+          { itemId: 'eclair', quantity: 4 },
+          { itemId: 'mille-feuille', quantity: 2 },
+        ],
+      },
+      {
+        id: 'order-karim-rechta',
+        locationId: 'chez-tata-zohra',
+        fulfillment: 'DELIVERY',
+        stage: 'CANCELLED',
+        placedMinutesAgo: 5 * 24 * 60,
+        lines: [{ itemId: 'rechta', quantity: 1 }],
+        cancellationReason: 'No more rechta today, sorry.',
+      },
+    ],
+  },
+];
+
 export const kelvaraSeed: Seed = {
   town: 'Kelvara',
   ordering: {
@@ -378,4 +473,5 @@ export const kelvaraSeed: Seed = {
     orderingPlaces: places.filter((place) => place.shop.orderingOpen).length,
   },
   places,
+  customers,
 };

@@ -1,0 +1,174 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { REQUEST_KEY_PATTERN } from '../core/keys';
+import { errorEnvelope, sendError, type ErrorEnvelope, type ServiceErrorCode } from './envelope';
+
+/** How long the outcome of a command is kept for its repeats. */
+export const IDEMPOTENCY_TTL_MS = 24 * 60 * 60 * 1000;
+/** Commands kept at most; the oldest go first, so a long run cannot grow without bound. */
+export const MAX_IDEMPOTENCY_ENTRIES = 10_000;
+
+/** What a command answered: a status and a body, a success or an error envelope. */
+export type CommandOutcome = { status: number; body: unknown };
+
+export const refusal = (
+  status: number,
+  code: ServiceErrorCode,
+): CommandOutcome & { body: ErrorEnvelope } => ({
+  status,
+  body: errorEnvelope(code),
+});
+
+/**
+ * What the table says of a command that arrives with a key:
+ * - fresh: the first of its key; run it, then `settle` with its outcome or `release` the key;
+ * - replay: a repeat of a command that has its outcome;
+ * - conflict: the key was used with another body;
+ * - busy: the first of its key is still running.
+ */
+export type Claim =
+  | { kind: 'fresh'; settle(outcome: CommandOutcome): void; release(): void }
+  | { kind: 'replay'; outcome: CommandOutcome }
+  | { kind: 'conflict' }
+  | { kind: 'busy' };
+
+export type IdempotencyTable = {
+  /** `scope` names the key with whatever it belongs to: its owner, the method and the path. */
+  claim(scope: readonly string[], fingerprint: string): Claim;
+  size(): number;
+  clear(): void;
+};
+
+type Entry = { fingerprint: string; at: number; outcome: CommandOutcome | null };
+
+export function createIdempotencyTable(
+  now: () => number,
+  { ttlMs = IDEMPOTENCY_TTL_MS, maxEntries = MAX_IDEMPOTENCY_ENTRIES } = {},
+): IdempotencyTable {
+  // A map keeps its insertion order, which is the order of age.
+  const entries = new Map<string, Entry>();
+
+  // Drops what has expired, and the oldest beyond the limit when `room` new entries must fit.
+  const prune = (room: number) => {
+    const limit = now() - ttlMs;
+    for (const [id, entry] of entries) {
+      if (entry.at >= limit && entries.size + room <= maxEntries) break;
+      entries.delete(id);
+    }
+  };
+
+  return {
+    claim(scope, fingerprint) {
+      prune(0);
+      const id = JSON.stringify(scope);
+      const known = entries.get(id);
+      if (known !== undefined) {
+        if (known.fingerprint !== fingerprint) return { kind: 'conflict' };
+        if (known.outcome === null) return { kind: 'busy' };
+        return { kind: 'replay', outcome: known.outcome };
+      }
+      prune(1);
+      const entry: Entry = { fingerprint, at: now(), outcome: null };
+      entries.set(id, entry);
+      // A command that outlived its entry (pruned meanwhile) leaves nothing behind.
+      return {
+        kind: 'fresh',
+        settle(outcome) {
+          if (entries.get(id) === entry) entry.outcome = outcome;
+        },
+        release() {
+          if (entries.get(id) === entry) entries.delete(id);
+        },
+      };
+    },
+    size: () => entries.size,
+    clear: () => entries.clear(),
+  };
+}
+
+/** JSON with the members of every object in code-point order, so member order does not count. */
+function canonicalJson(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(canonicalJson).join(',')}]`;
+  if (value !== null && typeof value === 'object') {
+    const members = Object.entries(value as Record<string, unknown>)
+      .filter(([, member]) => member !== undefined)
+      .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+      .map(([name, member]) => `${JSON.stringify(name)}:${canonicalJson(member)}`);
+    return `{${members.join(',')}}`;
+  }
+  return JSON.stringify(value) ?? 'null';
+}
+
+/** What makes two commands under one key the same: their query and body. */
+export function commandFingerprint(query: string, body: unknown): string {
+  return createHash('sha256')
+    .update(canonicalJson([query, body ?? null]))
+    .digest('hex');
+}
+
+export type CommandOptions = {
+  table: IdempotencyTable;
+  /** Whose key it is: the signed-in customer. */
+  owner: string;
+  /** The code that asks the app to send the command again shortly; "ORDER_BUSY" by default. */
+  busyCode?: ServiceErrorCode;
+  /** The answer to a repeat, made from the first answer's body (such as its `replayed` mark). */
+  replayed?: (body: unknown) => unknown;
+};
+
+function send(reply: FastifyReply, outcome: CommandOutcome): FastifyReply {
+  if (outcome.status >= 400) reply.header('cache-control', 'no-store');
+  return reply.code(outcome.status).send(outcome.body);
+}
+
+/**
+ * Runs a command that must not run twice, under the request's `Idempotency-Key`. A key belongs to
+ * its owner, the method and the path: two customers, or two paths, that happen to send the same
+ * key never meet. A repeat with the same body gets the first outcome without running again; the
+ * same key with another body is refused; a repeat while the first still runs is told to come back.
+ * An outcome of 500 or more, or a command that throws, is not kept: its outcome is not known to
+ * be final, so a repeat runs the command again.
+ */
+export async function runCommand(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  options: CommandOptions,
+  command: () => CommandOutcome | Promise<CommandOutcome>,
+): Promise<FastifyReply> {
+  const key = request.headers['idempotency-key'];
+  if (typeof key !== 'string' || !REQUEST_KEY_PATTERN.test(key)) {
+    return sendError(reply, 400, 'VALIDATION_ERROR');
+  }
+  const at = request.url.indexOf('?');
+  const path = at < 0 ? request.url : request.url.slice(0, at);
+  const query = at < 0 ? '' : request.url.slice(at + 1);
+  const claim = options.table.claim(
+    [options.owner, request.method, path, key],
+    commandFingerprint(query, request.body),
+  );
+  switch (claim.kind) {
+    case 'conflict':
+      return sendError(reply, 409, 'IDEMPOTENCY_CONFLICT');
+    case 'busy':
+      return sendError(reply, 409, options.busyCode ?? 'ORDER_BUSY');
+    case 'replay': {
+      const { status, body } = claim.outcome;
+      const replayed = status < 300 && options.replayed !== undefined ? options.replayed(body) : body;
+      return send(reply.header('idempotent-replayed', 'true'), { status, body: replayed });
+    }
+    case 'fresh':
+      break;
+  }
+  let outcome: CommandOutcome;
+  try {
+    outcome = await command();
+  } catch (error) {
+    claim.release();
+    throw error;
+  }
+  if (outcome.status >= 500) claim.release();
+  else claim.settle(outcome);
+  return send(reply, outcome);
+}
