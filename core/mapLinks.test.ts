@@ -28,6 +28,7 @@ describe('directionsUrls', () => {
     ['android', 'Café (centre)', 'geo:36.5,7.25?q=36.5,7.25(Caf%C3%A9%20centre)'],
     ['android', ' ( ) () ', 'geo:36.5,7.25?q=36.5,7.25'],
     ['android', 'a\n\tb\u0001\u00a0\u2003c', 'geo:36.5,7.25?q=36.5,7.25(a%20b%20c)'],
+    ['android', '\u0085a\u0085\u2029b\u0085', 'geo:36.5,7.25?q=36.5,7.25(a%20b)'],
     [
       'android',
       "A-b_c.d!e~f*g'h&i=j?k#l/m",

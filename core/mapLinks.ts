@@ -40,9 +40,15 @@ export function osmUrl(point: Point): string {
 
 // Brackets would close the geo: label early; control characters have no place in a link.
 const BRACKETS_AND_CONTROLS = /[()\u0000-\u001F]/g;
+// JavaScript's \s leaves out U+0085 (next line), which Unicode counts as a line break.
+const WHITE_SPACE_RUN = /[\s\u0085]+/g;
 
 function cleanLabel(label: string): string {
-  let cleaned = label.replace(BRACKETS_AND_CONTROLS, ' ').replace(/\s+/g, ' ').trim().slice(0, LABEL_LIMIT);
+  let cleaned = label
+    .replace(BRACKETS_AND_CONTROLS, ' ')
+    .replace(WHITE_SPACE_RUN, ' ')
+    .trim()
+    .slice(0, LABEL_LIMIT);
   // A cut between the halves of a pair leaves a lone high surrogate: drop it.
   if (endsInHighSurrogate(cleaned)) cleaned = cleaned.slice(0, -1);
   // encodeURIComponent leaves exactly A-Z a-z 0-9 - _ . ! ~ * ' ( ) alone, and the brackets are gone.

@@ -1,7 +1,8 @@
 import { normalizeDigits } from './digits';
 import { MobileApiError } from './errors';
 
-const SEPARATORS = /[\s().-]/g;
+// JavaScript's \s leaves out U+0085 (next line), which Unicode counts as white space.
+const SEPARATORS = /[\s\u0085().-]/g;
 const LOCAL_MOBILE = /^0[567]\d{8}$/;
 const INTERNATIONAL_MOBILE = /^\+213[567]\d{8}$/;
 
