@@ -2,25 +2,163 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Page } from 'playwright-core';
+
+import { control } from './control';
 import type { E2eCase, E2eContext } from './runner';
 
 // One function per case; add a case by writing its function and listing it in `cases`.
 
-async function firstScreenRenders({ page, origin, screenshot }: E2eContext) {
-  const response = await page.goto(`${origin}/`, { waitUntil: 'load' });
+const LANGUAGE_KEY = 'zorvifood.language.v1';
+const THEME_KEY = 'zorvifood.theme.v1';
+const APP_CONFIG = '/api/v1/public/app-config';
+const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
+
+/**
+ * Opens the app at `route` with exactly these stored settings: the browser's profile is shared by
+ * every case, so each page starts from a storage of its own making.
+ */
+async function openApp(page: Page, origin: string, route: string, stored: Record<string, string> = {}) {
+  await page.addInitScript((entries) => {
+    window.localStorage.clear();
+    for (const [key, value] of entries) window.localStorage.setItem(key, value);
+  }, Object.entries(stored));
+  const response = await page.goto(`${origin}${route}`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
-  await page.getByText('Zorvi Food', { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
-  await screenshot('first-screen');
+  return response;
+}
+
+/** Opens the app and waits until the service's ordering mode has reached it. */
+async function openAppWithMode(page: Page, origin: string, route: string, stored: Record<string, string>) {
+  const configured = page.waitForResponse((response) => response.url() === `${origin}${APP_CONFIG}`, {
+    timeout: 30_000,
+  });
+  await openApp(page, origin, route, stored);
+  assert.equal((await configured).status(), 200);
+}
+
+const ENGLISH = { [LANGUAGE_KEY]: 'en' };
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+async function tabNames(page: Page): Promise<string[]> {
+  return page.getByRole('tab').evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
+}
+
+async function selectedTab(page: Page): Promise<string[]> {
+  return page
+    .locator('[role="tab"][aria-selected="true"]')
+    .evaluateAll((tabs) => tabs.map((tab) => tab.getAttribute('aria-label') ?? ''));
+}
+
+async function startsOnTheHomeTab({ page, origin }: E2eContext) {
+  await openAppWithMode(page, origin, '/', ENGLISH);
+  await heading(page, 'Home').waitFor(VISIBLE);
+  await tab(page, 'Orders').waitFor(VISIBLE);
+  assert.deepEqual(await tabNames(page), ['Home', 'Search', 'Orders', 'Account']);
+  assert.deepEqual(await selectedTab(page), ['Home']);
+  await page.getByRole('tablist').waitFor(VISIBLE);
+}
+
+async function tabsSwitch({ page, origin }: E2eContext) {
+  await openAppWithMode(page, origin, '/', ENGLISH);
+  await tab(page, 'Orders').waitFor(VISIBLE);
+  for (const [name, route] of [
+    ['Search', '/search'],
+    ['Orders', '/orders'],
+    ['Account', '/account'],
+    ['Home', '/'],
+  ] as const) {
+    await tab(page, name).click();
+    await heading(page, name).waitFor(VISIBLE);
+    await page.waitForURL(`${origin}${route}`, { timeout: 10_000 });
+    assert.deepEqual(await selectedTab(page), [name]);
+  }
+  // The selected tab stays as it is.
+  await tab(page, 'Home').click();
+  await heading(page, 'Home').waitFor(VISIBLE);
+  assert.equal(page.url(), `${origin}/`);
+}
+
+async function pathWithoutRoute({ page, origin }: E2eContext) {
+  await openApp(page, origin, '/no/such/page', ENGLISH);
+  await heading(page, 'This page is gone').waitFor(VISIBLE);
+  await page.getByText('The link may be old.', { exact: true }).waitFor(VISIBLE);
+  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await heading(page, 'Home').waitFor(VISIBLE);
+  await page.waitForURL(`${origin}/`, { timeout: 10_000 });
+  await page.getByRole('tablist').waitFor(VISIBLE);
+  assert.equal(await heading(page, 'This page is gone').count(), 0, 'the not-found page stays behind');
+}
+
+async function guideModeHidesOrders({ page, origin }: E2eContext) {
+  await control(origin, 'POST', '/ordering', { ordering: 'BY_PLACE', orderingPlaces: 0 });
+  try {
+    await openAppWithMode(page, origin, '/', ENGLISH);
+    await heading(page, 'Home').waitFor(VISIBLE);
+    await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 3);
+    assert.deepEqual(await tabNames(page), ['Home', 'Search', 'Account']);
+    // The orders tab is only left out of the row; its path still opens it.
+    await page.goto(`${origin}/orders`, { waitUntil: 'load' });
+    await heading(page, 'Orders').waitFor(VISIBLE);
+    assert.deepEqual(await tabNames(page), ['Home', 'Search', 'Account']);
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
 }
 
 async function deepLinkOpensTheApp({ page, origin }: E2eContext) {
-  const response = await page.goto(`${origin}/shop/tacos-du-plateau`, { waitUntil: 'load' });
-  assert.equal(response?.status(), 200);
+  const response = await openApp(page, origin, '/shop/tacos-du-plateau', ENGLISH);
   assert.equal(response?.headers()['content-type'], 'text/html; charset=utf-8');
   assert.equal(page.url(), `${origin}/shop/tacos-du-plateau`, 'the address stays as opened');
-  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0, null, {
-    timeout: 30_000,
+  // The home tab's own page is drawn below it, hidden.
+  await page.getByText('Unavailable', { exact: true }).filter({ visible: true }).waitFor(VISIBLE);
+  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await heading(page, 'Home').waitFor(VISIBLE);
+  await page.waitForURL(`${origin}/`, { timeout: 10_000 });
+}
+
+function shotOfHome(stored: Record<string, string>, home: string, tabs: string[], picture: string) {
+  return async ({ page, origin, screenshot }: E2eContext) => {
+    await openAppWithMode(page, origin, '/', stored);
+    await heading(page, home).waitFor(VISIBLE);
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[role="tab"]').length === count,
+      tabs.length,
+    );
+    assert.deepEqual(await tabNames(page), tabs);
+    // The faces are in before the picture is taken.
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(picture);
+  };
+}
+
+async function darkHome(context: E2eContext) {
+  await shotOfHome(
+    { [THEME_KEY]: 'dark', [LANGUAGE_KEY]: 'fr' },
+    'Accueil',
+    FRENCH_TABS,
+    'home-dark',
+  )(context);
+  const background = await context.page
+    .getByRole('tablist')
+    .evaluate((row) => getComputedStyle(row.parentElement ?? row).backgroundColor);
+  assert.equal(background, 'rgb(0, 0, 0)');
+}
+
+const FRENCH_TABS = ['Accueil', 'Recherche', 'Commandes', 'Compte'];
+
+async function quietConsole({ page, origin }: E2eContext) {
+  const said: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
   });
+  await openAppWithMode(page, origin, '/', ENGLISH);
+  await tab(page, 'Orders').waitFor(VISIBLE);
+  await tab(page, 'Search').click();
+  await heading(page, 'Search').waitFor(VISIBLE);
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(said, [], 'warnings or errors in the console');
 }
 
 function bundledScripts(webDir: string): string[] {
@@ -40,13 +178,31 @@ async function talksOnlyToItsOrigin({ page, origin, webDir }: E2eContext) {
     if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin)
       elsewhere.push(request.url());
   });
-  await page.goto(`${origin}/`, { waitUntil: 'networkidle' });
-  await page.getByText('Zorvi Food', { exact: true }).first().waitFor({ state: 'visible', timeout: 30_000 });
+  await openApp(page, origin, '/', ENGLISH);
+  await page.waitForLoadState('networkidle');
+  await heading(page, 'Home').waitFor(VISIBLE);
   assert.deepEqual(elsewhere, [], 'requests to other origins');
 }
 
 export const cases: readonly E2eCase[] = [
-  { name: 'first screen renders', run: firstScreenRenders },
-  { name: 'a deep link opens the app', run: deepLinkOpensTheApp },
+  { name: 'the app starts on the home tab', run: startsOnTheHomeTab },
+  { name: 'the tabs switch', run: tabsSwitch },
+  { name: 'a path without a route shows the not-found page, whose button leads home', run: pathWithoutRoute },
+  { name: 'in guide mode the orders tab is not drawn', run: guideModeHidesOrders },
+  { name: 'a deep link opens its screen with the tabs below it', run: deepLinkOpensTheApp },
+  {
+    name: 'the home tab in French',
+    run: shotOfHome({ [LANGUAGE_KEY]: 'fr' }, 'Accueil', FRENCH_TABS, 'home-fr'),
+  },
+  {
+    name: 'the home tab in English',
+    run: shotOfHome(ENGLISH, 'Home', ['Home', 'Search', 'Orders', 'Account'], 'home-en'),
+  },
+  {
+    name: 'the home tab in Arabic',
+    run: shotOfHome({ [LANGUAGE_KEY]: 'ar' }, 'الدار', ['الدار', 'حوّس', 'كوموندات', 'حسابي'], 'home-ar'),
+  },
+  { name: 'the home tab in the dark theme', run: darkHome },
   { name: 'the app talks only to its own origin', run: talksOnlyToItsOrigin },
+  { name: 'the console stays quiet while the app starts and switches tabs', run: quietConsole },
 ];

@@ -44,7 +44,7 @@ function TabButton({ tab, selected }: Omit<DrawnTab, 'key'>) {
   return (
     <Touch
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={word}
       onPress={press}
       style={{ flex: 1 }}

@@ -34,10 +34,7 @@ const tabList = () =>
   screen.root.findAll((node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist');
 const tabs = () => screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel as string);
 const selectedTab = () =>
-  screen
-    .getAllByRole('tab')
-    .filter((tab) => tab.props.accessibilityState?.selected === true)
-    .map((tab) => tab.props.accessibilityLabel as string);
+  screen.queryAllByRole('tab', { selected: true }).map((tab) => tab.props.accessibilityLabel as string);
 
 async function open(url: string) {
   const result = renderRouter('./routes', { initialUrl: url });
@@ -131,3 +128,20 @@ test.each([
     expect(tabs()).toContain('Home');
   },
 );
+
+test.each([
+  ['/item/d1?location=s9', 'slide_from_bottom', 'item/[id]'],
+  ['/basket', 'slide_from_bottom', 'basket'],
+  ['/shop/s9', 'default', 'shop/[id]'],
+  ['/order/o1', 'default', 'order/[id]'],
+  ['/reviews?location=s9', 'default', 'reviews'],
+])('%s comes in with the %s transition, over the tabs', async (url, animation, route) => {
+  await open(url);
+  const stack = screen.root
+    .findAll((node) => (node.type as unknown) === 'RNSScreen' && node.props.stackAnimation !== undefined)
+    .map(({ props }) => [String(props.screenId).replace(/-[^-]+$/, ''), props.stackAnimation]);
+  expect(stack).toEqual([
+    ['(tabs)', 'default'],
+    [route, animation],
+  ]);
+});

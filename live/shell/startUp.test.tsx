@@ -77,8 +77,8 @@ test('with every font failing, the app starts as soon as the stored theme choice
   const getItem = jest.mocked(AsyncStorage.getItem);
   const stored = getItem.getMockImplementation();
   let giveTheme: (value: string) => void = () => undefined;
-  getItem.mockImplementation((key: string) =>
-    key === THEME_KEY ? new Promise((resolve) => (giveTheme = resolve)) : (stored?.(key) ?? null),
+  getItem.mockImplementation(async (key: string) =>
+    key === THEME_KEY ? new Promise<string>((resolve) => (giveTheme = resolve)) : (stored?.(key) ?? null),
   );
 
   renderRouter('./routes', { initialUrl: '/' });
