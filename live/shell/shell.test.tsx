@@ -137,11 +137,13 @@ test.each([
   ['/reviews?location=s9', 'default', 'reviews'],
 ])('%s comes in with the %s transition, over the tabs', async (url, animation, route) => {
   await open(url);
+  // Each screen's id is its route's name, a dash and a random key.
+  const keyOf = (name: string) => expect.stringMatching(`^${name.replace(/[[\]()]/g, '\\$&')}-`);
   const stack = screen.root
     .findAll((node) => (node.type as unknown) === 'RNSScreen' && node.props.stackAnimation !== undefined)
-    .map(({ props }) => [String(props.screenId).replace(/-[^-]+$/, ''), props.stackAnimation]);
+    .map(({ props }) => [props.screenId, props.stackAnimation]);
   expect(stack).toEqual([
-    ['(tabs)', 'default'],
-    [route, animation],
+    [keyOf('(tabs)'), 'default'],
+    [keyOf(route), animation],
   ]);
 });
