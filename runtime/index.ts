@@ -1,0 +1,22 @@
+// What the client package's runtime offers, one group a line.
+
+export { configuredOrigin, liveMode, pushProjectId } from './config';
+export { secureCredentials } from './secureStore';
+export {
+  COURIER_OFFERS_CHANNEL,
+  courierPushDevice,
+  CUSTOMER_ORDERS_CHANNEL,
+  customerPushDevice,
+  nativePushDevice,
+} from './pushDevices';
+export { createSessionRuntime, type SessionRuntime } from './sessionRuntime';
+export { SessionProvider, useSession, type SessionValue } from './SessionProvider';
+export { LanguageProvider, ReadingDirection, useKitCopy, useLanguage } from './language';
+export { useResource } from './useResource';
+export { useTask } from './useTask';
+export { failureCode } from './failureCode';
+export { useAlarm, useNow, useReached } from './time';
+export { usePushRefresh } from './usePushRefresh';
+export { RESEND_PENDING_MS, useResendPending } from './useResendPending';
+export { NotificationBridge } from './notificationBridge';
+export { playSoundInForeground } from './foregroundPresentation';
