@@ -112,6 +112,15 @@ test('role defaults to button and can be replaced; other props reach the pressab
   expect(pressable().hitSlop).toBe(8);
 });
 
+test('a touch area beyond the edges is carried by the clipping view too, since a reach never passes its parent', () => {
+  draw({ hitSlop: 8 });
+  const outer = screen.UNSAFE_root.find(
+    (node) => node.type === View && StyleSheet.flatten(node.props.style)?.overflow === 'hidden',
+  );
+  expect(outer.props.hitSlop).toBe(8);
+  expect(pressable().hitSlop).toBe(8);
+});
+
 test('the ripple follows the theme it is given', () => {
   draw({}, { dark: true, c: dark, radius, fonts });
   expect(pressable().android_ripple.color).toBe(dark.ripple);

@@ -41,6 +41,7 @@ export function Touch({
   radius = 0,
   style,
   accessibilityRole = 'button',
+  hitSlop,
   ...rest
 }: TouchProps) {
   const { c } = useTheme();
@@ -53,9 +54,11 @@ export function Touch({
     [haptic, onPress],
   );
   return (
-    <View style={[{ borderRadius: radius, overflow: 'hidden' }, style]}>
+    // A touch area never reaches past its parent's bounds, so the clipping view carries the reach too.
+    <View hitSlop={hitSlop} style={[{ borderRadius: radius, overflow: 'hidden' }, style]}>
       <Pressable
         {...rest}
+        hitSlop={hitSlop}
         accessibilityRole={accessibilityRole}
         // In front of the content, so the ripple stays inside the clipped outline.
         android_ripple={{ color: c.ripple, foreground: true }}

@@ -42,9 +42,10 @@ export function RoundButton({
     </Touch>
   );
   if (!over) return button;
-  // The touch area clips its content, so the shadow sits on a wrapper outside it.
+  // The touch area clips its content, so the shadow sits on a wrapper outside it, which must reach as far.
   return (
     <View
+      hitSlop={REACH}
       style={{
         borderRadius: 999,
         backgroundColor: c.surface,

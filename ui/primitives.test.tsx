@@ -127,6 +127,23 @@ test('a round button of 36 draws an 18-point icon and reaches 8 beyond its edges
   expect(reach).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
 });
 
+// A touch area never reaches past its parent's bounds, so every view the button draws around its
+// pressable, the clipping outline and the floating wrapper included, must reach as far.
+test.each([false, true])(
+  'a round button (over: %s) reaches 8 beyond its edges through every view around it',
+  async (over) => {
+    await renderInApp(<RoundButton icon={Star} label="Favori" over={over} />);
+    const button = screen.UNSAFE_root.findByType(RoundButton);
+    let node = button.find((each) => 'android_ripple' in each.props).parent;
+    const around: unknown[] = [];
+    for (; node !== null && node !== button; node = node.parent) {
+      if ((node.type as unknown) === 'View') around.push(node.props.hitSlop);
+    }
+    expect(around.length).toBeGreaterThan(0);
+    for (const reach of around) expect(reach).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
+  },
+);
+
 test('a selected pill is filled with the accent and says it is selected', async () => {
   await renderInApp(<Pill label="Pizza" selected icon={Star} />);
   expect(screen.getByRole('button', { name: 'Pizza' })).toBeSelected();
