@@ -6,6 +6,8 @@ import { RoundButton } from './RoundButton';
 import { T } from './T';
 import { space } from './theme';
 
+const REACH = { top: 8, bottom: 8, left: 8, right: 8 };
+
 export interface StepperProps {
   value: number;
   onLess?: () => void;
@@ -30,7 +32,8 @@ export function Stepper({
 }: StepperProps) {
   const { common } = useCopy();
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+    // A touch area never reaches past its parent's bounds: the row reaches as far as its round buttons.
+    <View hitSlop={REACH} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
       <RoundButton icon={lessIcon} size={36} label={labels?.less ?? common.oneLess} onPress={onLess} />
       <T
         variant="title"

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
 import { Star, Trash2 } from 'lucide-react-native';
 import { ActivityIndicator, StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ar, fr } from '../copy';
 import type { Locale } from '../core/language';
@@ -127,20 +128,26 @@ test('a round button of 36 draws an 18-point icon and reaches 8 beyond its edges
   expect(reach).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
 });
 
-// A touch area never reaches past its parent's bounds, so every view the button draws around its
-// pressable, the clipping outline and the floating wrapper included, must reach as far.
+// A touch area never reaches past its parent's bounds, so every view drawn around a round button's
+// pressable, up to the component given, must reach as far as the button does.
+function reachesAround(top: ReactTestInstance): unknown[] {
+  const reaches: unknown[] = [];
+  for (const pressable of top.findAll((each) => 'android_ripple' in each.props)) {
+    for (let node = pressable.parent; node !== null && node !== top.parent; node = node.parent) {
+      if ((node.type as unknown) === 'View') reaches.push(node.props.hitSlop);
+    }
+  }
+  expect(reaches.length).toBeGreaterThan(0);
+  return reaches;
+}
+
 test.each([false, true])(
   'a round button (over: %s) reaches 8 beyond its edges through every view around it',
   async (over) => {
     await renderInApp(<RoundButton icon={Star} label="Favori" over={over} />);
-    const button = screen.UNSAFE_root.findByType(RoundButton);
-    let node = button.find((each) => 'android_ripple' in each.props).parent;
-    const around: unknown[] = [];
-    for (; node !== null && node !== button; node = node.parent) {
-      if ((node.type as unknown) === 'View') around.push(node.props.hitSlop);
+    for (const reach of reachesAround(screen.UNSAFE_root.findByType(RoundButton))) {
+      expect(reach).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
     }
-    expect(around.length).toBeGreaterThan(0);
-    for (const reach of around) expect(reach).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
   },
 );
 
@@ -152,6 +159,13 @@ test('a selected pill is filled with the accent and says it is selected', async 
 });
 
 describe('Stepper', () => {
+  test('its round buttons keep their reach of 8 beyond the row they sit in', async () => {
+    await renderInApp(<Stepper value={1} />);
+    for (const reach of reachesAround(screen.UNSAFE_root.findByType(Stepper))) {
+      expect(reach).toEqual({ top: 8, bottom: 8, left: 8, right: 8 });
+    }
+  });
+
   test('plus with moreDisabled keeps its enabled look and does nothing; minus always calls', async () => {
     const onLess = jest.fn();
     const onMore = jest.fn();
