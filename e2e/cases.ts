@@ -148,6 +148,35 @@ async function darkHome(context: E2eContext) {
 
 const FRENCH_TABS = ['Accueil', 'Recherche', 'Commandes', 'Compte'];
 
+const BASKET_KEY = 'zorvifood.live.basket.v1';
+const TWO_TACOS = JSON.stringify({
+  locationId: 'tacos-du-plateau',
+  fulfillment: 'PICKUP',
+  lines: [{ itemId: 'tacos-poulet', quantity: 2, modifierIds: [] }],
+});
+
+// A first start wipes the private data, the basket with it; this install has started before.
+const INSTALL_MARKER_KEY = 'zorvifood.live.v1.installed';
+
+async function basketBarAboveTheTabs({ page, origin, screenshot }: E2eContext) {
+  await openAppWithMode(page, origin, '/', {
+    ...ENGLISH,
+    [INSTALL_MARKER_KEY]: origin,
+    [BASKET_KEY]: TWO_TACOS,
+  });
+  const bar = page.getByRole('button', { name: 'View basket, 2 items', exact: true });
+  await bar.waitFor(VISIBLE);
+  await tab(page, 'Orders').waitFor(VISIBLE);
+  const [barBox, rowBox] = await Promise.all([bar.boundingBox(), page.getByRole('tablist').boundingBox()]);
+  assert.ok(barBox !== null && rowBox !== null);
+  assert.ok(barBox.y + barBox.height <= rowBox.y, 'the basket bar stands above the row of tabs');
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot('home-basket');
+  await bar.click();
+  await heading(page, 'Your basket').waitFor(VISIBLE);
+  await page.waitForURL(`${origin}/basket`, { timeout: 10_000 });
+}
+
 async function quietConsole({ page, origin }: E2eContext) {
   const said: string[] = [];
   page.on('console', (message) => {
@@ -203,6 +232,7 @@ export const cases: readonly E2eCase[] = [
     run: shotOfHome({ [LANGUAGE_KEY]: 'ar' }, 'الدار', ['الدار', 'حوّس', 'كوموندات', 'حسابي'], 'home-ar'),
   },
   { name: 'the home tab in the dark theme', run: darkHome },
+  { name: 'the basket bar stands above the tabs and opens the basket', run: basketBarAboveTheTabs },
   { name: 'the app talks only to its own origin', run: talksOnlyToItsOrigin },
   { name: 'the console stays quiet while the app starts and switches tabs', run: quietConsole },
 ];

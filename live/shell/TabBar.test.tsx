@@ -5,6 +5,16 @@ import { dark } from '../../ui';
 import { drawnIcons, renderInApp } from '../../ui/testing';
 import { TabBar } from './TabBar';
 
+// The bars follow the live layer, which has tests of its own; here they only mark their place.
+jest.mock('../LiveOrderBar', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { LiveOrderBar: () => <Text>live order</Text> };
+});
+jest.mock('../BasketBar', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { BasketBar: () => <Text>basket</Text> };
+});
+
 const state = {
   routes: ['index', 'search', 'orders', 'account'].map((name) => ({ key: name, name })),
   index: 1,
@@ -50,4 +60,12 @@ test('the selected tab is drawn in ink with a bolder stroke, the others muted', 
     .findAll((node) => (node.type as unknown) === 'RNSVGSvgView')
     .map((svg) => svg.props.strokeWidth);
   expect(strokes).toEqual([2, 2.4, 2]);
+});
+
+test('the live-order bar, then the basket bar, stand above the row of tabs', async () => {
+  await renderInApp(<TabBar state={state} />, { locale: 'en' });
+  const texts = screen.root
+    .findAll((node) => typeof node.type === 'string' && typeof node.props.children === 'string')
+    .map((node) => node.props.children as string);
+  expect(texts).toEqual(['live order', 'basket', 'Home', 'Search', 'Account']);
 });

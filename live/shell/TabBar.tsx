@@ -3,7 +3,9 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '../../copy';
-import { Icon, T, Touch, useTheme } from '../../ui';
+import { Icon, T, Touch, gutter, space, useTheme } from '../../ui';
+import { BasketBar } from '../BasketBar';
+import { LiveOrderBar } from '../LiveOrderBar';
 import { useGuide } from '../ordering';
 import { useKeyboardShown } from './keyboard';
 import { tabsToDraw, type DrawnTab, type TabRoutes } from './tabs';
@@ -22,7 +24,12 @@ export function TabBar({ state }: TabBarProps) {
   if (keyboard) return null;
   return (
     <View style={{ backgroundColor: c.page, paddingBottom: bottom }}>
-      {/* The live-order bar and the basket bar go here, above the row. */}
+      <View style={{ paddingHorizontal: gutter, gap: space.sm }}>
+        <LiveOrderBar />
+        <BasketBar />
+        {/* Takes no room: a gap opens above it only when a bar is drawn. */}
+        <View />
+      </View>
       <View
         accessibilityRole="tablist"
         style={{ flexDirection: 'row', borderTopWidth: 1, borderTopColor: c.line }}
