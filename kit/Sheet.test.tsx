@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo, Modal, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { AccessibilityInfo, Modal, ScrollView, StyleSheet, Text, type ViewStyle } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -111,4 +111,17 @@ test('a provided reading direction reaches the content', async () => {
   await open({}, { direction: 'rtl' });
   const scroll = screen.UNSAFE_root.find((node) => node.props.keyboardShouldPersistTaps === 'handled');
   expect(scroll.props.style).toEqual({ direction: 'rtl' });
+});
+
+test('a smaller share and no scrolling: the panel stops there and the content shrinks to fit', async () => {
+  await open({ title: 'Carte', maxShare: 0.88, scroll: false });
+  expect(StyleSheet.flatten(panel().props.style).maxHeight).toBeCloseTo(0.88 * 1334, 0);
+  expect(screen.UNSAFE_queryAllByType(ScrollView)).toHaveLength(0);
+  expect(screen.getByRole('header', { name: 'Carte' })).toBeOnTheScreen();
+  expect(StyleSheet.flatten(screen.getByText('Body').parent?.parent?.props.style)).toEqual({
+    padding: 16,
+    paddingBottom: 34 + 16,
+    gap: 12,
+    flexShrink: 1,
+  });
 });

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
   useWindowDimensions,
+  type ViewStyle,
 } from 'react-native';
 import Animated, {
   cancelAnimation,
@@ -23,7 +24,6 @@ import { T } from './T';
 import { useReadingDirection, useTheme } from './theme';
 
 const SLIDE_MS = 220;
-const MAX_SHARE = 0.92;
 
 export interface SheetProps {
   title?: string;
@@ -31,11 +31,15 @@ export interface SheetProps {
   onClose?: () => void;
   /** Spoken label of the backdrop. */
   closeLabel?: string;
+  /** The largest share of the window's height the panel takes. */
+  maxShare?: number;
+  /** False for content that must not scroll, such as a map; it then shrinks to fit the panel. */
+  scroll?: boolean;
   children?: ReactNode;
 }
 
 /** A bottom sheet in a modal window; it shows while mounted and its owner closes it. */
-export function Sheet({ title, onClose, closeLabel, children }: SheetProps) {
+export function Sheet({ title, onClose, closeLabel, maxShare = 0.92, scroll = true, children }: SheetProps) {
   const { c, radius } = useTheme();
   const direction = useReadingDirection();
   const insets = useSafeAreaInsets();
@@ -58,6 +62,14 @@ export function Sheet({ title, onClose, closeLabel, children }: SheetProps) {
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
 
   const close = () => onClose?.();
+  const content: ViewStyle = { padding: gutter, paddingBottom: insets.bottom + gutter, gap: space.md };
+  const flow = direction === null ? null : { direction };
+  const heading =
+    title === undefined ? null : (
+      <T variant="heading" accessibilityRole="header">
+        {title}
+      </T>
+    );
 
   return (
     <Modal
@@ -81,7 +93,7 @@ export function Sheet({ title, onClose, closeLabel, children }: SheetProps) {
             aria-modal
             style={[
               {
-                maxHeight: height * MAX_SHARE,
+                maxHeight: height * maxShare,
                 backgroundColor: c.surface,
                 borderTopLeftRadius: radius.sheet,
                 borderTopRightRadius: radius.sheet,
@@ -90,22 +102,17 @@ export function Sheet({ title, onClose, closeLabel, children }: SheetProps) {
             ]}
           >
             <View style={[styles.handle, { backgroundColor: c.line }]} />
-            <ScrollView
-              keyboardShouldPersistTaps="handled"
-              style={direction === null ? null : { direction }}
-              contentContainerStyle={{
-                padding: gutter,
-                paddingBottom: insets.bottom + gutter,
-                gap: space.md,
-              }}
-            >
-              {title === undefined ? null : (
-                <T variant="heading" accessibilityRole="header">
-                  {title}
-                </T>
-              )}
-              {children}
-            </ScrollView>
+            {scroll ? (
+              <ScrollView keyboardShouldPersistTaps="handled" style={flow} contentContainerStyle={content}>
+                {heading}
+                {children}
+              </ScrollView>
+            ) : (
+              <View style={[content, styles.fit, flow]}>
+                {heading}
+                {children}
+              </View>
+            )}
           </Animated.View>
         </KeyboardAvoidingView>
       </View>
@@ -116,4 +123,5 @@ export function Sheet({ title, onClose, closeLabel, children }: SheetProps) {
 const styles = StyleSheet.create({
   lift: { flex: 1, justifyContent: 'flex-end' },
   handle: { width: 40, height: 4, borderRadius: 2, alignSelf: 'center', marginTop: 8 },
+  fit: { flexShrink: 1 },
 });
