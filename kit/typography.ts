@@ -30,9 +30,8 @@ export type Variant = keyof typeof typography;
 export const arabicLineHeight = ({ fontSize, lineHeight }: TypeStep): number =>
   Math.max(lineHeight, Math.floor(fontSize * 1.5 + 0.5));
 
-/** The size, line, spacing and face of a variant, for Latin text or for text holding Arabic. */
-export function typeStyle(variant: Variant, arabic: boolean, latinFonts: FontFaces): TextStyle {
-  const step: TypeStep = typography[variant];
+/** The size, line, spacing and face of a type step, for Latin text or for text holding Arabic. */
+export function stepStyle(step: TypeStep, arabic: boolean, latinFonts: FontFaces): TextStyle {
   if (arabic) {
     return {
       fontSize: step.fontSize,
@@ -48,3 +47,7 @@ export function typeStyle(variant: Variant, arabic: boolean, latinFonts: FontFac
     ...latinFonts[step.weight],
   };
 }
+
+/** The style of a variant of the kit's scale. */
+export const typeStyle = (variant: Variant, arabic: boolean, latinFonts: FontFaces): TextStyle =>
+  stepStyle(typography[variant], arabic, latinFonts);

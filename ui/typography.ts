@@ -1,7 +1,7 @@
 import type { TextStyle } from 'react-native';
 
-import { arabicLineHeight, type TypeStep } from '../kit/typography';
-import { arabicFonts, type FontFaces } from './tokens';
+import { stepStyle, type TypeStep } from '../kit/typography';
+import type { FontFaces } from './tokens';
 
 /** The app's type scale, in points; tighter than the kit's for body and small text. */
 export const typography = {
@@ -19,20 +19,5 @@ export const typography = {
 export type TextVariant = keyof typeof typography;
 
 /** The metrics and face of a variant, for Latin text or for text that holds Arabic letters. */
-export function textStyle(variant: TextVariant, arabic: boolean, latinFonts: FontFaces): TextStyle {
-  const step: TypeStep = typography[variant];
-  if (arabic) {
-    return {
-      fontSize: step.fontSize,
-      lineHeight: arabicLineHeight(step),
-      letterSpacing: 0,
-      ...arabicFonts[step.weight],
-    };
-  }
-  return {
-    fontSize: step.fontSize,
-    lineHeight: step.lineHeight,
-    ...(step.letterSpacing === undefined ? null : { letterSpacing: step.letterSpacing }),
-    ...latinFonts[step.weight],
-  };
-}
+export const textStyle = (variant: TextVariant, arabic: boolean, latinFonts: FontFaces): TextStyle =>
+  stepStyle(typography[variant], arabic, latinFonts);
