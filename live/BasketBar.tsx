@@ -6,9 +6,9 @@ import { publishedMenuSchema } from '../core/contracts/catalogue';
 import { useCopy } from '../copy/hooks';
 import { useLanguage } from '../runtime/language';
 import { useResource } from '../runtime/useResource';
-import { Touch } from '../kit/Touch';
 import { T } from '../ui/T';
-import { gutter, space, useTheme } from '../ui/theme';
+import { space, useTheme } from '../ui/theme';
+import { BarFrame } from './BarFrame';
 import type { BasketDraft } from './basket';
 import { useLive } from './LiveContext';
 import { basketSummary, priceText } from './money';
@@ -48,40 +48,30 @@ export function BasketBar() {
   const total = summary?.total ?? null;
 
   return (
-    <Touch
+    <BarFrame
       haptic
-      radius={radius.card}
+      fill={c.accent}
       accessibilityLabel={basketPage.viewLabel(count)}
       onPress={() => router.push('/basket')}
     >
-      <View style={[styles.bar, { backgroundColor: c.accent }]}>
-        <View style={[styles.count, { backgroundColor: c.onAccent, borderRadius: radius.chip }]}>
-          <T variant="smallStrong" color={c.accent}>
-            {count}
-          </T>
-        </View>
-        <T variant="title" color={c.onAccent} style={styles.grow} numberOfLines={1}>
-          {basketPage.view}
+      <View style={[styles.count, { backgroundColor: c.onAccent, borderRadius: radius.chip }]}>
+        <T variant="smallStrong" color={c.accent}>
+          {count}
         </T>
-        {total === null ? null : (
-          <T variant="title" color={c.onAccent}>
-            {priceText(total, locale)}
-          </T>
-        )}
       </View>
-    </Touch>
+      <T variant="title" color={c.onAccent} style={styles.grow} numberOfLines={1}>
+        {basketPage.view}
+      </T>
+      {total === null ? null : (
+        <T variant="title" color={c.onAccent}>
+          {priceText(total, locale)}
+        </T>
+      )}
+    </BarFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: gutter,
-    paddingVertical: space.sm,
-  },
   count: {
     minWidth: 24,
     height: 24,

@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { orderHistorySchema, type MobileOrder, type OrderHistory } from '../core/contracts/orders';
 import { useCopy, useLiveCopy } from '../copy/hooks';
 import { useResource } from '../runtime/useResource';
-import { Touch } from '../kit/Touch';
 import { Icon } from '../ui/Icon';
 import { T } from '../ui/T';
-import { gutter, space, useTheme } from '../ui/theme';
+import { useTheme } from '../ui/theme';
+import { BarFrame } from './BarFrame';
 import { useLive } from './LiveContext';
 import { OrderStepIcon } from './OrderStepIcon';
 import { orderEnded, orderPicture, orderTag } from './orderSteps';
@@ -26,7 +26,7 @@ export function LiveOrderBar() {
   const { auth, session } = useLive();
   const copy = useCopy();
   const live = useLiveCopy();
-  const { c, radius } = useTheme();
+  const { c } = useTheme();
   const router = useRouter();
 
   const loader = useCallback(
@@ -40,35 +40,25 @@ export function LiveOrderBar() {
   const state = live.t(order.state);
   const ink = c.onAccentSoft;
   return (
-    <Touch
-      radius={radius.card}
+    <BarFrame
+      fill={c.accentSoft}
       accessibilityLabel={`${order.shopName}, ${state}`}
       onPress={() => router.push({ pathname: '/order/[id]', params: { id: order.id } })}
     >
-      <View style={[styles.bar, { backgroundColor: c.accentSoft }]}>
-        <OrderStepIcon picture={orderPicture(order)} size={22} color={ink} />
-        <View style={styles.texts}>
-          <T variant="smallStrong" color={ink} numberOfLines={1}>
-            {state}
-          </T>
-          <T variant="caption" color={ink} numberOfLines={1}>
-            {order.shopName + orderTag(order, copy.common.atTable)}
-          </T>
-        </View>
-        <Icon icon={ChevronRight} size={20} color={ink} mirror />
+      <OrderStepIcon picture={orderPicture(order)} size={22} color={ink} />
+      <View style={styles.texts}>
+        <T variant="smallStrong" color={ink} numberOfLines={1}>
+          {state}
+        </T>
+        <T variant="caption" color={ink} numberOfLines={1}>
+          {order.shopName + orderTag(order, copy.common.atTable)}
+        </T>
       </View>
-    </Touch>
+      <Icon icon={ChevronRight} size={20} color={ink} mirror />
+    </BarFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: {
-    minHeight: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.md,
-    paddingHorizontal: gutter,
-    paddingVertical: space.sm,
-  },
   texts: { flex: 1 },
 });
