@@ -1,10 +1,10 @@
 import type { CourierProgressState } from '../core/contracts/orders';
 import { mobileOrderFixture } from '../core/contracts/fixtures';
+import { copyFor } from '../copy/tables';
 import {
   answerMinutes,
   answerSeconds,
   answerShare,
-  atTableText,
   orderEnded,
   orderPicture,
   orderSteps,
@@ -90,7 +90,9 @@ describe('orderTag', () => {
     ['en', ' \u00B7 At Terrasse 4'],
     ['ar', ' \u00B7 في \u2068Terrasse 4\u2069'],
   ] as const)('a table order in %s', (locale, tag) => {
-    expect(orderTag(order({ fulfillment: 'TABLE', table, orderNumber: 12 }), atTableText[locale])).toBe(tag);
+    expect(
+      orderTag(order({ fulfillment: 'TABLE', table, orderNumber: 12 }), copyFor(locale).common.atTable),
+    ).toBe(tag);
   });
 
   test.each([
@@ -100,7 +102,7 @@ describe('orderTag', () => {
     ['an order without a number', order(), ''],
   ])('%s', (_, progress, tag) => {
     for (const locale of ['fr', 'en', 'ar'] as const)
-      expect(orderTag(progress, atTableText[locale])).toBe(tag);
+      expect(orderTag(progress, copyFor(locale).common.atTable)).toBe(tag);
   });
 });
 

@@ -1,4 +1,3 @@
-import type { Locale } from '../core/contracts/shared';
 import type { MobileOrder, OrderState } from '../core/contracts/orders';
 
 /** The order fields these rules read; a full order record fits. */
@@ -25,13 +24,6 @@ const STEPS: Readonly<Record<MobileOrder['fulfillment'], readonly OrderStepKey[]
 };
 
 const ENDED_STATES: ReadonlySet<OrderState> = new Set<OrderState>(['COMPLETED', 'CANCELLED', 'EXPIRED']);
-
-/** The at-table text of a table name in each language, until the copy tables offer theirs. */
-export const atTableText: Readonly<Record<Locale, (table: string) => string>> = {
-  fr: (table) => `À ${table}`,
-  en: (table) => `At ${table}`,
-  ar: (table) => `في \u2068${table}\u2069`,
-};
 
 const courierHasFood = (order: Pick<OrderProgress, 'courierProgress'>): boolean => {
   const state = order.courierProgress?.state;
