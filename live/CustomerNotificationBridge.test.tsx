@@ -7,7 +7,7 @@ import { mobileOrderFixture } from '../core/contracts/fixtures';
 import { mobileOrderSchema } from '../core/contracts/orders';
 import { MobileApiError } from '../core/errors';
 import { createLanguageStore } from '../core/language';
-import type { KeyValueStore } from '../core/storage';
+import { createMemoryStore } from '../core/memoryStore';
 import { LanguageContext } from '../runtime/language';
 import { SessionContext } from '../runtime/SessionProvider';
 import type { SessionRuntime } from '../runtime/sessionRuntime';
@@ -23,19 +23,6 @@ function response(data: unknown): Notifications.NotificationResponse {
     actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
     notification: { date: 0, request: { identifier: 'n1', content: { data }, trigger: null } },
   } as unknown as Notifications.NotificationResponse;
-}
-
-function memoryStore(): KeyValueStore {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
 }
 
 /** Renders the bridge signed in, with the tap already waiting as the platform's last one. */
@@ -60,7 +47,7 @@ async function tapWith(data: unknown, request: jest.Mock) {
   };
   const push = { ensureChannel: async () => undefined, resume: async () => 'off' };
   const journal = { subscribe: () => () => undefined, getSnapshot: () => null };
-  const language = createLanguageStore(memoryStore(), 'language', 'fr');
+  const language = createLanguageStore(createMemoryStore(), 'language', 'fr');
   render(
     <LanguageContext.Provider value={language}>
       <SessionContext.Provider value={{ auth, push, journal } as unknown as SessionRuntime}>

@@ -5,7 +5,7 @@ import type { AuthSnapshot } from '../core/auth';
 import { customerProfileFixture } from '../core/contracts/fixtures.account';
 import { createLanguageStore } from '../core/language';
 import { pushRefresh } from '../core/pushData';
-import type { KeyValueStore } from '../core/storage';
+import { createMemoryStore } from '../core/memoryStore';
 import { pushProjectId } from './config';
 import { createFakeAppState } from './fakeAppState';
 import { LanguageContext } from './language';
@@ -74,19 +74,6 @@ function fakePlatform() {
   return platform;
 }
 
-function memoryStore(): KeyValueStore {
-  const items = new Map<string, string>();
-  return {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-}
-
 function createFakeSession(initial: Partial<AuthSnapshot>) {
   let snapshot: AuthSnapshot = {
     status: 'loading',
@@ -128,7 +115,7 @@ async function renderBridge(options: BridgeOptions = {}) {
   const platform = fakePlatform();
   options.prepare?.(platform);
   const session = createFakeSession(options.session ?? SIGNED_IN);
-  const language = createLanguageStore(memoryStore(), 'language', 'fr');
+  const language = createLanguageStore(createMemoryStore(), 'language', 'fr');
   await language.initialize();
   const appState = createFakeAppState('active');
   const onTap = jest.fn(options.onTap ?? (async () => true));
