@@ -6,7 +6,7 @@ import type { AuthSnapshot, AuthStatus } from '../core/auth';
 import { customerCredentialsFixture, customerProfileFixture } from '../core/contracts/fixtures.account';
 import { MobileApiError } from '../core/errors';
 import type { PendingCommand } from '../core/journal';
-import type { KeyValueStore } from '../core/storage';
+import { createMemoryStore } from '../core/memoryStore';
 import type { HttpClient, HttpRequest } from '../core/transport';
 import { createFakeAppState } from './fakeAppState';
 import type { NetworkSource } from './network';
@@ -243,20 +243,6 @@ const NOW = Date.parse('2025-03-22T12:05:00Z');
 const CUSTOMER = customerProfileFixture.id;
 const INSTALLATION = '0123456789abcdef0123456789abcdef';
 
-function memoryStore(initial: Record<string, string>) {
-  const items = new Map(Object.entries(initial));
-  const store: KeyValueStore = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-  return { store, items };
-}
-
 function fakeService(answers: Record<string, unknown>) {
   const calls: string[] = [];
   const client: HttpClient = async (request: HttpRequest) => {
@@ -278,7 +264,7 @@ function fakeService(answers: Record<string, unknown>) {
 }
 
 test('sign-out rebuilds the tree under the same runtime, without the pending command and private data', async () => {
-  const secure = memoryStore({
+  const secure = createMemoryStore({
     'zorvifood.live.v1.auth': JSON.stringify({
       customerId: CUSTOMER,
       refreshToken: 'zv.rt.kelvara-local-refresh-0000',
@@ -292,7 +278,7 @@ test('sign-out rebuilds the tree under the same runtime, without the pending com
       body: { quoteId: 'q-1' },
     }),
   });
-  const plain = memoryStore({
+  const plain = createMemoryStore({
     'zorvifood.live.v1.installed': ORIGIN,
     'zorvifood.push.installation.v1': INSTALLATION,
     [`zorvifood.push.enabled.${CUSTOMER}`]: '1',
@@ -309,8 +295,8 @@ test('sign-out rebuilds the tree under the same runtime, without the pending com
     namespace: 'zorvifood.live',
     commands: (path) => path === '/api/v1/customer/orders',
     clearPrivate,
-    secure: secure.store,
-    plain: plain.store,
+    secure,
+    plain,
     clock: () => NOW,
     http: service.client,
     pushDevice: {

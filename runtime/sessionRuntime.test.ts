@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import { customerCredentialsFixture, customerProfileFixture } from '../core/contracts/fixtures.account';
 import type { PushDevice } from '../core/push';
-import type { KeyValueStore } from '../core/storage';
+import { createMemoryStore } from '../core/memoryStore';
 import type { HttpClient, HttpRequest, HttpResponse } from '../core/transport';
 import { createSessionRuntime, type SessionRuntimeOptions } from './sessionRuntime';
 
@@ -16,20 +16,6 @@ const REFRESH = 'POST /api/v1/customer/auth/refresh';
 const PROFILE = 'GET /api/v1/customer/profile';
 const DEVICE = `DELETE /api/v1/customer/push-devices/${INSTALLATION}`;
 const LOGOUT = 'POST /api/v1/customer/auth/logout';
-
-function memoryStore(initial: Record<string, string> = {}) {
-  const items = new Map(Object.entries(initial));
-  const store: KeyValueStore = {
-    getItem: async (key) => items.get(key) ?? null,
-    setItem: async (key, value) => {
-      items.set(key, value);
-    },
-    removeItem: async (key) => {
-      items.delete(key);
-    },
-  };
-  return { store, items };
-}
 
 const answer = (request: HttpRequest, body: unknown): HttpResponse => {
   const text = JSON.stringify(body);
@@ -73,7 +59,7 @@ const device: PushDevice = {
 };
 
 function setUp(options: Partial<SessionRuntimeOptions> = {}) {
-  const secure = memoryStore({
+  const secure = createMemoryStore({
     'zorvifood.live.v1.auth': JSON.stringify({
       customerId: CUSTOMER,
       refreshToken: 'zv.rt.kelvara-local-refresh-0000',
@@ -87,7 +73,7 @@ function setUp(options: Partial<SessionRuntimeOptions> = {}) {
       body: { quoteId: 'q-1' },
     }),
   });
-  const plain = memoryStore({
+  const plain = createMemoryStore({
     'zorvifood.live.v1.installed': ORIGIN,
     'zorvifood.push.installation.v1': INSTALLATION,
     [`zorvifood.push.enabled.${CUSTOMER}`]: '1',
@@ -98,8 +84,8 @@ function setUp(options: Partial<SessionRuntimeOptions> = {}) {
     namespace: 'zorvifood.live',
     commands: (path) => path === '/api/v1/customer/orders',
     pushDevice: device,
-    secure: secure.store,
-    plain: plain.store,
+    secure,
+    plain,
     clock: () => NOW,
     randomUUID: () => UUID,
     http: service.client,
