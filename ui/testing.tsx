@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Locale } from '../core/language';
-import type { KeyValueStore } from '../core/storage';
+import { createMemoryStore, type MemoryStore } from '../core/memoryStore';
 import { appCopy } from '../copy';
 import { LanguageProvider, useLanguage } from '../runtime/language';
 import { ThemeProvider } from './theme';
@@ -21,21 +21,16 @@ export const safeArea = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-export interface MemoryStorage extends KeyValueStore {
-  readonly items: Map<string, string>;
-}
+export type MemoryStorage = MemoryStore;
 
+/** The shared memory store with every operation spied on. */
 export function memoryStorage(initial: Readonly<Record<string, string>> = {}): MemoryStorage {
-  const items = new Map(Object.entries(initial));
+  const memory = createMemoryStore(initial);
   return {
-    items,
-    getItem: jest.fn(async (key: string) => items.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      items.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      items.delete(key);
-    }),
+    items: memory.items,
+    getItem: jest.fn(memory.getItem),
+    setItem: jest.fn(memory.setItem),
+    removeItem: jest.fn(memory.removeItem),
   };
 }
 
