@@ -1,7 +1,7 @@
-/** The text a child list would show: texts and numbers, lists joined; anything else shows no text. */
-function wordsOf(value: unknown): string {
+/** The text a child list would show: texts as they are, numbers in decimals, lists joined; anything else none. */
+export function wordsOf(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  if (typeof value === 'number') return String(value);
   if (Array.isArray(value)) return value.map(wordsOf).join('');
   return '';
 }

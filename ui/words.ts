@@ -1,13 +1,2 @@
-/** The text a value would show: texts as they are, numbers in decimals, lists joined; anything else none. */
-export function wordsOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
-  if (Array.isArray(value)) return value.map(wordsOf).join('');
-  return '';
-}
-
-// The whole Arabic block, digits and punctuation included.
-const ARABIC = /[\u0600-\u06FF]/;
-
-/** Whether what a value shows holds any character of the Arabic block. */
-export const hasArabic = (value: unknown): boolean => ARABIC.test(wordsOf(value));
+// The app shows text by the same rule as the kit, so it shares the kit's flattening.
+export { hasArabic, wordsOf } from '../kit/hasArabic';
