@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ChevronRight } from 'lucide-react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 

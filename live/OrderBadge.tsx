@@ -1,4 +1,4 @@
-import { CircleQuestionMark } from 'lucide-react-native';
+import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import { View } from 'react-native';
 
 import type { ColourPalette } from '../core/tokens';

@@ -1,13 +1,11 @@
-import {
-  Bike,
-  ChefHat,
-  CircleCheck,
-  CircleX,
-  Hourglass,
-  TimerOff,
-  Utensils,
-  type LucideIcon,
-} from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import Bike from 'lucide-react-native/icons/bike';
+import ChefHat from 'lucide-react-native/icons/chef-hat';
+import CircleCheck from 'lucide-react-native/icons/circle-check';
+import CircleX from 'lucide-react-native/icons/circle-x';
+import Hourglass from 'lucide-react-native/icons/hourglass';
+import TimerOff from 'lucide-react-native/icons/timer-off';
+import Utensils from 'lucide-react-native/icons/utensils';
 
 import { Icon } from '../ui/Icon';
 import type { OrderPicture } from './orderSteps';

@@ -1,4 +1,6 @@
-import { Minus, Plus, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import Minus from 'lucide-react-native/icons/minus';
+import Plus from 'lucide-react-native/icons/plus';
 import { View } from 'react-native';
 
 import { useCopy } from '../copy';

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { Unlink } from 'lucide-react-native';
+import Unlink from 'lucide-react-native/icons/unlink';
 import { View } from 'react-native';
 
 import { useCopy } from '../../copy';

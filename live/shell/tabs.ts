@@ -1,5 +1,9 @@
 import type { Href } from 'expo-router';
-import { House, ReceiptText, Search, User, type LucideIcon } from 'lucide-react-native';
+import type { LucideIcon } from 'lucide-react-native';
+import House from 'lucide-react-native/icons/house';
+import ReceiptText from 'lucide-react-native/icons/receipt-text';
+import Search from 'lucide-react-native/icons/search';
+import User from 'lucide-react-native/icons/user';
 
 /** The tab labels are top-level words of the copy table. */
 export type TabWord = 'home' | 'search' | 'orders' | 'account';
