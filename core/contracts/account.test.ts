@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { ABSENT, at, passes, times, type FixturePath as Path } from './fixtures';
+
 import {
   courierAccountSchema,
   courierCredentialsSchema,
@@ -34,25 +36,6 @@ import {
   placeSuggestionFixture,
   placeSuggestionsFixture,
 } from './fixtures.account';
-
-const ABSENT = Symbol('absent');
-type Path = readonly (string | number)[];
-
-/** A copy of `base` with the value at `path` replaced, or its key removed for ABSENT. */
-function at(base: unknown, path: Path, value: unknown): unknown {
-  const copy: unknown = JSON.parse(JSON.stringify(base));
-  let node = copy as Record<string | number, unknown>;
-  path.slice(0, -1).forEach((key) => {
-    node = node[key] as Record<string | number, unknown>;
-  });
-  const last = path[path.length - 1]!;
-  if (value === ABSENT) delete node[last];
-  else node[last] = value;
-  return copy;
-}
-
-const times = <T>(n: number, item: T): T[] => Array.from({ length: n }, () => item);
-const passes = (schema: v.GenericSchema, value: unknown) => v.safeParse(schema, value).success;
 
 test.each(ACCOUNT_FIXTURES.map((f) => [f.name, f.schema, f.value] as const))(
   'the %s fixture passes and comes back unchanged',

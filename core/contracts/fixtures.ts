@@ -677,6 +677,16 @@ export function deleteAt(value: unknown, path: FixturePath): unknown {
 export const passes = (schema: v.GenericSchema, value: unknown): boolean =>
   v.safeParse(schema, value).success;
 
+/** Marks, for `at`, a key to remove rather than a value to put. */
+export const ABSENT = Symbol('absent');
+
+/** A copy of `value` with the value at `path` replaced, or its key removed for ABSENT. */
+export const at = (value: unknown, path: FixturePath, replacement: unknown): unknown =>
+  replacement === ABSENT ? deleteAt(value, path) : setAt(value, path, replacement);
+
+/** A list of `n` times the same item. */
+export const times = <T>(n: number, item: T): T[] => Array.from({ length: n }, () => item);
+
 export type PresenceMark = 'required' | 'nullable' | 'optional' | 'nullish';
 
 /** The presence mark that `schema` enforces on the field at `path`, probed on a valid `value`. */
