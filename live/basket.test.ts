@@ -10,6 +10,7 @@ import {
   type BasketLine,
   type LiveBasket,
 } from './basket';
+import { createFailingStore } from './failingStore';
 
 const KEY = BASKET_STORAGE_KEY;
 const START = Date.parse('2025-03-01T12:00:00.000Z');
@@ -18,27 +19,7 @@ const THREE_HOURS = 10_800_000;
 /** Drains every pending promise step without waiting on any clock. */
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** An in-memory store shared across runs, whose operations can be made to fail. */
-function memoryStore(stored?: string) {
-  const items = new Map<string, string>();
-  if (stored !== undefined) items.set(KEY, stored);
-  const failing = { get: false, set: false, remove: false };
-  const storage: KeyValueStore = {
-    getItem: jest.fn(async (key: string) => {
-      if (failing.get) throw new Error('read failed');
-      return items.get(key) ?? null;
-    }),
-    setItem: jest.fn(async (key: string, text: string) => {
-      if (failing.set) throw new Error('disk full');
-      items.set(key, text);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      if (failing.remove) throw new Error('remove failed');
-      items.delete(key);
-    }),
-  };
-  return { items, failing, storage };
-}
+const memoryStore = (stored?: string) => createFailingStore(KEY, stored);
 
 type Pending = {
   op: string;

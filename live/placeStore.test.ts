@@ -1,11 +1,11 @@
 import type { AuthStatus } from '../core/auth';
-import type { KeyValueStore } from '../core/storage';
 import {
   createPlaceStore,
   PLACE_STORAGE_KEY,
   type DeliveryPlace,
   type SessionStatusSource,
 } from './placeStore';
+import { createFailingStore } from './failingStore';
 
 const KEY = PLACE_STORAGE_KEY;
 
@@ -19,27 +19,7 @@ const OFFICE: DeliveryPlace = { ...HOME, name: 'Office', point: { latitude: -12.
 
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
 
-/** A plain store whose operations can be made to fail. */
-function plainStore(stored?: string) {
-  const items = new Map<string, string>();
-  if (stored !== undefined) items.set(KEY, stored);
-  const failing = { get: false, set: false, remove: false };
-  const storage: KeyValueStore = {
-    getItem: jest.fn(async (key: string) => {
-      if (failing.get) throw new Error('read failed');
-      return items.get(key) ?? null;
-    }),
-    setItem: jest.fn(async (key: string, value: string) => {
-      if (failing.set) throw new Error('write failed');
-      items.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      if (failing.remove) throw new Error('remove failed');
-      items.delete(key);
-    }),
-  };
-  return { storage, items, failing };
-}
+const plainStore = (stored?: string) => createFailingStore(KEY, stored);
 
 /** The sign-in status, moved by hand. */
 function sessionStatus(initial: AuthStatus = 'loading') {
