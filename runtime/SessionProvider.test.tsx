@@ -6,7 +6,6 @@ import type { AuthSnapshot, AuthStatus } from '../core/auth';
 import { customerCredentialsFixture, customerProfileFixture } from '../core/contracts/fixtures.account';
 import { MobileApiError } from '../core/errors';
 import type { PendingCommand } from '../core/journal';
-import { createMemoryStore } from '../core/memoryStore';
 import type { HttpClient, HttpRequest } from '../core/transport';
 import { createFakeAppState } from './fakeAppState';
 import type { NetworkSource } from './network';
@@ -14,6 +13,7 @@ import type { NetworkState } from '../core/reconnect';
 import { reconnect } from '../core/reconnect';
 import { SessionProvider, useSession, DRAIN_INTERVAL_MS } from './SessionProvider';
 import { createSessionRuntime, type SessionRuntime } from './sessionRuntime';
+import { signedInStores, TEST_CUSTOMER, TEST_INSTALLATION, TEST_ORIGIN } from './signedInStores';
 
 const flush = () => act(async () => {});
 
@@ -238,10 +238,10 @@ describe('useSession', () => {
 
 // ---- A whole runtime over fake stores and a fake service ----
 
-const ORIGIN = 'https://api.test';
+const ORIGIN = TEST_ORIGIN;
 const NOW = Date.parse('2025-03-22T12:05:00Z');
-const CUSTOMER = customerProfileFixture.id;
-const INSTALLATION = '0123456789abcdef0123456789abcdef';
+const CUSTOMER = TEST_CUSTOMER;
+const INSTALLATION = TEST_INSTALLATION;
 
 function fakeService(answers: Record<string, unknown>) {
   const calls: string[] = [];
@@ -264,25 +264,7 @@ function fakeService(answers: Record<string, unknown>) {
 }
 
 test('sign-out rebuilds the tree under the same runtime, without the pending command and private data', async () => {
-  const secure = createMemoryStore({
-    'zorvifood.live.v1.auth': JSON.stringify({
-      customerId: CUSTOMER,
-      refreshToken: 'zv.rt.kelvara-local-refresh-0000',
-      refreshExpiresAt: '2025-04-21T12:05:00Z',
-      pending: null,
-    }),
-    'zorvifood.live.command.v1': JSON.stringify({
-      customerId: CUSTOMER,
-      key: 'k'.repeat(32),
-      path: '/api/v1/customer/orders',
-      body: { quoteId: 'q-1' },
-    }),
-  });
-  const plain = createMemoryStore({
-    'zorvifood.live.v1.installed': ORIGIN,
-    'zorvifood.push.installation.v1': INSTALLATION,
-    [`zorvifood.push.enabled.${CUSTOMER}`]: '1',
-  });
+  const { secure, plain } = signedInStores();
   const service = fakeService({
     'POST /api/v1/customer/auth/refresh': customerCredentialsFixture,
     'GET /api/v1/customer/profile': customerProfileFixture,

@@ -2,14 +2,14 @@ import * as v from 'valibot';
 
 import { customerCredentialsFixture, customerProfileFixture } from '../core/contracts/fixtures.account';
 import type { PushDevice } from '../core/push';
-import { createMemoryStore } from '../core/memoryStore';
 import type { HttpClient, HttpRequest, HttpResponse } from '../core/transport';
 import { createSessionRuntime, type SessionRuntimeOptions } from './sessionRuntime';
+import { signedInStores, TEST_CUSTOMER, TEST_INSTALLATION, TEST_ORIGIN } from './signedInStores';
 
-const ORIGIN = 'https://api.test';
+const ORIGIN = TEST_ORIGIN;
 const NOW = Date.parse('2025-03-22T12:05:00Z');
-const CUSTOMER = customerProfileFixture.id;
-const INSTALLATION = '0123456789abcdef0123456789abcdef';
+const CUSTOMER = TEST_CUSTOMER;
+const INSTALLATION = TEST_INSTALLATION;
 const UUID = '123e4567-e89b-12d3-a456-426614174000';
 
 const REFRESH = 'POST /api/v1/customer/auth/refresh';
@@ -59,25 +59,7 @@ const device: PushDevice = {
 };
 
 function setUp(options: Partial<SessionRuntimeOptions> = {}) {
-  const secure = createMemoryStore({
-    'zorvifood.live.v1.auth': JSON.stringify({
-      customerId: CUSTOMER,
-      refreshToken: 'zv.rt.kelvara-local-refresh-0000',
-      refreshExpiresAt: '2025-04-21T12:05:00Z',
-      pending: null,
-    }),
-    'zorvifood.live.command.v1': JSON.stringify({
-      customerId: CUSTOMER,
-      key: 'k'.repeat(32),
-      path: '/api/v1/customer/orders',
-      body: { quoteId: 'q-1' },
-    }),
-  });
-  const plain = createMemoryStore({
-    'zorvifood.live.v1.installed': ORIGIN,
-    'zorvifood.push.installation.v1': INSTALLATION,
-    [`zorvifood.push.enabled.${CUSTOMER}`]: '1',
-  });
+  const { secure, plain } = signedInStores();
   const service = fakeService();
   const runtime = createSessionRuntime({
     origin: ORIGIN,
