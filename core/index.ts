@@ -23,6 +23,12 @@ export {
 export { appErrorCodes, appErrorCodesFor, type AppErrorCode, type AppKind } from './errorCatalogue';
 export type { KeyValueStore } from './storage';
 
+// Stored state: the block every store is built on, and its pieces
+export { createStoredValue, parseStored, readStored, type StoredRead, type StoredValue } from './storedValue';
+export { createListeners, type Listeners } from './listeners';
+export { createSerialQueue, type SerialQueue } from './serialQueue';
+export { removeWhiteSpace, trimWhiteSpace } from './whiteSpace';
+
 // Sign-in and session tokens
 export {
   courierAccountApi,

@@ -2,12 +2,13 @@ import * as v from 'valibot';
 
 import { customerAccountApi, type AccountApi, type CustomerAuth, type RevokeCredentials } from './auth';
 import { pushRemovedSchema, revokedSchema } from './contracts/account';
-import { boundedText } from './contracts/shared';
+import { boundedText, timestampSchema } from './contracts/shared';
 import { settleWithin } from './deadline';
 import { MobileApiError } from './errors';
 import { INSTALLATION_ID_PATTERN, installationIdSchema, requestKeySchema } from './keys';
 import { createSerialQueue } from './serialQueue';
 import type { KeyValueStore } from './storage';
+import { readStored } from './storedValue';
 import type { NativeTransport } from './transport';
 
 export const MAX_PENDING_REVOKES = 3;
@@ -21,7 +22,7 @@ const attemptSchema = v.strictObject({ key: requestKeySchema, at: v.number() });
 export const revokeEntrySchema = v.strictObject({
   customerId: boundedText(1, 128),
   refreshToken: boundedText(20, 1500),
-  refreshExpiresAt: v.string(),
+  refreshExpiresAt: timestampSchema,
   installationId: v.nullable(installationIdSchema),
   attempt: v.nullable(attemptSchema),
 });
@@ -67,18 +68,9 @@ export function createPendingRevoke({
 
   /** Only inside a step. A text that cannot be trusted is dropped, and the queue starts empty. */
   async function readQueue(): Promise<RevokeEntry[]> {
-    const text = await secure.getItem(storageKey);
-    if (text === null) return [];
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    const result = v.safeParse(revokeQueueSchema, parsed);
-    if (result.success) return result.output;
-    await secure.removeItem(storageKey).catch(() => undefined);
-    return [];
+    const { value, failed } = readStored(await secure.getItem(storageKey), revokeQueueSchema);
+    if (failed) await secure.removeItem(storageKey).catch(() => undefined);
+    return value ?? [];
   }
 
   /** Only inside a step. Checked first, so one bad entry never makes the whole stored queue unreadable. */
