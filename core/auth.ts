@@ -17,12 +17,8 @@ import { normalizePhone } from './phone';
 import { createSerialQueue } from './serialQueue';
 import type { KeyValueStore } from './storage';
 import { parseStored } from './storedValue';
-import {
-  DEFAULT_TIMEOUT_MS,
-  type NativeContract,
-  type NativeRequestOptions,
-  type NativeTransport,
-} from './transport';
+import { DEFAULT_TIMEOUT_MS } from './transport';
+import type { NativeContract, NativeRequestOptions, NativeTransport } from './transport';
 import { trimWhiteSpace } from './whiteSpace';
 
 // ---- Constants ----
