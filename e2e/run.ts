@@ -50,7 +50,13 @@ async function main(): Promise<number> {
   try {
     // The service starts first so that its port is known to the build; it reads the build per request.
     service = await timed('service', () =>
-      startService({ port: 0, webDir, dataDir: path.join(scratch, 'data'), logger: { level: 'warn' } }),
+      startService({
+        port: 0,
+        webDir,
+        dataDir: path.join(scratch, 'data'),
+        fresh: true,
+        logger: { level: 'warn' },
+      }),
     );
     console.log(`service at ${service.origin}`);
     const origin = service.origin;
