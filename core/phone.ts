@@ -4,7 +4,8 @@ import { MobileApiError } from './errors';
 // JavaScript's \s leaves out U+0085 (next line), which Unicode counts as white space.
 const SEPARATORS = /[\s\u0085().-]/g;
 const LOCAL_MOBILE = /^0[567]\d{8}$/;
-const INTERNATIONAL_MOBILE = /^\+213[567]\d{8}$/;
+/** The one form in which a mobile number travels. */
+export const INTERNATIONAL_MOBILE = /^\+213[567]\d{8}$/;
 
 /**
  * An Algerian mobile number as "+213" followed by 5, 6 or 7 and eight more digits.
