@@ -21,7 +21,7 @@ export type EndpointParams<R extends string, Q, B> = {
 } & (Q extends object ? Q : unknown) &
   (B extends undefined ? unknown : { readonly body: B });
 
-export interface Endpoint<R extends string = string, Q = unknown, B = unknown, A = unknown> {
+export interface Endpoint<R extends string = string, Q = unknown, B = unknown, A = unknown, BO = B> {
   readonly method: HttpMethod;
   /** The path pattern, with `:name` for each id; the service registers it as it stands. */
   readonly route: R;
@@ -32,7 +32,8 @@ export interface Endpoint<R extends string = string, Q = unknown, B = unknown, A
   /** The form of each path id. */
   readonly ids: Readonly<Record<string, IdSchema>>;
   readonly query: v.GenericSchema<unknown, Q> | null;
-  readonly body: v.GenericSchema<B, unknown> | null;
+  /** The body as sent, and as the service reads it once checked. */
+  readonly body: v.GenericSchema<B, BO> | null;
   readonly answer: v.GenericSchema<unknown, A>;
   /** The path of one call; fails with a plain error when an id or a query value is out of form. */
   path(params: EndpointParams<R, Q, B>): string;
@@ -40,11 +41,18 @@ export interface Endpoint<R extends string = string, Q = unknown, B = unknown, A
   matches(path: string): boolean;
 }
 
-export type AnyEndpoint = Endpoint<string, any, any, any>;
+export type AnyEndpoint = Endpoint<string, any, any, any, any>;
 /* eslint-disable @typescript-eslint/no-unused-vars */
-export type AnswerOf<E> = E extends Endpoint<infer _R, infer _Q, infer _B, infer A> ? A : never;
+export type AnswerOf<E> = E extends Endpoint<infer _R, infer _Q, infer _B, infer A, infer _BO> ? A : never;
 export type ParamsOf<E> =
-  E extends Endpoint<infer R, infer Q, infer B, infer _A> ? EndpointParams<R, Q, B> : never;
+  E extends Endpoint<infer R, infer Q, infer B, infer _A, infer _BO> ? EndpointParams<R, Q, B> : never;
+export type BodyOutputOf<E> =
+  E extends Endpoint<infer _R, infer _Q, infer _B, infer _A, infer BO> ? BO : never;
+export type QueryOf<E> = E extends Endpoint<infer _R, infer Q, infer _B, infer _A, infer _BO> ? Q : never;
+export type IdsOf<E> =
+  E extends Endpoint<infer R, infer _Q, infer _B, infer _A, infer _BO>
+    ? { readonly [K in RouteIds<R>]: string }
+    : never;
 /* eslint-enable @typescript-eslint/no-unused-vars */
 
 export const INVALID_ENDPOINT_ID = 'Invalid endpoint id';
@@ -77,7 +85,8 @@ export function endpoint<
   R,
   QS extends QuerySchema ? v.InferInput<QS> : undefined,
   BS extends AnySchema ? v.InferInput<BS> : undefined,
-  v.InferOutput<AS>
+  v.InferOutput<AS>,
+  BS extends AnySchema ? v.InferOutput<BS> : undefined
 > {
   const segments = description.route.split('/');
   const ids: Record<string, IdSchema> = {};
