@@ -1,15 +1,26 @@
-import { call, command, KEY_REQUIRED, OPEN_ENDPOINT, SIGNED_IN_ENDPOINT, type CallOptions } from './call';
+import {
+  call,
+  command,
+  KEY_REQUIRED,
+  OPEN_ENDPOINT,
+  SIGNED_IN_ENDPOINT,
+  UPLOAD_MISMATCH,
+  type CallOptions,
+} from './call';
 import {
   addressCreateEndpoint,
   customerAccountEndpoints,
   openNoteEndpoint,
+  suggestionPhotoEndpoint,
 } from './contracts/accountEndpoints';
 import { menuEndpoint } from './contracts/catalogueEndpoints';
 import { INVALID_ENDPOINT_ID, type AnyEndpoint } from './contracts/endpoint';
 import { cancelOrderEndpoint, orderEndpoint, orderHistoryEndpoint } from './contracts/orderEndpoints';
+import { orderReviewEndpoints } from './contracts/reviewEndpoints';
 
 const INSTALL_ID = '0123456789abcdef0123456789abcdef';
 const signal = new AbortController().signal;
+const PHOTO = { data: new Uint8Array([0xff, 0xd8]), contentType: 'image/jpeg' };
 
 function senders() {
   const transport = jest.fn(async (..._args: unknown[]) => 'answer' as never);
@@ -101,6 +112,18 @@ describe('call', () => {
         },
       ],
     ],
+    [
+      'a photo as bytes, with its dish',
+      orderReviewEndpoints.photoUpload,
+      { orderId: 'o1', itemId: 'd_1' },
+      { upload: PHOTO, timeoutMs: 60_000 },
+      'auth',
+      [
+        '/api/v1/customer/orders/o1/review/photos?itemId=d_1',
+        orderReviewEndpoints.photoUpload.answer,
+        { method: 'POST', upload: PHOTO, timeoutMs: 60_000 },
+      ],
+    ],
   ])('%s', async (_name, endpoint, params, options, via, sent) => {
     const { transport, auth } = senders();
     await expect(call(via === 'auth' ? auth : transport, endpoint, params as never, options)).resolves.toBe(
@@ -129,6 +152,22 @@ describe('call', () => {
     ],
     ['a create without its key', addressCreateEndpoint, { body: {} }, {}, 'auth', KEY_REQUIRED],
     ['an id out of form', orderEndpoint, { orderId: 'a/b' }, {}, 'auth', INVALID_ENDPOINT_ID],
+    [
+      'a photo endpoint without its bytes',
+      suggestionPhotoEndpoint,
+      { id: 's1' },
+      {},
+      'auth',
+      UPLOAD_MISMATCH,
+    ],
+    [
+      'bytes to an endpoint that takes none',
+      orderEndpoint,
+      { orderId: 'o1' },
+      { upload: PHOTO },
+      'auth',
+      UPLOAD_MISMATCH,
+    ],
   ])(
     'refuses %s as its failed result, sending nothing',
     async (_name, endpoint, params, options, via, message) => {

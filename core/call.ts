@@ -10,6 +10,7 @@ export type SignedInSender = { readonly request: NativeTransport };
 export const SIGNED_IN_ENDPOINT = 'A signed-in endpoint needs the sign-in store or a token';
 export const OPEN_ENDPOINT = 'An endpoint without sign-in goes through the transport';
 export const KEY_REQUIRED = 'This endpoint needs an idempotency key';
+export const UPLOAD_MISMATCH = 'Only an upload endpoint sends bytes, and it always does';
 
 /**
  * One call of a described endpoint: its path from the given ids and query, its method and body, and
@@ -39,6 +40,7 @@ function send<E extends AnyEndpoint>(
 ): Promise<AnswerOf<E>> {
   const path = endpoint.path(params);
   if (endpoint.idempotent && (options.key === undefined || options.key === '')) throw new Error(KEY_REQUIRED);
+  if (endpoint.upload !== (options.upload !== undefined)) throw new Error(UPLOAD_MISMATCH);
   const sent: NativeRequestOptions = { ...options };
   if (endpoint.method !== 'GET') sent.method = endpoint.method;
   if (endpoint.body !== null) sent.body = (params as { body: unknown }).body;

@@ -9,8 +9,11 @@ import {
   deletionSchema,
   openRecordedSchema,
   orderingWaitlistSchema,
+  CLAIM_ROLES,
   placeClaimSchema,
+  placeSuggestionSchema,
   placeSuggestionsSchema,
+  SUGGESTION_KINDS,
   pushRegisteredSchema,
   pushRemovedSchema,
   revokedSchema,
@@ -71,6 +74,24 @@ const addressEntries = {
 };
 export const addressCreateSchema = v.strictObject(addressEntries);
 export const addressChangeSchema = v.strictObject({ ...addressEntries, version: wholeNumber(1) });
+
+/** A place the guide is missing; texts arrive trimmed, and blank optional ones as null. */
+export const suggestionRequestSchema = v.strictObject({
+  name: boundedText(2, 80),
+  kind: v.picklist(SUGGESTION_KINDS),
+  area: boundedText(1, 80),
+  address: v.nullable(boundedText(1, 200)),
+  phone: v.nullable(boundedText(1, 30)),
+  latitude: pointSchema.entries.latitude,
+  longitude: pointSchema.entries.longitude,
+  note: v.nullable(boundedText(1, 500)),
+  isHome: v.boolean(),
+});
+
+export const claimRequestSchema = v.strictObject({
+  role: v.picklist(CLAIM_ROLES),
+  note: v.nullable(boundedText(1, 500)),
+});
 
 // ---- Sign-in, per account kind ----
 
@@ -212,11 +233,33 @@ export const placeSuggestionsEndpoint = endpoint({
   signedIn: true,
   answer: placeSuggestionsSchema,
 });
+export const suggestPlaceEndpoint = endpoint({
+  method: 'POST',
+  route: `${CUSTOMER}/place-suggestions`,
+  signedIn: true,
+  idempotent: true,
+  body: suggestionRequestSchema,
+  answer: placeSuggestionSchema,
+});
+export const suggestionPhotoEndpoint = endpoint({
+  method: 'POST',
+  route: `${CUSTOMER}/place-suggestions/:id/photo`,
+  signedIn: true,
+  upload: true,
+  answer: placeSuggestionSchema,
+});
 
 export const placeClaimEndpoint = endpoint({
   method: 'GET',
   route: `${CUSTOMER}/places/:locationId/claim`,
   signedIn: true,
+  answer: placeClaimSchema,
+});
+export const claimPlaceEndpoint = endpoint({
+  method: 'POST',
+  route: `${CUSTOMER}/places/:locationId/claim`,
+  signedIn: true,
+  body: claimRequestSchema,
   answer: placeClaimSchema,
 });
 

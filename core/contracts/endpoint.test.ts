@@ -112,6 +112,9 @@ describe('every described endpoint', () => {
       const options = {
         ...(endpoint.signedIn ? { token: 't'.repeat(20) } : {}),
         ...(endpoint.idempotent ? { key: 'k'.repeat(32) } : {}),
+        ...(endpoint.upload
+          ? { upload: { data: new Uint8Array([0xff, 0xd8]), contentType: 'image/jpeg' } }
+          : {}),
       };
       await expect(call(transport, endpoint, params as never, options)).rejects.toMatchObject({
         code: 'UNAVAILABLE',

@@ -29,6 +29,8 @@ export interface Endpoint<R extends string = string, Q = unknown, B = unknown, A
   readonly signedIn: boolean;
   /** Whether the call carries an idempotency key (a command sent through the journal, or a create). */
   readonly idempotent: boolean;
+  /** Whether the call sends raw bytes (a photo) instead of a JSON body. */
+  readonly upload: boolean;
   /** The form of each path id. */
   readonly ids: Readonly<Record<string, IdSchema>>;
   readonly query: v.GenericSchema<unknown, Q> | null;
@@ -66,6 +68,7 @@ type Description<R extends string, QS, BS, AS> = {
   readonly route: R;
   readonly signedIn: boolean;
   readonly idempotent?: boolean;
+  readonly upload?: boolean;
   /** Ids whose form is narrower than the id rule. */
   readonly ids?: Readonly<Record<string, IdSchema>>;
   readonly query?: QS;
@@ -130,6 +133,7 @@ export function endpoint<
     route: description.route,
     signedIn: description.signedIn,
     idempotent: description.idempotent ?? false,
+    upload: description.upload ?? false,
     ids,
     query,
     body: (description.body ?? null) as v.GenericSchema<never, unknown> | null,

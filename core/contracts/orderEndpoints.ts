@@ -2,7 +2,6 @@ import * as v from 'valibot';
 
 import { endpoint } from './endpoint';
 import { mobileOrderSchema, mobileQuoteSchema, orderCommandSchema, orderHistorySchema } from './orders';
-import { orderReviewStateSchema } from './reviews';
 import { boundedText, listOf, maxText, pointSchema, resourceIdSchema, wholeNumber } from './shared';
 
 const ORDERS = '/api/v1/customer/orders';
@@ -81,10 +80,3 @@ export const cancelOrderEndpoint = endpoint({
 
 /** The commands the journal may hold. */
 export const orderCommandEndpoints = [placeOrderEndpoint, cancelOrderEndpoint] as const;
-
-export const orderReviewEndpoint = endpoint({
-  method: 'GET',
-  route: `${ORDERS}/:orderId/review`,
-  signedIn: true,
-  answer: orderReviewStateSchema,
-});
