@@ -5,6 +5,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 
 import type { CustomerCredentials } from '../core/contracts/account';
 import { createService } from './app';
+import { customerEndpoints } from './contracts';
 import { kelvaraSeed } from './seed/kelvara';
 import { createServiceState, type ServiceState } from './state';
 
@@ -49,13 +50,13 @@ export async function startTestService(): Promise<TestService> {
     post,
     as,
     async signIn(phone, requestKey = key('s')) {
-      const otp = await post('/api/v1/customer/auth/otp', { phone, locale: 'fr' });
+      const otp = await post(customerEndpoints.codeRequest.route, { phone, locale: 'fr' });
       if (otp.statusCode !== 200) throw new Error(`code request answered ${otp.statusCode}`);
       const sms = await app.inject({
         method: 'GET',
         url: `/_control/otp?phone=${encodeURIComponent(phone)}`,
       });
-      const verified = await post('/api/v1/customer/auth/verify', {
+      const verified = await post(customerEndpoints.codeCheck.route, {
         challengeId: otp.json().challengeId,
         code: sms.json().code,
         requestKey,
