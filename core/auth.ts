@@ -9,7 +9,9 @@ import {
   type CourierAccount,
   type CustomerProfile,
 } from './contracts/account';
-import { timestampSchema } from './contracts/shared';
+import { endpointsOf, CUSTOMER_BASE, CUSTOMER_PROFILE_PATH } from './contracts/accountEndpoints';
+import { timestampSchema, type Locale } from './contracts/shared';
+import { call } from './call';
 import { normalizeDigits } from './digits';
 import { MobileApiError, type MobileErrorCode } from './errors';
 import { createListeners } from './listeners';
@@ -80,8 +82,8 @@ export interface AccountApi<P extends AccountProfile = CustomerProfile> {
 }
 
 export const customerAccountApi: AccountApi<CustomerProfile> = {
-  base: '/api/v1/customer',
-  profile: '/api/v1/customer/profile',
+  base: CUSTOMER_BASE,
+  profile: CUSTOMER_PROFILE_PATH,
   credentials: customerCredentialsSchema,
   profileSchema: customerProfileSchema,
 };
@@ -166,6 +168,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
   markerValue: string = DEFAULT_MARKER_VALUE,
   api: AccountApi<P> = customerAccountApi as unknown as AccountApi<P>,
 ): CustomerAuth<P> {
+  const endpoints = endpointsOf(api);
   const authKey = `${prefix}.auth`;
   const otpKey = `${prefix}.otp`;
   const markerKey = `${prefix}.installed`;
@@ -301,8 +304,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
     await storeVault(captured, { ...held, pending });
 
     try {
-      const credentials = await transport(api.base + '/auth/refresh', api.credentials, {
-        method: 'POST',
+      const credentials = await call(transport, endpoints.renewal, {
         body: { refreshToken: held.refreshToken, requestKey: pending.key },
       });
       await takeCredentials(captured, credentials);
@@ -382,7 +384,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
 
   async function profile(): Promise<P> {
     const captured = generation;
-    const answer = await request(api.profile, api.profileSchema);
+    const answer = await call({ request }, endpoints.profileRead, {});
     checkGeneration(captured);
     change({ profile: answer });
     return answer;
@@ -390,10 +392,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
 
   async function updateName(name: string): Promise<void> {
     const captured = generation;
-    const answer = await request(api.profile, api.profileSchema, {
-      method: 'PUT',
-      body: { name: trimWhiteSpace(name) },
-    });
+    const answer = await call({ request }, endpoints.nameChange, { body: { name: trimWhiteSpace(name) } });
     checkGeneration(captured);
     change({ profile: answer });
   }
@@ -424,11 +423,13 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
     const held = snapshot.challenge;
     if (held !== null && held.resendAt > clock()) throw new MobileApiError('OTP_RATE_LIMITED');
     const normalized = normalizePhone(phone);
+    // Any other language is the service's to refuse.
+    const language = locale as Locale;
     const body =
       appHash !== undefined && appHash !== ''
-        ? { phone: normalized, locale, appHash }
-        : { phone: normalized, locale };
-    const answer = await transport(api.base + '/auth/otp', customerOtpSchema, { method: 'POST', body });
+        ? { phone: normalized, locale: language, appHash }
+        : { phone: normalized, locale: language };
+    const answer = await call(transport, endpoints.codeRequest, { body });
     const challenge: OtpChallenge = {
       challengeId: answer.challengeId,
       expiresAt: answer.expiresAt,
@@ -457,8 +458,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
 
     let credentials: AccountCredentials;
     try {
-      credentials = await transport(api.base + '/auth/verify', api.credentials, {
-        method: 'POST',
+      credentials = await call(transport, endpoints.codeCheck, {
         body: { challengeId: attempt.challengeId, code, requestKey: attempt.requestKey },
       });
     } catch (error) {

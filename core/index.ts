@@ -112,3 +112,11 @@ export * from './contracts/publicShop';
 export * from './contracts/reviews';
 export * from './contracts/account';
 export { displayMoney } from './contracts/displayMoney';
+
+// Endpoints, described once beside their contracts, and the one call that reaches them
+export * from './contracts/endpoint';
+export * from './contracts/accountEndpoints';
+export * from './contracts/catalogueEndpoints';
+export * from './contracts/orderEndpoints';
+export * from './contracts/reviewEndpoints';
+export { call, command, type CallOptions } from './call';

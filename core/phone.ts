@@ -4,7 +4,8 @@ import { removeWhiteSpace } from './whiteSpace';
 
 const PUNCTUATION = /[().-]/g;
 const LOCAL_MOBILE = /^0[567]\d{8}$/;
-const INTERNATIONAL_MOBILE = /^\+213[567]\d{8}$/;
+/** The one form in which a mobile number travels. */
+export const INTERNATIONAL_MOBILE = /^\+213[567]\d{8}$/;
 
 /**
  * An Algerian mobile number as "+213" followed by 5, 6 or 7 and eight more digits.

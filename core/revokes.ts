@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
 import { customerAccountApi, type AccountApi, type CustomerAuth, type RevokeCredentials } from './auth';
-import { pushRemovedSchema, revokedSchema } from './contracts/account';
+import { call } from './call';
+import { deviceEndpoints, signInEndpoints } from './contracts/accountEndpoints';
 import { boundedText, timestampSchema } from './contracts/shared';
 import { settleWithin } from './deadline';
 import { MobileApiError } from './errors';
@@ -63,6 +64,7 @@ export function createPendingRevoke({
   api = customerAccountApi,
   now = Date.now,
 }: PendingRevokeOptions): PendingRevoke {
+  const endpoints = { ...signInEndpoints(api.base, api.credentials), ...deviceEndpoints(api.base) };
   const step = createSerialQueue();
   let draining: Promise<number> | null = null;
 
@@ -119,8 +121,7 @@ export function createPendingRevoke({
 
     let credentials;
     try {
-      credentials = await transport(api.base + '/auth/refresh', api.credentials, {
-        method: 'POST',
+      credentials = await call(transport, endpoints.renewal, {
         body: { refreshToken: entry.refreshToken, requestKey: entry.attempt.key },
       });
     } catch (error) {
@@ -155,12 +156,12 @@ export function createPendingRevoke({
     if (installationId !== null) {
       const id = installationId;
       await settleWithin(DEVICE_REMOVAL_WAIT_MS, (signal) =>
-        transport(`${api.base}/push-devices/${id}`, pushRemovedSchema, { method: 'DELETE', token, signal }),
+        call(transport, endpoints.pushRemove, { installationId: id }, { token, signal }),
       );
     }
 
     try {
-      await transport(api.base + '/auth/logout', revokedSchema, { method: 'POST', body: {}, token });
+      await call(transport, endpoints.logout, { body: {} }, { token });
     } catch (error) {
       // Kept with its new refresh token and no attempt: the next drain renews it with a new key.
       if (!isUnauthorized(error)) return;

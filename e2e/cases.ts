@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
 import { control } from './control';
 import type { E2eCase, E2eContext } from './runner';
 
@@ -11,7 +12,7 @@ import type { E2eCase, E2eContext } from './runner';
 
 const LANGUAGE_KEY = 'zorvifood.language.v1';
 const THEME_KEY = 'zorvifood.theme.v1';
-const APP_CONFIG = '/api/v1/public/app-config';
+const APP_CONFIG = appConfigEndpoint.route;
 const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
 
 /**

@@ -3,7 +3,9 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { orderHistorySchema, type MobileOrder, type OrderHistory } from '../core/contracts/orders';
+import { call } from '../core/call';
+import { orderHistoryEndpoint } from '../core/contracts/orderEndpoints';
+import type { MobileOrder, OrderHistory } from '../core/contracts/orders';
 import { useCopy, useLiveCopy } from '../copy/hooks';
 import { useResource } from '../runtime/useResource';
 import { Icon } from '../ui/Icon';
@@ -14,7 +16,7 @@ import { useLive } from './LiveContext';
 import { OrderStepIcon } from './OrderStepIcon';
 import { orderEnded, orderPicture, orderTag } from './orderSteps';
 
-export const ORDERS_PATH = '/api/v1/customer/orders';
+export const ORDERS_PATH = orderHistoryEndpoint.route;
 export const LIVE_ORDER_POLL_MS = 15_000;
 
 /** The first order of the page, in the service's order, that has not ended. */
@@ -30,7 +32,7 @@ export function LiveOrderBar() {
   const router = useRouter();
 
   const loader = useCallback(
-    (signal: AbortSignal) => auth.request(ORDERS_PATH, orderHistorySchema, { signal }),
+    (signal: AbortSignal) => call(auth, orderHistoryEndpoint, {}, { signal }),
     [auth],
   );
   const { data } = useResource(loader, session.status === 'authenticated', LIVE_ORDER_POLL_MS, true);

@@ -1,6 +1,7 @@
-import { openRecordedSchema } from '../core/contracts/account';
+import { call } from '../core/call';
+import { openNoteEndpoint } from '../core/contracts/accountEndpoints';
 import type { KeyValueStore } from '../core/storage';
-import { publicOpenNotePath, type NativeTransport } from '../core/transport';
+import type { NativeTransport } from '../core/transport';
 import {
   cleanSource,
   ensureInstallId,
@@ -76,10 +77,7 @@ export async function noteOpen({
   if (!shouldNote(await storage.getItem(OPENED_KEY), today)) return false;
   const installId = await ensureInstallId(storage, randomBytes);
   const source = await noteSource(storage, installId, installReferrer);
-  await transport(publicOpenNotePath, openRecordedSchema, {
-    method: 'POST',
-    body: source === null ? { installId } : { installId, source },
-  });
+  await call(transport, openNoteEndpoint, { body: source === null ? { installId } : { installId, source } });
   await storage.multiSet([
     [OPENED_KEY, today],
     [INSTALL_SEEN_KEY, installId],

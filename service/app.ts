@@ -24,15 +24,13 @@ export type ServiceOptions = {
   logger?: FastifyServerOptions['logger'];
 };
 
-type RouteFamily = { prefix: string; routes: FastifyPluginAsync<{ state: ServiceState }> };
-
-/** The API, one module per family of paths. */
-export const API_FAMILIES: readonly RouteFamily[] = [
-  { prefix: '/api/v1/public', routes: publicRoutes },
-  { prefix: '/api/v1/customer', routes: authRoutes },
-  { prefix: '/api/v1/customer', routes: profileRoutes },
-  { prefix: '/api/v1/customer', routes: pushDeviceRoutes },
-  { prefix: '/api/v1/customer', routes: orderRoutes },
+/** The API, one module per family of paths; each route's path is its endpoint's. */
+export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[] = [
+  publicRoutes,
+  authRoutes,
+  profileRoutes,
+  pushDeviceRoutes,
+  orderRoutes,
 ];
 
 /** The largest request body the service reads; every request of the app is small JSON. */
@@ -58,7 +56,7 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
   });
 
   checkAnswersAgainstContracts(app);
-  for (const { prefix, routes } of API_FAMILIES) app.register(routes, { prefix, state });
+  for (const routes of API_FAMILIES) app.register(routes, { state });
   app.register(controlRoutes, { prefix: '/_control', state });
 
   app.setNotFoundHandler(async (request, reply) => {

@@ -5,6 +5,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 
 import type { CustomerCredentials } from '../core/contracts/account';
 import { createService } from './app';
+import { customerEndpoints } from './contracts';
 import { seed } from './seed';
 import { createServiceState, type ServiceState } from './state';
 import { openStateStore, type StateStore, type StoreOptions } from './state/store';
@@ -70,13 +71,13 @@ export async function startTestService({
     post,
     as,
     async signIn(phone, requestKey = key('s')) {
-      const otp = await post('/api/v1/customer/auth/otp', { phone, locale: 'fr' });
+      const otp = await post(customerEndpoints.codeRequest.route, { phone, locale: 'fr' });
       if (otp.statusCode !== 200) throw new Error(`code request answered ${otp.statusCode}`);
       const sms = await app.inject({
         method: 'GET',
         url: `/_control/otp?phone=${encodeURIComponent(phone)}`,
       });
-      const verified = await post('/api/v1/customer/auth/verify', {
+      const verified = await post(customerEndpoints.codeCheck.route, {
         challengeId: otp.json().challengeId,
         code: sms.json().code,
         requestKey,
