@@ -8,7 +8,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { build, type Plugin } from 'esbuild';
 
-import { FIGURES_MARK, type Figures } from './bench/figures';
+import { FIGURES_MARK, type Figures, type Spread } from './bench/figures';
 
 const root = path.resolve(__dirname, '..');
 const cache = path.join(root, 'node_modules', '.cache', 'bench');
@@ -85,14 +85,23 @@ async function run(engine: string, entry: string, file: string, command: (file: 
   return figuresIn(output, engine);
 }
 
-const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`.padStart(10);
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+const range = ({ median, low, high }: Spread) => `${ms(median)} (${ms(low)}–${ms(high)})`.padEnd(30);
+const times = (part: Spread, whole: Spread) => `${(part.median / whole.median).toFixed(2)}×`;
 
 function show(figures: Figures) {
-  const ratio = (figures.transportMs / figures.parseMs).toFixed(2);
+  const { parse, valibotRead, generatedRead, valibotAlone, generatedAlone, small } = figures;
+  console.log(`${figures.engine}${figures.batch > 1 ? ` (${figures.batch} reads a sample)` : ''}`);
+  console.log(`  JSON.parse alone          ${range(parse)}`);
+  console.log(`  read with valibot         ${range(valibotRead)} ${times(valibotRead, parse)} JSON.parse`);
   console.log(
-    `${figures.engine.padEnd(7)} JSON.parse ${ms(figures.parseMs)}   transport ${ms(figures.transportMs)}   ` +
-      `ratio ${ratio}×   (contract alone ${ms(figures.validateMs).trim()}` +
-      `${figures.batch > 1 ? `; ${figures.batch} reads a sample` : ''})`,
+    `  read with generated check ${range(generatedRead)} ${times(generatedRead, parse)} JSON.parse`,
+  );
+  console.log(`  valibot alone             ${range(valibotAlone)}`);
+  console.log(`  generated check alone     ${range(generatedAlone)}`);
+  console.log(
+    `  ${Math.round(small.characters / 1000)} KB answer: JSON.parse ${range(small.parse).trim()}, ` +
+      `read with generated check ${range(small.read).trim()}`,
   );
 }
 

@@ -198,6 +198,8 @@ export function generateContractChecks(sources: ContractSources): GeneratedFile[
       return hoist(value, 'rule', `contractFunction<${type}>(${place.name}, ${steps})`);
     };
 
+    let nanRefusedLater = false;
+
     /** The base schema under any pipes. */
     const baseOf = (node: Node): Node => (node.pipe !== undefined ? baseOf(node.pipe[0] as Node) : node);
 
@@ -228,7 +230,13 @@ export function generateContractChecks(sources: ContractSources): GeneratedFile[
           fail(`typeof ${input} !== 'string'`);
           return input;
         case 'number':
-          fail(`typeof ${input} !== 'number' || Number.isNaN(${input})`);
+          // A bound or whole-number rule after it refuses NaN as well.
+          fail(
+            nanRefusedLater
+              ? `typeof ${input} !== 'number'`
+              : `typeof ${input} !== 'number' || Number.isNaN(${input})`,
+          );
+          nanRefusedLater = false;
           return input;
         case 'boolean':
           fail(`typeof ${input} !== 'boolean'`);
@@ -297,6 +305,11 @@ export function generateContractChecks(sources: ContractSources): GeneratedFile[
           next += 1;
         }
       }
+      const numberRules = ['min_value', 'max_value', 'gt_value', 'lt_value', 'integer'];
+      nanRefusedLater =
+        base.pipe === undefined &&
+        base.type === 'number' &&
+        pipe.some((item) => numberRules.includes(String(item.type)));
       let output =
         lengths.length > 0
           ? compileArray(base, input, at(place, 'pipe', 0), lengths)
@@ -345,7 +358,8 @@ export function generateContractChecks(sources: ContractSources): GeneratedFile[
         case 'integer':
           if (requirement !== Number.isInteger)
             throw new UnsupportedContract(place, 'an unusual integer rule');
-          return fail(`!Number.isInteger(${value})`);
+          // The same as Number.isInteger for a number, without a call.
+          return fail(`${value} % 1 !== 0`);
         case 'regex': {
           if (!(requirement instanceof RegExp))
             throw new UnsupportedContract(place, 'a regex without a RegExp');

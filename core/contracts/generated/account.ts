@@ -52,7 +52,7 @@ export function checkCustomerAddress(value: unknown): InferOutput<typeof custome
     v8 = v9;
   }
   const v10 = i1.version;
-  if (typeof v10 !== 'number' || Number.isNaN(v10) || !Number.isInteger(v10) || !(v10 >= 1) || !(v10 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof v10 !== 'number' || v10 % 1 !== 0 || !(v10 >= 1) || !(v10 <= 1.7976931348623157e+308)) return REFUSED;
   const v11 = i1.createdAt;
   if (typeof v11 !== 'string' || !rule3(v11)) return REFUSED;
   const v12 = i1.updatedAt;
@@ -114,7 +114,7 @@ export function checkCustomerOtp(value: unknown): InferOutput<typeof customerOtp
   const v4 = i1.expiresAt;
   if (typeof v4 !== 'string' || !rule3(v4)) return REFUSED;
   const v5 = i1.resendAfterSeconds;
-  if (typeof v5 !== 'number' || Number.isNaN(v5) || !Number.isInteger(v5) || !(v5 >= 0) || !(v5 <= 3600)) return REFUSED;
+  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 0) || !(v5 <= 3600)) return REFUSED;
   const o6 = { challengeId: v3, expiresAt: v4, resendAfterSeconds: v5 };
   return o6 as InferOutput<typeof customerOtpSchema>;
 }

@@ -37,7 +37,7 @@ export function checkAppConfig(value: unknown): InferOutput<typeof appConfigSche
   const v3 = i1.ordering;
   if ((v3 !== "OPEN" && v3 !== "SOON" && v3 !== "BY_PLACE")) return REFUSED;
   const v4 = i1.orderingPlaces;
-  if (typeof v4 !== 'number' || Number.isNaN(v4) || !Number.isInteger(v4) || !(v4 >= 0) || !(v4 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 0) || !(v4 <= 1.7976931348623157e+308)) return REFUSED;
   const o5 = { ordering: v3, orderingPlaces: v4 };
   return o5 as InferOutput<typeof appConfigSchema>;
 }
@@ -199,7 +199,7 @@ export function checkPublishedMenu(value: unknown): InferOutput<typeof published
   const v6 = i1.currency;
   if (typeof v6 !== 'string' || !PATTERN6.test(v6)) return REFUSED;
   const v7 = i1.currencyScale;
-  if (typeof v7 !== 'number' || Number.isNaN(v7) || !Number.isInteger(v7) || !(v7 >= 0) || !(v7 <= 6)) return REFUSED;
+  if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 0) || !(v7 <= 6)) return REFUSED;
   const v8 = i1.categories;
   if (!Array.isArray(v8) || v8.length > 100) return REFUSED;
   const a9: unknown[] = [];
@@ -359,7 +359,7 @@ export function checkPublishedShop(value: unknown): InferOutput<typeof published
   const v41 = i1.currency;
   if (typeof v41 !== 'string' || !PATTERN6.test(v41)) return REFUSED;
   const v42 = i1.currencyScale;
-  if (typeof v42 !== 'number' || Number.isNaN(v42) || !Number.isInteger(v42) || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
+  if (typeof v42 !== 'number' || v42 % 1 !== 0 || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
   const v43 = i1.rating;
   const v44 = checkRatingSummary(v43);
   if (v44 === REFUSED) return REFUSED;
@@ -420,11 +420,11 @@ export function checkDiscoverDish(value: unknown): InferOutput<typeof discoverDi
   if (v8 === REFUSED) return REFUSED;
   const v9 = i1.recentCustomers;
   if (!(v9 === null)) {
-    if (typeof v9 !== 'number' || Number.isNaN(v9) || !Number.isInteger(v9) || !(v9 >= 3) || !(v9 <= 1.7976931348623157e+308)) return REFUSED;
+    if (typeof v9 !== 'number' || v9 % 1 !== 0 || !(v9 >= 3) || !(v9 <= 1.7976931348623157e+308)) return REFUSED;
   }
   const v11 = i1.monthOrders;
   if (!(v11 === null)) {
-    if (typeof v11 !== 'number' || Number.isNaN(v11) || !Number.isInteger(v11) || !(v11 >= 3) || !(v11 <= 1.7976931348623157e+308)) return REFUSED;
+    if (typeof v11 !== 'number' || v11 % 1 !== 0 || !(v11 >= 3) || !(v11 <= 1.7976931348623157e+308)) return REFUSED;
   }
   const o13 = { locationId: v3, shopName: v4, shopArea: v5, shopAvailability: v6, item: v8, recentCustomers: v9, monthOrders: v11 };
   return o13 as InferOutput<typeof discoverDishSchema>;
@@ -515,7 +515,7 @@ export function checkDiscoverShop(value: unknown): InferOutput<typeof discoverSh
   const v41 = i1.currency;
   if (typeof v41 !== 'string' || !PATTERN6.test(v41)) return REFUSED;
   const v42 = i1.currencyScale;
-  if (typeof v42 !== 'number' || Number.isNaN(v42) || !Number.isInteger(v42) || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
+  if (typeof v42 !== 'number' || v42 % 1 !== 0 || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
   const v43 = i1.rating;
   const v44 = checkRatingSummary(v43);
   if (v44 === REFUSED) return REFUSED;
@@ -529,11 +529,11 @@ export function checkDiscoverShop(value: unknown): InferOutput<typeof discoverSh
   if (typeof v48 !== 'boolean') return REFUSED;
   const v49 = i1.recentCustomers;
   if (!(v49 === null)) {
-    if (typeof v49 !== 'number' || Number.isNaN(v49) || !Number.isInteger(v49) || !(v49 >= 3) || !(v49 <= 1.7976931348623157e+308)) return REFUSED;
+    if (typeof v49 !== 'number' || v49 % 1 !== 0 || !(v49 >= 3) || !(v49 <= 1.7976931348623157e+308)) return REFUSED;
   }
   const v51 = i1.monthOrders;
   if (!(v51 === null)) {
-    if (typeof v51 !== 'number' || Number.isNaN(v51) || !Number.isInteger(v51) || !(v51 >= 3) || !(v51 <= 1.7976931348623157e+308)) return REFUSED;
+    if (typeof v51 !== 'number' || v51 % 1 !== 0 || !(v51 >= 3) || !(v51 <= 1.7976931348623157e+308)) return REFUSED;
   }
   const o53: Record<string, unknown> = { id: v3, locationId: v4, name: v5, description: v6, area: v7, publicAddress: v8, publicPhone: v10, pickupInstructions: v12, logoPath: v13 };
   if (p16) o53.coverImagePath = v17;
@@ -592,7 +592,7 @@ export function checkOpeningHours(value: unknown): InferOutput<typeof openingHou
   const i1 = value as Record<string, unknown>;
   for (const k2 in i1) if (KEYS15[k2] !== true) return REFUSED;
   const v3 = i1.weekday;
-  if (typeof v3 !== 'number' || Number.isNaN(v3) || !Number.isInteger(v3) || !(v3 >= 1) || !(v3 <= 7)) return REFUSED;
+  if (typeof v3 !== 'number' || v3 % 1 !== 0 || !(v3 >= 1) || !(v3 <= 7)) return REFUSED;
   const v4 = i1.opens;
   if (typeof v4 !== 'string' || !PATTERN16.test(v4)) return REFUSED;
   const v5 = i1.closes;
@@ -713,7 +713,7 @@ export function checkShopDelivery(value: unknown): InferOutput<typeof shopDelive
   const i1 = value as Record<string, unknown>;
   for (const k2 in i1) if (KEYS19[k2] !== true) return REFUSED;
   const v3 = i1.radiusKm;
-  if (typeof v3 !== 'number' || Number.isNaN(v3) || !(v3 > 0) || !(v3 <= 10)) return REFUSED;
+  if (typeof v3 !== 'number' || !(v3 > 0) || !(v3 <= 10)) return REFUSED;
   const v4 = i1.baseFee;
   const v5 = checkMoney(v4);
   if (v5 === REFUSED) return REFUSED;
@@ -842,7 +842,7 @@ export function checkSponsoredShop(value: unknown): InferOutput<typeof sponsored
   const v41 = i1.currency;
   if (typeof v41 !== 'string' || !PATTERN6.test(v41)) return REFUSED;
   const v42 = i1.currencyScale;
-  if (typeof v42 !== 'number' || Number.isNaN(v42) || !Number.isInteger(v42) || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
+  if (typeof v42 !== 'number' || v42 % 1 !== 0 || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
   const v43 = i1.rating;
   const v44 = checkRatingSummary(v43);
   if (v44 === REFUSED) return REFUSED;
@@ -856,11 +856,11 @@ export function checkSponsoredShop(value: unknown): InferOutput<typeof sponsored
   if (typeof v48 !== 'boolean') return REFUSED;
   const v49 = i1.recentCustomers;
   if (!(v49 === null)) {
-    if (typeof v49 !== 'number' || Number.isNaN(v49) || !Number.isInteger(v49) || !(v49 >= 3) || !(v49 <= 1.7976931348623157e+308)) return REFUSED;
+    if (typeof v49 !== 'number' || v49 % 1 !== 0 || !(v49 >= 3) || !(v49 <= 1.7976931348623157e+308)) return REFUSED;
   }
   const v51 = i1.monthOrders;
   if (!(v51 === null)) {
-    if (typeof v51 !== 'number' || Number.isNaN(v51) || !Number.isInteger(v51) || !(v51 >= 3) || !(v51 <= 1.7976931348623157e+308)) return REFUSED;
+    if (typeof v51 !== 'number' || v51 % 1 !== 0 || !(v51 >= 3) || !(v51 <= 1.7976931348623157e+308)) return REFUSED;
   }
   const v53 = i1.sponsored;
   if (v53 !== true) return REFUSED;

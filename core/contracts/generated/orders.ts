@@ -68,14 +68,14 @@ export function checkMobileOrder(value: unknown): InferOutput<typeof mobileOrder
   if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
   const v6 = i1.orderNumber;
   if (!(v6 === null)) {
-    if (typeof v6 !== 'number' || Number.isNaN(v6) || !Number.isInteger(v6) || !(v6 >= 1) || !(v6 <= 1.7976931348623157e+308)) return REFUSED;
+    if (typeof v6 !== 'number' || v6 % 1 !== 0 || !(v6 >= 1) || !(v6 <= 1.7976931348623157e+308)) return REFUSED;
   }
   const v8 = i1.businessDate;
   if (!(v8 === null)) {
     if (typeof v8 !== 'string' || !PATTERN4.test(v8)) return REFUSED;
   }
   const v10 = i1.version;
-  if (typeof v10 !== 'number' || Number.isNaN(v10) || !Number.isInteger(v10) || !(v10 >= 1) || !(v10 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof v10 !== 'number' || v10 % 1 !== 0 || !(v10 >= 1) || !(v10 <= 1.7976931348623157e+308)) return REFUSED;
   const v11 = i1.state;
   if ((v11 !== "PENDING_ACCEPTANCE" && v11 !== "ACCEPTED" && v11 !== "COMPLETED" && v11 !== "CANCELLED" && v11 !== "EXPIRED")) return REFUSED;
   const v12 = i1.fulfillment;
@@ -275,7 +275,7 @@ export function checkMobileQuote(value: unknown): InferOutput<typeof mobileQuote
   if (p8) {
     const v7 = i1.acceptanceTimeoutSeconds;
     if (!(v7 === undefined)) {
-      if (typeof v7 !== 'number' || Number.isNaN(v7) || !Number.isInteger(v7) || !(v7 >= 30) || !(v7 <= 3600)) return REFUSED;
+      if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 30) || !(v7 <= 3600)) return REFUSED;
     }
     v9 = v7;
   }
@@ -482,10 +482,10 @@ export function checkCourierOffer(value: unknown): InferOutput<typeof courierOff
   if (typeof v9 !== 'string' || v9.length > 120) return REFUSED;
   const v10 = i1.toShopKm;
   if (!(v10 === null)) {
-    if (typeof v10 !== 'number' || Number.isNaN(v10) || !(v10 >= 0)) return REFUSED;
+    if (typeof v10 !== 'number' || !(v10 >= 0)) return REFUSED;
   }
   const v12 = i1.toCustomerKm;
-  if (typeof v12 !== 'number' || Number.isNaN(v12) || !(v12 >= 0)) return REFUSED;
+  if (typeof v12 !== 'number' || !(v12 >= 0)) return REFUSED;
   const v13 = i1.compensation;
   const v14 = checkMoney(v13);
   if (v14 === REFUSED) return REFUSED;
@@ -602,7 +602,7 @@ export function checkMobilePush(value: unknown): InferOutput<typeof mobilePushSc
   const v4 = i1.orderId;
   if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
   const v5 = i1.version;
-  if (typeof v5 !== 'number' || Number.isNaN(v5) || !Number.isInteger(v5) || !(v5 >= 1) || !(v5 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 1) || !(v5 <= 1.7976931348623157e+308)) return REFUSED;
   const o6 = { kind: v3, orderId: v4, version: v5 };
   return o6 as InferOutput<typeof mobilePushSchema>;
 }
@@ -652,7 +652,7 @@ export function checkOrderLine(value: unknown): InferOutput<typeof orderLineSche
     v6 = v4;
   }
   const v8 = i1.quantity;
-  if (typeof v8 !== 'number' || Number.isNaN(v8) || !Number.isInteger(v8) || !(v8 >= 1) || !(v8 <= 99)) return REFUSED;
+  if (typeof v8 !== 'number' || v8 % 1 !== 0 || !(v8 >= 1) || !(v8 <= 99)) return REFUSED;
   const v9 = i1.unitPrice;
   const v10 = checkMoney(v9);
   if (v10 === REFUSED) return REFUSED;
@@ -670,7 +670,7 @@ export function checkOrderLine(value: unknown): InferOutput<typeof orderLineSche
   if (p17) {
     const v16 = i1.weightGrams;
     if (!(v16 === null || v16 === undefined)) {
-      if (typeof v16 !== 'number' || Number.isNaN(v16) || !Number.isInteger(v16) || !(v16 >= 1) || !(v16 <= 100000)) return REFUSED;
+      if (typeof v16 !== 'number' || v16 % 1 !== 0 || !(v16 >= 1) || !(v16 <= 100000)) return REFUSED;
     }
     v18 = v16;
   }
@@ -765,9 +765,9 @@ export function checkQuoteDistance(value: unknown): InferOutput<typeof quoteDist
   const i1 = value as Record<string, unknown>;
   for (const k2 in i1) if (KEYS26[k2] !== true) return REFUSED;
   const v3 = i1.estimatedKm;
-  if (typeof v3 !== 'number' || Number.isNaN(v3) || !(v3 >= 0)) return REFUSED;
+  if (typeof v3 !== 'number' || !(v3 >= 0)) return REFUSED;
   const v4 = i1.chargedKilometres;
-  if (typeof v4 !== 'number' || Number.isNaN(v4) || !Number.isInteger(v4) || !(v4 >= 0) || !(v4 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 0) || !(v4 <= 1.7976931348623157e+308)) return REFUSED;
   const v5 = i1.method;
   if (v5 !== "STRAIGHT_LINE_ESTIMATE") return REFUSED;
   const o6 = { estimatedKm: v3, chargedKilometres: v4, method: v5 };
@@ -902,7 +902,7 @@ export function checkListedOrderRemovedItem(value: unknown): unknown {
   const v3 = i1.name;
   if (typeof v3 !== 'string' || v3.length > 500) return REFUSED;
   const v4 = i1.quantity;
-  if (typeof v4 !== 'number' || Number.isNaN(v4) || !Number.isInteger(v4) || !(v4 >= 1) || !(v4 <= 99)) return REFUSED;
+  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 1) || !(v4 <= 99)) return REFUSED;
   const o5 = { name: v3, quantity: v4 };
   return o5;
 }

@@ -141,7 +141,7 @@ export function checkBasketDraftLinesItem(value: unknown): unknown {
   const v3 = i1.itemId;
   if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
   const v4 = i1.quantity;
-  if (typeof v4 !== 'number' || Number.isNaN(v4) || !Number.isInteger(v4) || !(v4 >= 1) || !(v4 <= 99)) return REFUSED;
+  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 1) || !(v4 <= 99)) return REFUSED;
   const o5 = { itemId: v3, quantity: v4 };
   return o5;
 }

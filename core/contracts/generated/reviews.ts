@@ -38,18 +38,18 @@ export function checkReviews(value: unknown): InferOutput<typeof reviewsSchema> 
   const v6 = i1.distribution;
   if (!Array.isArray(v6)) return REFUSED;
   const e7: unknown = v6[0];
-  if (typeof e7 !== 'number' || Number.isNaN(e7) || !Number.isInteger(e7) || !(e7 >= 0) || !(e7 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof e7 !== 'number' || e7 % 1 !== 0 || !(e7 >= 0) || !(e7 <= 1.7976931348623157e+308)) return REFUSED;
   const e8: unknown = v6[1];
-  if (typeof e8 !== 'number' || Number.isNaN(e8) || !Number.isInteger(e8) || !(e8 >= 0) || !(e8 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof e8 !== 'number' || e8 % 1 !== 0 || !(e8 >= 0) || !(e8 <= 1.7976931348623157e+308)) return REFUSED;
   const e9: unknown = v6[2];
-  if (typeof e9 !== 'number' || Number.isNaN(e9) || !Number.isInteger(e9) || !(e9 >= 0) || !(e9 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof e9 !== 'number' || e9 % 1 !== 0 || !(e9 >= 0) || !(e9 <= 1.7976931348623157e+308)) return REFUSED;
   const e10: unknown = v6[3];
-  if (typeof e10 !== 'number' || Number.isNaN(e10) || !Number.isInteger(e10) || !(e10 >= 0) || !(e10 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof e10 !== 'number' || e10 % 1 !== 0 || !(e10 >= 0) || !(e10 <= 1.7976931348623157e+308)) return REFUSED;
   const e11: unknown = v6[4];
-  if (typeof e11 !== 'number' || Number.isNaN(e11) || !Number.isInteger(e11) || !(e11 >= 0) || !(e11 <= 1.7976931348623157e+308) || v6.length > 5) return REFUSED;
+  if (typeof e11 !== 'number' || e11 % 1 !== 0 || !(e11 >= 0) || !(e11 <= 1.7976931348623157e+308) || v6.length > 5) return REFUSED;
   const a12 = [e7, e8, e9, e10, e11];
   const v13 = i1.comments;
-  if (typeof v13 !== 'number' || Number.isNaN(v13) || !Number.isInteger(v13) || !(v13 >= 0) || !(v13 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof v13 !== 'number' || v13 % 1 !== 0 || !(v13 >= 0) || !(v13 <= 1.7976931348623157e+308)) return REFUSED;
   const v14 = i1.reviews;
   if (!Array.isArray(v14) || v14.length > 20) return REFUSED;
   const a15: unknown[] = [];
@@ -95,7 +95,7 @@ export function checkOrderReviewState(value: unknown): InferOutput<typeof orderR
     if (typeof v8 !== 'string' || !rule4(v8)) return REFUSED;
   }
   const v10 = i1.photoLimit;
-  if (typeof v10 !== 'number' || Number.isNaN(v10) || !Number.isInteger(v10) || !(v10 >= 0) || !(v10 <= 4)) return REFUSED;
+  if (typeof v10 !== 'number' || v10 % 1 !== 0 || !(v10 >= 0) || !(v10 <= 4)) return REFUSED;
   const v11 = i1.dishes;
   if (!Array.isArray(v11) || v11.length > 30) return REFUSED;
   const a12: unknown[] = [];
@@ -160,7 +160,7 @@ export function checkCourierRating(value: unknown): InferOutput<typeof courierRa
   const i1 = value as Record<string, unknown>;
   for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
   const v3 = i1.rating;
-  if (typeof v3 !== 'number' || Number.isNaN(v3) || !Number.isInteger(v3) || !(v3 >= 1) || !(v3 <= 5)) return REFUSED;
+  if (typeof v3 !== 'number' || v3 % 1 !== 0 || !(v3 >= 1) || !(v3 <= 5)) return REFUSED;
   const v4 = i1.reasons;
   if (!Array.isArray(v4) || v4.length > 4) return REFUSED;
   const a5: unknown[] = [];
@@ -191,9 +191,9 @@ export function checkCustomerReview(value: unknown): InferOutput<typeof customer
   const v3 = i1.id;
   if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
   const v4 = i1.version;
-  if (typeof v4 !== 'number' || Number.isNaN(v4) || !Number.isInteger(v4) || !(v4 >= 1) || !(v4 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 1) || !(v4 <= 1.7976931348623157e+308)) return REFUSED;
   const v5 = i1.rating;
-  if (typeof v5 !== 'number' || Number.isNaN(v5) || !Number.isInteger(v5) || !(v5 >= 1) || !(v5 <= 5)) return REFUSED;
+  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 1) || !(v5 <= 5)) return REFUSED;
   const v6 = i1.comment;
   if (!(v6 === null)) {
     if (typeof v6 !== 'string' || v6.length > 1000) return REFUSED;
@@ -266,10 +266,10 @@ export function checkPublicReview(value: unknown): InferOutput<typeof publicRevi
     v9 = v7;
   }
   const v11 = i1.ordersHere;
-  if (typeof v11 !== 'number' || Number.isNaN(v11) || !Number.isInteger(v11) || !(v11 >= 0) || !(v11 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof v11 !== 'number' || v11 % 1 !== 0 || !(v11 >= 0) || !(v11 <= 1.7976931348623157e+308)) return REFUSED;
   const v12 = i1.rating;
   if (!(v12 === null)) {
-    if (typeof v12 !== 'number' || Number.isNaN(v12) || !Number.isInteger(v12) || !(v12 >= 1) || !(v12 <= 5)) return REFUSED;
+    if (typeof v12 !== 'number' || v12 % 1 !== 0 || !(v12 >= 1) || !(v12 <= 5)) return REFUSED;
   }
   const v14 = i1.comment;
   if (!(v14 === null)) {
@@ -320,7 +320,7 @@ export function checkReviewDish(value: unknown): InferOutput<typeof reviewDishSc
   const v4 = i1.name;
   if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
   const v5 = i1.rating;
-  if (typeof v5 !== 'number' || Number.isNaN(v5) || !Number.isInteger(v5) || !(v5 >= 1) || !(v5 <= 5)) return REFUSED;
+  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 1) || !(v5 <= 5)) return REFUSED;
   const v6 = i1.comment;
   if (!(v6 === null)) {
     if (typeof v6 !== 'string' || v6.length > 500) return REFUSED;
@@ -340,9 +340,9 @@ export function checkReviewPhoto(value: unknown): InferOutput<typeof reviewPhoto
   const v5 = i1.thumbPath;
   if (typeof v5 !== 'string' || v5.length > 512 || !PATTERN15.test(v5)) return REFUSED;
   const v6 = i1.width;
-  if (typeof v6 !== 'number' || Number.isNaN(v6) || !Number.isInteger(v6) || !(v6 >= 1) || !(v6 <= 1600)) return REFUSED;
+  if (typeof v6 !== 'number' || v6 % 1 !== 0 || !(v6 >= 1) || !(v6 <= 1600)) return REFUSED;
   const v7 = i1.height;
-  if (typeof v7 !== 'number' || Number.isNaN(v7) || !Number.isInteger(v7) || !(v7 >= 1) || !(v7 <= 1600)) return REFUSED;
+  if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 1) || !(v7 <= 1600)) return REFUSED;
   const v8 = i1.itemId;
   if (!(v8 === null)) {
     if (typeof v8 !== 'string' || v8.length < 1 || v8.length > 128 || !PATTERN3.test(v8)) return REFUSED;

@@ -17,9 +17,9 @@ export function checkPoint(value: unknown): unknown {
   const i1 = value as Record<string, unknown>;
   for (const k2 in i1) if (KEYS1[k2] !== true) return REFUSED;
   const v3 = i1.latitude;
-  if (typeof v3 !== 'number' || Number.isNaN(v3) || !(v3 >= -90) || !(v3 <= 90)) return REFUSED;
+  if (typeof v3 !== 'number' || !(v3 >= -90) || !(v3 <= 90)) return REFUSED;
   const v4 = i1.longitude;
-  if (typeof v4 !== 'number' || Number.isNaN(v4) || !(v4 >= -180) || !(v4 <= 180)) return REFUSED;
+  if (typeof v4 !== 'number' || !(v4 >= -180) || !(v4 <= 180)) return REFUSED;
   const o5 = { latitude: v3, longitude: v4 };
   return o5;
 }
@@ -30,10 +30,10 @@ export function checkRatingSummary(value: unknown): unknown {
   for (const k2 in i1) if (KEYS2[k2] !== true) return REFUSED;
   const v3 = i1.average;
   if (!(v3 === null)) {
-    if (typeof v3 !== 'number' || Number.isNaN(v3) || !(v3 >= 1) || !(v3 <= 5)) return REFUSED;
+    if (typeof v3 !== 'number' || !(v3 >= 1) || !(v3 <= 5)) return REFUSED;
   }
   const v5 = i1.count;
-  if (typeof v5 !== 'number' || Number.isNaN(v5) || !Number.isInteger(v5) || !(v5 >= 0) || !(v5 <= 1.7976931348623157e+308)) return REFUSED;
+  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 0) || !(v5 <= 1.7976931348623157e+308)) return REFUSED;
   const o6 = { average: v3, count: v5 };
   return o6;
 }
@@ -47,7 +47,7 @@ export function checkMoney(value: unknown): unknown {
   const v4 = i1.currency;
   if (typeof v4 !== 'string' || !PATTERN5.test(v4)) return REFUSED;
   const v5 = i1.currencyScale;
-  if (typeof v5 !== 'number' || Number.isNaN(v5) || !Number.isInteger(v5) || !(v5 >= 0) || !(v5 <= 4)) return REFUSED;
+  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 0) || !(v5 <= 4)) return REFUSED;
   const o6 = { amount: v3, currency: v4, currencyScale: v5 };
   if (!rawCheckHolds(rule6, o6)) return REFUSED;
   return o6;
