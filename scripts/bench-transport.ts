@@ -1,6 +1,6 @@
-// Reads the largest home answer the transport accepts through the transport's parse and contract
-// and through JSON.parse alone, on Node and on the Hermes VM of hermes-engine-cli, and prints the
-// medians and their ratio. Run with `npm run bench`.
+// Reads the largest home answer the transport accepts through JSON.parse alone and through the
+// transport with valibot and with the generated check, then a 100 KB one, on Node and on the Hermes
+// VM of hermes-engine-cli, and prints the medians, their spread and the ratios. Run with `npm run bench`.
 
 import { transformSync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
