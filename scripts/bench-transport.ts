@@ -86,22 +86,24 @@ async function run(engine: string, entry: string, file: string, command: (file: 
 }
 
 const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
-const range = ({ median, low, high }: Spread) => `${ms(median)} (${ms(low)}–${ms(high)})`.padEnd(30);
+const range = ({ median, low, high }: Spread) => `${ms(median)} (${ms(low)}–${ms(high)})`;
 const times = (part: Spread, whole: Spread) => `${(part.median / whole.median).toFixed(2)}×`;
 
 function show(figures: Figures) {
   const { parse, valibotRead, generatedRead, valibotAlone, generatedAlone, small } = figures;
   console.log(`${figures.engine}${figures.batch > 1 ? ` (${figures.batch} reads a sample)` : ''}`);
   console.log(`  JSON.parse alone          ${range(parse)}`);
-  console.log(`  read with valibot         ${range(valibotRead)} ${times(valibotRead, parse)} JSON.parse`);
   console.log(
-    `  read with generated check ${range(generatedRead)} ${times(generatedRead, parse)} JSON.parse`,
+    `  read with valibot         ${range(valibotRead).padEnd(30)} ${times(valibotRead, parse)} JSON.parse`,
+  );
+  console.log(
+    `  read with generated check ${range(generatedRead).padEnd(30)} ${times(generatedRead, parse)} JSON.parse`,
   );
   console.log(`  valibot alone             ${range(valibotAlone)}`);
   console.log(`  generated check alone     ${range(generatedAlone)}`);
   console.log(
-    `  ${Math.round(small.characters / 1000)} KB answer: JSON.parse ${range(small.parse).trim()}, ` +
-      `read with generated check ${range(small.read).trim()}`,
+    `  ${Math.round(small.characters / 1000)} KB answer: JSON.parse ${range(small.parse)}, ` +
+      `read with generated check ${range(small.read)}`,
   );
 }
 
