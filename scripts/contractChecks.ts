@@ -90,7 +90,9 @@ type ModuleOut = {
 export function generateContractChecks(sources: ContractSources): GeneratedFile[] {
   const named = new Map<Node, Place>();
   for (const module of Object.keys(sources.modules).sort()) {
-    for (const [name, value] of Object.entries(sources.modules[module] ?? {})) {
+    const exports = sources.modules[module] ?? {};
+    for (const name of Object.keys(exports).sort()) {
+      const value = exports[name];
       if (isNode(value) && !named.has(value)) named.set(value, { module, name, steps: [] });
     }
   }

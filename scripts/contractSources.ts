@@ -28,7 +28,8 @@ function answersIn(value: unknown, found: Set<unknown>, depth = 0) {
     found.add(value.answer);
     return;
   }
-  for (const item of Object.values(value)) answersIn(item, found, depth + 1);
+  for (const key of Object.keys(value).sort())
+    answersIn((value as Record<string, unknown>)[key], found, depth + 1);
 }
 
 export function contractSources(root: string = path.resolve(__dirname, '..')): ContractSources {
@@ -42,8 +43,10 @@ export function contractSources(root: string = path.resolve(__dirname, '..')): C
 
   const roots = new Set<unknown>();
   for (const module of Object.values(ENDPOINTS)) answersIn(module, roots);
+  // In name order, so that the output does not depend on how a loader orders a module's exports.
   for (const module of Object.values(FAMILIES)) {
-    for (const value of Object.values(module)) if (isSchema(value)) roots.add(value);
+    const exports = module as Record<string, unknown>;
+    for (const name of Object.keys(exports).sort()) if (isSchema(exports[name])) roots.add(exports[name]);
   }
   return { modules: { ...FAMILIES, shared }, roots: [...roots] };
 }

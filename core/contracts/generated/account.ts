@@ -14,8 +14,8 @@ const rule3 = contractFunction<(input: unknown) => unknown>(timestampSchema, ["p
 const KEYS4 = keySet(["removed"]);
 const KEYS5 = keySet(["addresses","limit"]);
 const KEYS6 = keySet(["claim"]);
-const KEYS7 = keySet(["challengeId","expiresAt","resendAfterSeconds"]);
-const KEYS8 = keySet(["accessToken","accessExpiresAt","refreshToken","refreshExpiresAt","customerId"]);
+const KEYS7 = keySet(["accessToken","accessExpiresAt","refreshToken","refreshExpiresAt","customerId"]);
+const KEYS8 = keySet(["challengeId","expiresAt","resendAfterSeconds"]);
 const KEYS9 = keySet(["revoked"]);
 const KEYS10 = keySet(["id","name","phone","deletionRequestedAt","courier"]);
 const KEYS11 = keySet(["registered"]);
@@ -105,24 +105,10 @@ export function checkPlaceClaim(value: unknown): InferOutput<typeof placeClaimSc
   return o6 as InferOutput<typeof placeClaimSchema>;
 }
 
-export function checkCustomerOtp(value: unknown): InferOutput<typeof customerOtpSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
-  const v3 = i1.challengeId;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.expiresAt;
-  if (typeof v4 !== 'string' || !rule3(v4)) return REFUSED;
-  const v5 = i1.resendAfterSeconds;
-  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 0) || !(v5 <= 3600)) return REFUSED;
-  const o6 = { challengeId: v3, expiresAt: v4, resendAfterSeconds: v5 };
-  return o6 as InferOutput<typeof customerOtpSchema>;
-}
-
 export function checkCustomerCredentials(value: unknown): InferOutput<typeof customerCredentialsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
   const v3 = i1.accessToken;
   if (typeof v3 !== 'string' || v3.length < 20 || v3.length > 4096) return REFUSED;
   const v4 = i1.accessExpiresAt;
@@ -135,6 +121,20 @@ export function checkCustomerCredentials(value: unknown): InferOutput<typeof cus
   if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN2.test(v7)) return REFUSED;
   const o8 = { accessToken: v3, accessExpiresAt: v4, refreshToken: v5, refreshExpiresAt: v6, customerId: v7 };
   return o8 as InferOutput<typeof customerCredentialsSchema>;
+}
+
+export function checkCustomerOtp(value: unknown): InferOutput<typeof customerOtpSchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
+  const v3 = i1.challengeId;
+  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
+  const v4 = i1.expiresAt;
+  if (typeof v4 !== 'string' || !rule3(v4)) return REFUSED;
+  const v5 = i1.resendAfterSeconds;
+  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 0) || !(v5 <= 3600)) return REFUSED;
+  const o6 = { challengeId: v3, expiresAt: v4, resendAfterSeconds: v5 };
+  return o6 as InferOutput<typeof customerOtpSchema>;
 }
 
 export function checkRevoked(value: unknown): InferOutput<typeof revokedSchema> | Refused {
