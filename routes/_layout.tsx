@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { appCopy } from '../copy';
 import { LiveProvider } from '../live/LiveProvider';
 import { PlaceProvider } from '../live/place';
+import { DocumentFrame } from '../live/shell/DocumentFrame';
 import { Failure } from '../live/shell/Failure';
 import { Navigation } from '../live/shell/Navigation';
 import {
@@ -39,6 +40,7 @@ export default function RootLayout() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy}>
         <ThemeProvider>
+          <DocumentFrame />
           <LiveProvider>
             <PlaceProvider>
               <Navigation />

@@ -2,6 +2,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyPluginAsync,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 
@@ -14,7 +15,7 @@ import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import type { ServiceState } from './state';
-import { isServicePath, serveWeb } from './web';
+import { isPagePath, serveWeb } from './web';
 
 export type ServiceOptions = {
   state: ServiceState;
@@ -43,9 +44,11 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
   const options = {
     logger,
     bodyLimit: BODY_LIMIT,
-    // A path that does not decode never reaches the routes; it still answers in the envelope.
-    frameworkErrors: (_error: Error, _request: unknown, reply: FastifyReply) => {
-      sendError(reply, 400, 'VALIDATION_ERROR');
+    // A path that does not decode never reaches the routes: the API answers in the envelope, and
+    // the web app's own page answers any other path.
+    frameworkErrors: (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
+      if (isPagePath(request)) return serveWeb(webDir, request, reply);
+      return sendError(reply, 400, 'VALIDATION_ERROR');
     },
   };
   const app = (https === undefined ? Fastify(options) : Fastify({ ...options, https })) as FastifyInstance;
@@ -60,10 +63,7 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
   app.register(controlRoutes, { prefix: '/_control', state });
 
   app.setNotFoundHandler(async (request, reply) => {
-    const method = request.method;
-    if ((method === 'GET' || method === 'HEAD') && !isServicePath(request.url)) {
-      return serveWeb(webDir, request, reply);
-    }
+    if (isPagePath(request)) return serveWeb(webDir, request, reply);
     return sendError(reply, 404, 'NOT_FOUND');
   });
 
