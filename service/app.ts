@@ -10,9 +10,11 @@ import { codeForStatus, sendError } from './envelope';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
+import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
+import { shopRoutes } from './routes/shops';
 import type { ServiceState } from './state';
 import { isServicePath, serveWeb } from './web';
 
@@ -29,6 +31,8 @@ type RouteFamily = { prefix: string; routes: FastifyPluginAsync<{ state: Service
 /** The API, one module per family of paths. */
 export const API_FAMILIES: readonly RouteFamily[] = [
   { prefix: '/api/v1/public', routes: publicRoutes },
+  { prefix: '/api/v1/public', routes: shopRoutes },
+  { prefix: '/api/v1/public', routes: photoRoutes },
   { prefix: '/api/v1/customer', routes: authRoutes },
   { prefix: '/api/v1/customer', routes: profileRoutes },
   { prefix: '/api/v1/customer', routes: pushDeviceRoutes },
