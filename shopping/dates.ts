@@ -1,3 +1,6 @@
+// Names come from the engine's Intl locale data. The phones' Hermes carries it; the bare Hermes
+// command line has no Intl at all (see scripts/dates-on-hermes.ts), so these calls need a full engine.
+
 /** The locale tag dates are formatted with: Algerian Arabic with Latin digits for "ar". */
 export const dateTag = (language: string): string => (language === 'ar' ? 'ar-DZ-u-nu-latn' : language);
 
