@@ -11,9 +11,11 @@ import { codeForStatus, sendError } from './envelope';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
+import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
+import { shopRoutes } from './routes/shops';
 import type { ServiceState } from './state';
 import { isPagePath, serveWeb } from './web';
 
@@ -32,6 +34,8 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   profileRoutes,
   pushDeviceRoutes,
   orderRoutes,
+  shopRoutes,
+  photoRoutes,
 ];
 
 /** The largest request body the service reads; every request of the app is small JSON. */
