@@ -173,8 +173,9 @@ export function createPlaceSearch(places: readonly GazetteerPlace[]): PlaceSearc
     for (let at = lowerBound(sortedJoined, queryJoined); at < sortedJoined.length; at += 1) {
       const text = sortedJoined[at] ?? '';
       if (!text.startsWith(queryJoined)) break;
-      for (const name of joinedNames[at] ?? [])
+      for (const name of joinedNames[at] ?? []) {
         take(owner[name] ?? 0, text === queryJoined ? 100 : 90, starting);
+      }
     }
 
     // 75 and 70: every query term starts a word of the name.
