@@ -19,6 +19,7 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gutter, space } from '../core/tokens';
+import { useFadeOutWhenGone } from './fadeOut';
 import { useReduceMotion } from './reducedMotion';
 import { T } from './T';
 import { useReadingDirection, useTheme } from './theme';
@@ -38,13 +39,15 @@ export interface SheetProps {
   children?: ReactNode;
 }
 
-/** A bottom sheet in a modal window; it shows while mounted and its owner closes it. */
+/** A bottom sheet in a modal window; it shows while mounted, fades out when it goes, and its owner closes it. */
 export function Sheet({ title, onClose, closeLabel, maxShare = 0.92, scroll = true, children }: SheetProps) {
   const { c, radius } = useTheme();
   const direction = useReadingDirection();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const reduced = useReduceMotion();
+  const shown = useRef<View>(null);
+  useFadeOutWhenGone(shown);
 
   // The panel starts a window's height down and slides up on the interface thread.
   const offset = useSharedValue(reduced ? 0 : height);
@@ -80,7 +83,7 @@ export function Sheet({ title, onClose, closeLabel, maxShare = 0.92, scroll = tr
       navigationBarTranslucent
       onRequestClose={close}
     >
-      <View style={StyleSheet.absoluteFill}>
+      <View ref={shown} style={StyleSheet.absoluteFill}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={closeLabel}
