@@ -19,7 +19,7 @@ export { Icon, type IconProps } from './Icon';
 export { Button, type ButtonProps } from './Button';
 export { Card } from './Card';
 export { Divider } from './Divider';
-export { Tag, type TagProps } from './Tag';
+export { Tag, type TagColours, type TagProps } from './Tag';
 export { Empty, type EmptyProps } from './Empty';
 export { Field, type FieldProps } from './Field';
 export { Notice, type NoticeProps } from './Notice';
