@@ -26,3 +26,4 @@ export { Notice, type NoticeProps } from './Notice';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { Busy } from './Busy';
 export { Sheet, type SheetProps } from './Sheet';
+export type { TypeScale, TypeStep, Variant } from './typography';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import { useCopy } from '../copy';
-import { Sheet as KitSheet } from '../kit/Sheet';
+import { Sheet as KitSheet } from '../kit';
 import { T } from './T';
 
 const MAX_SHARE = 0.88;
