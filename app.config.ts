@@ -22,7 +22,8 @@ const config: ExpoConfig = {
     linksHost: env(process.env.ZORVI_LINKS_HOST),
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // The router's developer list of routes (/_sitemap) is no page of the app.
+    ['expo-router', { root: './routes', sitemap: false }],
     'expo-secure-store',
     ['expo-localization', { supportsRTL: false }],
     'expo-font',

@@ -135,7 +135,7 @@ const table = {
     mapTitle: 'Move the map to your door',
     mapHint: 'Drag the map until the pin is on your door.',
     mapLabel: 'Map of Kelvara. The point is under the pin in the middle.',
-    credit: 'Map data © OpenStreetMap contributors',
+    credit: 'Map: the town plan of Kelvara, generated',
     zoomIn: 'Zoom in',
     zoomOut: 'Zoom out',
     back: 'Back',

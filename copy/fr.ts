@@ -139,7 +139,7 @@ const table = {
     mapTitle: 'Déplacez la carte jusqu’à votre porte',
     mapHint: 'Faites glisser la carte jusqu’à ce que le repère soit sur votre porte.',
     mapLabel: 'Carte de Kelvara. Le point est sous le repère, au centre.',
-    credit: 'Données cartographiques © contributeurs d’OpenStreetMap',
+    credit: 'Carte\u00a0: plan de la ville de Kelvara, généré',
     zoomIn: 'Zoomer',
     zoomOut: 'Dézoomer',
     back: 'Retour',

@@ -4,13 +4,15 @@ import path from 'node:path';
 
 import type { BrowserContext } from 'playwright-core';
 
+import { buildWeb } from '../scripts/webBuild';
 import { startService, type RunningService } from '../service/start';
 import { launchBrowser } from './browser';
-import { buildWeb } from './build';
 import { cases } from './cases';
 import { ensureDir, runCases, summary, type Outcome } from './runner';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
+// Never served: the twin build is only read.
+const TWIN_ORIGIN = 'https://127.0.0.1:9';
 
 async function timed<T>(what: string, work: () => Promise<T>): Promise<T> {
   const started = Date.now();
@@ -60,12 +62,16 @@ async function main(): Promise<number> {
     );
     console.log(`service at ${service.origin}`);
     const origin = service.origin;
-    await timed('web export', () => buildWeb(webDir, origin));
+    // A second build for another origin at the same time: each must come out with its own.
+    const twin = { dir: path.join(scratch, 'twin'), origin: TWIN_ORIGIN };
+    await timed('web exports', () =>
+      Promise.all([buildWeb(webDir, origin), buildWeb(twin.dir, twin.origin)]),
+    );
     browser = await timed('browser', () => launchBrowser(path.join(scratch, 'profile')));
     const running = service;
     const open = browser;
     outcomes = await timed('cases', () =>
-      runCases(cases, { browser: open, service: running, webDir, artifacts: ARTIFACTS }),
+      runCases(cases, { browser: open, service: running, webDir, twin, artifacts: ARTIFACTS }),
     );
   } catch (error) {
     console.error(`setup failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -1,7 +1,12 @@
 // The app's own endpoint descriptions and contracts: the service registers its routes from the
 // first, and checks request bodies and answers with the very contracts the app sends and reads.
 export { appConfigSchema, publishedMenuSchema, type AppConfig } from '../core/contracts/catalogue';
-export { appConfigEndpoint, menuEndpoint } from '../core/contracts/catalogueEndpoints';
+export {
+  appConfigEndpoint,
+  menuEndpoint,
+  shopEndpoint,
+  tableEndpoint,
+} from '../core/contracts/catalogueEndpoints';
 export {
   customerCredentialsSchema,
   customerOtpSchema,

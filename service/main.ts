@@ -36,6 +36,12 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  if ((error as { code?: unknown } | null)?.code === 'EADDRINUSE') {
+    console.error(
+      `Port ${process.env.PORT || 8443} is already in use. Choose another: PORT=8444 npm run service`,
+    );
+  } else {
+    console.error(error instanceof Error ? error.message : error);
+  }
   process.exit(1);
 });

@@ -1,0 +1,21 @@
+/** Names that lean on every step of the folding, with the keys they fold to. */
+export const TRICKY_NAMES: readonly (readonly [string, string])[] = [
+  ['École', 'ecole'],
+  ['ECOLE', 'ecole'],
+  ['Cité des Œillets', 'cite des oeillets'],
+  ['Pharmacie Lætitia', 'pharmacie laetitia'],
+  ['Boulevard de l’Indépendance', 'boulevard de l independance'],
+  ['Av. du 1er Novembre', 'av du 1er novembre'],
+  ['  Z.I. -- Sud  ', 'z i sud'],
+  ['ﬁn ＫＥＬＶＡＲＡ', 'fin kelvara'],
+  ['أحمد إسماعيل آيت', 'احمد اسماعيل ايت'],
+  ['المؤمنين عائشة', 'المومنين عايشه'],
+  ['مستشفى الهدى', 'مستشفي الهدي'],
+  ['مـدرسـة مَسْجِد', 'مدرسه مسجد'],
+  ['ٱلرحمة هٰذا', 'الرحمه هذا'],
+  ['حي ٥٠٠ مسكن', 'حي 500 مسكن'],
+  ['حي ۱۲۰۰ مسكن', 'حي 1200 مسكن'],
+  ['ﻛﻠﻔﺎﺭﺓ', 'كلفاره'],
+  ['ماء', 'ماء'],
+  ['!?…', ''],
+];
