@@ -4,7 +4,7 @@ import * as v from 'valibot';
 
 import { courierSignInSchema } from '../core/contracts/account';
 import { REFUSED } from '../core/contracts/answerCheck';
-import { courierCredentialsFixture } from '../core/contracts/fixtures.account';
+import { courierCredentialsFixture } from '../core/contracts/testing/fixtures.account';
 import { answerChecks } from '../core/contracts/generated';
 import {
   GENERATE_COMMAND,

@@ -5,9 +5,9 @@ import type { GenericSchema } from 'valibot';
 import { MobileApiError } from '../errors';
 import { createNativeTransport, type HttpClient } from '../transport';
 import { REFUSED } from './answerCheck';
-import { CONTRACT_FIXTURES, passes, type FixturePath } from './fixtures';
-import { ACCOUNT_FIXTURES } from './fixtures.account';
-import { REVIEW_FIXTURES } from './fixtures.reviews';
+import { CONTRACT_FIXTURES, passes, type FixturePath } from './testing/fixtures';
+import { ACCOUNT_FIXTURES } from './testing/fixtures.account';
+import { REVIEW_FIXTURES } from './testing/fixtures.reviews';
 import { answerChecks } from './generated';
 import { moneySchema, timestampSchema } from './shared';
 
