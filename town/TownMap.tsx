@@ -60,7 +60,14 @@ const EDGE = 8;
  * The drawn town under a fixed pin. Gestures move and scale the last drawing on the interface thread
  * through shared values only; the view, and with it the drawing, changes once a movement has settled.
  */
-export function TownMap({ point, onMove, zoom = STREET_ZOOM, height, onLocate, locating = false }: TownMapProps) {
+export function TownMap({
+  point,
+  onMove,
+  zoom = STREET_ZOOM,
+  height,
+  onLocate,
+  locating = false,
+}: TownMapProps) {
   const { c } = useTheme();
   const { address } = useCopy();
   const reduced = useReduceMotion();
@@ -88,16 +95,20 @@ export function TownMap({ point, onMove, zoom = STREET_ZOOM, height, onLocate, l
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [point.latitude, point.longitude]);
 
-  // The new drawing shows untransformed, in the frame that draws it.
+  // The new drawing shows untransformed, in the frame that draws it. Setting a value also stops a
+  // glide still running towards the old view, which then commits nothing.
   useLayoutEffect(() => {
-    tx.value = 0;
-    ty.value = 0;
-    scale.value = 1;
-    if (width > 0) bounds.value = boundsFor(view, size);
+    tx.set(0);
+    ty.set(0);
+    scale.set(1);
+    if (width > 0) bounds.set(boundsFor(view, size));
   }, [view, size, width, tx, ty, scale, bounds]);
 
+  // Reported for a new view only: a caller's new function is no movement.
   const report = useRef(onMove);
-  report.current = onMove;
+  useLayoutEffect(() => {
+    report.current = onMove;
+  });
   useEffect(() => {
     const centre = roundGeo(uvToGeo(TOWN.box, view));
     if (samePoint(centre, last.current)) return;
@@ -112,28 +123,28 @@ export function TownMap({ point, onMove, zoom = STREET_ZOOM, height, onLocate, l
         setView(next);
         return;
       }
-      tx.value = 0;
-      ty.value = 0;
-      scale.value = 1;
+      tx.set(0);
+      ty.set(0);
+      scale.set(1);
     },
     [view, size, tx, ty, scale],
   );
 
   const tapAt = useCallback(
     (x: number, y: number) => {
-      const { toX, toY } = tapTarget(view, size, x, y, tx.value, ty.value);
+      const { toX, toY } = tapTarget(view, size, x, y, tx.get(), ty.get());
       if (reduced) {
         commit(toX, toY, 1);
         return;
       }
       const timing = { duration: GLIDE_MS, easing: EASING, reduceMotion: ReduceMotion.Never };
-      tx.value = withTiming(toX, timing);
-      ty.value = withTiming(toY, timing, (finished) => {
-        if (finished === true) runOnJS(handOff)(toX, toY, 1);
-      });
+      tx.set(withTiming(toX, timing));
+      ty.set(
+        withTiming(toY, timing, (finished) => {
+          if (finished === true) runOnJS(commit)(toX, toY, 1);
+        }),
+      );
     },
-    // handOff is stable and reaches the latest commit.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [view, size, reduced, commit, tx, ty],
   );
 
@@ -145,53 +156,46 @@ export function TownMap({ point, onMove, zoom = STREET_ZOOM, height, onLocate, l
         commit(0, 0, s);
         return;
       }
-      scale.value = withTiming(
-        s,
-        { duration: GLIDE_MS, easing: EASING, reduceMotion: ReduceMotion.Never },
-        (finished) => {
-          if (finished === true) runOnJS(handOff)(0, 0, s);
-        },
+      const timing = { duration: GLIDE_MS, easing: EASING, reduceMotion: ReduceMotion.Never };
+      scale.set(
+        withTiming(s, timing, (finished) => {
+          if (finished === true) runOnJS(commit)(0, 0, s);
+        }),
       );
     },
-    // eslint-disable-next-line react-hooks/exhaustive-deps
     [view, width, reduced, commit, scale],
   );
 
-  // The interface thread hands plain numbers to these stable functions, which reach the latest operations.
-  const latest = useRef({ commit, tapAt });
-  latest.current = { commit, tapAt };
-  const handOff = useCallback((dx: number, dy: number, s: number) => latest.current.commit(dx, dy, s), []);
-  const handTap = useCallback((x: number, y: number) => latest.current.tapAt(x, y), []);
-
+  // Rebuilt with each view; the interface thread hands the event loop only plain numbers.
   const gesture = useMemo(() => {
     const settle = () => {
       'worklet';
-      active.value -= 1;
-      if (active.value === 0) runOnJS(handOff)(tx.value, ty.value, scale.value);
+      active.set(active.get() - 1);
+      if (active.get() === 0) runOnJS(commit)(tx.get(), ty.get(), scale.get());
     };
     const drag = Gesture.Pan()
       .minDistance(PAN_START_PX)
       .onStart(() => {
-        startX.value = tx.value;
-        startY.value = ty.value;
-        active.value += 1;
+        startX.set(tx.get());
+        startY.set(ty.get());
+        active.set(active.get() + 1);
       })
       .onUpdate((event) => {
-        const limits = bounds.value;
-        const s = scale.value;
-        tx.value = Math.min(limits.maxX * s, Math.max(limits.minX * s, startX.value + event.translationX));
-        ty.value = Math.min(limits.maxY * s, Math.max(limits.minY * s, startY.value + event.translationY));
+        const limits = bounds.get();
+        const s = scale.get();
+        tx.set(Math.min(limits.maxX * s, Math.max(limits.minX * s, startX.get() + event.translationX)));
+        ty.set(Math.min(limits.maxY * s, Math.max(limits.minY * s, startY.get() + event.translationY)));
       })
       .onEnd(settle)
       .withTestId('town-map-drag');
     const pinch = Gesture.Pinch()
       .onStart(() => {
-        startScale.value = scale.value;
-        active.value += 1;
+        startScale.set(scale.get());
+        active.set(active.get() + 1);
       })
       .onUpdate((event) => {
-        const limits = bounds.value;
-        scale.value = Math.min(limits.maxScale, Math.max(limits.minScale, startScale.value * event.scale));
+        const limits = bounds.get();
+        scale.set(Math.min(limits.maxScale, Math.max(limits.minScale, startScale.get() * event.scale)));
       })
       .onEnd(settle)
       .withTestId('town-map-pinch');
@@ -199,18 +203,18 @@ export function TownMap({ point, onMove, zoom = STREET_ZOOM, height, onLocate, l
       .maxDuration(TAP_MS)
       .maxDistance(TAP_PX)
       .onEnd((event, success) => {
-        if (success) runOnJS(handTap)(event.x, event.y);
+        if (success) runOnJS(tapAt)(event.x, event.y);
       })
       .withTestId('town-map-tap');
     return Gesture.Race(Gesture.Simultaneous(drag, pinch), tap);
-  }, [active, bounds, handOff, handTap, scale, startScale, startX, startY, tx, ty]);
+  }, [active, bounds, commit, tapAt, scale, startScale, startX, startY, tx, ty]);
 
   const frame = useRef<View>(null);
   const motion = useMemo(() => ({ tx, ty, scale, bounds, active }), [tx, ty, scale, bounds, active]);
-  useWheelZoom(frame, motion, handOff, width > 0);
+  useWheelZoom(frame, motion, commit, width > 0);
 
   const moved = useAnimatedStyle(() => ({
-    transform: [{ translateX: tx.value }, { translateY: ty.value }, { scale: scale.value }],
+    transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: scale.get() }],
   }));
 
   const onLayout = useCallback((event: LayoutChangeEvent) => {
@@ -222,6 +226,7 @@ export function TownMap({ point, onMove, zoom = STREET_ZOOM, height, onLocate, l
 
   return (
     <GestureHandlerRootView
+      testID="town-map-frame"
       onLayout={onLayout}
       style={[styles.frame, { height, backgroundColor: c.raised }]}
     >
@@ -270,7 +275,13 @@ export function TownMap({ point, onMove, zoom = STREET_ZOOM, height, onLocate, l
               <ActivityIndicator color={c.ink} />
             </View>
           ) : (
-            <RoundButton icon={LocateFixed} over size={BUTTON} label={address.useLocation} onPress={onLocate} />
+            <RoundButton
+              icon={LocateFixed}
+              over
+              size={BUTTON}
+              label={address.useLocation}
+              onPress={onLocate}
+            />
           )}
         </View>
       )}
@@ -286,7 +297,16 @@ export function TownMap({ point, onMove, zoom = STREET_ZOOM, height, onLocate, l
 type Stroke = { d: string; colour: string; width: number };
 
 function Line({ d, colour, width }: Stroke) {
-  return <Path d={d} fill="none" stroke={colour} strokeWidth={width} strokeLinecap="round" strokeLinejoin="round" />;
+  return (
+    <Path
+      d={d}
+      fill="none"
+      stroke={colour}
+      strokeWidth={width}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    />
+  );
 }
 
 export interface LayersProps {
@@ -394,6 +414,12 @@ const styles = StyleSheet.create({
   canvas: { position: 'absolute' },
   zoom: { position: 'absolute', top: EDGE, right: EDGE, gap: EDGE },
   locate: { position: 'absolute', bottom: 16, right: EDGE },
-  spinner: { width: BUTTON, height: BUTTON, borderRadius: BUTTON / 2, alignItems: 'center', justifyContent: 'center' },
+  spinner: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   credit: { position: 'absolute', left: 0, bottom: 0, paddingHorizontal: 4, opacity: 0.85 },
 });

@@ -49,7 +49,13 @@ export function boundsFor(view: TownView, size: Size): Bounds {
 }
 
 /** The view after the content moved by dx, dy at scale s; none when the movement is too small to count. */
-export function committedView(view: TownView, size: Size, dx: number, dy: number, s: number): TownView | null {
+export function committedView(
+  view: TownView,
+  size: Size,
+  dx: number,
+  dy: number,
+  s: number,
+): TownView | null {
   if (Math.abs(dx) < 0.5 && Math.abs(dy) < 0.5 && Math.abs(s - 1) < 0.001) return null;
   return {
     ...dragCentre(view, view.zoom, size, ASPECT, dx / s, dy / s),
@@ -90,7 +96,13 @@ const fourDigits = (value: number) => Number(value.toPrecision(4));
 
 /** What the drawing depends on for a view: its window, the cells in it and the units one pixel spans. */
 export function drawingFor(view: TownView, size: Size) {
-  const window = canvasWindow(view, view.zoom, size, { width: TOWN.width, height: TOWN.height }, CANVAS_FACTOR);
+  const window = canvasWindow(
+    view,
+    view.zoom,
+    size,
+    { width: TOWN.width, height: TOWN.height },
+    CANVAS_FACTOR,
+  );
   return {
     window,
     cells: boxesInWindow(CELL_BOXES, window).join(','),

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
 import type { UseWheelZoom } from './wheelZoomTypes';
 
@@ -15,9 +15,6 @@ export function wheelFactor(deltaY: number, pinch: boolean): number {
 }
 
 export const useWheelZoom: UseWheelZoom = (area, motion, commit, enabled) => {
-  const latest = useRef(commit);
-  latest.current = commit;
-
   useEffect(() => {
     const node = area.current as unknown as HTMLElement | null;
     if (!enabled || node === null || typeof node.addEventListener !== 'function') return;
@@ -27,13 +24,13 @@ export const useWheelZoom: UseWheelZoom = (area, motion, commit, enabled) => {
     const rest = () => {
       timer = null;
       // A drag that began meanwhile commits the wheel's scale with its own end.
-      if (active.value === 0) latest.current(tx.value, ty.value, scale.value);
+      if (active.get() === 0) commit(tx.get(), ty.get(), scale.get());
     };
     const onWheel = (event: WheelEvent) => {
       event.preventDefault();
-      const { minScale, maxScale } = bounds.value;
-      const next = scale.value * wheelFactor(event.deltaY, event.ctrlKey);
-      scale.value = Math.min(maxScale, Math.max(minScale, next));
+      const { minScale, maxScale } = bounds.get();
+      const next = scale.get() * wheelFactor(event.deltaY, event.ctrlKey);
+      scale.set(Math.min(maxScale, Math.max(minScale, next)));
       if (timer !== null) clearTimeout(timer);
       timer = setTimeout(rest, WHEEL_REST_MS);
     };
@@ -43,5 +40,5 @@ export const useWheelZoom: UseWheelZoom = (area, motion, commit, enabled) => {
       node.removeEventListener('wheel', onWheel);
       if (timer !== null) clearTimeout(timer);
     };
-  }, [area, motion, enabled]);
+  }, [area, motion, commit, enabled]);
 };
