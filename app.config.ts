@@ -22,7 +22,8 @@ const config: ExpoConfig = {
     linksHost: env(process.env.ZORVI_LINKS_HOST),
   },
   plugins: [
-    ['expo-router', { root: './routes' }],
+    // The map benchmark builds its own page from another routes folder.
+    ['expo-router', { root: env(process.env.ZORVI_ROUTES_ROOT) ?? './routes' }],
     'expo-secure-store',
     ['expo-localization', { supportsRTL: false }],
     'expo-font',
