@@ -1,14 +1,15 @@
 // The town map in headless Chromium: how long a committed view takes to reach the screen at zoom 1, 4
 // and 8, and how evenly the frames of a one-second drag come. The page is a harness of the map alone
 // (scripts/map-harness), exported apart from the app.
-//   npm run bench:map
+//   npm run bench:map                 the figures
+//   npm run bench:map -- --shots DIR   also screenshots of the map at each zoom, light, dark and in Arabic
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 import { launchBrowser } from '../e2e/browser';
 import { TOWN } from '../town/data/town';
@@ -116,7 +117,35 @@ async function dragFrames(page: Page, reports: () => Promise<number>) {
   return { intervals: stamps.slice(1).map((time, index) => time - stamps[index]!), during };
 }
 
+const SHOTS = [
+  { name: 'light', stored: {} },
+  { name: 'dark', stored: { 'zorvifood.theme.v1': 'dark' } },
+  { name: 'arabic', stored: { 'zorvifood.language.v1': 'ar' } },
+];
+
+async function screenshots(context: BrowserContext, origin: string, dir: string) {
+  fs.mkdirSync(dir, { recursive: true });
+  for (const { name, stored } of SHOTS) {
+    const page = await context.newPage();
+    await page.addInitScript((entries) => {
+      window.localStorage.clear();
+      for (const [key, value] of entries) window.localStorage.setItem(key, value);
+    }, Object.entries(stored));
+    await page.goto(origin, { waitUntil: 'load' });
+    const map = page.getByTestId('town-map-frame');
+    await map.waitFor({ state: 'visible', timeout: 60_000 });
+    for (const zoom of ZOOMS) {
+      await commitToPaint(page, zoom, zoom);
+      await map.screenshot({ path: path.join(dir, `map-${name}-zoom${zoom}.png`) });
+    }
+    await page.close();
+  }
+  console.log(`Screenshots in ${dir}`);
+}
+
 async function main() {
+  const at = process.argv.indexOf('--shots');
+  const shotsDir = at === -1 ? undefined : path.resolve(process.argv[at + 1] ?? 'map-shots');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-map-'));
   const out = path.join(work, 'web');
   await exportHarness(out);
@@ -148,6 +177,7 @@ async function main() {
     console.log(`  median ${round(median(intervals))} ms, worst ${round(Math.max(...intervals))} ms,`);
     console.log(`  longer than 17 ms: ${intervals.filter((interval) => interval > 17).length};`);
     console.log(`  points reported during the drag: ${during - before}, after it: ${after - during}`);
+    if (shotsDir !== undefined) await screenshots(context, origin, shotsDir);
   } finally {
     await context.close();
     close();
