@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { Profiler, useEffect, useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
@@ -33,7 +34,15 @@ const HEIGHT = 240;
 const start = TOWN.centre;
 
 /** A caller that holds the point and takes back every one the map reports, as the where sheet does. */
-function Holder({ onMove, initial }: { onMove: (point: Point) => void; initial: Point }) {
+function Holder({
+  onMove,
+  initial,
+  zoom,
+}: {
+  onMove: (point: Point) => void;
+  initial: Point;
+  zoom?: number;
+}) {
   const [point, setPoint] = useState(initial);
   useEffect(() => {
     holder.set = setPoint;
@@ -41,6 +50,7 @@ function Holder({ onMove, initial }: { onMove: (point: Point) => void; initial: 
   return (
     <TownMap
       point={point}
+      zoom={zoom}
       height={HEIGHT}
       onMove={(next) => {
         onMove(next);
@@ -51,11 +61,15 @@ function Holder({ onMove, initial }: { onMove: (point: Point) => void; initial: 
 }
 const holder: { set: (point: Point) => void } = { set: () => undefined };
 
-async function showMap(initial: Point = start) {
+async function showMap(
+  initial: Point = start,
+  { zoom, reduced = false }: { zoom?: number; reduced?: boolean } = {},
+) {
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(reduced);
   const onMove = jest.fn();
   await renderInApp(
     <Profiler id="map" onRender={() => (react.count += 1)}>
-      <Holder onMove={onMove} initial={initial} />
+      <Holder onMove={onMove} initial={initial} zoom={zoom} />
     </Profiler>,
     { locale: 'en' },
   );
@@ -205,6 +219,33 @@ describe('TownMap', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test('a movement that leaves the same cells and scale does not redraw the drawing', async () => {
+    // At zoom 1 every cell is in the canvas window.
+    const onMove = await showMap(start, { zoom: 1 });
+    layOut();
+    const drag = handlersOf('town-map-drag');
+    await settled(() => {
+      drag.onStart?.({});
+      drag.onUpdate?.({ translationX: 3, translationY: 0 });
+      drag.onEnd?.({}, true);
+    });
+    expect(onMove).toHaveBeenCalledTimes(1);
+    expect(drawn.count).toBe(1);
+  });
+
+  test('with reduced motion the zoom buttons and taps take effect at once', async () => {
+    const onMove = await showMap(start, { reduced: true });
+    await act(async () => undefined);
+    layOut();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(copy.zoomOut));
+    });
+    expect(drawn.count).toBe(2);
+    expect(onMove).not.toHaveBeenCalled();
+    await settled(() => handlersOf('town-map-tap').onEnd?.({ x: 200, y: 130 }, true));
+    expect(onMove).toHaveBeenCalledTimes(1);
   });
 
   test('a new point jumps there; the point it reported back changes nothing', async () => {
