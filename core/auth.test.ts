@@ -13,7 +13,12 @@ import {
 import type { CustomerCredentials, CustomerProfile } from './contracts/account';
 import { MobileApiError } from './errors';
 import type { KeyValueStore } from './storage';
-import type { NativeContract, NativeRequestOptions, NativeTransport } from './transport';
+import {
+  DEFAULT_TIMEOUT_MS,
+  type NativeContract,
+  type NativeRequestOptions,
+  type NativeTransport,
+} from './transport';
 
 const ORIGIN = 'https://api.test';
 const PREFIX = 'zorvifood.live.v1';
@@ -292,6 +297,10 @@ describe('initialize', () => {
     ['a session record with an extra member', { [AUTH_KEY]: vaultText({ extra: 1 } as never) }],
     ['a session record with a short refresh token', { [AUTH_KEY]: vaultText({ refreshToken: 'short' }) }],
     [
+      'a session record whose refresh expiry is not a date-time',
+      { [AUTH_KEY]: vaultText({ refreshExpiresAt: 'soon' }) },
+    ],
+    [
       'a challenge that fails its contract',
       { [AUTH_KEY]: vaultText(), [OTP_KEY]: challengeText({ resendAt: 'soon' } as never) },
     ],
@@ -433,6 +442,34 @@ describe('calls made while the stored session is still being read', () => {
     expect(h.cleanup).toHaveBeenCalledTimes(1);
     expect(h.auth.generation()).toBe(1);
   });
+
+  test.each([
+    ['its own time-out', { timeoutMs: 5_000 }, 5_000],
+    ['the default time-out', {}, DEFAULT_TIMEOUT_MS],
+  ])(
+    'a start-up that never ends fails the waiting request with TIMEOUT after %s',
+    async (_name, options, ms) => {
+      jest.useFakeTimers();
+      try {
+        const h = storedSession();
+        jest.mocked(h.plain.store.getItem).mockImplementationOnce(() => new Promise(() => undefined));
+        void h.auth.initialize();
+        let outcome: unknown;
+        h.auth.request('/api/v1/customer/orders', ordersContract, options).then(
+          () => (outcome = 'answered'),
+          (error: unknown) => (outcome = error),
+        );
+        await jest.advanceTimersByTimeAsync(ms - 1);
+        expect(outcome).toBeUndefined();
+        await jest.advanceTimersByTimeAsync(1);
+        expect(outcome).toMatchObject({ code: 'TIMEOUT' });
+        expect(h.service.calls).toEqual([]);
+        expect(h.auth.getSnapshot()).toMatchObject({ status: 'loading', generation: 0 });
+      } finally {
+        jest.useRealTimers();
+      }
+    },
+  );
 
   test('without a stored session, the waiting request fails with SIGN_IN_REQUIRED as any guest call does', async () => {
     const h = setup({ plain: { [MARKER_KEY]: ORIGIN } });
@@ -930,6 +967,24 @@ describe('profile', () => {
       token: 'access-token-00000001',
     });
     expect(h.auth.getSnapshot().profile?.name).toBe('Amina B.');
+  });
+});
+
+describe('white space around a typed code or name', () => {
+  // U+0085 is white space to Unicode but not to String.prototype.trim.
+  test.each([
+    ['U+0085', '\u0085'],
+    ['U+00A0', '\u00a0'],
+    ['U+2028', '\u2028'],
+    ['U+3000', '\u3000'],
+    ['tab and line feed', '\t\n'],
+  ])('%s on both sides is trimmed from a code and from a name', async (_name, space) => {
+    const h = await codeRequested(setup({ plain: { [MARKER_KEY]: ORIGIN } }));
+    await h.auth.verify(`${space}123456${space}`);
+    expect(h.callsTo(VERIFY)[0]!.options.body).toMatchObject({ code: '123456' });
+
+    await h.auth.updateName(`${space}Amina${space}B.${space}`);
+    expect(h.callsTo(NAME)[0]!.options.body).toEqual({ name: `Amina${space}B.` });
   });
 });
 

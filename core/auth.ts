@@ -9,11 +9,19 @@ import {
   type CourierAccount,
   type CustomerProfile,
 } from './contracts/account';
+import { endpointsOf, CUSTOMER_BASE, CUSTOMER_PROFILE_PATH } from './contracts/accountEndpoints';
+import { timestampSchema, type Locale } from './contracts/shared';
+import { call } from './call';
 import { normalizeDigits } from './digits';
 import { MobileApiError, type MobileErrorCode } from './errors';
+import { createListeners } from './listeners';
 import { normalizePhone } from './phone';
+import { createSerialQueue } from './serialQueue';
 import type { KeyValueStore } from './storage';
+import { parseStored } from './storedValue';
+import { DEFAULT_TIMEOUT_MS } from './transport';
 import type { NativeContract, NativeRequestOptions, NativeTransport } from './transport';
+import { trimWhiteSpace } from './whiteSpace';
 
 // ---- Constants ----
 
@@ -36,7 +44,7 @@ const requestKeySchema = v.pipe(v.string(), v.regex(REQUEST_KEY));
 export const sessionVaultSchema = v.strictObject({
   customerId: v.pipe(v.string(), v.minLength(1), v.maxLength(128)),
   refreshToken: v.pipe(v.string(), v.minLength(20), v.maxLength(1500)),
-  refreshExpiresAt: v.string(),
+  refreshExpiresAt: timestampSchema,
   /** The renewal that may be in flight, so a retry after a lost answer reuses its key. */
   pending: v.nullable(v.strictObject({ key: requestKeySchema, at: v.number() })),
 });
@@ -74,8 +82,8 @@ export interface AccountApi<P extends AccountProfile = CustomerProfile> {
 }
 
 export const customerAccountApi: AccountApi<CustomerProfile> = {
-  base: '/api/v1/customer',
-  profile: '/api/v1/customer/profile',
+  base: CUSTOMER_BASE,
+  profile: CUSTOMER_PROFILE_PATH,
   credentials: customerCredentialsSchema,
   profileSchema: customerProfileSchema,
 };
@@ -160,6 +168,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
   markerValue: string = DEFAULT_MARKER_VALUE,
   api: AccountApi<P> = customerAccountApi as unknown as AccountApi<P>,
 ): CustomerAuth<P> {
+  const endpoints = endpointsOf(api);
   const authKey = `${prefix}.auth`;
   const otpKey = `${prefix}.otp`;
   const markerKey = `${prefix}.installed`;
@@ -175,11 +184,12 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
   let vault: SessionVault | null = null;
   let access: { readonly token: string; readonly expiresAt: number } | null = null;
   let renewal: Promise<void> | null = null;
-  let queueTail: Promise<unknown> = Promise.resolve();
+  /** One queue for every write and wipe of both stores; a failed step does not stop the ones after it. */
+  const enqueue = createSerialQueue();
   let initializing: Promise<void> | null = null;
   // Start-up could not read the stores: a session may be stored that this run knows nothing of.
   let storedUnread = false;
-  const listeners: (() => void)[] = [];
+  const listeners = createListeners();
 
   let markDecided: () => void = () => undefined;
   // Settles once the status first leaves "loading": until then no stored session has been read.
@@ -190,18 +200,11 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
   function change(fields: Partial<Omit<AuthSnapshot<P>, 'generation'>>): void {
     snapshot = { ...snapshot, ...fields, generation };
     if (snapshot.status !== 'loading') markDecided();
-    for (const listener of [...listeners]) listener();
+    listeners.notify();
   }
 
   function checkGeneration(captured: number): void {
     if (generation !== captured) throw sessionChanged();
-  }
-
-  /** One queue for every write and wipe of both stores; a failed step does not stop the ones after it. */
-  function enqueue<T>(step: () => Promise<T>): Promise<T> {
-    const result = queueTail.then(step);
-    queueTail = result.catch(() => undefined);
-    return result;
   }
 
   /** A queued write that lands only while the session it was made for is still the current one. */
@@ -301,8 +304,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
     await storeVault(captured, { ...held, pending });
 
     try {
-      const credentials = await transport(api.base + '/auth/refresh', api.credentials, {
-        method: 'POST',
+      const credentials = await call(transport, endpoints.renewal, {
         body: { refreshToken: held.refreshToken, requestKey: pending.key },
       });
       await takeCredentials(captured, credentials);
@@ -333,12 +335,30 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
 
   const expiresSoon = (held: { expiresAt: number }) => !(held.expiresAt - clock() > RENEW_BEFORE_MS);
 
+  /** Waits for start-up to decide, at most `ms`: a store read that hangs must not hang every call. */
+  async function decidedWithin(ms: number): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new MobileApiError('TIMEOUT')), ms);
+    });
+    try {
+      await Promise.race([decided, late]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
   async function request<T>(
     path: string,
     contract: NativeContract<T>,
     options: NativeRequestOptions = {},
   ): Promise<T> {
     const captured = generation;
+    if (snapshot.status === 'loading') {
+      // Bounded by the call's own time-out, as the call itself would be.
+      await decidedWithin(options.timeoutMs ?? DEFAULT_TIMEOUT_MS);
+      checkGeneration(captured);
+    }
     if (access === null || expiresSoon(access)) await renew();
     checkGeneration(captured);
     const sent = access!.token;
@@ -364,7 +384,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
 
   async function profile(): Promise<P> {
     const captured = generation;
-    const answer = await request(api.profile, api.profileSchema);
+    const answer = await call({ request }, endpoints.profileRead, {});
     checkGeneration(captured);
     change({ profile: answer });
     return answer;
@@ -372,10 +392,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
 
   async function updateName(name: string): Promise<void> {
     const captured = generation;
-    const answer = await request(api.profile, api.profileSchema, {
-      method: 'PUT',
-      body: { name: name.trim() },
-    });
+    const answer = await call({ request }, endpoints.nameChange, { body: { name: trimWhiteSpace(name) } });
     checkGeneration(captured);
     change({ profile: answer });
   }
@@ -406,11 +423,13 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
     const held = snapshot.challenge;
     if (held !== null && held.resendAt > clock()) throw new MobileApiError('OTP_RATE_LIMITED');
     const normalized = normalizePhone(phone);
+    // Any other language is the service's to refuse.
+    const language = locale as Locale;
     const body =
       appHash !== undefined && appHash !== ''
-        ? { phone: normalized, locale, appHash }
-        : { phone: normalized, locale };
-    const answer = await transport(api.base + '/auth/otp', customerOtpSchema, { method: 'POST', body });
+        ? { phone: normalized, locale: language, appHash }
+        : { phone: normalized, locale: language };
+    const answer = await call(transport, endpoints.codeRequest, { body });
     const challenge: OtpChallenge = {
       challengeId: answer.challengeId,
       expiresAt: answer.expiresAt,
@@ -428,7 +447,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
 
   async function verify(typed: string): Promise<void> {
     const captured = generation;
-    const code = normalizeDigits(typed).trim();
+    const code = trimWhiteSpace(normalizeDigits(typed));
     const held = snapshot.challenge;
     if (!SIX_DIGITS.test(code) || held === null) throw new MobileApiError('OTP_INVALID');
     const now = clock();
@@ -439,8 +458,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
 
     let credentials: AccountCredentials;
     try {
-      credentials = await transport(api.base + '/auth/verify', api.credentials, {
-        method: 'POST',
+      credentials = await call(transport, endpoints.codeCheck, {
         body: { challengeId: attempt.challengeId, code, requestKey: attempt.requestKey },
       });
     } catch (error) {
@@ -459,10 +477,6 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
     await profile();
   }
 
-  function readRecord<T>(text: string | null, schema: v.GenericSchema<unknown, T>): T | null {
-    return text === null ? null : v.parse(schema, JSON.parse(text));
-  }
-
   async function runInitialize(): Promise<void> {
     const captured = generation;
     try {
@@ -476,9 +490,9 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
 
       const [vaultText, challengeText] = await Promise.all([secure.getItem(authKey), secure.getItem(otpKey)]);
       checkGeneration(captured);
-      const record = readRecord(vaultText, sessionVaultSchema);
+      const record = parseStored(vaultText, sessionVaultSchema);
       vault = record;
-      const challenge = readRecord(challengeText, otpChallengeSchema);
+      const challenge = parseStored(challengeText, otpChallengeSchema);
       change({
         // An expired challenge stays stored but is not offered.
         challenge: challenge !== null && timeOf(challenge.expiresAt) > clock() ? challenge : null,
@@ -504,14 +518,7 @@ export function createCustomerAuth<P extends AccountProfile = CustomerProfile>(
   }
 
   return {
-    subscribe(listener) {
-      const entry = () => listener();
-      listeners.push(entry);
-      return () => {
-        const index = listeners.indexOf(entry);
-        if (index >= 0) listeners.splice(index, 1);
-      };
-    },
+    subscribe: listeners.subscribe,
     getSnapshot: () => snapshot,
     api,
     generation: () => generation,

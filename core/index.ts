@@ -23,6 +23,12 @@ export {
 export { appErrorCodes, appErrorCodesFor, type AppErrorCode, type AppKind } from './errorCatalogue';
 export type { KeyValueStore } from './storage';
 
+// Stored state: the block every store is built on, and its pieces
+export { createStoredValue, parseStored, readStored, type StoredRead, type StoredValue } from './storedValue';
+export { createListeners, type Listeners } from './listeners';
+export { createSerialQueue, type SerialQueue } from './serialQueue';
+export { removeWhiteSpace, trimWhiteSpace } from './whiteSpace';
+
 // Sign-in and session tokens
 export {
   courierAccountApi,
@@ -106,3 +112,11 @@ export * from './contracts/publicShop';
 export * from './contracts/reviews';
 export * from './contracts/account';
 export { displayMoney } from './contracts/displayMoney';
+
+// Endpoints, described once beside their contracts, and the one call that reaches them
+export * from './contracts/endpoint';
+export * from './contracts/accountEndpoints';
+export * from './contracts/catalogueEndpoints';
+export * from './contracts/orderEndpoints';
+export * from './contracts/reviewEndpoints';
+export { call, command, type CallOptions } from './call';

@@ -7,6 +7,7 @@ import { requestKeySchema } from './keys';
 import { createListeners } from './listeners';
 import { createSerialQueue } from './serialQueue';
 import type { KeyValueStore } from './storage';
+import { parseStored } from './storedValue';
 import type { NativeContract } from './transport';
 
 export const INVALID_JOURNAL_PATH = 'Invalid journal path';
@@ -83,9 +84,7 @@ export function createCommandJournal(
   }
 
   /** Fails with the parse or contract failure of a stored text that cannot be trusted. */
-  function readRecord(text: string | null): PendingCommand | null {
-    return text === null ? null : v.parse(pendingCommandSchema, JSON.parse(text));
-  }
+  const readRecord = (text: string | null): PendingCommand | null => parseStored(text, pendingCommandSchema);
 
   const usable = (record: PendingCommand, customerId: string) =>
     record.customerId === customerId && allows(record.path);

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { localeSchema, type Locale } from './contracts/shared';
 import type { KeyValueStore } from './storage';
+import { createStoredValue } from './storedValue';
 
 export type { Locale };
 
@@ -62,69 +63,49 @@ export interface LanguageStore {
  * Until the stored choice is read the store shows `fallback`, so nothing has to wait for storage.
  */
 export function createLanguageStore(storage: KeyValueStore, key: string, fallback: Locale): LanguageStore {
-  let snapshot: LanguageState = { locale: fallback, ready: false, storageFailed: false };
-  const listeners = new Set<() => void>();
+  const stored = createStoredValue<LanguageState, Locale>({
+    storage,
+    key,
+    schema: localeSchema,
+    initial: { locale: fallback, ready: false, storageFailed: false },
+    encoding: 'text',
+  });
+  const { publish } = stored;
   let read: Promise<void> | undefined;
-  let writes: Promise<void> = Promise.resolve();
 
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
+  const readChoice = async (): Promise<void> => {
+    // Nothing is written before the read has ended, so what it finds is never stale.
+    const found = await stored.read();
+    publish({ locale: found.value ?? fallback, ready: true, storageFailed: found.failed });
   };
 
+  // Only the failure flag follows a write: a later choice must not be undone by an earlier write.
   const markStorage = (failed: boolean) => {
-    if (snapshot.storageFailed !== failed) snapshot = { ...snapshot, storageFailed: failed };
-    notify();
-  };
-
-  const readStored = async (): Promise<void> => {
-    let stored: unknown;
-    let failed = false;
-    try {
-      stored = await storage.getItem(key);
-    } catch {
-      failed = true;
-    }
-    if (!failed && stored === null) {
-      snapshot = { locale: fallback, ready: true, storageFailed: false };
-    } else if (!failed && isLocale(stored)) {
-      snapshot = { locale: stored, ready: true, storageFailed: false };
-    } else {
-      snapshot = { locale: fallback, ready: true, storageFailed: true };
-    }
-    notify();
-  };
-
-  const write = async (locale: Locale): Promise<void> => {
-    let failed = false;
-    try {
-      await storage.setItem(key, locale);
-    } catch {
-      failed = true;
-    }
-    // Only the failure flag follows a write: a later choice must not be undone by an earlier write.
-    markStorage(failed);
+    const snapshot = stored.getSnapshot();
+    publish(snapshot.storageFailed === failed ? snapshot : { ...snapshot, storageFailed: failed });
   };
 
   return {
-    getSnapshot: () => snapshot,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getSnapshot: stored.getSnapshot,
+    subscribe: stored.subscribe,
     initialize() {
-      read ??= readStored().catch(() => undefined);
+      read ??= readChoice().catch(() => undefined);
       return read;
     },
     setLocale(locale) {
-      if (!snapshot.ready) return;
-      snapshot = { ...snapshot, locale };
-      // Queued before the announcement so a throwing listener cannot lose the write; the write itself
-      // starts only after this turn. The chain swallows every outcome so no step stops the ones after it.
-      writes = writes.then(() => write(locale)).catch(() => undefined);
-      notify();
+      if (!stored.getSnapshot().ready) return;
+      // Queued before the announcement so a throwing listener cannot lose the write, which itself
+      // starts only after this turn.
+      stored
+        .write(locale)
+        .then(
+          () => markStorage(false),
+          () => markStorage(true),
+        )
+        // A listener that throws must not leave a failure nobody handles.
+        .catch(() => undefined);
+      publish({ ...stored.getSnapshot(), locale });
     },
-    flush: () => writes,
+    flush: stored.flush,
   };
 }

@@ -1,5 +1,6 @@
 import type { CustomerAuth } from './auth';
-import { pushRegisteredSchema, pushRemovedSchema } from './contracts/account';
+import { call } from './call';
+import { deviceEndpoints } from './contracts/accountEndpoints';
 import type { Locale } from './contracts/shared';
 import { settleWithin } from './deadline';
 import { MobileApiError } from './errors';
@@ -104,8 +105,7 @@ export function createPushClient({
     if (!prompt && last !== null && last.key === key && now() - last.at < REREGISTER_MS) return;
 
     try {
-      await auth.request(`${auth.api.base}/push-devices`, pushRegisteredSchema, {
-        method: 'POST',
+      await call(auth, deviceEndpoints(auth.api.base).pushRegister, {
         body: { installationId: id, token, platform: os, locale: language },
       });
     } catch (error) {
@@ -132,10 +132,7 @@ export function createPushClient({
       if (auth.customerId() === null) return;
       const id = (await installationId().catch(() => null)) ?? candidate;
       if (id === null) return;
-      await auth.request(`${auth.api.base}/push-devices/${id}`, pushRemovedSchema, {
-        method: 'DELETE',
-        signal,
-      });
+      await call(auth, deviceEndpoints(auth.api.base).pushRemove, { installationId: id }, { signal });
     });
   }
 

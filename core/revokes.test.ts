@@ -148,7 +148,6 @@ describe('drain', () => {
   test.each<[string, string]>([
     ['has passed', '2029-12-31T23:59:59Z'],
     ['is now', new Date(T0).toISOString()],
-    ['does not read as a time', 'soon'],
   ])('an entry whose refresh expiry %s is dropped without a request', async (_, refreshExpiresAt) => {
     const { queue, store, calls } = setup({
       store: storeWith([entry('a', { refreshExpiresAt }), entry('b')]),
@@ -277,6 +276,10 @@ describe('drain', () => {
     ['four entries', JSON.stringify([entry('a'), entry('b'), entry('c'), entry('d')])],
     ['an entry with an extra member', JSON.stringify([{ ...entry('a'), note: 1 }])],
     ['an object, not a list', JSON.stringify(entry('a'))],
+    [
+      'holding an entry whose refresh expiry is not a date-time',
+      JSON.stringify([entry('a', { refreshExpiresAt: 'soon' }), entry('b')]),
+    ],
   ])('a stored queue that is %s is removed and reads as empty', async (_, text) => {
     const { queue, store, calls } = setup({ store: storeWith(text) });
     await expect(queue.drain()).resolves.toBe(0);

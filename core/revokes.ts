@@ -1,13 +1,15 @@
 import * as v from 'valibot';
 
 import { customerAccountApi, type AccountApi, type CustomerAuth, type RevokeCredentials } from './auth';
-import { pushRemovedSchema, revokedSchema } from './contracts/account';
-import { boundedText } from './contracts/shared';
+import { call } from './call';
+import { deviceEndpoints, signInEndpoints } from './contracts/accountEndpoints';
+import { boundedText, timestampSchema } from './contracts/shared';
 import { settleWithin } from './deadline';
 import { MobileApiError } from './errors';
 import { INSTALLATION_ID_PATTERN, installationIdSchema, requestKeySchema } from './keys';
 import { createSerialQueue } from './serialQueue';
 import type { KeyValueStore } from './storage';
+import { readStored } from './storedValue';
 import type { NativeTransport } from './transport';
 
 export const MAX_PENDING_REVOKES = 3;
@@ -21,7 +23,7 @@ const attemptSchema = v.strictObject({ key: requestKeySchema, at: v.number() });
 export const revokeEntrySchema = v.strictObject({
   customerId: boundedText(1, 128),
   refreshToken: boundedText(20, 1500),
-  refreshExpiresAt: v.string(),
+  refreshExpiresAt: timestampSchema,
   installationId: v.nullable(installationIdSchema),
   attempt: v.nullable(attemptSchema),
 });
@@ -62,23 +64,15 @@ export function createPendingRevoke({
   api = customerAccountApi,
   now = Date.now,
 }: PendingRevokeOptions): PendingRevoke {
+  const endpoints = { ...signInEndpoints(api.base, api.credentials), ...deviceEndpoints(api.base) };
   const step = createSerialQueue();
   let draining: Promise<number> | null = null;
 
   /** Only inside a step. A text that cannot be trusted is dropped, and the queue starts empty. */
   async function readQueue(): Promise<RevokeEntry[]> {
-    const text = await secure.getItem(storageKey);
-    if (text === null) return [];
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(text);
-    } catch {
-      parsed = undefined;
-    }
-    const result = v.safeParse(revokeQueueSchema, parsed);
-    if (result.success) return result.output;
-    await secure.removeItem(storageKey).catch(() => undefined);
-    return [];
+    const { value, failed } = readStored(await secure.getItem(storageKey), revokeQueueSchema);
+    if (failed) await secure.removeItem(storageKey).catch(() => undefined);
+    return value ?? [];
   }
 
   /** Only inside a step. Checked first, so one bad entry never makes the whole stored queue unreadable. */
@@ -127,8 +121,7 @@ export function createPendingRevoke({
 
     let credentials;
     try {
-      credentials = await transport(api.base + '/auth/refresh', api.credentials, {
-        method: 'POST',
+      credentials = await call(transport, endpoints.renewal, {
         body: { refreshToken: entry.refreshToken, requestKey: entry.attempt.key },
       });
     } catch (error) {
@@ -163,12 +156,12 @@ export function createPendingRevoke({
     if (installationId !== null) {
       const id = installationId;
       await settleWithin(DEVICE_REMOVAL_WAIT_MS, (signal) =>
-        transport(`${api.base}/push-devices/${id}`, pushRemovedSchema, { method: 'DELETE', token, signal }),
+        call(transport, endpoints.pushRemove, { installationId: id }, { token, signal }),
       );
     }
 
     try {
-      await transport(api.base + '/auth/logout', revokedSchema, { method: 'POST', body: {}, token });
+      await call(transport, endpoints.logout, { body: {} }, { token });
     } catch (error) {
       // Kept with its new refresh token and no attempt: the next drain renews it with a new key.
       if (!isUnauthorized(error)) return;

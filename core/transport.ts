@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { openNoteEndpoint } from './contracts/accountEndpoints';
 import { appErrorCodes, type AppErrorCode } from './errorCatalogue';
 import { busyCodes, MobileApiError, type MobileErrorCode } from './errors';
 import { httpClient as platformHttpClient } from './http';
@@ -68,7 +69,7 @@ export const MAX_TIMEOUT_MS = 60_000;
 export const MAX_RESPONSE_SIZE = 1_000_000;
 
 /** The one public path that takes a POST. */
-export const publicOpenNotePath = '/api/v1/public/opens';
+export const publicOpenNotePath = openNoteEndpoint.route;
 
 /** Every catalogue code passes, whichever app kind it belongs to. */
 export const nativeErrorCodes: ReadonlySet<AppErrorCode> = new Set(appErrorCodes);

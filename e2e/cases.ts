@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
+import { bundledScripts, namesOrigin } from '../scripts/webBuild';
 import { control } from './control';
 import type { E2eCase, E2eContext } from './runner';
 
@@ -11,7 +13,7 @@ import type { E2eCase, E2eContext } from './runner';
 
 const LANGUAGE_KEY = 'zorvifood.language.v1';
 const THEME_KEY = 'zorvifood.theme.v1';
-const APP_CONFIG = '/api/v1/public/app-config';
+const APP_CONFIG = appConfigEndpoint.route;
 const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
 
 /**
@@ -190,14 +192,6 @@ async function quietConsole({ page, origin }: E2eContext) {
   assert.deepEqual(said, [], 'warnings or errors in the console');
 }
 
-function bundledScripts(webDir: string): string[] {
-  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
-  return fs
-    .readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => path.join(dir, name));
-}
-
 async function talksOnlyToItsOrigin({ page, origin, webDir }: E2eContext) {
   const named = bundledScripts(webDir).some((file) => fs.readFileSync(file, 'utf8').includes(origin));
   assert.ok(named, `the web build does not name ${origin}`);
@@ -211,6 +205,198 @@ async function talksOnlyToItsOrigin({ page, origin, webDir }: E2eContext) {
   await page.waitForLoadState('networkidle');
   await heading(page, 'Home').waitFor(VISIBLE);
   assert.deepEqual(elsewhere, [], 'requests to other origins');
+}
+
+const readBundle = (dir: string) => bundledScripts(dir).map((file) => fs.readFileSync(file, 'utf8'));
+
+async function twoBuildsKeepTheirOrigins({ webDir, origin, twin }: E2eContext) {
+  const served = readBundle(webDir);
+  const other = readBundle(twin.dir);
+  assert.ok(
+    served.some((text) => namesOrigin(text, origin)),
+    `the served build does not name ${origin}`,
+  );
+  assert.ok(!served.some((text) => namesOrigin(text, twin.origin)), `the served build names ${twin.origin}`);
+  assert.ok(
+    other.some((text) => namesOrigin(text, twin.origin)),
+    `the twin build does not name ${twin.origin}`,
+  );
+  assert.ok(!other.some((text) => namesOrigin(text, origin)), `the twin build names ${origin}`);
+}
+
+const INSTALL_KEY = 'zorvifood.install.v1';
+
+type Opens = { opens: { installId: string }[] };
+
+async function oneOpenNotePerInstall({ page, origin }: E2eContext) {
+  await control(origin, 'DELETE', '/opens');
+  const installs: string[] = [];
+  // Each visit starts from an empty storage: a new install, whose first start wipes and rebuilds the tree.
+  for (let visit = 0; visit < 3; visit += 1) {
+    await openAppWithMode(page, origin, '/', ENGLISH);
+    await tab(page, 'Orders').waitFor(VISIBLE);
+    await page.waitForLoadState('networkidle');
+    const installId = await page.evaluate((key) => window.localStorage.getItem(key), INSTALL_KEY);
+    assert.ok(installId !== null, 'no install id after the first start');
+    installs.push(installId);
+  }
+  assert.equal(new Set(installs).size, installs.length, 'each visit is its own install');
+  const { opens } = (await control(origin, 'GET', '/opens')) as Opens;
+  assert.deepEqual(
+    opens.map((note) => note.installId),
+    installs,
+    'one open note per install and day',
+  );
+}
+
+async function thePageFollowsTheLanguage({ page, origin }: E2eContext) {
+  for (const [locale, route, title] of [
+    ['fr', '/', 'Accueil · Zorvi Food'],
+    ['en', '/search', 'Search · Zorvi Food'],
+    ['ar', '/account', 'حسابي · Zorvi Food'],
+    ['en', '/no/such/page', 'This page is gone · Zorvi Food'],
+    ['en', '/shop/tacos-du-plateau', 'Zorvi Food'],
+  ] as const) {
+    await openApp(page, origin, route, { [LANGUAGE_KEY]: locale });
+    await page.waitForFunction((expected) => document.title === expected, title, { timeout: 30_000 });
+    const frame = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
+    // The layout runs left to right in every language; only the texts take their own direction.
+    assert.deepEqual(frame, [locale, 'ltr'], `${locale} ${route}`);
+  }
+}
+
+/** Where each press of Tab lands, for a whole round of the page. */
+async function tabStops(page: Page, presses: number): Promise<{ name: string; hidden: boolean }[]> {
+  const stops: { name: string; hidden: boolean }[] = [];
+  for (let press = 0; press < presses; press += 1) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement;
+        return {
+          name: `${focused?.getAttribute('role') ?? focused?.tagName}:${focused?.getAttribute('aria-label') ?? ''}`,
+          hidden: focused?.closest('[aria-hidden="true"]') != null,
+        };
+      }),
+    );
+  }
+  return stops;
+}
+
+async function keyboardSkipsHiddenScreens({ page, origin }: E2eContext) {
+  await openAppWithMode(page, origin, '/', ENGLISH);
+  await tab(page, 'Orders').waitFor(VISIBLE);
+  for (const name of ['Search', 'Orders', 'Account', 'Home']) {
+    await tab(page, name).click();
+    await heading(page, name).waitFor(VISIBLE);
+  }
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops = await tabStops(page, 8);
+  assert.deepEqual(
+    stops.filter((stop) => stop.hidden),
+    [],
+    'focus landed inside a hidden screen',
+  );
+  for (const name of ['Home', 'Search', 'Orders', 'Account'])
+    assert.ok(
+      stops.some((stop) => stop.name === `tab:${name}`),
+      `Tab never reached the ${name} tab`,
+    );
+  // The icons inside the tabs are hidden; the words name the tabs.
+  const shownIcons = await page
+    .getByRole('tablist')
+    .locator('svg')
+    .evaluateAll((icons) => icons.filter((icon) => icon.closest('[aria-hidden="true"]') === null).length);
+  assert.equal(shownIcons, 0, 'tab icons read out');
+}
+
+const focusedTab = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+async function keysOnTheTabRow({ page, origin }: E2eContext) {
+  await openAppWithMode(page, origin, '/', ENGLISH);
+  await tab(page, 'Orders').waitFor(VISIBLE);
+  await tab(page, 'Home').focus();
+  for (const [key, focused] of [
+    ['ArrowRight', 'Search'],
+    ['ArrowRight', 'Orders'],
+    ['ArrowLeft', 'Search'],
+    ['ArrowLeft', 'Home'],
+    ['ArrowLeft', 'Account'],
+    ['Home', 'Home'],
+    ['End', 'Account'],
+  ] as const) {
+    await page.keyboard.press(key);
+    assert.equal(await focusedTab(page), focused, `after ${key}`);
+  }
+  assert.deepEqual(await selectedTab(page), ['Home'], 'the arrows only move the focus');
+  for (const [key, name, route] of [
+    [' ', 'Account', '/account'],
+    ['Enter', 'Search', '/search'],
+  ] as const) {
+    if (name === 'Search') await tab(page, 'Search').focus();
+    await page.keyboard.press(key);
+    await heading(page, name).waitFor(VISIBLE);
+    await page.waitForURL(`${origin}${route}`, { timeout: 10_000 });
+    assert.deepEqual(await selectedTab(page), [name], `after ${JSON.stringify(key)}`);
+  }
+}
+
+async function noDeveloperPagesAndBrokenEscapes({ page, origin }: E2eContext) {
+  await openApp(page, origin, '/_sitemap', ENGLISH);
+  await heading(page, 'This page is gone').waitFor(VISIBLE);
+  // The dish route takes any last segment; its screen counts one that is no id as none.
+  for (const route of ['/item/%', '/item/%E0%A4%A']) {
+    const response = await openApp(page, origin, route, ENGLISH);
+    assert.equal(response?.headers()['content-type'], 'text/html; charset=utf-8', route);
+    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor(VISIBLE);
+    assert.ok(!(await page.content()).includes('VALIDATION_ERROR'), `${route} shows the service's error`);
+  }
+}
+
+async function compressedAndCachedBuild({ page, origin, webDir }: E2eContext) {
+  const bundle = path.basename(bundledScripts(webDir)[0] ?? 'none');
+  const heads: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'HEAD') heads.push(request.url());
+  });
+  const script = page.waitForResponse((response) => response.url().endsWith(`/${bundle}`));
+  const pageResponse = await openApp(page, origin, '/', ENGLISH);
+  const scriptResponse = await script;
+  const headers = await scriptResponse.allHeaders();
+  assert.equal(headers['content-encoding'], 'br');
+  assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable');
+  assert.equal(pageResponse?.headers()['cache-control'], 'no-cache');
+  await heading(page, 'Home').waitFor(VISIBLE);
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(heads, [], 'HEAD requests while the page loads');
+}
+
+async function backRetracesTheTabs({ page, origin }: E2eContext) {
+  await openAppWithMode(page, origin, '/', ENGLISH);
+  await tab(page, 'Orders').waitFor(VISIBLE);
+  for (const name of ['Search', 'Account']) {
+    await tab(page, name).click();
+    await heading(page, name).waitFor(VISIBLE);
+  }
+  for (const [name, route] of [
+    ['Search', '/search'],
+    ['Home', '/'],
+  ] as const) {
+    await page.goBack();
+    await page.waitForURL(`${origin}${route}`, { timeout: 10_000 });
+    await heading(page, name).waitFor(VISIBLE);
+    assert.deepEqual(await selectedTab(page), [name]);
+  }
+}
+
+async function centredColumnOnWideWindows({ page, origin }: E2eContext) {
+  await page.setViewportSize({ width: 1440, height: 900 });
+  await openAppWithMode(page, origin, '/', ENGLISH);
+  await tab(page, 'Orders').waitFor(VISIBLE);
+  const row = await page.getByRole('tablist').boundingBox();
+  assert.ok(row !== null);
+  assert.ok(row.width <= 768, `the tab row is ${row.width} px wide`);
+  assert.ok(Math.abs(row.x + row.width / 2 - 720) <= 1, 'the column is centred');
 }
 
 export const cases: readonly E2eCase[] = [
@@ -235,4 +421,16 @@ export const cases: readonly E2eCase[] = [
   { name: 'the basket bar stands above the tabs and opens the basket', run: basketBarAboveTheTabs },
   { name: 'the app talks only to its own origin', run: talksOnlyToItsOrigin },
   { name: 'the console stays quiet while the app starts and switches tabs', run: quietConsole },
+  { name: 'two builds made at once for two origins each hold their own', run: twoBuildsKeepTheirOrigins },
+  { name: 'a new install sends one open note on its first start', run: oneOpenNotePerInstall },
+  { name: "the page's language and title follow the app's", run: thePageFollowsTheLanguage },
+  { name: 'keyboard focus never enters a hidden tab screen', run: keyboardSkipsHiddenScreens },
+  { name: 'arrows move along the tab row, Space and Enter choose a tab', run: keysOnTheTabRow },
+  {
+    name: "the router's route list is no page, and paths with broken escapes open the app",
+    run: noDeveloperPagesAndBrokenEscapes,
+  },
+  { name: 'the bundle goes out compressed and kept, the page never kept', run: compressedAndCachedBuild },
+  { name: 'browser Back retraces the tabs visited', run: backRetracesTheTabs },
+  { name: 'a wide window shows the app in a centred column', run: centredColumnOnWideWindows },
 ];

@@ -4,13 +4,15 @@ import path from 'node:path';
 
 import type { BrowserContext } from 'playwright-core';
 
+import { buildWeb } from '../scripts/webBuild';
 import { startService, type RunningService } from '../service/start';
 import { launchBrowser } from './browser';
-import { buildWeb } from './build';
 import { cases } from './cases';
 import { ensureDir, runCases, summary, type Outcome } from './runner';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
+// Never served: the twin build is only read.
+const TWIN_ORIGIN = 'https://127.0.0.1:9';
 
 async function timed<T>(what: string, work: () => Promise<T>): Promise<T> {
   const started = Date.now();
@@ -50,16 +52,26 @@ async function main(): Promise<number> {
   try {
     // The service starts first so that its port is known to the build; it reads the build per request.
     service = await timed('service', () =>
-      startService({ port: 0, webDir, dataDir: path.join(scratch, 'data'), logger: { level: 'warn' } }),
+      startService({
+        port: 0,
+        webDir,
+        dataDir: path.join(scratch, 'data'),
+        fresh: true,
+        logger: { level: 'warn' },
+      }),
     );
     console.log(`service at ${service.origin}`);
     const origin = service.origin;
-    await timed('web export', () => buildWeb(webDir, origin));
+    // A second build for another origin at the same time: each must come out with its own.
+    const twin = { dir: path.join(scratch, 'twin'), origin: TWIN_ORIGIN };
+    await timed('web exports', () =>
+      Promise.all([buildWeb(webDir, origin), buildWeb(twin.dir, twin.origin)]),
+    );
     browser = await timed('browser', () => launchBrowser(path.join(scratch, 'profile')));
     const running = service;
     const open = browser;
     outcomes = await timed('cases', () =>
-      runCases(cases, { browser: open, service: running, webDir, artifacts: ARTIFACTS }),
+      runCases(cases, { browser: open, service: running, webDir, twin, artifacts: ARTIFACTS }),
     );
   } catch (error) {
     console.error(`setup failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -13,6 +13,8 @@ export type E2eContext = {
   service: RunningService;
   /** The web build being served. */
   webDir: string;
+  /** A build for another origin, made at the same time as the served one. */
+  twin: { dir: string; origin: string };
   /** Keeps a screenshot of the page in e2e/artifacts/ and gives its path. */
   screenshot(name: string): Promise<string>;
 };
@@ -43,7 +45,13 @@ function withTimeout<T>(work: Promise<T>, ms: number, what: string): Promise<T> 
  */
 export async function runCases(
   cases: readonly E2eCase[],
-  setup: { browser: BrowserContext; service: RunningService; webDir: string; artifacts: string },
+  setup: {
+    browser: BrowserContext;
+    service: RunningService;
+    webDir: string;
+    twin: { dir: string; origin: string };
+    artifacts: string;
+  },
   log: (line: string) => void = console.log,
 ): Promise<Outcome[]> {
   const outcomes: Outcome[] = [];
@@ -57,6 +65,7 @@ export async function runCases(
       page,
       service: setup.service,
       webDir: setup.webDir,
+      twin: setup.twin,
       async screenshot(name) {
         const file = path.join(setup.artifacts, `${slug(name)}.png`);
         await page.screenshot({ path: file, fullPage: true });

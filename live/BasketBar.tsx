@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { publishedMenuSchema } from '../core/contracts/catalogue';
+import { call } from '../core/call';
+import { menuEndpoint } from '../core/contracts/catalogueEndpoints';
 import { useCopy } from '../copy/hooks';
 import { useLanguage } from '../runtime/language';
 import { useResource } from '../runtime/useResource';
@@ -13,8 +14,6 @@ import type { BasketDraft } from './basket';
 import { useLive } from './LiveContext';
 import { basketSummary, priceText } from './money';
 import { useGuide } from './ordering';
-
-const menuPath = (locationId: string): string => `/api/v1/public/shops/${locationId}/menu`;
 
 const unitCount = (draft: BasketDraft): number => draft.lines.reduce((sum, line) => sum + line.quantity, 0);
 
@@ -32,7 +31,7 @@ export function BasketBar() {
     (signal: AbortSignal) =>
       locationId === null
         ? Promise.reject(new Error('No basket'))
-        : transport(menuPath(locationId), publishedMenuSchema, { signal }),
+        : call(transport, menuEndpoint, { locationId }, { signal }),
     [transport, locationId],
   );
   const { data: loaded } = useResource(loader, locationId !== null, 0, false);

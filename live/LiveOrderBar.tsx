@@ -3,8 +3,10 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { orderHistorySchema, type MobileOrder, type OrderHistory } from '../core/contracts/orders';
-import { useCopy, useLiveCopy } from '../copy/hooks';
+import { call } from '../core/call';
+import { orderHistoryEndpoint } from '../core/contracts/orderEndpoints';
+import type { MobileOrder, OrderHistory } from '../core/contracts/orders';
+import { useCopy } from '../copy/hooks';
 import { useResource } from '../runtime/useResource';
 import { Icon } from '../ui/Icon';
 import { T } from '../ui/T';
@@ -14,7 +16,7 @@ import { useLive } from './LiveContext';
 import { OrderStepIcon } from './OrderStepIcon';
 import { orderEnded, orderPicture, orderTag } from './orderSteps';
 
-export const ORDERS_PATH = '/api/v1/customer/orders';
+export const ORDERS_PATH = orderHistoryEndpoint.route;
 export const LIVE_ORDER_POLL_MS = 15_000;
 
 /** The first order of the page, in the service's order, that has not ended. */
@@ -25,19 +27,18 @@ export const liveOrder = (history: OrderHistory | null): MobileOrder | null =>
 export function LiveOrderBar() {
   const { auth, session } = useLive();
   const copy = useCopy();
-  const live = useLiveCopy();
   const { c } = useTheme();
   const router = useRouter();
 
   const loader = useCallback(
-    (signal: AbortSignal) => auth.request(ORDERS_PATH, orderHistorySchema, { signal }),
+    (signal: AbortSignal) => call(auth, orderHistoryEndpoint, {}, { signal }),
     [auth],
   );
   const { data } = useResource(loader, session.status === 'authenticated', LIVE_ORDER_POLL_MS, true);
   const order = liveOrder(data);
   if (order === null) return null;
 
-  const state = live.t(order.state);
+  const state = copy.t(order.state);
   const ink = c.onAccentSoft;
   return (
     <BarFrame

@@ -54,10 +54,11 @@ jest.mock('./CustomerNotificationBridge', () => {
 const mockNoteTransports: unknown[] = [];
 jest.mock('./OpenNote', () => {
   const { useEffect } = jest.requireActual('react');
-  const { useSession } = jest.requireActual('../runtime/SessionProvider');
+  const { useLive } = jest.requireActual('./LiveContext');
   return {
-    OpenNote({ transport }: { transport: unknown }) {
-      const generation: number = useSession().session.generation;
+    OpenNote() {
+      const { transport, session } = useLive();
+      const generation: number = session.generation;
       useEffect(() => {
         mockNoteTransports.push(transport);
         mockMounts.push(`note ${generation}`);

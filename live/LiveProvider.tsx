@@ -60,7 +60,7 @@ export function LiveProvider({ children }: { children?: ReactNode }) {
       <PlaceStoreContext.Provider value={places}>
         <SessionProvider runtime={runtime}>
           <CustomerNotificationBridge />
-          <OpenNote transport={runtime.transport} />
+          <OpenNote />
           <OrderingProvider>{children}</OrderingProvider>
         </SessionProvider>
       </PlaceStoreContext.Provider>

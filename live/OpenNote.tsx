@@ -3,17 +3,17 @@ import { getRandomBytesAsync } from 'expo-crypto';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
-import type { NativeTransport } from '../core/transport';
-import { startOpenNote } from './dailyOpen';
+import { createNoteLine, startOpenNote } from './dailyOpen';
 import { storeInstallReferrer } from './install';
+import { useLive } from './LiveContext';
 
-export interface OpenNoteProps {
-  /** The session runtime's transport; the note goes without a token. */
-  readonly transport: NativeTransport;
-}
+// One line for the whole run: the tree below the session is rebuilt at each new sign-in.
+const runLine = createNoteLine();
 
 /** Posts the daily open note when it mounts and on each return to the foreground; renders nothing. */
-export function OpenNote({ transport }: OpenNoteProps): null {
+export function OpenNote(): null {
+  // The note goes without a token, over the session runtime's plain transport.
+  const { transport } = useLive();
   useEffect(
     () =>
       startOpenNote({
@@ -23,6 +23,7 @@ export function OpenNote({ transport }: OpenNoteProps): null {
         installReferrer: storeInstallReferrer,
         randomBytes: getRandomBytesAsync,
         appState: AppState,
+        line: runLine,
       }),
     [transport],
   );

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { resourceIdSchema } from '../core/contracts/shared';
 import { MobileApiError } from '../core/errors';
 import type { KeyValueStore } from '../core/storage';
+import { createStoredValue } from '../core/storedValue';
 import { liveBasketDraftSchema, type BasketDraft, type BasketLine } from './basketDraft';
 
 export type { BasketDraft, BasketLine };
@@ -90,20 +91,6 @@ function validDraft(candidate: unknown): BasketDraft | null {
   return frozenDraft(result.output);
 }
 
-/** The stored text as a draft (null for none), or undefined when it is unreadable. */
-function storedDraft(text: unknown): BasketDraft | null | undefined {
-  if (text === null || text === undefined || text === '') return null;
-  if (typeof text !== 'string' || text.length > MAX_STORED_DRAFT_CHARS) return undefined;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  const result = v.safeParse(liveBasketDraftSchema, json);
-  return result.success ? result.output : undefined;
-}
-
 /** Units with the same identity share one line; this is the line after one more unit. */
 function merged(found: BasketLine, unit: BasketLine): BasketLine {
   const { itemId, modifierIds } = unit;
@@ -126,40 +113,34 @@ export function createLiveBasket({
   key = BASKET_STORAGE_KEY,
   clock = Date.now,
 }: LiveBasketOptions): LiveBasket {
-  let snapshot: BasketState = Object.freeze({ ready: false, draft: null, error: false, table: null });
-  // Moved on by every committed change, so a read that began before one is dropped.
-  let generation = 0;
-  let writes: Promise<void> = Promise.resolve();
+  const stored = createStoredValue<BasketState, BasketDraft>({
+    storage,
+    key,
+    schema: liveBasketDraftSchema,
+    initial: { ready: false, draft: null, error: false, table: null },
+    maxChars: MAX_STORED_DRAFT_CHARS,
+    emptyIsNone: true,
+  });
   let loading: Promise<void> | undefined;
-  const listeners = new Set<() => void>();
-
-  const publish = (next: BasketState) => {
-    snapshot = Object.freeze(next);
-    for (const listener of [...listeners]) listener();
-  };
+  const { publish } = stored;
+  const current = () => stored.getSnapshot();
 
   const flagError = () => {
-    if (!snapshot.error) publish({ ...snapshot, error: true });
+    if (!current().error) publish({ ...current(), error: true });
   };
 
-  /** Stores this very draft after every earlier write has settled. */
-  const write = (draft: BasketDraft | null): Promise<void> => {
-    const text = draft === null ? null : JSON.stringify(draft);
-    const step = writes
-      .then(() => (text === null ? storage.removeItem(key) : storage.setItem(key, text)))
-      .catch((failure: unknown) => {
-        flagError();
-        throw failure;
-      });
-    // One failed write must not stop the ones after it.
-    writes = step.catch(() => undefined);
-    return step;
-  };
+  /** Stores this very draft after every earlier write; a failure sets the error flag before it is passed on. */
+  const write = (draft: BasketDraft | null): Promise<void> =>
+    stored.write(draft).catch((failure: unknown) => {
+      flagError();
+      throw failure;
+    });
 
+  // A read that began before a write drops what it found. The changes that write nothing (a
+  // remembered table) keep the read in force: it still has to land and make the store ready.
   const commit = (changes: Partial<BasketState>, writesDraft: boolean): void => {
-    generation += 1;
-    publish({ ...snapshot, ...changes });
-    if (writesDraft) void write(snapshot.draft);
+    publish({ ...current(), ...changes });
+    if (writesDraft) void write(current().draft).catch(() => undefined);
   };
 
   const emptied = (draft: BasketDraft): Partial<BasketState> => ({
@@ -168,47 +149,35 @@ export function createLiveBasket({
     table:
       draft.fulfillment === 'TABLE' && draft.tableId !== undefined
         ? Object.freeze({ locationId: draft.locationId, tableId: draft.tableId })
-        : snapshot.table,
+        : current().table,
   });
 
   const nowText = () => new Date(clock()).toISOString();
 
   const load = async (): Promise<void> => {
-    const started = generation;
-    let text: unknown;
-    let failed = false;
-    try {
-      text = await storage.getItem(key);
-    } catch {
-      failed = true;
-    }
-    if (generation !== started) return;
-    const stored = failed ? undefined : storedDraft(text);
+    const found = await stored.read();
+    if (found.stale) return;
     publish({
-      ...snapshot,
+      ...current(),
       ready: true,
-      error: stored === undefined,
-      draft: stored ? frozenDraft(lapsedTable(stored, clock())) : null,
+      error: found.failed,
+      draft: found.value === null ? null : frozenDraft(lapsedTable(found.value, clock())),
     });
   };
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: stored.subscribe,
 
-    getSnapshot: () => snapshot,
+    getSnapshot: current,
 
     initialize() {
       // After a `clear` there is nothing left to read.
-      loading ??= snapshot.ready ? Promise.resolve() : load().catch(() => undefined);
+      loading ??= current().ready ? Promise.resolve() : load().catch(() => undefined);
       return loading;
     },
 
     add(locationId, itemId, modifierIds = [], weightGrams) {
+      const snapshot = current();
       if (!snapshot.ready) throw new MobileApiError('STORAGE_LOADING');
       const draft = snapshot.draft;
       if (draft !== null && draft.locationId !== locationId) throw new MobileApiError('DIFFERENT_LOCATION');
@@ -244,6 +213,7 @@ export function createLiveBasket({
     },
 
     weigh(index, grams) {
+      const snapshot = current();
       const draft = snapshot.draft;
       const line = draft?.lines[index];
       if (draft == null || line === undefined) return;
@@ -265,6 +235,7 @@ export function createLiveBasket({
     },
 
     remove(index) {
+      const snapshot = current();
       const draft = snapshot.draft;
       const line = draft?.lines[index];
       if (draft == null || line === undefined) return;
@@ -281,6 +252,7 @@ export function createLiveBasket({
     },
 
     fulfillment(value) {
+      const snapshot = current();
       const draft = snapshot.draft;
       if (draft === null) return;
       // Also refuses a value other than pickup or delivery, and a switch that would outgrow the stored text.
@@ -292,6 +264,7 @@ export function createLiveBasket({
 
     atTable(locationId, tableId) {
       if (!isId(locationId) || !isId(tableId)) return;
+      const snapshot = current();
       const draft = snapshot.draft;
       const toBind =
         draft !== null &&
@@ -313,13 +286,13 @@ export function createLiveBasket({
     },
 
     tableFor(locationId) {
+      const snapshot = current();
       const bound = basketTable(snapshot.draft, locationId);
       if (bound !== null) return bound;
       return snapshot.table?.locationId === locationId ? snapshot.table.tableId : null;
     },
 
     clear() {
-      generation += 1;
       publish({ ready: true, draft: null, error: false, table: null });
       return write(null);
     },

@@ -1,5 +1,13 @@
 import { createNativeTransport, type HttpClient, type HttpRequest } from '../core/transport';
-import { dayKey, noteOpen, shouldNote, startOpenNote, type OpenNoteDeps, type PlainStore } from './dailyOpen';
+import {
+  createNoteLine,
+  dayKey,
+  noteOpen,
+  shouldNote,
+  startOpenNote,
+  type OpenNoteDeps,
+  type PlainStore,
+} from './dailyOpen';
 import { INSTALL_ID_KEY, INSTALL_SEEN_KEY, LINK_SOURCE_KEY, OPENED_KEY } from './install';
 
 const ORIGIN = 'https://api.test';
@@ -288,20 +296,30 @@ describe('startOpenNote', () => {
     expect(app.listening()).toBe(0);
   });
 
-  test('a new mounting does not wait for the attempt of the old one, which still runs to its end', async () => {
-    const run = setup();
-    run.state.hold = true;
-    const stopOld = startOpenNote({ ...run.deps, appState: appState() });
-    await flush();
-    stopOld();
-    startOpenNote({ ...run.deps, appState: appState() });
-    await flush();
-    expect(run.sent).toHaveLength(2);
-    run.release();
-    await flush();
-    expect(run.storage.multiSet).toHaveBeenCalledTimes(2);
-    expect(run.items.get(OPENED_KEY)).toBe('2026-03-01');
-  });
+  test.each([
+    ['recorded', 200, 1, '2026-03-01'],
+    ['refused', 503, 2, undefined],
+  ])(
+    'a rebuild while the first attempt runs: the new mounting waits for it (%s) and notes only if it failed',
+    async (_outcome, status, notes, recorded) => {
+      const run = setup();
+      const line = createNoteLine();
+      run.state.hold = true;
+      run.state.status = status;
+      const stopOld = startOpenNote({ ...run.deps, appState: appState(), line });
+      await flush();
+      stopOld();
+      startOpenNote({ ...run.deps, appState: appState(), line });
+      await flush();
+      expect(run.sent).toHaveLength(1);
+      run.state.hold = false;
+      run.release();
+      await flush();
+      await flush();
+      expect(run.sent).toHaveLength(notes);
+      expect(run.items.get(OPENED_KEY)).toBe(recorded);
+    },
+  );
 
   test('a failed attempt is silent and the next return to the foreground tries again', async () => {
     const run = setup();

@@ -1,6 +1,7 @@
-import { openRecordedSchema } from '../core/contracts/account';
+import { call } from '../core/call';
+import { openNoteEndpoint } from '../core/contracts/accountEndpoints';
 import type { KeyValueStore } from '../core/storage';
-import { publicOpenNotePath, type NativeTransport } from '../core/transport';
+import type { NativeTransport } from '../core/transport';
 import {
   cleanSource,
   ensureInstallId,
@@ -76,10 +77,7 @@ export async function noteOpen({
   if (!shouldNote(await storage.getItem(OPENED_KEY), today)) return false;
   const installId = await ensureInstallId(storage, randomBytes);
   const source = await noteSource(storage, installId, installReferrer);
-  await transport(publicOpenNotePath, openRecordedSchema, {
-    method: 'POST',
-    body: source === null ? { installId } : { installId, source },
-  });
+  await call(transport, openNoteEndpoint, { body: source === null ? { installId } : { installId, source } });
   await storage.multiSet([
     [OPENED_KEY, today],
     [INSTALL_SEEN_KEY, installId],
@@ -87,15 +85,27 @@ export async function noteOpen({
   return true;
 }
 
+/** The attempts of one run, in a line: a note attempt never overlaps one of another mounting. */
+export interface NoteLine {
+  current: Promise<void> | null;
+}
+
+export const createNoteLine = (): NoteLine => ({ current: null });
+
 /**
  * Runs a note attempt now and at each return to the foreground, dropping one that would start while
- * another is running. Failures end an attempt silently; the next return tries again. Returns the stop;
- * an attempt under way at the stop runs to its end.
+ * this mounting's last one is running. Failures end an attempt silently; the next return tries again.
+ * Returns the stop; an attempt under way at the stop runs to its end.
+ *
+ * Mountings that share a `line` (the tree is rebuilt at every new sign-in, the start-up wipe
+ * included) take turns: a new mounting's attempt waits for the old one's, then finds the day
+ * recorded and sends nothing, so a rebuild never doubles the day's note.
  */
 export function startOpenNote({
   appState,
+  line = createNoteLine(),
   ...deps
-}: OpenNoteDeps & { appState: AppStateEvents }): () => void {
+}: OpenNoteDeps & { appState: AppStateEvents; line?: NoteLine }): () => void {
   let running = false;
   const attempt = () => {
     if (running) return;
@@ -103,7 +113,12 @@ export function startOpenNote({
     const done = () => {
       running = false;
     };
-    noteOpen(deps).then(done, done);
+    const before = line.current ?? Promise.resolve();
+    const mine: Promise<void> = before.then(() => noteOpen(deps)).then(done, done);
+    line.current = mine;
+    void mine.then(() => {
+      if (line.current === mine) line.current = null;
+    });
   };
   const subscription = appState.addEventListener('change', (state) => {
     if (state === 'active') attempt();

@@ -34,13 +34,13 @@ const MARKS: Readonly<Record<string, { group: string; decimal: string }>> = {
 const ENGLISH_MARKS = { group: ',', decimal: '.' };
 
 /** The amount as a whole number of minor units; a missing or short fraction counts as zeros. */
-function minorUnits(money: Money): bigint {
+export function minorUnits(money: Money): bigint {
   const [whole = '0', fraction = ''] = money.amount.split('.');
   return BigInt(whole + fraction.padEnd(money.currencyScale, '0'));
 }
 
 /** Minor units written back as an amount text at `scale` decimals (5 at scale 2 is "0.05"). */
-function amountText(units: bigint, scale: number): string {
+export function amountText(units: bigint, scale: number): string {
   const digits = units.toString().padStart(scale + 1, '0');
   return scale > 0 ? `${digits.slice(0, -scale)}.${digits.slice(-scale)}` : digits;
 }

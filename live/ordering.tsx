@@ -1,7 +1,9 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { appConfigSchema, type AppConfig } from '../core/contracts/catalogue';
+import { call } from '../core/call';
+import type { AppConfig } from '../core/contracts/catalogue';
+import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
 import type { NativeTransport } from '../core/transport';
 import type { AppStateSource } from '../core/foregroundPoller';
 import { useLive } from './LiveContext';
@@ -15,7 +17,7 @@ export interface OrderingMode {
 }
 
 export const DEFAULT_ORDERING: OrderingMode = Object.freeze({ mode: 'SOON', places: 0 });
-export const APP_CONFIG_PATH = '/api/v1/public/app-config';
+export const APP_CONFIG_PATH = appConfigEndpoint.route;
 
 export const OrderingContext = createContext<OrderingMode>(DEFAULT_ORDERING);
 
@@ -44,7 +46,7 @@ export function followAppConfig({ transport, appState, apply }: AppConfigFollowe
 
   const load = () => {
     const own = ++sent;
-    transport(APP_CONFIG_PATH, appConfigSchema, { signal: controller.signal }).then(
+    call(transport, appConfigEndpoint, {}, { signal: controller.signal }).then(
       (config) => {
         if (controller.signal.aborted || own < applied) return;
         applied = own;

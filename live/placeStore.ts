@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import type { AuthStatus } from '../core/auth';
 import { maxText, pointSchema } from '../core/contracts/shared';
 import type { KeyValueStore } from '../core/storage';
+import { createStoredValue } from '../core/storedValue';
 
 export const PLACE_STORAGE_KEY = 'zorvifood.place.v1';
 
@@ -40,79 +41,53 @@ export interface PlaceStoreOptions {
   key?: string;
 }
 
-/** The stored text as a place, or null when it is absent, does not parse or is not a valid place. */
-export function storedPlace(text: unknown): DeliveryPlace | null {
-  if (typeof text !== 'string' || text === '') return null;
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  const result = v.safeParse(deliveryPlaceSchema, json);
-  return result.success ? result.output : null;
-}
-
 export function createPlaceStore({
   storage,
   session,
   key = PLACE_STORAGE_KEY,
 }: PlaceStoreOptions): PlaceStore {
-  let place: DeliveryPlace | null = null;
+  const stored = createStoredValue<DeliveryPlace | null, DeliveryPlace>({
+    storage,
+    key,
+    schema: deliveryPlaceSchema,
+    initial: null,
+  });
   // Set once the held place is the truth for this run: a read that succeeded, or any change since.
   // After that the stored value is never read again, so a removal that failed cannot bring back
   // a place that was forgotten.
   let settled = false;
-  // Moved on by every change, so a read that began before one is dropped.
-  let version = 0;
   let reading: Promise<void> | undefined;
-  let writes: Promise<void> = Promise.resolve();
+  let lastWrite: Promise<void> | undefined;
   // The last write failed: the stored value may differ from the held place.
   let unsaved = false;
   let signedIn = false;
-  const listeners = new Set<() => void>();
 
-  const publish = (next: DeliveryPlace | null) => {
-    place = next;
-    for (const listener of [...listeners]) listener();
-  };
-
-  /** Stores the held place after every earlier write has settled. */
+  /** Stores the held place after every earlier write has settled; only the latest write's outcome counts. */
   const save = () => {
-    const own = version;
-    const text = place === null ? null : JSON.stringify(place);
-    writes = writes
-      .then(() => (text === null ? storage.removeItem(key) : storage.setItem(key, text)))
-      .then(
-        () => {
-          if (own === version) unsaved = false;
-        },
-        () => {
-          if (own === version) unsaved = true;
-        },
-      );
+    const own = stored.write(stored.getSnapshot());
+    lastWrite = own;
+    own.then(
+      () => {
+        if (lastWrite === own) unsaved = false;
+      },
+      () => {
+        if (lastWrite === own) unsaved = true;
+      },
+    );
   };
 
   const set = (next: DeliveryPlace | null) => {
-    version += 1;
     settled = true;
-    publish(next);
+    stored.publish(next);
     save();
   };
 
   const read = async () => {
-    const started = version;
-    let text: unknown;
-    try {
-      text = await storage.getItem(key);
-    } catch {
-      // Unread: a later load may try again.
-      return;
-    }
-    if (version !== started) return;
+    const found = await stored.read();
+    // Unread: a later load may try again. Stale: a change since then is the truth.
+    if (found.unread || found.stale) return;
     settled = true;
-    const stored = storedPlace(text);
-    if (stored !== null) publish(stored);
+    if (found.value !== null) stored.publish(found.value);
   };
 
   const follow = () => {
@@ -129,14 +104,9 @@ export function createPlaceStore({
   session.subscribe(follow);
 
   return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    subscribe: stored.subscribe,
 
-    getSnapshot: () => place,
+    getSnapshot: stored.getSnapshot,
 
     load() {
       if (settled) {

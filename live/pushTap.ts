@@ -1,5 +1,6 @@
 import type { CustomerAuth } from '../core/auth';
-import { mobileOrderSchema } from '../core/contracts/orders';
+import { call } from '../core/call';
+import { orderCommandEndpoints, orderEndpoint } from '../core/contracts/orderEndpoints';
 import { MobileApiError } from '../core/errors';
 import { parsePushData } from '../core/pushData';
 import { isId } from './links';
@@ -92,13 +93,11 @@ export function fetchCustomerOrder(
 ): (orderId: string) => Promise<string> {
   return async (orderId) => {
     if (!isId(orderId)) throw new Error('Invalid order id');
-    const order = await auth.request(`/api/v1/customer/orders/${orderId}`, mobileOrderSchema);
+    const order = await call(auth, orderEndpoint, { orderId });
     return order.id;
   };
 }
 
-const CUSTOMER_COMMAND = /^\/api\/v1\/customer\/orders(?:\/[A-Za-z0-9_-]+\/cancel)?$/;
-
 /** The journal's path rule: placing an order, or cancelling one; nothing before, after or between. */
 export const customerCommands = (path: string): boolean =>
-  typeof path === 'string' && CUSTOMER_COMMAND.test(path);
+  typeof path === 'string' && orderCommandEndpoints.some((command) => command.matches(path));

@@ -6,8 +6,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { appCopy } from '../copy';
 import { LiveProvider } from '../live/LiveProvider';
 import { PlaceProvider } from '../live/place';
+import { DocumentFrame } from '../live/shell/DocumentFrame';
 import { Failure } from '../live/shell/Failure';
 import { Navigation } from '../live/shell/Navigation';
+import { TAB_GROUP } from '../live/shell/routeTable';
 import {
   APP_FONTS,
   LANGUAGE_KEY,
@@ -22,7 +24,7 @@ import { AskHost, ThemeProvider, useThemeReady } from '../ui';
 holdSplash();
 keepLayoutLeftToRight();
 
-export const unstable_settings = { anchor: '(tabs)' };
+export const unstable_settings = { anchor: TAB_GROUP };
 
 export default function RootLayout() {
   const [fontsLoaded, fontsFailed] = useFonts(APP_FONTS);
@@ -39,6 +41,7 @@ export default function RootLayout() {
     <GestureHandlerRootView style={{ flex: 1 }}>
       <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy}>
         <ThemeProvider>
+          <DocumentFrame />
           <LiveProvider>
             <PlaceProvider>
               <Navigation />

@@ -1,6 +1,9 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import type { NetworkState } from '../core/reconnect';
+import { configureReachability } from './reachability';
+
+configureReachability();
 
 /** The part of the platform's network information that the app follows. */
 export interface NetworkSource {

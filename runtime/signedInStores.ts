@@ -1,5 +1,6 @@
 // Test support: the stores of an installation signed in with a pending order command.
 import { customerProfileFixture } from '../core/contracts/fixtures.account';
+import { placeOrderEndpoint } from '../core/contracts/orderEndpoints';
 import { createMemoryStore } from '../core/memoryStore';
 
 export const TEST_ORIGIN = 'https://api.test';
@@ -17,7 +18,7 @@ export function signedInStores() {
     'zorvifood.live.command.v1': JSON.stringify({
       customerId: TEST_CUSTOMER,
       key: 'k'.repeat(32),
-      path: '/api/v1/customer/orders',
+      path: placeOrderEndpoint.route,
       body: { quoteId: 'q-1' },
     }),
   });

@@ -2,12 +2,12 @@
 // and through JSON.parse alone, on Node and on the Hermes VM of hermes-engine-cli, and prints the
 // medians and their ratio. Run with `npm run bench`.
 
-import { transformSync } from '@babel/core';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { build, type Plugin } from 'esbuild';
+import type { Plugin } from 'esbuild';
 
+import { bundle } from './bench/bundle';
 import { FIGURES_MARK, type Figures } from './bench/figures';
 
 const root = path.resolve(__dirname, '..');
@@ -40,35 +40,6 @@ const emojiRegexStub: Plugin = {
   },
 };
 
-async function bundle(entry: string, forHermes: boolean): Promise<string> {
-  const result = await build({
-    entryPoints: [path.join(root, 'scripts', 'bench', entry)],
-    bundle: true,
-    write: false,
-    format: forHermes ? 'iife' : 'cjs',
-    platform: forHermes ? 'neutral' : 'node',
-    mainFields: ['module', 'main'],
-    // es2016 turns async functions into generators, which this Hermes runs.
-    target: forHermes ? 'es2016' : 'node20',
-    logLevel: 'error',
-    plugins: forHermes ? [platformClientStub, emojiRegexStub] : [platformClientStub],
-  });
-  const code = result.outputFiles[0]?.text;
-  if (code === undefined) throw new Error(`esbuild wrote nothing for ${entry}`);
-  if (!forHermes) return code;
-  // esbuild leaves classes and block scopes alone; this Hermes has neither.
-  const lowered = transformSync(code, {
-    babelrc: false,
-    configFile: false,
-    sourceType: 'script',
-    compact: true,
-    comments: false,
-    plugins: ['@babel/plugin-transform-classes', '@babel/plugin-transform-block-scoping'],
-  })?.code;
-  if (lowered == null) throw new Error('Babel wrote nothing for the Hermes bundle');
-  return lowered;
-}
-
 function figuresIn(output: string, engine: string): Figures {
   const line = output.split('\n').find((candidate) => candidate.startsWith(FIGURES_MARK));
   if (line === undefined) throw new Error(`${engine} printed no figures:\n${output}`);
@@ -78,7 +49,12 @@ function figuresIn(output: string, engine: string): Figures {
 async function run(engine: string, entry: string, file: string, command: (file: string) => string[]) {
   const forHermes = engine === 'Hermes';
   const target = path.join(cache, file);
-  writeFileSync(target, await bundle(entry, forHermes));
+  writeFileSync(
+    target,
+    await bundle(entry, forHermes, {
+      plugins: forHermes ? [platformClientStub, emojiRegexStub] : [platformClientStub],
+    }),
+  );
   const [program, ...args] = command(target);
   if (program === undefined) throw new Error('No command');
   const output = execFileSync(program, args, { encoding: 'utf8', maxBuffer: 1 << 24 });

@@ -181,7 +181,13 @@ describe('app configuration', () => {
       { ordering: 'SOON', orderingPlaces: 0 },
       { ordering: 'SOON', orderingPlaces: 0 },
     ],
-    [{ ordering: 'BY_PLACE' }, { ordering: 'BY_PLACE', orderingPlaces: 6 }],
+    [
+      { ordering: 'BY_PLACE' },
+      {
+        ordering: 'BY_PLACE',
+        orderingPlaces: kelvaraSeed.places.filter((place) => place.shop.orderingOpen).length,
+      },
+    ],
   ])('the control path switches it: %j', async (body, expected) => {
     const set = await app.inject({ method: 'POST', url: '/_control/ordering', ...json(body) });
     expect(set.statusCode).toBe(200);

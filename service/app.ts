@@ -2,6 +2,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyPluginAsync,
   type FastifyReply,
+  type FastifyRequest,
   type FastifyServerOptions,
 } from 'fastify';
 
@@ -10,11 +11,13 @@ import { codeForStatus, sendError } from './envelope';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
+import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
+import { shopRoutes } from './routes/shops';
 import type { ServiceState } from './state';
-import { isServicePath, serveWeb } from './web';
+import { isPagePath, serveWeb } from './web';
 
 export type ServiceOptions = {
   state: ServiceState;
@@ -24,15 +27,15 @@ export type ServiceOptions = {
   logger?: FastifyServerOptions['logger'];
 };
 
-type RouteFamily = { prefix: string; routes: FastifyPluginAsync<{ state: ServiceState }> };
-
-/** The API, one module per family of paths. */
-export const API_FAMILIES: readonly RouteFamily[] = [
-  { prefix: '/api/v1/public', routes: publicRoutes },
-  { prefix: '/api/v1/customer', routes: authRoutes },
-  { prefix: '/api/v1/customer', routes: profileRoutes },
-  { prefix: '/api/v1/customer', routes: pushDeviceRoutes },
-  { prefix: '/api/v1/customer', routes: orderRoutes },
+/** The API, one module per family of paths; each route's path is its endpoint's. */
+export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[] = [
+  publicRoutes,
+  authRoutes,
+  profileRoutes,
+  pushDeviceRoutes,
+  orderRoutes,
+  shopRoutes,
+  photoRoutes,
 ];
 
 /** The largest request body the service reads; every request of the app is small JSON. */
@@ -45,9 +48,11 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
   const options = {
     logger,
     bodyLimit: BODY_LIMIT,
-    // A path that does not decode never reaches the routes; it still answers in the envelope.
-    frameworkErrors: (_error: Error, _request: unknown, reply: FastifyReply) => {
-      sendError(reply, 400, 'VALIDATION_ERROR');
+    // A path that does not decode never reaches the routes: the API answers in the envelope, and
+    // the web app's own page answers any other path.
+    frameworkErrors: (_error: Error, request: FastifyRequest, reply: FastifyReply) => {
+      if (isPagePath(request)) return serveWeb(webDir, request, reply);
+      return sendError(reply, 400, 'VALIDATION_ERROR');
     },
   };
   const app = (https === undefined ? Fastify(options) : Fastify({ ...options, https })) as FastifyInstance;
@@ -58,14 +63,11 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
   });
 
   checkAnswersAgainstContracts(app);
-  for (const { prefix, routes } of API_FAMILIES) app.register(routes, { prefix, state });
+  for (const routes of API_FAMILIES) app.register(routes, { state });
   app.register(controlRoutes, { prefix: '/_control', state });
 
   app.setNotFoundHandler(async (request, reply) => {
-    const method = request.method;
-    if ((method === 'GET' || method === 'HEAD') && !isServicePath(request.url)) {
-      return serveWeb(webDir, request, reply);
-    }
+    if (isPagePath(request)) return serveWeb(webDir, request, reply);
     return sendError(reply, 404, 'NOT_FOUND');
   });
 

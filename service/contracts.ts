@@ -1,5 +1,12 @@
-// The app's own answer contracts, which the service checks every answer against before sending.
+// The app's own endpoint descriptions and contracts: the service registers its routes from the
+// first, and checks request bodies and answers with the very contracts the app sends and reads.
 export { appConfigSchema, publishedMenuSchema, type AppConfig } from '../core/contracts/catalogue';
+export {
+  appConfigEndpoint,
+  menuEndpoint,
+  shopEndpoint,
+  tableEndpoint,
+} from '../core/contracts/catalogueEndpoints';
 export {
   customerCredentialsSchema,
   customerOtpSchema,
@@ -9,5 +16,9 @@ export {
   pushRemovedSchema,
   revokedSchema,
 } from '../core/contracts/account';
+export {
+  customerAccountEndpoints as customerEndpoints,
+  openNoteEndpoint,
+} from '../core/contracts/accountEndpoints';
 export { mobileOrderSchema, orderHistorySchema } from '../core/contracts/orders';
-export { resourceIdSchema } from '../core/contracts/shared';
+export { orderEndpoint, orderHistoryEndpoint } from '../core/contracts/orderEndpoints';

@@ -5,7 +5,8 @@ import { kelvaraSeed } from './seed/kelvara';
 import { parsePort, startService } from './start';
 
 // Settings: PORT (default 8443), WEB_DIR (the web build, default dist/), DATA_DIR (the kept
-// certificate, default service/.data/), LOG_LEVEL (default warn).
+// certificate and state, default service/.data/), LOG_LEVEL (default warn). The state (sign-ins,
+// orders, push devices) is taken up again at the next start; --fresh starts from the seed instead.
 async function main() {
   const port = parsePort(process.env.PORT);
   const webDir = path.resolve(process.env.WEB_DIR || path.join(__dirname, '..', 'dist'));
@@ -17,6 +18,7 @@ async function main() {
     port,
     webDir,
     dataDir,
+    fresh: process.argv.slice(2).includes('--fresh'),
     logger: { level: process.env.LOG_LEVEL || 'warn' },
   });
   const stop = (signal: string) => {
@@ -34,6 +36,12 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  console.error(error instanceof Error ? error.message : error);
+  if ((error as { code?: unknown } | null)?.code === 'EADDRINUSE') {
+    console.error(
+      `Port ${process.env.PORT || 8443} is already in use. Choose another: PORT=8444 npm run service`,
+    );
+  } else {
+    console.error(error instanceof Error ? error.message : error);
+  }
   process.exit(1);
 });

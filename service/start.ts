@@ -4,8 +4,9 @@ import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 
 import { createService } from './app';
 import { ensureCertificate } from './cert';
-import { kelvaraSeed } from './seed/kelvara';
+import { seed } from './seed';
 import { createServiceState, type ServiceState, type SmsMessage } from './state';
+import { openStateStore } from './state/store';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8443;
@@ -31,24 +32,37 @@ export function printSms({ phone, text }: SmsMessage): void {
   console.log(`[local development code] SMS to ${phone}: ${text.replace(/\n/g, ' / ')}`);
 }
 
-/** Starts the service on 127.0.0.1 over HTTPS and gives its origin. */
+/**
+ * Starts the service on 127.0.0.1 over HTTPS and gives its origin. Its state is kept in `dataDir`
+ * and taken up again at the next start, unless `fresh` asks to start from the seed; closing the
+ * app writes the last of it.
+ */
 export async function startService({
   port = DEFAULT_PORT,
   webDir = path.join(ROOT, 'dist'),
   dataDir = path.join(ROOT, 'service', '.data'),
+  fresh = false,
   logger = false,
   sms = printSms,
 }: {
   port?: number;
   webDir?: string;
   dataDir?: string;
+  fresh?: boolean;
   logger?: FastifyServerOptions['logger'];
   sms?: (message: SmsMessage) => void;
 } = {}): Promise<RunningService> {
   const { key, cert } = ensureCertificate(dataDir);
-  const state = createServiceState(kelvaraSeed, undefined, { sms });
+  const state = createServiceState(seed, undefined, { sms });
+  const store = openStateStore({ dir: dataDir, state, fresh });
   const app = createService({ state, webDir, https: { key, cert }, logger });
-  await app.listen({ host: HOST, port });
+  app.addHook('onClose', async () => store.close());
+  try {
+    await app.listen({ host: HOST, port });
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
   const address = app.server.address();
   const actual = typeof address === 'object' && address !== null ? address.port : port;
   return { app, state, origin: `https://${HOST}:${actual}`, port: actual };

@@ -5,8 +5,10 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 
 import type { CustomerCredentials } from '../core/contracts/account';
 import { createService } from './app';
-import { kelvaraSeed } from './seed/kelvara';
+import { customerEndpoints } from './contracts';
+import { seed } from './seed';
 import { createServiceState, type ServiceState } from './state';
+import { openStateStore, type StateStore, type StoreOptions } from './state/store';
 
 export const START = Date.parse('2026-03-02T09:00:00.000Z');
 export const AMINA = '+213555123456';
@@ -15,6 +17,8 @@ export const KARIM = '+213661234567';
 export type TestService = {
   app: FastifyInstance;
   state: ServiceState;
+  /** The clock's reading now. */
+  now(): number;
   /** Moves the service's clock on. */
   advance(ms: number): void;
   post(url: string, body: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
@@ -26,10 +30,27 @@ export type TestService = {
 
 export const key = (fill: string) => fill.repeat(32).slice(0, 32);
 
-export async function startTestService(): Promise<TestService> {
-  let now = START;
-  const state = createServiceState(kelvaraSeed, () => new Date(now));
+export type TestServiceOptions = {
+  /** Where the state is kept across restarts; by default it is kept in memory only. */
+  dataDir?: string;
+  fresh?: boolean;
+  report?: StoreOptions['report'];
+  /** The clock's first reading; START by default. */
+  startAt?: number;
+};
+
+export async function startTestService({
+  dataDir,
+  fresh,
+  report,
+  startAt = START,
+}: TestServiceOptions = {}): Promise<TestService> {
+  let now = startAt;
+  const state = createServiceState(seed, () => new Date(now));
+  const store: StateStore | null =
+    dataDir === undefined ? null : openStateStore({ dir: dataDir, state, fresh, report });
   const app = createService({ state, webDir: path.join(__dirname, 'no-web-build') });
+  if (store !== null) app.addHook('onClose', async () => store.close());
   await app.ready();
   const post: TestService['post'] = (url, body, headers = {}) =>
     app.inject({
@@ -43,19 +64,20 @@ export async function startTestService(): Promise<TestService> {
   return {
     app,
     state,
+    now: () => now,
     advance(ms) {
       now += ms;
     },
     post,
     as,
     async signIn(phone, requestKey = key('s')) {
-      const otp = await post('/api/v1/customer/auth/otp', { phone, locale: 'fr' });
+      const otp = await post(customerEndpoints.codeRequest.route, { phone, locale: 'fr' });
       if (otp.statusCode !== 200) throw new Error(`code request answered ${otp.statusCode}`);
       const sms = await app.inject({
         method: 'GET',
         url: `/_control/otp?phone=${encodeURIComponent(phone)}`,
       });
-      const verified = await post('/api/v1/customer/auth/verify', {
+      const verified = await post(customerEndpoints.codeCheck.route, {
         challengeId: otp.json().challengeId,
         code: sms.json().code,
         requestKey,

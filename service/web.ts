@@ -72,31 +72,92 @@ function cacheControl(relative: string): string {
     : 'no-cache';
 }
 
-async function sendFile(reply: FastifyReply, root: string, file: string): Promise<FastifyReply> {
+/** The compressed siblings that the build step writes beside a file, best first. */
+export const PRECOMPRESSED = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
+/**
+ * The content codings an Accept-Encoding header allows: each named one with a weight above zero,
+ * and every other one when "*" has such a weight. "identity" is not a coding here.
+ */
+export function acceptsEncoding(header: string | string[] | undefined, encoding: string): boolean {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  let named: boolean | undefined;
+  let any = false;
+  for (const part of text.split(',')) {
+    const [token = '', ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    if (token === '') continue;
+    const weight = params.find((param) => param.startsWith('q='));
+    const allowed = weight === undefined || Number(weight.slice(2)) > 0;
+    if (token === encoding) named = allowed;
+    else if (token === '*') any = allowed;
+  }
+  return named ?? any;
+}
+
+/** The compressed sibling to send for `file`, when the request allows it and it is not older. */
+async function compressedSibling(
+  file: string,
+  modified: number,
+  accept: string | string[] | undefined,
+): Promise<{ encoding: string; file: string; size: number } | null> {
+  for (const { encoding, suffix } of PRECOMPRESSED) {
+    if (!acceptsEncoding(accept, encoding)) continue;
+    try {
+      const stat = await fs.stat(file + suffix);
+      // A sibling older than its file is left over from an earlier build.
+      if (stat.isFile() && stat.mtimeMs >= modified)
+        return { encoding, file: file + suffix, size: stat.size };
+    } catch {
+      // No such sibling.
+    }
+  }
+  return null;
+}
+
+async function sendFile(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  root: string,
+  file: string,
+): Promise<FastifyReply> {
   const stat = await fs.stat(file);
   const relative = path.relative(path.resolve(root), file).split(path.sep).join('/');
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  return reply
+  const compressed = await compressedSibling(file, stat.mtimeMs, request.headers['accept-encoding']);
+  reply
     .code(200)
     .header('content-type', type)
-    .header('content-length', stat.size)
     .header('cache-control', cacheControl(relative))
-    .send(createReadStream(file));
+    .header('vary', 'accept-encoding');
+  if (compressed === null) return reply.header('content-length', stat.size).send(createReadStream(file));
+  return reply
+    .header('content-encoding', compressed.encoding)
+    .header('content-length', compressed.size)
+    .send(createReadStream(compressed.file));
 }
 
 /**
  * Serves the single-page web build: a file when the path names one, else the page itself, so
- * that every route of the app opens directly. Never redirects, trailing slash or not.
+ * that every route of the app opens directly (a path that does not decode too: the app's
+ * not-found page answers it). Never redirects, trailing slash or not.
  */
 export async function serveWeb(root: string, request: FastifyRequest, reply: FastifyReply) {
   const urlPath = request.url.split('?')[0] ?? '/';
   const file = await webFile(root, urlPath);
-  if (file !== null) return sendFile(reply, root, file);
+  if (file !== null) return sendFile(request, reply, root, file);
   const page = path.join(root, 'index.html');
   try {
-    return await sendFile(reply, root, page);
+    return await sendFile(request, reply, root, page);
   } catch {
     request.log.warn({ root }, 'no web build to serve: run the web export first');
     return sendError(reply, 404, 'NOT_FOUND');
   }
+}
+
+/** A read of a path the web app owns: every GET or HEAD outside the API and the control paths. */
+export function isPagePath(request: FastifyRequest): boolean {
+  return (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(request.url);
 }

@@ -3,7 +3,6 @@ import fc from 'fast-check';
 
 import { generateTown } from '../scripts/town/build';
 import { TOWN_PLACES } from './data/places';
-import { codePointCompare } from './collation';
 import { createPlaceSearch } from './search';
 import { nameTerms, scoreName, searchKey, searchTerms } from './searchKey';
 import { createLinearSearch } from './testing/linearSearch';
@@ -177,12 +176,11 @@ describe('search gives the plain scan’s results, order and scores included', (
   });
 });
 
-test('breaks the last ties by the locale’s collation, or by code points without one', () => {
+test('breaks the last ties by the locale’s collation', () => {
   const places = [place('l', 'Fort', { x: ['zz'] }), place('l', 'Élan', { x: ['zz'] })];
   expect(
     createPlaceSearch(places)
       .search('zz', 8, 'fr')
       .map((hit) => hit.place.n),
   ).toEqual(['Élan', 'Fort']);
-  expect(['Élan', 'Fort', '𝒜', 'ﬀ'].sort(codePointCompare)).toEqual(['Fort', 'Élan', 'ﬀ', '𝒜']);
 });

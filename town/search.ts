@@ -22,8 +22,6 @@ export function placeNames(place: GazetteerPlace): string[] {
   );
 }
 
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
 /** The first position in `sorted` (by code units) whose text is not below `text`. */
 function lowerBound(sorted: readonly string[], text: string): number {
   let low = 0;
@@ -73,32 +71,40 @@ export function createPlaceSearch(places: readonly GazetteerPlace[]): PlaceSearc
   const nameCount = joined.length;
   const owner = Int32Array.from(ownerOf);
 
-  const byJoined = joined.map((_, name) => name).sort((a, b) => byText(joined[a] ?? '', joined[b] ?? ''));
-  const sortedJoined = byJoined.map((name) => joined[name] ?? '');
-
-  const wordEntries: { word: string; name: number }[] = [];
+  // Each distinct text once, sorted by code units (the default sort), with the names that hold it.
+  const namesOf = (index: Map<string, number[]>, text: string, name: number) => {
+    const list = index.get(text);
+    if (list === undefined) index.set(text, [name]);
+    else if (list[list.length - 1] !== name) list.push(name);
+  };
+  const byJoined = new Map<string, number[]>();
+  const byWord = new Map<string, number[]>();
   terms.forEach((words, name) => {
-    for (const word of new Set(words)) wordEntries.push({ word, name });
+    namesOf(byJoined, joined[name] ?? '', name);
+    for (const word of words) namesOf(byWord, word, name);
   });
-  wordEntries.sort((a, b) => byText(a.word, b.word) || a.name - b.name);
-  const sortedWords = wordEntries.map((entry) => entry.word);
-  const wordOwner = Int32Array.from(wordEntries, (entry) => entry.name);
+  const sortedJoined = [...byJoined.keys()].sort();
+  const joinedNames = sortedJoined.map((text) => byJoined.get(text) ?? []);
+  const sortedWords = [...byWord.keys()].sort();
+  const wordNames = sortedWords.map((word) => byWord.get(word) ?? []);
 
   // The names whose words hold each piece of one to three characters, in rising name numbers.
+  const piecesOfWord = new Map<string, string[]>();
   const pieces = new Map<string, number[]>();
   terms.forEach((words, name) => {
-    const seen = new Set<string>();
     for (const word of words) {
-      for (let start = 0; start < word.length; start += 1) {
-        for (let size = 1; size <= 3 && start + size <= word.length; size += 1) {
-          const piece = word.slice(start, start + size);
-          if (seen.has(piece)) continue;
-          seen.add(piece);
-          const list = pieces.get(piece);
-          if (list === undefined) pieces.set(piece, [name]);
-          else list.push(name);
+      let list = piecesOfWord.get(word);
+      if (list === undefined) {
+        const found = new Set<string>();
+        for (let start = 0; start < word.length; start += 1) {
+          for (let size = 1; size <= 3 && start + size <= word.length; size += 1) {
+            found.add(word.slice(start, start + size));
+          }
         }
+        list = [...found];
+        piecesOfWord.set(word, list);
       }
+      for (const piece of list) namesOf(pieces, piece, name);
     }
   });
 
@@ -164,10 +170,12 @@ export function createPlaceSearch(places: readonly GazetteerPlace[]): PlaceSearc
 
     // 100 and 90: the whole query starts the name.
     const starting: number[] = [];
-    for (let at = lowerBound(sortedJoined, queryJoined); at < nameCount; at += 1) {
+    for (let at = lowerBound(sortedJoined, queryJoined); at < sortedJoined.length; at += 1) {
       const text = sortedJoined[at] ?? '';
       if (!text.startsWith(queryJoined)) break;
-      take(owner[byJoined[at] ?? 0] ?? 0, text === queryJoined ? 100 : 90, starting);
+      for (const name of joinedNames[at] ?? []) {
+        take(owner[name] ?? 0, text === queryJoined ? 100 : 90, starting);
+      }
     }
 
     // 75 and 70: every query term starts a word of the name.
@@ -180,14 +188,15 @@ export function createPlaceSearch(places: readonly GazetteerPlace[]): PlaceSearc
       }
       const [from, to] = narrowest ?? [0, 0];
       for (let at = from; at < to; at += 1) {
-        const name = wordOwner[at] ?? 0;
-        if (nameMark[name] === mark) continue;
-        nameMark[name] = mark;
-        const place = owner[name] ?? 0;
-        if (placeMark[place] === mark && (placeScore[place] ?? 0) >= 90) continue;
-        const words = terms[name] ?? [];
-        if (!queryTerms.every((term) => words.some((word) => word.startsWith(term)))) continue;
-        take(place, (words[0] ?? '').startsWith(firstTerm) ? 75 : 70, prefixed);
+        for (const name of wordNames[at] ?? []) {
+          if (nameMark[name] === mark) continue;
+          nameMark[name] = mark;
+          const place = owner[name] ?? 0;
+          if (placeMark[place] === mark && (placeScore[place] ?? 0) >= 90) continue;
+          const words = terms[name] ?? [];
+          if (!queryTerms.every((term) => words.some((word) => word.startsWith(term)))) continue;
+          take(place, (words[0] ?? '').startsWith(firstTerm) ? 75 : 70, prefixed);
+        }
       }
     }
 

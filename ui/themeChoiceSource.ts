@@ -1,5 +1,7 @@
-import { createSerialQueue } from '../core/serialQueue';
+import * as v from 'valibot';
+
 import type { KeyValueStore } from '../core/storage';
+import { createStoredValue } from '../core/storedValue';
 import { readThemeChoice, THEME_KEY, type ThemeChoice } from './themeChoice';
 
 /** The customer's theme choice for the whole run: one read of the stored value, then every change. */
@@ -14,44 +16,38 @@ export interface ThemeChoiceSource {
 }
 
 export function createThemeChoiceSource({ storage }: { storage: KeyValueStore }): ThemeChoiceSource {
-  let cached: ThemeChoice | null = null;
+  // Any stored text is taken; `readThemeChoice` says which choice it stands for.
+  const stored = createStoredValue<ThemeChoice | null, string>({
+    storage,
+    key: THEME_KEY,
+    schema: v.string(),
+    initial: null,
+    encoding: 'text',
+  });
   let read: Promise<ThemeChoice> | undefined;
-  const listeners = new Set<() => void>();
-  const writes = createSerialQueue();
 
   const set = (choice: ThemeChoice) => {
-    if (cached === choice) return;
-    cached = choice;
-    for (const listener of [...listeners]) listener();
+    if (stored.getSnapshot() !== choice) stored.publish(choice);
   };
 
-  const readStored = async (): Promise<ThemeChoice> => {
-    let stored: ThemeChoice = 'system';
-    try {
-      stored = readThemeChoice(await storage.getItem(THEME_KEY));
-    } catch {
-      // An unreadable store follows the phone.
-    }
-    // A choice made while the read ran is newer than what it found.
-    if (cached === null) set(stored);
-    return cached ?? stored;
+  const readChoice = async (): Promise<ThemeChoice> => {
+    // An unreadable store follows the phone.
+    const found = await stored.read();
+    // A choice made before the read ended is newer than what it found.
+    if (stored.getSnapshot() === null) set(readThemeChoice(found.value));
+    return stored.getSnapshot() ?? readThemeChoice(found.value);
   };
 
   return {
-    getSnapshot: () => cached,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => {
-        listeners.delete(listener);
-      };
-    },
+    getSnapshot: stored.getSnapshot,
+    subscribe: stored.subscribe,
     load() {
-      read ??= readStored();
+      read ??= readChoice();
       return read;
     },
     choose(choice) {
       set(choice);
-      writes(() => storage.setItem(THEME_KEY, choice)).catch(() => undefined);
+      stored.write(choice).catch(() => undefined);
     },
   };
 }

@@ -4,6 +4,8 @@ import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 
 import { useDirection, useTheme } from '../../ui';
+import { CONTENT_COLUMN } from './column';
+import { STACK_SCREENS, slidesUp } from './routeTable';
 
 /** The stack of screens: the tab group at the bottom, every screen drawing its own header. */
 export function Navigation() {
@@ -13,17 +15,23 @@ export function Navigation() {
     <LocaleDirContext.Provider value={direction}>
       <View style={{ flex: 1, direction, backgroundColor: c.page }}>
         <StatusBar style={dark ? 'light' : 'dark'} />
-        <Stack
-          screenOptions={{
-            headerShown: false,
-            contentStyle: { backgroundColor: c.page },
-            animation: 'default',
-          }}
-        >
-          <Stack.Screen name="(tabs)" />
-          <Stack.Screen name="item/[id]" options={{ animation: 'slide_from_bottom' }} />
-          <Stack.Screen name="basket" options={{ animation: 'slide_from_bottom' }} />
-        </Stack>
+        <View style={CONTENT_COLUMN ?? { flex: 1 }}>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: c.page },
+              animation: 'default',
+            }}
+          >
+            {STACK_SCREENS.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                options={slidesUp(name) ? { animation: 'slide_from_bottom' } : undefined}
+              />
+            ))}
+          </Stack>
+        </View>
       </View>
     </LocaleDirContext.Provider>
   );

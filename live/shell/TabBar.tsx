@@ -8,6 +8,7 @@ import { BasketBar } from '../BasketBar';
 import { LiveOrderBar } from '../LiveOrderBar';
 import { useGuide } from '../ordering';
 import { useKeyboardShown } from './keyboard';
+import { tabKeyProps } from './tabKeys';
 import { tabsToDraw, type DrawnTab, type TabRoutes } from './tabs';
 
 export interface TabBarProps {
@@ -54,10 +55,14 @@ function TabButton({ tab, selected }: Omit<DrawnTab, 'key'>) {
       aria-selected={selected}
       accessibilityLabel={word}
       onPress={press}
+      {...tabKeyProps(press)}
       style={{ flex: 1 }}
     >
       <View style={{ height: 58, alignItems: 'center', justifyContent: 'center' }}>
-        <Icon icon={tab.icon} size={23} color={colour} strokeWidth={selected ? 2.4 : 2} />
+        {/* The word names the tab; the picture is only its look. */}
+        <View aria-hidden>
+          <Icon icon={tab.icon} size={23} color={colour} strokeWidth={selected ? 2.4 : 2} />
+        </View>
         <T
           variant={selected ? 'smallStrong' : 'small'}
           color={colour}

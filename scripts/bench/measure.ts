@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 
+import { call } from '../../core/call';
 import { discoverSchema, type Discover } from '../../core/contracts/catalogue';
+import { discoverEndpoint } from '../../core/contracts/catalogueEndpoints';
 import { MobileApiError } from '../../core/errors';
 import { createNativeTransport, MAX_RESPONSE_SIZE, type HttpClient } from '../../core/transport';
 import { utf8Bytes } from '../../core/utf8';
@@ -8,7 +10,6 @@ import { discoverAnswerText } from './discoverAnswer';
 import type { Figures } from './figures';
 
 const ORIGIN = 'https://api.kelvara.test';
-const PATH = '/api/v1/public/discover';
 
 /** A client that answers every call at once with `text`, as a JSON success. */
 function answering(text: string): HttpClient {
@@ -45,7 +46,7 @@ export async function measure(
 
   // The engine must run the transport as phones do, refusals included.
   const tampered = JSON.stringify({ ...parsed, shops: [{ ...parsed.shops[0], extra: true }] });
-  const refusal = await createNativeTransport(ORIGIN, answering(tampered))(PATH, discoverSchema).then(
+  const refusal = await call(createNativeTransport(ORIGIN, answering(tampered)), discoverEndpoint, {}).then(
     () => 'accepted',
     (error: unknown) =>
       error instanceof MobileApiError && error.status === undefined ? error.code : 'other',
@@ -56,7 +57,7 @@ export async function measure(
   let sink = 0;
   const readThrough = async () => {
     const start = now();
-    for (let i = 0; i < batch; i += 1) sink += (await transport(PATH, discoverSchema)).shops.length;
+    for (let i = 0; i < batch; i += 1) sink += (await call(transport, discoverEndpoint, {})).shops.length;
     return (now() - start) / batch;
   };
   const parseAlone = () => {

@@ -282,12 +282,12 @@ function draw(random: Random): Drawn {
       const [i, j] = key.split(',').map(Number) as [number, number];
       const corner = (u: number, v: number) => place(area.at, [i * s + u, j * s + v]);
       const roll = random.next();
-      const green_ = area.n === 'Les Oliviers' || area.n === 'Les Vergers' ? 0.22 : 0.05;
-      if (roll < green_) {
+      const greenShare = area.n === 'Les Oliviers' || area.n === 'Les Vergers' ? 0.22 : 0.05;
+      if (roll < greenShare) {
         green.push(shape([corner(5, 5), corner(s - 5, 5), corner(s - 5, s - 5), corner(5, s - 5)], true));
         continue;
       }
-      if (roll < green_ + 0.04) {
+      if (roll < greenShare + 0.04) {
         site.push(shape([corner(4, 4), corner(s - 4, 4), corner(s - 4, s - 4), corner(4, s - 4)], true));
       }
       const lots = old ? 3 : random.int(3, 4);
@@ -640,10 +640,9 @@ export function generateTown(scale = 1): GeneratedTown {
   const drawn = draw(random);
   const copies: PlaceParts[] = [];
   for (let copy = 0; copy < scale; copy += 1) copies.push(placesOf(drawn, random, copy, copy * AREAS.length));
-  const shiftStreetsAndLandmarks = (place: GazetteerPlace) => place;
   const places = [
     ...copies.flatMap((part) => part.areas),
-    ...copies.flatMap((part) => part.streets.map(shiftStreetsAndLandmarks)),
+    ...copies.flatMap((part) => part.streets),
     ...copies.flatMap((part) => part.landmarks),
   ];
 

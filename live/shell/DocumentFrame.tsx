@@ -1,0 +1,4 @@
+/** The browser page's language and title; phones have no such page. */
+export function DocumentFrame(): null {
+  return null;
+}

@@ -1,0 +1,59 @@
+const { createHash } = require('node:crypto');
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+// The build configuration (app.config.ts) comes from the environment and is written into the
+// bundle, which Metro's own cache key does not see. So it is part of the key here, and each
+// configuration has a cache folder of its own inside the project instead of the machine's
+// temporary folder that every build shares: two builds for two origins, even at the same time,
+// never take each other's answers.
+const BUILD_SETTINGS = [
+  'ZORVI_MODE',
+  'ZORVI_API_ORIGIN',
+  'ZORVI_PUSH_PROJECT_ID',
+  'ZORVI_LINKS_HOST',
+  'ZORVI_ROUTES_ROOT',
+];
+const CACHES = path.join(__dirname, '.expo', 'metro-cache');
+// Test runs build for a new port each time; the caches of configurations not used lately go.
+const KEPT_CACHES = 6;
+
+const buildKey = BUILD_SETTINGS.map((name) => `${name}=${process.env[name] ?? ''}`).join(';');
+const cacheRoot = path.join(CACHES, createHash('sha256').update(buildKey).digest('hex').slice(0, 16));
+
+function markUsed() {
+  fs.mkdirSync(cacheRoot, { recursive: true });
+  fs.writeFileSync(path.join(cacheRoot, '.used'), buildKey);
+}
+
+function pruneCaches() {
+  const lastUse = (dir) => {
+    try {
+      return fs.statSync(path.join(dir, '.used')).mtimeMs;
+    } catch {
+      return 0;
+    }
+  };
+  const folders = fs
+    .readdirSync(CACHES, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => path.join(CACHES, entry.name))
+    .sort((a, b) => lastUse(b) - lastUse(a));
+  for (const dir of folders.slice(KEPT_CACHES)) fs.rmSync(dir, { recursive: true, force: true });
+}
+
+try {
+  markUsed();
+  pruneCaches();
+} catch {
+  // A cache that cannot be tidied only costs room.
+}
+
+const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''};${buildKey}`;
+config.cacheStores = [new FileStore({ root: cacheRoot })];
+
+module.exports = config;

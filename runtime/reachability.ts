@@ -1,0 +1,2 @@
+/** Phones learn whether the internet is reachable from the system itself. */
+export function configureReachability(): void {}

@@ -1,0 +1,64 @@
+/** @jest-environment node */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import zlib from 'node:zlib';
+
+import { namesOrigin, precompressWeb, webBuildKey } from './webBuild';
+
+let scratch: string;
+
+beforeEach(() => {
+  scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvi-web-build-'));
+});
+
+afterEach(() => fs.rmSync(scratch, { recursive: true, force: true }));
+
+const write = (file: string, content: string | Buffer) => {
+  fs.mkdirSync(path.dirname(path.join(scratch, file)), { recursive: true });
+  fs.writeFileSync(path.join(scratch, file), content);
+};
+
+test('writes brotli and gzip copies of the text files worth it, and nothing else', async () => {
+  const script = 'export const words = "Accueil, Recherche, Commandes, Compte";\n'.repeat(100);
+  write('_expo/static/js/web/entry-1.js', script);
+  write('index.html', `<html>${'<div></div>'.repeat(200)}</html>`);
+  write('tiny.js', 'x();');
+  write('assets/photo.png', Buffer.alloc(4096, 7));
+  await precompressWeb(scratch);
+
+  const js = path.join(scratch, '_expo/static/js/web/entry-1.js');
+  expect(zlib.brotliDecompressSync(fs.readFileSync(`${js}.br`)).toString()).toBe(script);
+  expect(zlib.gunzipSync(fs.readFileSync(`${js}.gz`)).toString()).toBe(script);
+  expect(fs.existsSync(path.join(scratch, 'index.html.br'))).toBe(true);
+  for (const file of ['tiny.js.br', 'tiny.js.gz', 'assets/photo.png.br', 'assets/photo.png.gz'])
+    expect(fs.existsSync(path.join(scratch, file))).toBe(false);
+});
+
+test.each([
+  ['{"apiOrigin":"https://127.0.0.1:8444"}', true],
+  ['{\\"apiOrigin\\":\\"https://127.0.0.1:8444\\"}', true],
+  ['{"apiOrigin":"https://127.0.0.1:8443"}', false],
+  ['{"apiOrigin":"https://127.0.0.1:84441"}', false],
+  ['{"apiOrigin":"https://127.0.0.1:8444.example"}', false],
+  ['https://127.0.0.1:8444', true],
+])('%s holds https://127.0.0.1:8444: %s', (text, held) => {
+  expect(namesOrigin(text, 'https://127.0.0.1:8444')).toBe(held);
+});
+
+test('the build key follows the origin and the files of the bundle, not the tests or the service', () => {
+  write('live/tabs.ts', 'export const a = 1;');
+  write('live/tabs.test.ts', 'test("a", () => {});');
+  write('service/main.ts', 'start();');
+  execFileSync('git', ['init', '-q'], { cwd: scratch });
+  const key = webBuildKey('https://127.0.0.1:8443', scratch);
+  expect(key).toMatch(/^[0-9a-f]{64}$/);
+  expect(webBuildKey('https://127.0.0.1:8444', scratch)).not.toBe(key);
+
+  write('live/tabs.test.ts', 'test("b", () => {});');
+  write('service/main.ts', 'start(1);');
+  expect(webBuildKey('https://127.0.0.1:8443', scratch)).toBe(key);
+  write('live/tabs.ts', 'export const a = 2;');
+  expect(webBuildKey('https://127.0.0.1:8443', scratch)).not.toBe(key);
+});

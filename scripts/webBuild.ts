@@ -1,0 +1,235 @@
+import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
+
+import { PRECOMPRESSED } from '../service/web';
+
+const ROOT = path.resolve(__dirname, '..');
+
+/** Kept in the output folder; hidden files are never served. */
+const KEY_FILE = '.build-key';
+
+/** What the web export is built with: the live mode and the one origin the app may talk to. */
+export function webBuildEnv(origin: string): NodeJS.ProcessEnv {
+  return {
+    ...process.env,
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+    ZORVI_MODE: 'live',
+    ZORVI_API_ORIGIN: origin,
+  };
+}
+
+/** The bundle's scripts of a web export. */
+export function bundledScripts(outDir: string): string[] {
+  const dir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return [];
+  return fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => path.join(dir, name));
+}
+
+/** Whether `text` holds `origin` whole: not as the start of a longer host or port. */
+export function namesOrigin(text: string, origin: string): boolean {
+  for (let at = text.indexOf(origin); at !== -1; at = text.indexOf(origin, at + 1)) {
+    if (!/[\w.:-]/.test(text.charAt(at + origin.length))) return true;
+  }
+  return false;
+}
+
+/** Fails unless the export's bundle names `origin`: a build that took another's would talk to the wrong service. */
+export function checkBundleOrigin(outDir: string, origin: string): void {
+  const scripts = bundledScripts(outDir);
+  if (scripts.length === 0) throw new Error(`no web bundle in ${outDir}`);
+  if (!scripts.some((file) => namesOrigin(fs.readFileSync(file, 'utf8'), origin)))
+    throw new Error(`the web build in ${outDir} does not hold its origin ${origin}: build it again`);
+}
+
+// Text the browser asks for on every load; pictures and woff fonts are compressed already.
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.map', '.svg', '.ttf', '.otf', '.txt']);
+const SMALLEST = 1024;
+
+const gzip = promisify(zlib.gzip);
+const brotli = promisify(zlib.brotliCompress);
+
+const compressors: Record<(typeof PRECOMPRESSED)[number]['encoding'], (data: Buffer) => Promise<Buffer>> = {
+  gzip: (data) => gzip(data, { level: 9 }),
+  br: (data) =>
+    brotli(data, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 11,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+      },
+    }),
+};
+
+function filesUnder(dir: string): string[] {
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) return filesUnder(full);
+    return entry.isFile() ? [full] : [];
+  });
+}
+
+/**
+ * Writes a brotli and a gzip sibling beside each text file of the export that is worth it, so that
+ * the service sends them as they are. A sibling no smaller than its file is not kept.
+ */
+export async function precompressWeb(outDir: string): Promise<void> {
+  const suffixes = PRECOMPRESSED.map(({ suffix }) => suffix);
+  const files = filesUnder(outDir).filter(
+    (file) =>
+      COMPRESSIBLE.has(path.extname(file).toLowerCase()) &&
+      !suffixes.some((suffix) => file.endsWith(suffix)) &&
+      fs.statSync(file).size >= SMALLEST,
+  );
+  await Promise.all(
+    files.flatMap((file) =>
+      PRECOMPRESSED.map(async ({ encoding, suffix }) => {
+        const data = fs.readFileSync(file);
+        const packed = await compressors[encoding](data);
+        if (packed.length < data.length) fs.writeFileSync(file + suffix, packed);
+        else fs.rmSync(file + suffix, { force: true });
+      }),
+    ),
+  );
+}
+
+// What the web bundle is made of: everything but the service, the tests and the scripts.
+const NOT_IN_BUNDLE = [/^service\//, /^e2e\//, /^scripts\//, /\.test\.tsx?$/, /\.md$/, /^\./];
+
+/**
+ * A fingerprint of everything the web export depends on: its settings and the content of the
+ * project's files that go into the bundle. Null outside a git checkout, where the files are not known.
+ */
+export function webBuildKey(origin: string, root = ROOT): string | null {
+  let listed: string;
+  try {
+    listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+      cwd: root,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    });
+  } catch {
+    return null;
+  }
+  const hash = createHash('sha256');
+  hash.update(`origin ${origin}\n`);
+  for (const file of [...new Set(listed.split('\0'))].filter(Boolean).sort()) {
+    if (NOT_IN_BUNDLE.some((pattern) => pattern.test(file))) continue;
+    const full = path.join(root, file);
+    // Listed but deleted meanwhile.
+    if (!fs.existsSync(full)) continue;
+    hash.update(`${file}\0`);
+    hash.update(fs.readFileSync(full));
+    hash.update('\0');
+  }
+  return hash.digest('hex');
+}
+
+/** Whether `outDir` holds a finished export for this key. */
+export function upToDate(outDir: string, key: string | null): boolean {
+  if (key === null) return false;
+  try {
+    return fs.readFileSync(path.join(outDir, KEY_FILE), 'utf8') === key;
+  } catch {
+    return false;
+  }
+}
+
+export type BuildOptions = {
+  timeoutMs?: number;
+  /** Shows the export's output as it runs, instead of only on failure. */
+  echo?: boolean;
+};
+
+/**
+ * Exports the web app into `outDir`, built to talk to `origin` alone, checks that the bundle holds
+ * that origin, and writes the compressed siblings.
+ */
+export async function buildWeb(
+  outDir: string,
+  origin: string,
+  { timeoutMs = 10 * 60_000, echo = false }: BuildOptions = {},
+): Promise<void> {
+  await exportWeb(outDir, origin, timeoutMs, echo);
+  checkBundleOrigin(outDir, origin);
+  await precompressWeb(outDir);
+}
+
+function exportWeb(outDir: string, origin: string, timeoutMs: number, echo: boolean): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      env: webBuildEnv(origin),
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Its own process group, so that a time-out stops Metro's workers too.
+      detached: true,
+    });
+    let output = '';
+    const keep = (chunk: Buffer) => {
+      if (echo) process.stdout.write(chunk);
+      output = (output + chunk.toString()).slice(-20_000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    const stopGroup = () => {
+      try {
+        if (child.pid !== undefined) process.kill(-child.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    };
+    const timer = setTimeout(() => {
+      stopGroup();
+      reject(new Error(`web export took longer than ${timeoutMs / 1000} s\n${output}`));
+    }, timeoutMs);
+    process.once('exit', stopGroup);
+    child.on('error', (error) => {
+      clearTimeout(timer);
+      reject(error);
+    });
+    child.on('close', (code) => {
+      clearTimeout(timer);
+      process.removeListener('exit', stopGroup);
+      if (code === 0) resolve();
+      else reject(new Error(`web export failed (exit ${code})${echo ? '' : `\n${output}`}`));
+    });
+  });
+}
+
+/** `tsx scripts/webBuild.ts <output folder> <origin>`: builds unless the folder is up to date. */
+async function main(args: string[]): Promise<number> {
+  const [outArg, origin] = args;
+  if (outArg === undefined || origin === undefined) {
+    console.error('usage: tsx scripts/webBuild.ts <output folder> <origin>');
+    return 2;
+  }
+  const outDir = path.resolve(outArg);
+  const key = webBuildKey(origin);
+  if (upToDate(outDir, key)) {
+    checkBundleOrigin(outDir, origin);
+    console.log(`The web build in ${outArg} is up to date for ${origin}.`);
+    return 0;
+  }
+  fs.rmSync(path.join(outDir, KEY_FILE), { force: true });
+  await buildWeb(outDir, origin, { echo: true });
+  if (key !== null) fs.writeFileSync(path.join(outDir, KEY_FILE), key);
+  return 0;
+}
+
+if (require.main === module) {
+  main(process.argv.slice(2)).then(
+    (code) => process.exit(code),
+    (error: unknown) => {
+      console.error(error instanceof Error ? error.message : error);
+      process.exit(1);
+    },
+  );
+}

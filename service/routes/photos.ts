@@ -1,0 +1,40 @@
+import type { FastifyPluginAsync } from 'fastify';
+import * as v from 'valibot';
+
+import { sendError } from '../envelope';
+import { createPhotoStore } from '../photos/store';
+import type { ServiceState } from '../state';
+
+/** A photo answer is JPEG bytes, read by the app's image view rather than a JSON contract. */
+export const jpegBytesSchema = v.custom<Buffer>(
+  (value) => Buffer.isBuffer(value) && value[0] === 0xff && value[1] === 0xd8,
+  'Not a JPEG file',
+);
+
+export const PHOTO_CACHE_CONTROL = 'public, max-age=86400';
+
+/** Whether an If-None-Match header names this entity tag (or any, with "*"). */
+function matches(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}
+
+/** The seed's pictures under /api/v1/public/photos/, drawn by the service itself. */
+export const photoRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
+  const photos = createPhotoStore(state.seed.places);
+  app.get<{ Params: { '*': string } }>(
+    '/api/v1/public/photos/*',
+    { config: { contract: jpegBytesSchema } },
+    async (request, reply) => {
+      // Only paths the seed gave out answer; nothing is read from disk, so no path leads elsewhere.
+      const photo = photos.get(`/api/v1/public/photos/${request.params['*']}`);
+      if (photo === null) return sendError(reply, 404, 'NOT_FOUND');
+      reply.header('cache-control', PHOTO_CACHE_CONTROL).header('etag', photo.etag);
+      if (matches(request.headers['if-none-match'], photo.etag)) return reply.code(304).send();
+      return reply.type('image/jpeg').send(photo.bytes);
+    },
+  );
+};

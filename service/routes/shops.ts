@@ -1,0 +1,26 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { shopEndpoint, tableEndpoint } from '../contracts';
+import { sendError } from '../envelope';
+import { availabilityAt } from '../seed/hours';
+import { routesFor } from '../serve';
+import type { ServiceState } from '../state';
+
+/** A published shop and one of its tables; the menu has its own route. */
+export const shopRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
+  const serve = routesFor(app, state);
+  const placeOf = (locationId: string) =>
+    state.seed.places.find((candidate) => candidate.shop.locationId === locationId);
+
+  serve(shopEndpoint, async ({ reply, ids }) => {
+    const place = placeOf(ids.locationId);
+    if (place === undefined) return sendError(reply, 404, 'NOT_FOUND');
+    // Open or closed by the weekly hours at the moment of asking.
+    return { ...place.shop, availability: availabilityAt(place.shop, state.now()) };
+  });
+
+  serve(tableEndpoint, async ({ reply, ids }) => {
+    const table = placeOf(ids.locationId)?.tables.find((candidate) => candidate.id === ids.tableId);
+    return table === undefined ? sendError(reply, 404, 'NOT_FOUND') : { table };
+  });
+};

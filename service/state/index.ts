@@ -1,0 +1,132 @@
+import * as v from 'valibot';
+
+import { createListeners } from '../../core/listeners';
+import type { AppConfig } from '../../core/contracts/catalogue';
+import type { Seed } from '../seed';
+import { createAuth, type Auth, type SmsMessage } from './auth';
+import type { StateFamily } from './family';
+import { createIdempotencyTable, type IdempotencyTable } from './idempotency';
+import { createOrderBook, type OrderBook } from './orders';
+import { createCustomers, type Customers } from './profile';
+import { createPublic, type OpenNote } from './public';
+import { createPushDevices, type PushDevices } from './pushDevices';
+
+export {
+  ACCESS_LIFETIME_MS,
+  CODE_LIFETIME_MS,
+  MAX_CODE_TRIES,
+  REFRESH_LIFETIME_MS,
+  REPLAY_WINDOW_MS,
+  RESEND_AFTER_SECONDS,
+  smsText,
+  type CodeCheck,
+  type CodeRequest,
+  type Grant,
+  type Renewal,
+  type SmsMessage,
+} from './auth';
+export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook } from './orders';
+export type { CustomerRecord } from './profile';
+export { MAX_OPEN_NOTES, type OpenNote } from './public';
+export type { PushDeviceRecord, PushDevices } from './pushDevices';
+
+/** Sign-in and the customers it makes, with their profiles. */
+export type Accounts = Auth & Customers;
+
+/** The state as it is kept on disk: one record per family. */
+export type SavedState = Record<FamilyName, unknown>;
+
+const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands'] as const;
+type FamilyName = (typeof FAMILY_NAMES)[number];
+
+export type ServiceState = {
+  readonly seed: Seed;
+  now(): Date;
+  appConfig(): AppConfig;
+  setOrdering(config: AppConfig): void;
+  recordOpen(note: { installId: string; source?: string }): OpenNote;
+  opens(): readonly OpenNote[];
+  clearOpens(): void;
+  readonly accounts: Accounts;
+  readonly pushDevices: PushDevices;
+  readonly orders: OrderBook;
+  /** The outcomes of commands sent with an idempotency key. */
+  readonly commands: IdempotencyTable;
+  reset(): void;
+  /** Every family's data, ready to be written as JSON. */
+  save(): SavedState;
+  /**
+   * Takes saved data in place of the current state, or says why it cannot: then nothing changes.
+   * Every family is checked before any is replaced.
+   */
+  load(saved: unknown): { ok: true } | { ok: false; reason: string };
+  /** Called after each change, once the change is made. */
+  subscribe(listener: () => void): () => void;
+};
+
+export type ServiceStateOptions = {
+  /** Where code SMS go; the local service prints them. */
+  sms?: (message: SmsMessage) => void;
+};
+
+/** The service's changing state, one family per route family, each starting from the seed. */
+export function createServiceState(
+  seed: Seed,
+  clock: () => Date = () => new Date(),
+  { sms = () => {} }: ServiceStateOptions = {},
+): ServiceState {
+  const now = () => clock().getTime();
+  const listeners = createListeners();
+  const changed = () => listeners.notify();
+
+  const people = createCustomers(seed, changed);
+  const signIn = createAuth(people.directory, now, sms, changed);
+  const devices = createPushDevices(now, changed);
+  const book = createOrderBook(seed, now, people.directory, changed);
+  const open = createPublic(seed, clock, changed);
+  const commands = createIdempotencyTable(now, { changed });
+
+  const families: Readonly<Record<FamilyName, StateFamily<unknown>>> = {
+    customers: people.family,
+    auth: signIn.family,
+    orders: book.family,
+    pushDevices: devices.family,
+    public: open.family,
+    commands: commands.family,
+  } as Record<FamilyName, StateFamily<unknown>>;
+
+  return {
+    seed,
+    now: clock,
+    ...open.state,
+    accounts: { ...signIn.auth, ...people.directory },
+    pushDevices: devices.pushDevices,
+    orders: book.orders,
+    commands,
+    reset() {
+      for (const name of FAMILY_NAMES) families[name].reset();
+      changed();
+    },
+    save() {
+      const saved = {} as SavedState;
+      for (const name of FAMILY_NAMES) saved[name] = families[name].save();
+      return saved;
+    },
+    load(saved) {
+      if (typeof saved !== 'object' || saved === null) return { ok: false, reason: 'not an object' };
+      const checked: [FamilyName, unknown][] = [];
+      for (const name of FAMILY_NAMES) {
+        const result = v.safeParse(families[name].schema, (saved as Record<string, unknown>)[name]);
+        if (!result.success) {
+          const issue = result.issues[0];
+          const where = v.getDotPath(issue);
+          return { ok: false, reason: `${name}${where === null ? '' : `.${where}`}: ${issue.message}` };
+        }
+        checked.push([name, result.output]);
+      }
+      for (const [name, data] of checked) families[name].load(data);
+      return { ok: true };
+    },
+    subscribe: listeners.subscribe,
+  };
+}

@@ -1,0 +1,251 @@
+import * as v from 'valibot';
+
+import type { Fulfillment, MobileOrder } from '../../core/contracts/orders';
+import { contactSchema, FULFILLMENTS, orderAddressSchema } from '../../core/contracts/orders';
+import {
+  ACCEPT_WITHIN_MS,
+  canMove,
+  linesFit,
+  moveEntry,
+  nextStage,
+  ORDER_STAGES,
+  renderOrder,
+  type OrderEntry,
+  type OrderLineInput,
+  type OrderStage,
+} from '../orderRecord';
+import type { Seed, SeedCustomer, SeedOrder, SeedPlace } from '../seed';
+import { entriesOf, idSchema, momentSchema, type StateFamily } from './family';
+import { newId, type Customers } from './profile';
+
+export type NewOrder = { phone: string; locationId?: string; fulfillment?: Fulfillment; tableId?: string };
+
+export type OrderBook = {
+  /** A page of the customer's orders, newest first, or null for a cursor that names none of them. */
+  page(
+    customerId: string,
+    cursor: string | null,
+  ): { orders: MobileOrder[]; nextCursor: string | null } | null;
+  /** The customer's own order, or null. */
+  order(customerId: string, orderId: string): MobileOrder | null;
+  /** A new order waiting for the shop, or why none was made. */
+  create(order: NewOrder): MobileOrder | 'NOT_FOUND' | 'FULFILLMENT_UNAVAILABLE' | 'TABLE_UNAVAILABLE';
+  /** The order moved to a stage (by default the next one on its road), or why it was not. */
+  advance(
+    orderId: string,
+    to?: OrderStage,
+    reason?: string,
+  ): MobileOrder | 'NOT_FOUND' | 'INVALID_ORDER_STATE';
+};
+
+export const ORDERS_PAGE_SIZE = 20;
+
+const count = v.pipe(v.number(), v.integer(), v.minValue(0));
+const entrySchema: v.GenericSchema<OrderEntry> = v.strictObject({
+  id: idSchema,
+  customerId: idSchema,
+  locationId: idSchema,
+  fulfillment: v.picklist(FULFILLMENTS),
+  tableId: v.nullable(idSchema),
+  lines: v.array(
+    v.strictObject({
+      itemId: idSchema,
+      quantity: v.pipe(count, v.minValue(1)),
+      modifierIds: v.optional(v.array(idSchema)),
+    }),
+  ),
+  customer: contactSchema,
+  address: v.nullable(orderAddressSchema),
+  stage: v.picklist(ORDER_STAGES),
+  version: count,
+  orderNumber: v.nullable(count),
+  createdAt: momentSchema,
+  acceptBy: momentSchema,
+  acceptedAt: v.nullable(momentSchema),
+  readyAt: v.nullable(momentSchema),
+  completedAt: v.nullable(momentSchema),
+  cancellationReason: v.nullable(v.string()),
+});
+
+type SavedOrders = { entries: OrderEntry[]; numbers: [string, number][] };
+
+/** The orders of every customer, newest first, and each shop's order numbers. */
+export function createOrderBook(seed: Seed, now: () => number, customers: Customers, changed: () => void) {
+  // Newest first: each new order goes to the front.
+  let entries: OrderEntry[] = [];
+  let numbers = new Map<string, number>();
+
+  const placeOf = (locationId: string): SeedPlace | null =>
+    seed.places.find((place) => place.shop.locationId === locationId) ?? null;
+
+  // A kept order must still be one the seed's shops can show: a changed seed may lack its dishes.
+  const fitsSeed = (entry: OrderEntry): boolean => {
+    const place = placeOf(entry.locationId);
+    if (place === null || !linesFit(place, entry.lines)) return false;
+    return entry.tableId === null || place.tables.some((table) => table.id === entry.tableId);
+  };
+
+  const render = (entry: OrderEntry): MobileOrder => {
+    const place = placeOf(entry.locationId);
+    if (place === null) throw new Error(`order ${entry.id} names an unknown place`);
+    return renderOrder(entry, place);
+  };
+
+  // A shop numbers the orders it accepts.
+  const move = (entry: OrderEntry, to: OrderStage, time: number, reason?: string): OrderEntry => {
+    const moved = moveEntry(entry, to, time, reason);
+    if (moved.acceptedAt === null || moved.orderNumber !== null) return moved;
+    const number = (numbers.get(moved.locationId) ?? 100) + 1;
+    numbers.set(moved.locationId, number);
+    return { ...moved, orderNumber: number };
+  };
+
+  // An order the shop did not answer in time has expired, whenever anyone next looks at it.
+  const settle = () => {
+    const time = now();
+    if (!entries.some((entry) => entry.stage === 'PENDING' && entry.acceptBy <= time)) return;
+    entries = entries.map((entry) =>
+      entry.stage === 'PENDING' && entry.acceptBy <= time ? move(entry, 'EXPIRED', entry.acceptBy) : entry,
+    );
+    changed();
+  };
+
+  const seedEntry = (customer: SeedCustomer, order: SeedOrder, start: number): OrderEntry => {
+    const createdAt = start - order.placedMinutesAgo * 60_000;
+    let entry: OrderEntry = {
+      id: order.id,
+      customerId: customer.id,
+      locationId: order.locationId,
+      fulfillment: order.fulfillment,
+      tableId: order.tableId ?? null,
+      lines: order.lines,
+      customer: { name: customer.name ?? '', phone: customer.phone },
+      address: order.fulfillment === 'DELIVERY' ? customer.address : null,
+      stage: 'PENDING',
+      version: 1,
+      orderNumber: null,
+      createdAt,
+      acceptBy: createdAt + ACCEPT_WITHIN_MS,
+      acceptedAt: null,
+      readyAt: null,
+      completedAt: null,
+      cancellationReason: null,
+    };
+    // Walk the road to the seeded stage, a few minutes a step.
+    for (let step = 1; entry.stage !== order.stage; step += 1) {
+      const to = order.stage === 'CANCELLED' || order.stage === 'EXPIRED' ? order.stage : nextStage(entry);
+      if (to === null || !canMove(entry, to))
+        throw new Error(`seed order ${order.id} cannot reach ${order.stage}`);
+      entry = move(entry, to, createdAt + step * 3 * 60_000, order.cancellationReason);
+    }
+    return entry;
+  };
+
+  const orders: OrderBook = {
+    page(customerId, cursor) {
+      settle();
+      const own = entries.filter((entry) => entry.customerId === customerId);
+      const from = cursor === null ? 0 : own.findIndex((entry) => entry.id === cursor) + 1;
+      if (from === 0 && cursor !== null) return null;
+      const slice = own.slice(from, from + ORDERS_PAGE_SIZE);
+      const last = slice[slice.length - 1];
+      const more = from + ORDERS_PAGE_SIZE < own.length;
+      return { orders: slice.map(render), nextCursor: more && last !== undefined ? last.id : null };
+    },
+
+    order(customerId, orderId) {
+      settle();
+      const entry = entries.find((candidate) => candidate.id === orderId);
+      return entry === undefined || entry.customerId !== customerId ? null : render(entry);
+    },
+
+    create({ phone, locationId, fulfillment, tableId }) {
+      const place =
+        locationId === undefined
+          ? (seed.places.find((candidate) => candidate.shop.takingOrders) ?? null)
+          : placeOf(locationId);
+      if (place === null) return 'NOT_FOUND';
+      const how: Fulfillment =
+        fulfillment ?? (tableId !== undefined ? 'TABLE' : (place.shop.fulfillment[0] ?? 'PICKUP'));
+      if (how === 'TABLE') {
+        if (!place.tables.some((table) => table.id === tableId)) return 'TABLE_UNAVAILABLE';
+      } else if (!place.shop.fulfillment.includes(how)) {
+        return 'FULFILLMENT_UNAVAILABLE';
+      }
+      // One of the shop's dishes, so that the order is not empty.
+      const item = place.menu.items.find(
+        (candidate) => candidate.available && candidate.weightUnitGrams == null,
+      );
+      const lines: OrderLineInput[] = item === undefined ? [] : [{ itemId: item.id, quantity: 1 }];
+      const customer = customers.customerFor(phone);
+      const time = now();
+      const entry: OrderEntry = {
+        id: newId('order'),
+        customerId: customer.id,
+        locationId: place.shop.locationId,
+        fulfillment: how,
+        tableId: how === 'TABLE' ? (tableId ?? null) : null,
+        lines,
+        customer: { name: customer.name ?? '', phone: customer.phone },
+        address:
+          how === 'DELIVERY'
+            ? (customer.address ?? {
+                label: `${place.shop.area}, ${seed.town}`,
+                instructions: '',
+                point: place.shop.shopPin ?? { latitude: 35.43, longitude: 2.918 },
+              })
+            : null,
+        stage: 'PENDING',
+        version: 1,
+        orderNumber: null,
+        createdAt: time,
+        acceptBy: time + ACCEPT_WITHIN_MS,
+        acceptedAt: null,
+        readyAt: null,
+        completedAt: null,
+        cancellationReason: null,
+      };
+      entries = [entry, ...entries];
+      changed();
+      return render(entry);
+    },
+
+    advance(orderId, to, reason) {
+      settle();
+      const at = entries.findIndex((entry) => entry.id === orderId);
+      const entry = entries[at];
+      if (entry === undefined) return 'NOT_FOUND';
+      const target = to ?? nextStage(entry);
+      if (target === null || !canMove(entry, target)) return 'INVALID_ORDER_STATE';
+      const moved = move(entry, target, now(), reason);
+      entries = entries.map((candidate, index) => (index === at ? moved : candidate));
+      changed();
+      return render(moved);
+    },
+  };
+
+  const family: StateFamily<SavedOrders> = {
+    schema: v.strictObject({
+      entries: v.pipe(
+        v.array(entrySchema),
+        v.check((kept) => kept.every(fitsSeed), 'an order names a shop, dish or table the seed lacks'),
+      ),
+      numbers: entriesOf(count),
+    }),
+    save: () => ({ entries, numbers: [...numbers] }),
+    load(saved) {
+      entries = [...saved.entries];
+      numbers = new Map(saved.numbers);
+    },
+    reset() {
+      numbers = new Map();
+      const start = now();
+      entries = seed.customers
+        .flatMap((customer) => customer.orders.map((order) => seedEntry(customer, order, start)))
+        .sort((a, b) => b.createdAt - a.createdAt);
+    },
+  };
+  family.reset();
+
+  return { orders, family };
+}

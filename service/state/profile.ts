@@ -1,0 +1,84 @@
+import { randomBytes } from 'node:crypto';
+
+import * as v from 'valibot';
+
+import type { CustomerProfile } from '../../core/contracts/account';
+import { orderAddressSchema } from '../../core/contracts/orders';
+import type { Seed } from '../seed';
+import { idSchema, type StateFamily } from './family';
+
+const customerSchema = v.strictObject({
+  id: idSchema,
+  phone: v.string(),
+  name: v.nullable(v.string()),
+  address: v.nullable(orderAddressSchema),
+});
+export type CustomerRecord = v.InferOutput<typeof customerSchema>;
+
+export const newId = (prefix: string) => `${prefix}_${randomBytes(8).toString('hex')}`;
+
+export type Customers = {
+  profile(customerId: string): CustomerProfile | null;
+  rename(customerId: string, name: string): CustomerProfile | null;
+  /** The customer of a phone, made on first use, as a sign-in would. */
+  customerFor(phone: string): CustomerRecord;
+};
+
+const profileOf = (customer: CustomerRecord): CustomerProfile => ({
+  id: customer.id,
+  name: customer.name,
+  phone: customer.phone,
+  deletionRequestedAt: null,
+  courier: null,
+});
+
+/** The customers and their profiles, found by id or by phone. */
+export function createCustomers(seed: Seed, changed: () => void) {
+  let customers = new Map<string, CustomerRecord>();
+  let byPhone = new Map<string, string>();
+
+  const add = (customer: CustomerRecord) => {
+    customers.set(customer.id, customer);
+    byPhone.set(customer.phone, customer.id);
+    return customer;
+  };
+
+  const fill = (records: readonly CustomerRecord[]) => {
+    customers = new Map();
+    byPhone = new Map();
+    for (const record of records) add({ ...record });
+  };
+
+  const directory: Customers = {
+    profile(customerId) {
+      const customer = customers.get(customerId);
+      return customer === undefined ? null : profileOf(customer);
+    },
+
+    rename(customerId, name) {
+      const customer = customers.get(customerId);
+      if (customer === undefined) return null;
+      customer.name = name;
+      changed();
+      return profileOf(customer);
+    },
+
+    customerFor(phone) {
+      const known = byPhone.get(phone);
+      const customer = known === undefined ? undefined : customers.get(known);
+      if (customer !== undefined) return customer;
+      changed();
+      return add({ id: newId('customer'), phone, name: null, address: null });
+    },
+  };
+
+  const family: StateFamily<CustomerRecord[]> = {
+    schema: v.array(customerSchema),
+    save: () => [...customers.values()],
+    load: fill,
+    reset: () => fill(seed.customers.map(({ id, phone, name, address }) => ({ id, phone, name, address }))),
+  };
+  family.reset();
+
+  return { directory, family };
+}

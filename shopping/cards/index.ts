@@ -1,0 +1,12 @@
+export { BannerTile, type BannerTileProps } from './BannerTile';
+export { closedWord, deliveryLine } from './cardTexts';
+export { DishTile, type DishTileProps } from './DishTile';
+export { openDish, openShop } from './navigation';
+export { Photo, type PhotoProps } from './Photo';
+export { imageView, kindIcon, type ImageView } from './photoView';
+export { PlusBadge } from './PlusBadge';
+export { ShopCard, type ShopCardProps } from './ShopCard';
+export { ShopTile, type ShopTileProps } from './ShopTile';
+export { Stars, type StarsProps } from './Stars';
+export { TopScrim } from './TopScrim';
+export { orderable } from '../shopState';
