@@ -4,8 +4,8 @@ import { Profiler, useEffect, useState } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { en } from '../copy';
-import { renderInApp } from '../ui/testing';
+import { en } from '@/copy';
+import { renderInApp } from '@/ui/testing';
 import { TOWN } from './data/town';
 import { geoToUv, roundGeo, uvToGeo } from './geometry';
 import { TownMap } from './TownMap';

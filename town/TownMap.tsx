@@ -14,10 +14,10 @@ import Animated, {
 } from 'react-native-reanimated';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-import type { MapPalette } from '../core/tokens';
-import { useCopy } from '../copy';
-import { useReduceMotion } from '../kit/reducedMotion';
-import { RoundButton, T, useTheme } from '../ui';
+import type { MapPalette } from '@/core';
+import { useCopy } from '@/copy';
+import { useReduceMotion } from '@/kit';
+import { RoundButton, T, useTheme } from '@/ui';
 import { DRAWING } from './data/drawing';
 import { TOWN } from './data/town';
 import { roundGeo, uvToGeo } from './geometry';

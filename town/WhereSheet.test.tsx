@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
 import { DeviceEventEmitter, Linking, StyleSheet, Text } from 'react-native';
 
-import { appCopy, ar, en, fr } from '../copy';
-import type { Locale } from '../core/contracts/shared';
-import { renderInApp } from '../ui/testing';
+import { appCopy, ar, en, fr } from '@/copy';
+import type { Locale } from '@/core/contracts/shared';
+import { renderInApp } from '@/ui/testing';
 import { TOWN } from './data/town';
 import { roundGeo } from './geometry';
 import { pointName } from './naming';

@@ -9,12 +9,10 @@ import Signpost from 'lucide-react-native/icons/signpost';
 import { useMemo, useState, type ReactNode } from 'react';
 import { Keyboard, Linking, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { useCopy } from '../copy';
-import type { AddressCopy } from '../copy/types';
-import { useKeyboardShown } from '../live/shell/keyboard';
-import { useLanguage } from '../runtime/language';
-import { useTask, type TaskState } from '../runtime/useTask';
-import { Button, ErrorLine, Icon, RoundButton, Sheet, space, T, Touch, useTheme, inputFont } from '../ui';
+import { useCopy, type AddressCopy } from '@/copy';
+import { useKeyboardShown } from '@/live';
+import { useLanguage, useTask, type TaskState } from '@/runtime';
+import { Button, ErrorLine, Icon, RoundButton, Sheet, space, T, Touch, useTheme, inputFont } from '@/ui';
 import { TOWN } from './data/town';
 import { STREET_ZOOM } from './mapView';
 import { myPosition } from './myPosition';

@@ -1,5 +1,5 @@
-import { MobileApiError } from '../core/errors';
-import type { Locator } from '../core/locate';
+import { MobileApiError } from '@/core/errors';
+import type { Locator } from '@/core/locate';
 import { myPosition } from './myPosition';
 
 const far = { latitude: 48.8566123456789, longitude: 2.3522123456789 };

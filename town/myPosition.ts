@@ -1,5 +1,4 @@
-import { MobileApiError } from '../core/errors';
-import { deviceLocator, locate, type Locator } from '../core/locate';
+import { MobileApiError, deviceLocator, locate, type Locator } from '@/core';
 import type { Point } from './types';
 
 /** The phone's current position as it gives it: neither rounded nor tested against the town. */
