@@ -3,8 +3,9 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { Text } from 'react-native';
 
-import { createCopy, kitCopy, kitErrors } from '../core/copy';
-import { useReadingDirection } from '../kit/theme';
+import { createCopy } from '@/core/copy';
+import { kitCopy, kitErrors } from '@/core/kitCopy';
+import { useReadingDirection } from '@/kit/theme';
 import { LanguageProvider, ReadingDirection, useKitCopy, useLanguage, type LanguageValue } from './language';
 
 const KEY = 'zorvifood.language.v1';
