@@ -77,17 +77,8 @@ export {
   selectLocale,
   type TextDirection,
 } from './language';
-export {
-  copyText,
-  createCopy,
-  en,
-  kitCopy,
-  kitErrors,
-  type CopyBook,
-  type CopyEntry,
-  type KitCopyBook,
-  type LocaleCopy,
-} from './copy';
+export { copyText, createCopy, en, type CopyBook, type CopyEntry, type LocaleCopy } from './copy';
+export { kitCopy, kitErrors, type KitCopyBook } from './kitCopy';
 
 // Design tokens
 export {

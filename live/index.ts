@@ -1,11 +1,12 @@
 // What live/ offers the folders above it.
 
 export { ScreenPlaceholder } from './shell/ScreenPlaceholder';
-export { useKeyboardShown } from './shell/keyboard';
 export { useLive } from './LiveContext';
 export { priceText } from './money';
 export { amountText, minorUnits } from './money';
-export { WEIGHED_GRAMS, weighedPrice } from './money';
+export { weighedPrice } from './money';
+export { WEIGHED_GRAMS } from './basketDraft';
+export { useKeyboardShown } from './shell/keyboard';
 export { HiddenWhenAway } from './shell/HiddenWhenAway';
 export { TabBar } from './shell/TabBar';
 export { TABS } from './shell/tabs';
