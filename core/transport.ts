@@ -5,36 +5,14 @@ import { REFUSED, type AnswerCheck } from './contracts/answerCheck';
 import { answerChecks } from './contracts/generated';
 import { appErrorCodes, type AppErrorCode } from './errorCatalogue';
 import { busyCodes, MobileApiError, type MobileErrorCode } from './errors';
+import type { HttpClient } from './fetchClient';
 import { httpClient as platformHttpClient } from './http';
 
 export { busyCodes };
 
 // ---- The HTTP client the transport is given ----
 
-export type HttpRequest = {
-  readonly url: string;
-  readonly method: string;
-  /** In the order they are to be sent. */
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body?: string | Uint8Array;
-  readonly signal: AbortSignal;
-  /** Never send cookies or other stored credentials. */
-  readonly credentials: 'omit';
-  /** A redirect must fail the exchange. */
-  readonly redirect: 'error';
-};
-
-export type HttpResponse = {
-  readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  /** The final address of the answer. */
-  readonly url: string;
-  readonly redirected: boolean;
-  /** The body decoded as UTF-8; read only when wanted. */
-  text(): Promise<string>;
-};
-
-export type HttpClient = (request: HttpRequest) => Promise<HttpResponse>;
+export type { HttpClient, HttpRequest, HttpResponse } from './fetchClient';
 
 // ---- Calls ----
 
