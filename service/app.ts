@@ -10,6 +10,7 @@ import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { customerReviewRoutes, reviewPhotoRoutes } from './routes/customerReviews';
 import { orderRoutes } from './routes/orders';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
@@ -36,9 +37,11 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   orderRoutes,
   shopRoutes,
   photoRoutes,
+  customerReviewRoutes,
+  reviewPhotoRoutes,
 ];
 
-/** The largest request body the service reads; every request of the app is small JSON. */
+/** The largest request body the service reads; every request of the app is small JSON, but a photo upload (its own limit). */
 export const BODY_LIMIT = 64 * 1024;
 
 /**

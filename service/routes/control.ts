@@ -6,6 +6,7 @@ import { FULFILLMENTS } from '../../core/contracts/orders';
 import { normalizePhone } from '../../core/phone';
 import { sendError } from '../envelope';
 import { ORDER_STAGES } from '../orderRecord';
+import { reviewControlRoutes } from './customerReviews';
 import type { ServiceState } from '../state';
 
 const orderingSchema = v.strictObject({
@@ -120,6 +121,8 @@ export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async 
     if (typeof order !== 'string') return order;
     return sendError(reply, order === 'NOT_FOUND' ? 404 : 409, order);
   });
+
+  app.register(reviewControlRoutes, { state, phoneOf: controlPhone });
 
   app.post('/reset', async () => {
     state.reset();

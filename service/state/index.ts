@@ -4,6 +4,7 @@ import { createListeners } from '../../core/listeners';
 import type { AppConfig } from '../../core/contracts/catalogue';
 import type { Seed } from '../seed';
 import { createAuth, type Auth, type SmsMessage } from './auth';
+import { createCustomerReviews, type CustomerReviews } from './customerReviews';
 import type { StateFamily } from './family';
 import { createIdempotencyTable, type IdempotencyTable } from './idempotency';
 import { createOrderBook, type OrderBook } from './orders';
@@ -25,6 +26,15 @@ export {
   type Renewal,
   type SmsMessage,
 } from './auth';
+export {
+  REVIEW_PHOTO_LIMIT,
+  REVIEW_PHOTO_PREFIX,
+  REVIEW_WINDOW_MS,
+  isRefusal,
+  type CustomerReviews,
+  type ReviewRefusal,
+  type ReviewTarget,
+} from './customerReviews';
 export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook } from './orders';
 export type { CustomerRecord } from './profile';
 export { MAX_OPEN_NOTES, type OpenNote } from './public';
@@ -36,7 +46,15 @@ export type Accounts = Auth & Customers;
 /** The state as it is kept on disk: one record per family. */
 export type SavedState = Record<FamilyName, unknown>;
 
-const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands'] as const;
+const FAMILY_NAMES = [
+  'customers',
+  'auth',
+  'orders',
+  'pushDevices',
+  'public',
+  'commands',
+  'customerReviews',
+] as const;
 type FamilyName = (typeof FAMILY_NAMES)[number];
 
 export type ServiceState = {
@@ -50,6 +68,8 @@ export type ServiceState = {
   readonly accounts: Accounts;
   readonly pushDevices: PushDevices;
   readonly orders: OrderBook;
+  /** The customers' own reviews of orders and places, with their uploaded photos. */
+  readonly customerReviews: CustomerReviews;
   /** The outcomes of commands sent with an idempotency key. */
   readonly commands: IdempotencyTable;
   reset(): void;
@@ -85,6 +105,7 @@ export function createServiceState(
   const book = createOrderBook(seed, now, people.directory, changed);
   const open = createPublic(seed, clock, changed);
   const commands = createIdempotencyTable(now, { changed });
+  const ownReviews = createCustomerReviews(seed, now, book.orders, changed);
 
   const families: Readonly<Record<FamilyName, StateFamily<unknown>>> = {
     customers: people.family,
@@ -93,6 +114,7 @@ export function createServiceState(
     pushDevices: devices.family,
     public: open.family,
     commands: commands.family,
+    customerReviews: ownReviews.family,
   } as Record<FamilyName, StateFamily<unknown>>;
 
   return {
@@ -102,6 +124,7 @@ export function createServiceState(
     accounts: { ...signIn.auth, ...people.directory },
     pushDevices: devices.pushDevices,
     orders: book.orders,
+    customerReviews: ownReviews.reviews,
     commands,
     reset() {
       for (const name of FAMILY_NAMES) families[name].reset();
