@@ -8,3 +8,4 @@ export { SectionScreen } from './SectionScreen';
 export { DishScreen } from './DishScreen';
 export { OrderScreen } from './OrderScreen';
 export { ShopScreen } from './ShopScreen';
+export { fill } from './texts';

@@ -35,7 +35,12 @@ export function reviewCalls(sender: ReviewSender, base: string): ReviewCalls {
     return {
       read: (options) => call(sender, orderReviewEndpoints.read, ids, options),
       upload: (data, itemId, options) =>
-        call(sender, orderReviewEndpoints.photoUpload, { ...ids, ...tag(itemId) }, { ...options, upload: jpeg(data) }),
+        call(
+          sender,
+          orderReviewEndpoints.photoUpload,
+          { ...ids, ...tag(itemId) },
+          { ...options, upload: jpeg(data) },
+        ),
       remove: (photoId) => call(sender, orderReviewEndpoints.photoRemove, { ...ids, photoId }),
     };
   }
@@ -44,7 +49,12 @@ export function reviewCalls(sender: ReviewSender, base: string): ReviewCalls {
     return {
       read: (options) => call(sender, placeReviewEndpoints.read, ids, options),
       upload: (data, itemId, options) =>
-        call(sender, placeReviewEndpoints.photoUpload, { ...ids, ...tag(itemId) }, { ...options, upload: jpeg(data) }),
+        call(
+          sender,
+          placeReviewEndpoints.photoUpload,
+          { ...ids, ...tag(itemId) },
+          { ...options, upload: jpeg(data) },
+        ),
       remove: (photoId) => call(sender, placeReviewEndpoints.photoRemove, { ...ids, photoId }),
     };
   }

@@ -85,7 +85,12 @@ describe('photoReducer', () => {
     ],
     ['add with no room keeps the queue', start, { type: 'add', items: [item('c')], room: 0 }, start],
     ['add with a negative room keeps the queue', start, { type: 'add', items: [item('c')], room: -2 }, start],
-    ['uploading clears the error', [photo('b', 'failed', 'X')], { type: 'uploading', key: 'b' }, [photo('b', 'uploading')]],
+    [
+      'uploading clears the error',
+      [photo('b', 'failed', 'X')],
+      { type: 'uploading', key: 'b' },
+      [photo('b', 'uploading')],
+    ],
     ['uploaded takes it out', start, { type: 'uploaded', key: 'a' }, [start[1] as QueuedPhoto]],
     ['remove takes it out', start, { type: 'remove', key: 'b' }, [start[0] as QueuedPhoto]],
     [

@@ -1,10 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { MobileApiError, type OrderReviewState, type ReviewPhoto } from '@/core';
-import {
-  customerReviewFixture,
-  orderReviewStateFixture,
-} from '@/core/contracts/testing/fixtures.reviews';
+import { customerReviewFixture, orderReviewStateFixture } from '@/core/contracts/testing/fixtures.reviews';
 import type { PickedImage } from './shrink';
 import { usePhotoQueue, type PhotoQueueOptions } from './usePhotoQueue';
 
@@ -38,7 +35,11 @@ type Sent = {
 function fakeSender() {
   const sent: Sent[] = [];
   const request = jest.fn(
-    (path: string, _contract: unknown, options: { method?: string; upload?: { data: Uint8Array }; timeoutMs?: number } = {}) =>
+    (
+      path: string,
+      _contract: unknown,
+      options: { method?: string; upload?: { data: Uint8Array }; timeoutMs?: number } = {},
+    ) =>
       new Promise((resolve, reject) => {
         sent.push({
           method: options.method ?? 'GET',
@@ -53,7 +54,11 @@ function fakeSender() {
   return { sender: { request } as unknown as PhotoQueueOptions['sender'], sent };
 }
 
-const image = (name: string): PickedImage => ({ uri: `file:///library/${name}.jpg`, width: 3000, height: 2000 });
+const image = (name: string): PickedImage => ({
+  uri: `file:///library/${name}.jpg`,
+  width: 3000,
+  height: 2000,
+});
 
 function setup(initial: OrderReviewState, { bytes = 1000 }: { bytes?: number } = {}) {
   const { sender, sent } = fakeSender();
@@ -65,7 +70,11 @@ function setup(initial: OrderReviewState, { bytes = 1000 }: { bytes?: number } =
     onWaiting: (count: number) => waiting.push(count),
     readBytes: jest.fn(async (uri: string) => new Uint8Array(uri.includes('huge') ? 6_291_457 : bytes)),
     shrink: jest.fn(async (picked: PickedImage) => picked.uri.replace('/library/', '/shrunk/')),
-    pickImages: jest.fn(async (): Promise<readonly PickedImage[] | null> => [image('a'), image('b'), image('c')]),
+    pickImages: jest.fn(async (): Promise<readonly PickedImage[] | null> => [
+      image('a'),
+      image('b'),
+      image('c'),
+    ]),
   };
   const hook = renderHook(
     ({ state }: { state: OrderReviewState }) =>

@@ -83,7 +83,10 @@ export function usePhotoQueue({
   const pickRunning = useRef(false);
   const counter = useRef(0);
   const latest = useRef({ onState, onWaiting, calls, readBytes });
-  latest.current = { onState, onWaiting, calls, readBytes };
+  // Effects run in order: the driver below always reads this render's callbacks.
+  useEffect(() => {
+    latest.current = { onState, onWaiting, calls, readBytes };
+  });
 
   useEffect(() => {
     mounted.current = true;
