@@ -14,7 +14,7 @@ import {
   type ReviewTarget,
   type ServiceState,
 } from '../state';
-import { etagMatches, jpegBytesSchema, PHOTO_CACHE_CONTROL } from './photos';
+import { jpegBytesSchema, PHOTO_CACHE_CONTROL } from './photos';
 
 /** The largest photo the service takes, in bytes. */
 export const PHOTO_UPLOAD_LIMIT = 6 * 1024 * 1024;
@@ -22,6 +22,15 @@ export const PHOTO_UPLOAD_LIMIT = 6 * 1024 * 1024;
 const JPEG_TYPE = 'image/jpeg';
 
 type Family = typeof orderReviewEndpoints;
+
+/** Whether an If-None-Match header names this entity tag (or any, with "*"). */
+function etagMatches(header: string | undefined, etag: string): boolean {
+  if (header === undefined) return false;
+  return header
+    .split(',')
+    .map((tag) => tag.trim().replace(/^W\//, ''))
+    .some((tag) => tag === '*' || tag === etag);
+}
 
 // The body of an upload is refused before any handler runs; its codes are the photo's own.
 function uploadErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -104,7 +113,10 @@ export const customerReviewRoutes: FastifyPluginAsync<{ state: ServiceState }> =
   }));
 };
 
-/** The bytes of an uploaded review photo at its public path, or null when it names none. */
+/**
+ * The bytes and entity tag of an uploaded review photo at its public path (the photo or its
+ * thumbnail), or null when the path names none: for a route that serves drawn photos at the same paths.
+ */
 export function uploadedReviewPhoto(state: ServiceState, path: string) {
   const match = new RegExp(`^${REVIEW_PHOTO_PREFIX}([A-Za-z0-9_-]+)(/thumb)?$`).exec(path);
   return match?.[1] === undefined ? null : state.customerReviews.photo(match[1]);

@@ -14,7 +14,7 @@ export const jpegBytesSchema = v.custom<Buffer>(
 export const PHOTO_CACHE_CONTROL = 'public, max-age=86400';
 
 /** Whether an If-None-Match header names this entity tag (or any, with "*"). */
-export function etagMatches(header: string | undefined, etag: string): boolean {
+function matches(header: string | undefined, etag: string): boolean {
   if (header === undefined) return false;
   return header
     .split(',')
@@ -33,7 +33,7 @@ export const photoRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (a
       const photo = photos.get(`/api/v1/public/photos/${request.params['*']}`);
       if (photo === null) return sendError(reply, 404, 'NOT_FOUND');
       reply.header('cache-control', PHOTO_CACHE_CONTROL).header('etag', photo.etag);
-      if (etagMatches(request.headers['if-none-match'], photo.etag)) return reply.code(304).send();
+      if (matches(request.headers['if-none-match'], photo.etag)) return reply.code(304).send();
       return reply.type('image/jpeg').send(photo.bytes);
     },
   );
