@@ -10,7 +10,7 @@ import { orderReviewStateSchema, type OrderReviewState } from '../../core/contra
 import { encodeJpeg } from '../photos/jpeg';
 import { REVIEW_WINDOW_MS } from '../state';
 import { AMINA, KARIM, startTestService, type TestService } from '../testService';
-import { PHOTO_UPLOAD_LIMIT } from './customerReviews';
+import { PHOTO_UPLOAD_LIMIT, uploadedReviewPhoto } from './customerReviews';
 
 const COUSCOUS = '/api/v1/customer/orders/order-amina-couscous/review';
 const PLACE = '/api/v1/customer/places/dar-yasmine/review';
@@ -161,6 +161,10 @@ describe('review photos', () => {
       });
       expect(again.statusCode).toBe(304);
     }
+
+    // What a route serving other photos at the same paths asks.
+    expect(uploadedReviewPhoto(service.state, photo?.thumbPath ?? '')?.bytes.equals(bytes)).toBe(true);
+    expect(uploadedReviewPhoto(service.state, '/api/v1/public/review-photos/other')).toBeNull();
 
     const removed = stateOf(await remove(`${PHOTOS}/${photo?.id}`));
     expect(removed.review).toMatchObject({ version: 3, photos: [] });
