@@ -9,6 +9,7 @@ import Fastify, {
 import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
 import { authRoutes } from './routes/auth';
+import { claimRoutes } from './routes/claims';
 import { controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
 import { photoRoutes } from './routes/photos';
@@ -36,6 +37,7 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   orderRoutes,
   shopRoutes,
   photoRoutes,
+  claimRoutes,
 ];
 
 /** The largest request body the service reads; every request of the app is small JSON. */

@@ -17,8 +17,11 @@ export {
   revokedSchema,
 } from '../core/contracts/account';
 export {
+  claimPlaceEndpoint,
+  placeClaimEndpoint,
   customerAccountEndpoints as customerEndpoints,
   openNoteEndpoint,
 } from '../core/contracts/accountEndpoints';
 export { mobileOrderSchema, orderHistorySchema } from '../core/contracts/orders';
 export { orderEndpoint, orderHistoryEndpoint } from '../core/contracts/orderEndpoints';
+export { pendingReviewsEndpoint } from '../core/contracts/reviewEndpoints';

@@ -20,6 +20,11 @@ const newOrderSchema = v.strictObject({
   tableId: v.optional(v.string()),
 });
 
+const shopControlSchema = v.strictObject({
+  removed: v.optional(v.boolean()),
+  openAllHours: v.optional(v.boolean()),
+});
+
 const accessLifetimeSchema = v.strictObject({
   seconds: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(24 * 60 * 60)),
 });
@@ -119,6 +124,24 @@ export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async 
     const order = state.orders.advance(request.params.orderId, body.output.to, body.output.reason);
     if (typeof order !== 'string') return order;
     return sendError(reply, order === 'NOT_FOUND' ? 404 : 409, order);
+  });
+
+  // Removes a seeded shop (its public answers become 404, as for a shop gone since a link was shared),
+  // or keeps it open whatever the time of day.
+  app.post<{ Params: { locationId: string } }>('/shops/:locationId', async (request, reply) => {
+    const body = v.safeParse(shopControlSchema, request.body ?? {});
+    const { locationId } = request.params;
+    const known = state.seed.places.some((place) => place.shop.locationId === locationId);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    if (!known) return sendError(reply, 404, 'NOT_FOUND');
+    if (body.output.removed !== undefined) state.places.setRemoved(locationId, body.output.removed);
+    if (body.output.openAllHours !== undefined)
+      state.places.setOpenAllHours(locationId, body.output.openAllHours);
+    return {
+      locationId,
+      removed: state.places.isRemoved(locationId),
+      openAllHours: state.places.isOpenAllHours(locationId),
+    };
   });
 
   app.post('/reset', async () => {

@@ -8,6 +8,7 @@ import type { StateFamily } from './family';
 import { createIdempotencyTable, type IdempotencyTable } from './idempotency';
 import { createOrderBook, type OrderBook } from './orders';
 import { createCustomers, type Customers } from './profile';
+import { createPlaces, type Places } from './places';
 import { createPublic, type OpenNote } from './public';
 import { createPushDevices, type PushDevices } from './pushDevices';
 
@@ -27,6 +28,7 @@ export {
 } from './auth';
 export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook } from './orders';
 export type { CustomerRecord } from './profile';
+export { CLAIMS_PER_DAY, type Places } from './places';
 export { MAX_OPEN_NOTES, type OpenNote } from './public';
 export type { PushDeviceRecord, PushDevices } from './pushDevices';
 
@@ -36,7 +38,7 @@ export type Accounts = Auth & Customers;
 /** The state as it is kept on disk: one record per family. */
 export type SavedState = Record<FamilyName, unknown>;
 
-const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands'] as const;
+const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands', 'places'] as const;
 type FamilyName = (typeof FAMILY_NAMES)[number];
 
 export type ServiceState = {
@@ -50,6 +52,8 @@ export type ServiceState = {
   readonly accounts: Accounts;
   readonly pushDevices: PushDevices;
   readonly orders: OrderBook;
+  /** Place claims, and shops removed or kept open by the controls. */
+  readonly places: Places;
   /** The outcomes of commands sent with an idempotency key. */
   readonly commands: IdempotencyTable;
   reset(): void;
@@ -85,6 +89,7 @@ export function createServiceState(
   const book = createOrderBook(seed, now, people.directory, changed);
   const open = createPublic(seed, clock, changed);
   const commands = createIdempotencyTable(now, { changed });
+  const claims = createPlaces(now, changed);
 
   const families: Readonly<Record<FamilyName, StateFamily<unknown>>> = {
     customers: people.family,
@@ -93,6 +98,7 @@ export function createServiceState(
     pushDevices: devices.family,
     public: open.family,
     commands: commands.family,
+    places: claims.family,
   } as Record<FamilyName, StateFamily<unknown>>;
 
   return {
@@ -102,6 +108,7 @@ export function createServiceState(
     accounts: { ...signIn.auth, ...people.directory },
     pushDevices: devices.pushDevices,
     orders: book.orders,
+    places: claims.places,
     commands,
     reset() {
       for (const name of FAMILY_NAMES) families[name].reset();

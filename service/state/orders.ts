@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import type { Fulfillment, MobileOrder } from '../../core/contracts/orders';
+import type { PendingReview } from '../../core/contracts/reviews';
 import { contactSchema, FULFILLMENTS, orderAddressSchema } from '../../core/contracts/orders';
 import {
   ACCEPT_WITHIN_MS,
@@ -28,6 +29,8 @@ export type OrderBook = {
   ): { orders: MobileOrder[]; nextCursor: string | null } | null;
   /** The customer's own order, or null. */
   order(customerId: string, orderId: string): MobileOrder | null;
+  /** The customer's completed orders still open to a review, newest first, at most 20. */
+  pendingReviews(customerId: string): PendingReview[];
   /** A new order waiting for the shop, or why none was made. */
   create(order: NewOrder): MobileOrder | 'NOT_FOUND' | 'FULFILLMENT_UNAVAILABLE' | 'TABLE_UNAVAILABLE';
   /** The order moved to a stage (by default the next one on its road), or why it was not. */
@@ -39,6 +42,9 @@ export type OrderBook = {
 };
 
 export const ORDERS_PAGE_SIZE = 20;
+
+/** How long after its completion an order can be reviewed. */
+export const REVIEW_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 
 const count = v.pipe(v.number(), v.integer(), v.minValue(0));
 const entrySchema: v.GenericSchema<OrderEntry> = v.strictObject({
@@ -157,6 +163,27 @@ export function createOrderBook(seed: Seed, now: () => number, customers: Custom
       settle();
       const entry = entries.find((candidate) => candidate.id === orderId);
       return entry === undefined || entry.customerId !== customerId ? null : render(entry);
+    },
+
+    pendingReviews(customerId) {
+      settle();
+      const time = now();
+      return entries
+        .filter(
+          (entry) =>
+            entry.customerId === customerId &&
+            entry.stage === 'COMPLETED' &&
+            entry.completedAt !== null &&
+            entry.completedAt + REVIEW_WINDOW_MS > time,
+        )
+        .slice(0, 20)
+        .map((entry) => ({
+          orderId: entry.id,
+          locationId: entry.locationId,
+          shopName: placeOf(entry.locationId)?.shop.name ?? '',
+          completedAt: new Date(entry.completedAt ?? time).toISOString(),
+          writableUntil: new Date((entry.completedAt ?? time) + REVIEW_WINDOW_MS).toISOString(),
+        }));
     },
 
     create({ phone, locationId, fulfillment, tableId }) {

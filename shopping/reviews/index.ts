@@ -1,0 +1,13 @@
+export interface ReviewsSectionProps {
+  locationId: string;
+  /** The dish, on a dish page; none on a shop page. */
+  itemId?: string;
+  /** The shop's or the dish's name. */
+  name: string;
+}
+
+/** The reviews of a shop or dish; drawn by the reviews part of the app. */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+export function ReviewsSection(_props: ReviewsSectionProps): null {
+  return null;
+}
