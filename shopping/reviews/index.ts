@@ -7,7 +7,6 @@ export interface ReviewsSectionProps {
 }
 
 /** The reviews of a shop or dish; drawn by the reviews part of the app. */
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function ReviewsSection(_props: ReviewsSectionProps): null {
   return null;
 }
