@@ -114,7 +114,7 @@ async function deepLinkOpensTheApp({ page, origin }: E2eContext) {
   assert.equal(response?.headers()['content-type'], 'text/html; charset=utf-8');
   assert.equal(page.url(), `${origin}/shop/tacos-du-plateau`, 'the address stays as opened');
   // The home tab's own page is drawn below it, hidden.
-  await page.getByText('Unavailable', { exact: true }).filter({ visible: true }).waitFor(VISIBLE);
+  await heading(page, 'Tacos du Plateau').filter({ visible: true }).waitFor(VISIBLE);
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await heading(page, 'Home').waitFor(VISIBLE);
   await page.waitForURL(`${origin}/`, { timeout: 10_000 });
@@ -399,6 +399,138 @@ async function centredColumnOnWideWindows({ page, origin }: E2eContext) {
   assert.ok(Math.abs(row.x + row.width / 2 - 720) <= 1, 'the column is centred');
 }
 
+// ---- Shop and dish pages ----
+
+const ISOLATES = /[\u2068\u2069]/g;
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** The shops a case orders from stay open whatever the hour the test runs at. */
+async function keepOpen(origin: string, ...shops: string[]) {
+  for (const shop of shops) await control(origin, 'POST', `/shops/${shop}`, { openAllHours: true });
+}
+
+async function storedBasket(
+  page: Page,
+): Promise<{ fulfillment: string; tableId?: string; lines: unknown[] } | null> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), BASKET_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** The basket bar's words, without the isolates around the price. */
+async function basketBarText(page: Page, items: string): Promise<string> {
+  const bar = button(page, `View basket, ${items}`);
+  await bar.waitFor(VISIBLE);
+  return ((await bar.textContent()) ?? '').replace(ISOLATES, '');
+}
+
+async function shopMenuAndBadge({ page, origin }: E2eContext) {
+  await keepOpen(origin, 'tacos-du-plateau');
+  try {
+    await openAppWithMode(page, origin, '/shop/tacos-du-plateau', ENGLISH);
+    await heading(page, 'Tacos du Plateau').waitFor(VISIBLE);
+    await tab(page, 'Tacos').waitFor(VISIBLE);
+    assert.deepEqual(await tabNames(page), ['Tacos', 'Sandwiches', 'Drinks', 'Reviews']);
+
+    // A word of a description finds its dish; the rest of the menu and the reviews tab leave.
+    await button(page, 'Search this menu').click();
+    await page.getByLabel('Search this menu', { exact: true }).fill('FRIES');
+    await page
+      .getByRole('button', { name: /^Tacos poulet, / })
+      .filter({ visible: true })
+      .waitFor(VISIBLE);
+    await page.waitForFunction(() => !document.body.innerText.includes('Tacos mixte'));
+    await page.getByLabel('Search this menu', { exact: true }).fill('pizza');
+    await page.getByText('Nothing for "pizza"', { exact: true }).waitFor(VISIBLE);
+    await button(page, 'Close the search').click();
+    await tab(page, 'Reviews').waitFor(VISIBLE);
+
+    // A plain dish goes in from its badge, whose count then shows.
+    await button(page, 'Add Frites').click();
+    await button(page, 'Add another Frites, 1 in the basket').waitFor(VISIBLE);
+    assert.match(await basketBarText(page, '1 item'), /150 DZD/);
+
+    // A dish with options opens its page from the badge; the price follows the choice.
+    await button(page, 'Add Sandwich kefta').click();
+    await heading(page, 'Sandwich kefta').filter({ visible: true }).waitFor(VISIBLE);
+    await page.getByRole('checkbox', { name: 'Extra cheese, +\u2068' + '50 DZD\u2069' }).click();
+    const add = page.getByRole('button', { name: /^Add, / }).filter({ visible: true });
+    assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 400 DZD');
+    await add.click();
+    await heading(page, 'Tacos du Plateau').filter({ visible: true }).waitFor(VISIBLE);
+    assert.match(await basketBarText(page, '2 items'), /550 DZD/);
+    assert.equal((await storedBasket(page))?.lines.length, 2);
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
+}
+
+async function weighedDish({ page, origin }: E2eContext) {
+  await keepOpen(origin, 'patisserie-amandine');
+  try {
+    await openAppWithMode(page, origin, '/shop/patisserie-amandine', ENGLISH);
+    await heading(page, 'Pâtisserie Amandine').waitFor(VISIBLE);
+    await button(page, 'Add Makrout').click();
+    await heading(page, 'Makrout').filter({ visible: true }).waitFor(VISIBLE);
+    const choose = button(page, 'Choose a weight');
+    assert.equal(await choose.isDisabled(), true, 'no weight, no add');
+    await button(page, 'More').click();
+    const add = page.getByRole('button', { name: /^Add, / }).filter({ visible: true });
+    assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 625 DZD');
+    await page.getByRole('button', { name: '500 g', exact: true }).click();
+    assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 1,250 DZD');
+    await add.click();
+    await heading(page, 'Pâtisserie Amandine').filter({ visible: true }).waitFor(VISIBLE);
+    assert.match(await basketBarText(page, '1 item'), /1,250 DZD/);
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
+}
+
+async function tableLinkBindsTheBasket({ page, origin }: E2eContext) {
+  await keepOpen(origin, 'dar-yasmine');
+  try {
+    await openAppWithMode(page, origin, '/shop/dar-yasmine?table=patio', ENGLISH);
+    await page.getByText('Ordering at Patio', { exact: true }).filter({ visible: true }).waitFor(VISIBLE);
+    await button(page, 'Add Mhajeb').click();
+    await button(page, 'Add another Mhajeb, 1 in the basket').waitFor(VISIBLE);
+    await page.waitForFunction((key) => window.localStorage.getItem(key)?.includes('"TABLE"'), BASKET_KEY);
+    const stored = await storedBasket(page);
+    assert.deepEqual([stored?.fulfillment, stored?.tableId], ['TABLE', 'patio']);
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
+}
+
+async function removedShopIsGone({ page, origin }: E2eContext) {
+  await control(origin, 'POST', '/shops/burger-du-port', { removed: true });
+  try {
+    for (const route of ['/shop/burger-du-port', '/item/smash-simple?location=burger-du-port']) {
+      await openApp(page, origin, route, ENGLISH);
+      await heading(page, 'This link is no longer available').filter({ visible: true }).waitFor(VISIBLE);
+    }
+    await button(page, 'Home').click();
+    await heading(page, 'Home').waitFor(VISIBLE);
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
+}
+
+function shotOfShop(stored: Record<string, string>, route: string, title: string, picture: string) {
+  return async ({ page, origin, screenshot }: E2eContext) => {
+    await keepOpen(origin, 'dar-yasmine');
+    try {
+      await openAppWithMode(page, origin, route, stored);
+      await heading(page, title).filter({ visible: true }).waitFor(VISIBLE);
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => document.fonts.ready);
+      await screenshot(picture);
+    } finally {
+      await control(origin, 'POST', '/reset');
+    }
+  };
+}
+
 export const cases: readonly E2eCase[] = [
   { name: 'the app starts on the home tab', run: startsOnTheHomeTab },
   { name: 'the tabs switch', run: tabsSwitch },
@@ -433,4 +565,39 @@ export const cases: readonly E2eCase[] = [
   { name: 'the bundle goes out compressed and kept, the page never kept', run: compressedAndCachedBuild },
   { name: 'browser Back retraces the tabs visited', run: backRetracesTheTabs },
   { name: 'a wide window shows the app in a centred column', run: centredColumnOnWideWindows },
+  { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },
+  { name: 'a dish sold by weight is added with the weight chosen', run: weighedDish },
+  { name: 'a table link binds the basket to the table', run: tableLinkBindsTheBasket },
+  { name: 'a link to a removed shop or its dish shows the gone page', run: removedShopIsGone },
+  {
+    name: 'the shop page in French',
+    run: shotOfShop({ [LANGUAGE_KEY]: 'fr' }, '/shop/dar-yasmine', 'Dar Yasmine', 'shop-fr'),
+  },
+  {
+    name: 'the shop page in Arabic, dark',
+    run: shotOfShop(
+      { [LANGUAGE_KEY]: 'ar', [THEME_KEY]: 'dark' },
+      '/shop/dar-yasmine',
+      'Dar Yasmine',
+      'shop-ar-dark',
+    ),
+  },
+  {
+    name: 'the dish page in French, dark',
+    run: shotOfShop(
+      { [LANGUAGE_KEY]: 'fr', [THEME_KEY]: 'dark' },
+      '/item/couscous-agneau?location=dar-yasmine',
+      'Couscous à l’agneau',
+      'dish-fr-dark',
+    ),
+  },
+  {
+    name: 'the dish page in Arabic',
+    run: shotOfShop(
+      { [LANGUAGE_KEY]: 'ar' },
+      '/item/couscous-agneau?location=dar-yasmine',
+      'Couscous à l’agneau',
+      'dish-ar',
+    ),
+  },
 ];

@@ -57,7 +57,7 @@ export function ClaimPlace({ locationId }: { locationId: string }) {
   }
   return (
     <View>
-      <Button title={claim.ask} icon={StoreIcon} onPress={wish.arm} />
+      <Button kind="secondary" title={claim.ask} icon={StoreIcon} onPress={wish.arm} />
       {wish.sheet}
       {formOpen ? (
         <Sheet title={claim.ask} onClose={() => setFormOpen(false)}>

@@ -14,10 +14,11 @@ import { pendingReviewsEndpoint } from '../../core/contracts/reviewEndpoints';
 import { useCopy, useLiveCopy, type CopyTable } from '../../copy';
 import type { BasketDraft } from '../../live/basket';
 import { useLive } from '../../live/LiveContext';
-import { useResource } from '../../runtime';
+import { useLanguage, useResource } from '../../runtime';
 import { Button, Icon, space, T, Tag, Touch, useTheme } from '../../ui';
 import { Stars } from '../cards';
 import { closedWord } from '../cards/cardTexts';
+import { named } from '../cards/shopFacts';
 import {
   guideAt,
   hoursKnown,
@@ -81,6 +82,7 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
   const { shopPage } = copy;
   const { t } = useLiveCopy();
   const { draft, basket, auth, session } = useLive();
+  const { locale } = useLanguage();
   const guide = guideAt(shop);
   const signedIn = session.status === 'authenticated';
 
@@ -106,8 +108,8 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
         <Touch accessibilityLabel={shopPage.toReviews} onPress={onReviews}>
           <Stars rating={shop.rating} />
         </Touch>
-        <T color={c.muted}>{`· ${copy.kindOne[shop.kind]}`}</T>
-        {shop.area === '' ? null : <T color={c.muted}>{`· ${shop.area}`}</T>}
+        <T color={c.muted}>{`· ${named(copy.kindOne[shop.kind], locale)}`}</T>
+        {shop.area === '' ? null : <T color={c.muted}>{`· ${named(shop.area, locale)}`}</T>}
       </View>
       {state === null ? null : (
         <T variant={state.strong ? 'bodyStrong' : 'body'} color={tones[state.tone]}>
@@ -116,7 +118,12 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
       )}
       {shop.shopPin === null ? null : (
         <View style={styles.start}>
-          <Button title={shopPage.directions} icon={MapPin} onPress={() => openShopDirections(shop)} />
+          <Button
+            kind="secondary"
+            title={shopPage.directions}
+            icon={MapPin}
+            onPress={() => openShopDirections(shop)}
+          />
         </View>
       )}
       {shop.ownerConfirmed ? null : (
@@ -195,6 +202,7 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
       {lastOrder === undefined ? null : (
         <View style={styles.start}>
           <Button
+            kind="secondary"
             title={shopPage.rateLast}
             icon={StarIcon}
             onPress={() => router.push({ pathname: '/review/[id]', params: { id: lastOrder.orderId } })}
