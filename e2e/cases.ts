@@ -425,6 +425,10 @@ async function basketBarText(page: Page, items: string): Promise<string> {
 }
 
 async function shopMenuAndBadge({ page, origin }: E2eContext) {
+  const said: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
+  });
   await keepOpen(origin, 'tacos-du-plateau');
   try {
     await openAppWithMode(page, origin, '/shop/tacos-du-plateau', ENGLISH);
@@ -460,6 +464,7 @@ async function shopMenuAndBadge({ page, origin }: E2eContext) {
     await heading(page, 'Tacos du Plateau').filter({ visible: true }).waitFor(VISIBLE);
     assert.match(await basketBarText(page, '2 items'), /550 DZD/);
     assert.equal((await storedBasket(page))?.lines.length, 2);
+    assert.deepEqual(said, [], 'warnings or errors in the console');
   } finally {
     await control(origin, 'POST', '/reset');
   }

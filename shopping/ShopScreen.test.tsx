@@ -142,6 +142,41 @@ test('a badge adds a plain dish at once, and opens the page of a dish with optio
   expect(basket.getSnapshot().draft?.lines).toHaveLength(1);
 });
 
+describe('a first load that fails', () => {
+  test.each([
+    [
+      'gone from the service',
+      new MobileApiError('NOT_FOUND', 404),
+      'This link is no longer available',
+      'Home',
+    ],
+    ['for want of a network', new MobileApiError('NETWORK'), 'No connection', 'Try again'],
+  ])('%s shows its page', async (_case, failure, title, action) => {
+    await show({ id: SHOP });
+    const call = runtime.hand.calls.find((candidate) => candidate.path === SHOP_PATH);
+    await act(() => call!.fail(failure));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByLabelText(action)).toBeTruthy();
+    // Back stays within reach on both.
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  test('retries from the offline cover, and the page comes once the shop has loaded', async () => {
+    await show({ id: SHOP });
+    await act(() =>
+      runtime.hand.calls.find((call) => call.path === SHOP_PATH)!.fail(new MobileApiError('NETWORK')),
+    );
+    const before = runtime.hand.calls.length;
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(runtime.hand.calls.length).toBe(before + 2);
+    const again = runtime.hand.calls.slice(before);
+    await act(() => again[0]!.answer(publishedShopFixture));
+    await act(() => again[1]!.answer(publishedMenuFixture));
+    expect(screen.queryByText('No connection')).toBeNull();
+    expect(screen.getAllByText('Grill du Port').length).toBeGreaterThan(0);
+  });
+});
+
 describe('the place claim', () => {
   const CLAIM_PATH = `/api/v1/customer/places/${SHOP}/claim`;
   const unconfirmed = { ...publishedShopFixture, ownerConfirmed: false };

@@ -46,6 +46,9 @@ const COVER = 232;
 const BAND = 48;
 const VISIBLE = { itemVisiblePercentThreshold: 30 };
 
+/** The cover picture's path, else the logo's, else none. */
+const coverOf = (shop: PublishedShop): string | null => shop.coverImagePath ?? shop.logoPath ?? null;
+
 interface ShopAndMenu {
   readonly shop: PublishedShop;
   readonly menu: PublishedMenu;
@@ -194,7 +197,7 @@ export function ShopScreen() {
   const shown = shownTab(tabs, selected);
 
   const renderItem = useCallback(
-    ({ item, index }: { item: PageRow; index: number }) => {
+    ({ item }: { item: PageRow }) => {
       switch (item.type) {
         case 'hero':
           return shop === null ? (
@@ -202,13 +205,13 @@ export function ShopScreen() {
           ) : (
             <View style={{ height: COVER }}>
               <Photo
-                path={shop.coverImagePath ?? shop.logoPath}
+                path={coverOf(shop)}
                 label={shop.name}
                 kind={shop.kind}
                 iconSize={72}
                 style={StyleSheet.absoluteFill}
               />
-              {(shop.coverImagePath ?? shop.logoPath) ? <TopScrim height={top + 56} /> : null}
+              {coverOf(shop) === null ? null : <TopScrim height={top + 56} />}
             </View>
           );
         case 'facts':
@@ -280,7 +283,6 @@ export function ShopScreen() {
             </View>
           );
         default:
-          void index;
           return null;
       }
     },
@@ -290,6 +292,9 @@ export function ShopScreen() {
   if (gone) {
     return (
       <View style={[styles.page, { backgroundColor: c.page, paddingTop: top }]}>
+        <View style={styles.goneBack}>
+          <RoundButton icon={ArrowLeft} mirror label={copy.common.back} onPress={goBack} over />
+        </View>
         <Message
           icon={Unlink}
           title={t('linkGoneTitle')}
@@ -300,10 +305,7 @@ export function ShopScreen() {
     );
   }
 
-  const picture =
-    shop !== null &&
-    (shop.coverImagePath ?? shop.logoPath) !== null &&
-    (shop.coverImagePath ?? shop.logoPath) !== undefined;
+  const picture = shop !== null && coverOf(shop) !== null;
   const statusStyle = solid ? (dark ? 'light' : 'dark') : picture ? 'light' : dark ? 'light' : 'dark';
   const share = () => {
     if (shop === null) return;
@@ -410,6 +412,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
   },
   title: { flex: 1 },
+  goneBack: { flexDirection: 'row', paddingHorizontal: space.md, paddingTop: space.xs },
   bar: { position: 'absolute', top: 0, left: 0, right: 0 },
   factsLoading: { gap: space.sm, padding: space.lg },
   popular: { gap: space.md, paddingVertical: space.lg },
