@@ -424,7 +424,7 @@ async function basketBarText(page: Page, items: string): Promise<string> {
   return ((await bar.textContent()) ?? '').replace(ISOLATES, '');
 }
 
-async function shopMenuAndBadge({ page, origin }: E2eContext) {
+async function shopMenuAndBadge({ page, origin, screenshot }: E2eContext) {
   const said: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
@@ -448,6 +448,34 @@ async function shopMenuAndBadge({ page, origin }: E2eContext) {
     await page.getByText('Nothing for "pizza"', { exact: true }).waitFor(VISIBLE);
     await button(page, 'Close the search').click();
     await tab(page, 'Reviews').waitFor(VISIBLE);
+
+    // The tabs follow the scroll, and the bar stays under the header.
+    await page.mouse.move(200, 700);
+    await page.mouse.wheel(0, 3000);
+    const menuTab = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]'), (node) =>
+          node.getAttribute('aria-label'),
+        ),
+      );
+    assert.deepEqual(await menuTab(), ['Home', 'Tacos']);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[role="tab"][aria-selected="true"]')[1]?.getAttribute('aria-label') !==
+        'Tacos',
+    );
+    // The bar follows the scroll events, which come a little after the list has moved.
+    await page.waitForFunction(() => {
+      const top = document.querySelector('[role="tab"][aria-label="Tacos"]')?.getBoundingClientRect().top;
+      return top !== undefined && top >= 48 && top < 48 + 52;
+    });
+    await screenshot('shop-scrolled');
+    await page.mouse.wheel(0, -6000);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[role="tab"][aria-selected="true"]')[1]?.getAttribute('aria-label') ===
+        'Tacos',
+    );
 
     // A plain dish goes in from its badge, whose count then shows.
     await button(page, 'Add Frites').click();

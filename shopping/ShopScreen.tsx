@@ -1,4 +1,4 @@
-import { FlashList, type FlashListRef, type ViewToken } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { router, useLocalSearchParams } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
 import ArrowLeft from 'lucide-react-native/icons/arrow-left';
@@ -36,7 +36,7 @@ import { routeId } from './routeId';
 import { DishRow, PopularTile } from './shop/DishRow';
 import { InfoSheet } from './shop/InfoSheet';
 import { BAR_HEIGHT, MenuBar } from './shop/MenuBar';
-import { followedTab, pageRows, rowKey, shownTab, type PageRow, type PageTab } from './shop/rows';
+import { followedTab, pageRows, rowKey, shownRows, shownTab, type PageRow, type PageTab } from './shop/rows';
 import { shareThing } from './shop/share';
 import { ShopFacts, type TableState } from './shop/ShopFacts';
 import { guideAt, orderable } from './shopState';
@@ -44,7 +44,6 @@ import { fill } from './texts';
 
 const COVER = 232;
 const BAND = 48;
-const VISIBLE = { itemVisiblePercentThreshold: 30 };
 
 /** The cover picture's path, else the logo's, else none. */
 const coverOf = (shop: PublishedShop): string | null => shop.coverImagePath ?? shop.logoPath ?? null;
@@ -164,21 +163,33 @@ export function ShopScreen() {
     scrollTo(reviews);
   }, [tabs, scrollTo]);
 
-  const onScroll = useMemo(
-    () =>
-      Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-        useNativeDriver: false,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          setSolid(event.nativeEvent.contentOffset.y > COVER - BAND - top);
-        },
-      }),
-    [scrollY, top],
+  // The first group heading that shows selects its tab; what the header and the stuck bar cover does not show.
+  const follow = useCallback(
+    (offset: number) => {
+      const shown = list.current;
+      if (shown === null) return;
+      const { startIndex, endIndex } = shown.computeVisibleIndices();
+      const covered = BAND + top + (offset >= barAt - BAND - top ? BAR_HEIGHT : 0);
+      const indices = shownRows(startIndex, endIndex, (index) => shown.getLayout(index), {
+        offset,
+        height: shown.getWindowSize().height,
+        coveredTop: covered,
+      });
+      const tab = followedTab(rowsNow.current, indices);
+      if (tab !== null) setSelected(tab);
+    },
+    [barAt, top],
   );
-  const onViewable = useCallback(({ viewableItems }: { viewableItems: ViewToken<PageRow>[] }) => {
-    const indices = viewableItems.flatMap((token) => (token.index === null ? [] : [token.index]));
-    const tab = followedTab(rowsNow.current, indices);
-    if (tab !== null) setSelected(tab);
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const offset = event.nativeEvent.contentOffset.y;
+      // Moves the floating bar with the list until it reaches the header.
+      scrollY.setValue(offset);
+      setSolid(offset > COVER - BAND - top);
+      follow(offset);
+    },
+    [scrollY, top, follow],
+  );
 
   const gone =
     id === null ||
@@ -329,8 +340,6 @@ export function ShopScreen() {
           getItemType={(row: PageRow) => row.type}
           onScroll={onScroll}
           scrollEventThrottle={32}
-          onViewableItemsChanged={onViewable}
-          viewabilityConfig={VISIBLE}
           keyboardShouldPersistTaps="handled"
           refreshControl={
             <RefreshControl

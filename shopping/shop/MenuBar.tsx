@@ -72,6 +72,7 @@ export function MenuBar({
                 accessibilityRole="tab"
                 accessibilityLabel={tab.name}
                 accessibilityState={{ selected }}
+                aria-selected={selected}
                 onPress={() => onTab(tab)}
               >
                 <View style={[styles.tab, { borderBottomColor: selected ? c.ink : 'transparent' }]}>

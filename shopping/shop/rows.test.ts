@@ -1,7 +1,7 @@
 import type { PublishedMenu, PublishedMenuItem } from '../../core/contracts/catalogue';
 import { publishedMenuFixture } from '../../core/contracts/fixtures';
 import type { BasketDraft } from '../../live/basket';
-import { basketCount, followedTab, pageRows, rowKey, shownTab, type PageRows } from './rows';
+import { basketCount, followedTab, pageRows, rowKey, shownRows, shownTab, type PageRows } from './rows';
 
 const NAMES = { otherDishes: 'Other dishes', menu: 'Menu', reviews: 'Reviews' };
 const [dorade, sardines, chorba] = publishedMenuFixture.items as [
@@ -197,5 +197,24 @@ describe('the count on a dish badge', () => {
     ['no basket', null, dorade.id, 0],
   ])('%s', (_case, basket, itemId, count) => {
     expect(basketCount(basket, 'loc-grill-du-port', itemId)).toBe(count);
+  });
+});
+
+describe('the rows that show', () => {
+  // Rows of 100 each, one under the other.
+  const spanOf = (index: number) => (index < 10 ? { y: index * 100, height: 100 } : undefined);
+  test.each([
+    ['at the top, under a band of 50', { offset: 0, height: 300, coveredTop: 50 }, [0, 1, 2]],
+    [
+      'a row 70 % under the covered top no longer counts',
+      { offset: 0, height: 300, coveredTop: 70 },
+      [0, 1, 2],
+    ],
+    ['a row more than 70 % under it is gone', { offset: 0, height: 300, coveredTop: 71 }, [1, 2]],
+    ['a row 30 % above the foot counts', { offset: 0, height: 330, coveredTop: 0 }, [0, 1, 2, 3]],
+    ['scrolled, with the bar stuck', { offset: 450, height: 400, coveredTop: 100 }, [5, 6, 7, 8]],
+    ['past the rows there are', { offset: 900, height: 400, coveredTop: 0 }, [9]],
+  ])('%s', (_case, window, shown) => {
+    expect(shownRows(0, 12, spanOf, window)).toEqual(shown);
   });
 });

@@ -129,3 +129,33 @@ export function basketCount(draft: BasketDraft | null, locationId: string, itemI
   if (draft === null || draft.locationId !== locationId) return 0;
   return draft.lines.reduce((sum, line) => (line.itemId === itemId ? sum + line.quantity : sum), 0);
 }
+
+export interface RowSpan {
+  readonly y: number;
+  readonly height: number;
+}
+
+/** The share of a row that must show for it to count as visible. */
+export const SHOWN_SHARE = 0.3;
+
+/**
+ * The rows of `from` to `to` that show by at least 30 %: the window runs from the scroll offset
+ * plus what covers the top of the list (the header band, and the bar once it sticks) to its foot.
+ */
+export function shownRows(
+  from: number,
+  to: number,
+  spanOf: (index: number) => RowSpan | undefined,
+  window: { readonly offset: number; readonly height: number; readonly coveredTop: number },
+): number[] {
+  const top = window.offset + window.coveredTop;
+  const bottom = window.offset + window.height;
+  const shown: number[] = [];
+  for (let index = Math.max(0, from); index <= to; index += 1) {
+    const span = spanOf(index);
+    if (span === undefined || span.height <= 0) continue;
+    const showing = Math.min(bottom, span.y + span.height) - Math.max(top, span.y);
+    if (showing >= SHOWN_SHARE * span.height) shown.push(index);
+  }
+  return shown;
+}
