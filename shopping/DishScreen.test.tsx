@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 
-import { publishedMenuFixture, publishedShopFixture } from '../core/contracts/fixtures';
-import { createMemoryStore } from '../core/memoryStore';
-import { createLiveBasket, type LiveBasket } from '../live/basket';
-import { createFakeSessionRuntime, type FakeSessionRuntime } from '../live/fakeSessionRuntime';
-import { BasketContext } from '../live/LiveContext';
-import { OrderingContext } from '../live/ordering';
-import { fakePlatformAppState } from '../runtime/fakeAppState';
-import { SessionContext } from '../runtime/SessionProvider';
-import { renderInApp } from '../ui/testing';
+import { publishedMenuFixture, publishedShopFixture } from '@/core/contracts/testing/fixtures';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createLiveBasket, type LiveBasket } from '@/live/basket';
+import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
+import { BasketContext } from '@/live/LiveContext';
+import { OrderingContext } from '@/live/ordering';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { SessionContext } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
 import { DishScreen } from './DishScreen';
 
 let mockParams: Record<string, string> = {};

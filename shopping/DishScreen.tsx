@@ -16,15 +16,10 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { call } from '../core/call';
-import type { PublishedMenu, PublishedShop } from '../core/contracts/catalogue';
-import { menuEndpoint, shopEndpoint } from '../core/contracts/catalogueEndpoints';
-import { useCopy, useLiveCopy } from '../copy';
-import { useAddToBasket } from '../live/addToBasket';
-import { useLive } from '../live/LiveContext';
-import { linksHost, linkTargetGone } from '../live/links';
-import { priceText } from '../live/money';
-import { useLanguage, useResource } from '../runtime';
+import { call, type PublishedMenu, type PublishedShop, menuEndpoint, shopEndpoint } from '@/core';
+import { useCopy, useLiveCopy } from '@/copy';
+import { useAddToBasket, useLive, linksHost, linkTargetGone, priceText } from '@/live';
+import { useLanguage, useResource } from '@/runtime';
 import {
   ask,
   Button,
@@ -41,7 +36,7 @@ import {
   T,
   Touch,
   useTheme,
-} from '../ui';
+} from '@/ui';
 import { Photo, Stars, TopScrim } from './cards';
 import { named } from './cards/shopFacts';
 import {

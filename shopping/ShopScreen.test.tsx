@@ -5,21 +5,21 @@ import {
   publishedMenuFixture,
   publishedShopFixture,
   publishedTableFixture,
-} from '../core/contracts/fixtures';
-import { MobileApiError } from '../core/errors';
-import { createMemoryStore } from '../core/memoryStore';
-import { createLiveBasket, type LiveBasket } from '../live/basket';
+} from '@/core/contracts/testing/fixtures';
+import { MobileApiError } from '@/core/errors';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createLiveBasket, type LiveBasket } from '@/live/basket';
 import {
   createFakeSessionRuntime,
   createHandTransport,
   type FakeSessionRuntime,
-} from '../live/fakeSessionRuntime';
-import { BasketContext } from '../live/LiveContext';
-import { OrderingContext } from '../live/ordering';
-import { PlaceContext } from '../live/place';
-import { fakePlatformAppState } from '../runtime/fakeAppState';
-import { SessionContext } from '../runtime/SessionProvider';
-import { renderInApp } from '../ui/testing';
+} from '@/live/testing/fakeSessionRuntime';
+import { BasketContext } from '@/live/LiveContext';
+import { OrderingContext } from '@/live/ordering';
+import { PlaceContext } from '@/live/place';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { SessionContext } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
 import { ShopScreen } from './ShopScreen';
 
 let mockParams: Record<string, string> = {};

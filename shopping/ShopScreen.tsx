@@ -19,16 +19,18 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { call } from '../core/call';
-import type { PublishedMenu, PublishedShop } from '../core/contracts/catalogue';
-import { menuEndpoint, shopEndpoint, tableEndpoint } from '../core/contracts/catalogueEndpoints';
-import { useCopy, useLiveCopy } from '../copy';
-import { BasketBar } from '../live/BasketBar';
-import { useLive } from '../live/LiveContext';
-import { linksHost, linkTargetGone } from '../live/links';
-import { usePlace } from '../live/place';
-import { useLanguage, useResource } from '../runtime';
-import { ask, Divider, goBack, gutter, Message, RoundButton, Skeleton, space, T, useTheme } from '../ui';
+import {
+  call,
+  type PublishedMenu,
+  type PublishedShop,
+  menuEndpoint,
+  shopEndpoint,
+  tableEndpoint,
+} from '@/core';
+import { useCopy, useLiveCopy } from '@/copy';
+import { BasketBar, useLive, linksHost, linkTargetGone, usePlace } from '@/live';
+import { useLanguage, useResource } from '@/runtime';
+import { ask, Divider, goBack, gutter, Message, RoundButton, Skeleton, space, T, useTheme } from '@/ui';
 import { deliveryLine, Photo, TopScrim } from './cards';
 import { named } from './cards/shopFacts';
 import { ReviewsSection } from './reviews';

@@ -2,19 +2,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import type { FakeSessionRuntime } from '../fakeSessionRuntime';
-import { createSessionRuntime } from '../../runtime/sessionRuntime';
+import type { FakeSessionRuntime } from '../testing/fakeSessionRuntime';
+import { createSessionRuntime } from '@/runtime/sessionRuntime';
 import { LANGUAGE_KEY } from './startUp';
 
 // The router's test set-up swaps Reanimated for its mock, which has no reduced-motion hook.
-jest.mock('../../kit/reducedMotion', () => ({
-  ...jest.requireActual('../../kit/reducedMotion'),
+jest.mock('@/kit/reducedMotion', () => ({
+  ...jest.requireActual('@/kit/reducedMotion'),
   useReduceMotion: () => false,
 }));
 
-jest.mock('../../runtime/sessionRuntime', () => {
-  const actual = jest.requireActual('../../runtime/sessionRuntime');
-  const { createFakeSessionRuntime } = jest.requireActual('../fakeSessionRuntime');
+jest.mock('@/runtime/sessionRuntime', () => {
+  const actual = jest.requireActual('@/runtime/sessionRuntime');
+  const { createFakeSessionRuntime } = jest.requireActual('../testing/fakeSessionRuntime');
   return { ...actual, createSessionRuntime: jest.fn(() => createFakeSessionRuntime()) };
 });
 

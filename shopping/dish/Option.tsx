@@ -1,7 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import { StyleSheet, View } from 'react-native';
 
-import { gutter, Icon, space, T, Touch, useTheme } from '../../ui';
+import { gutter, Icon, space, T, Touch, useTheme } from '@/ui';
 
 export interface OptionProps {
   name: string;

@@ -1,5 +1,5 @@
-import type { PublishedMenu, PublishedMenuItem } from '../../core/contracts/catalogue';
-import { dzd, publishedMenuFixture } from '../../core/contracts/fixtures';
+import type { PublishedMenu, PublishedMenuItem } from '@/core/contracts/catalogue';
+import { dzd, publishedMenuFixture } from '@/core/contracts/testing/fixtures';
 import { weightPlan } from '../weights';
 import { choiceReady, choiceTotal, optionExtra, optionGroups, toggled } from './choice';
 

@@ -1,7 +1,5 @@
-import type { MenuModifier, PublishedMenu, PublishedMenuItem } from '../../core/contracts/catalogue';
-import type { Money } from '../../core/contracts/shared';
-import { dishOptions } from '../../live/addToBasket';
-import { basketSummary, minorUnits, priceText } from '../../live/money';
+import type { MenuModifier, PublishedMenu, PublishedMenuItem, Money } from '@/core';
+import { dishOptions, basketSummary, minorUnits, priceText } from '@/live';
 import { weightChosen, weightPlan } from '../weights';
 
 export const MAX_QUANTITY = 99;

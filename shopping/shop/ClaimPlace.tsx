@@ -2,14 +2,11 @@ import StoreIcon from 'lucide-react-native/icons/store';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { call } from '../../core/call';
-import { claimPlaceEndpoint, placeClaimEndpoint } from '../../core/contracts/accountEndpoints';
-import { useCopy } from '../../copy';
-import type { ClaimRole } from '../../copy/types';
-import { useAccountWish } from '../../live/accountWish';
-import { useLive } from '../../live/LiveContext';
-import { useResource, useTask } from '../../runtime';
-import { Button, ErrorLine, Field, Pill, Sheet, space, T, useTheme } from '../../ui';
+import { call, claimPlaceEndpoint, placeClaimEndpoint } from '@/core';
+import { useCopy, type ClaimRole } from '@/copy';
+import { useAccountWish, useLive } from '@/live';
+import { useResource, useTask } from '@/runtime';
+import { Button, ErrorLine, Field, Pill, Sheet, space, T, useTheme } from '@/ui';
 
 const ROLES: readonly ClaimRole[] = ['OWNER', 'MANAGER', 'OTHER'];
 export const NOTE_LIMIT = 500;

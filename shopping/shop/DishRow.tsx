@@ -2,13 +2,11 @@ import Plus from 'lucide-react-native/icons/plus';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PublishedMenu, PublishedMenuItem, PublishedShop } from '../../core/contracts/catalogue';
-import { isMobileApiError } from '../../core/errors';
-import { useCopy, useLiveCopy } from '../../copy';
-import { dishOptions, useAddToBasket } from '../../live/addToBasket';
-import { useLive } from '../../live/LiveContext';
-import { useLanguage } from '../../runtime';
-import { ask, Divider, gutter, Icon, space, T, Touch, useTheme } from '../../ui';
+import { type PublishedMenu, type PublishedMenuItem, type PublishedShop, isMobileApiError } from '@/core';
+import { useCopy, useLiveCopy } from '@/copy';
+import { dishOptions, useAddToBasket, useLive } from '@/live';
+import { useLanguage } from '@/runtime';
+import { ask, Divider, gutter, Icon, space, T, Touch, useTheme } from '@/ui';
 import { openDish, Photo, Stars } from '../cards';
 import { named } from '../cards/shopFacts';
 import { dishPrice } from '../texts';

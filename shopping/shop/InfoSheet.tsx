@@ -3,10 +3,10 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import PhoneIcon from 'lucide-react-native/icons/phone';
 import { StyleSheet, View } from 'react-native';
 
-import type { OpeningHours, PublishedShop } from '../../core/contracts/catalogue';
-import { useCopy } from '../../copy';
-import { useLanguage } from '../../runtime';
-import { Icon, Sheet, space, T, target, Touch, useTheme } from '../../ui';
+import type { OpeningHours, PublishedShop } from '@/core';
+import { useCopy } from '@/copy';
+import { useLanguage } from '@/runtime';
+import { Icon, Sheet, space, T, target, Touch, useTheme } from '@/ui';
 import { weekdayName } from '../dates';
 import { openShopMap } from './directions';
 

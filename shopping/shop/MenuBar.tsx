@@ -2,10 +2,10 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { useCopy } from '../../copy';
-import { inputFont } from '../../core/tokens';
-import { useLanguage } from '../../runtime';
-import { Icon, space, T, Touch, useTheme } from '../../ui';
+import { useCopy } from '@/copy';
+import { inputFont } from '@/core';
+import { useLanguage } from '@/runtime';
+import { Icon, space, T, Touch, useTheme } from '@/ui';
 import { SEARCH_LIMIT, type PageTab } from './rows';
 
 export const BAR_HEIGHT = 52;

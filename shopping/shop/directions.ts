@@ -1,13 +1,13 @@
 import { Platform } from 'react-native';
 
-import type { PublishedShop } from '../../core/contracts/catalogue';
 import {
+  type PublishedShop,
   directionsUrls,
   openDirections,
   osmUrl,
   systemOpener,
   type DirectionsLinks,
-} from '../../core/mapLinks';
+} from '@/core';
 
 /** The directions to a shop's pin, labelled with its name made safe for the map link. */
 export function shopDirections(

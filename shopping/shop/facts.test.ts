@@ -1,7 +1,7 @@
-import type { PublishedShop } from '../../core/contracts/catalogue';
-import { publishedShopFixture } from '../../core/contracts/fixtures';
-import { en } from '../../copy';
-import type { BasketDraft } from '../../live/basket';
+import type { PublishedShop } from '@/core/contracts/catalogue';
+import { publishedShopFixture } from '@/core/contracts/testing/fixtures';
+import { en } from '@/copy';
+import type { BasketDraft } from '@/live/basket';
 import { claimBody } from './ClaimPlace';
 import { hoursByDay } from './InfoSheet';
 import { shopNote, showsSwitch, stateLine } from './ShopFacts';

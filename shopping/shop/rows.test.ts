@@ -1,6 +1,6 @@
-import type { PublishedMenu, PublishedMenuItem } from '../../core/contracts/catalogue';
-import { publishedMenuFixture } from '../../core/contracts/fixtures';
-import type { BasketDraft } from '../../live/basket';
+import type { PublishedMenu, PublishedMenuItem } from '@/core/contracts/catalogue';
+import { publishedMenuFixture } from '@/core/contracts/testing/fixtures';
+import type { BasketDraft } from '@/live/basket';
 import { basketCount, followedTab, pageRows, rowKey, shownRows, shownTab, type PageRows } from './rows';
 
 const NAMES = { otherDishes: 'Other dishes', menu: 'Menu', reviews: 'Reviews' };

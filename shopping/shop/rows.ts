@@ -1,5 +1,5 @@
-import type { MenuCategory, PublishedMenu, PublishedMenuItem } from '../../core/contracts/catalogue';
-import type { BasketDraft } from '../../live/basket';
+import type { MenuCategory, PublishedMenu, PublishedMenuItem } from '@/core';
+import type { BasketDraft } from '@/live';
 
 export type PageRow =
   | { readonly type: 'hero' }

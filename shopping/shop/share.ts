@@ -1,6 +1,6 @@
 import { Share } from 'react-native';
 
-import { linksHost, shareUrl } from '../../live/links';
+import { linksHost, shareUrl } from '@/live';
 import type { ShareThing } from './shareTypes';
 
 /** Opens the phone's share sheet with the message and the link; a cancel or a failure is let go. */

@@ -1,4 +1,4 @@
-import { linksHost, shareUrl } from '../../live/links';
+import { linksHost, shareUrl } from '@/live';
 import type { ShareThing } from './shareTypes';
 
 /**

@@ -1,4 +1,4 @@
-import type { ShareTarget } from '../../live/links';
+import type { ShareTarget } from '@/live';
 
 /** What sharing tells the customer when the platform cannot share and the link was copied instead. */
 export type ShareNotice = (text: string) => void;
