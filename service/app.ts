@@ -8,6 +8,7 @@ import Fastify, {
 
 import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
+import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
@@ -33,6 +34,7 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   authRoutes,
   profileRoutes,
   pushDeviceRoutes,
+  addressRoutes,
   orderRoutes,
   shopRoutes,
   photoRoutes,

@@ -17,6 +17,10 @@ export {
   revokedSchema,
 } from '../core/contracts/account';
 export {
+  addressChangeEndpoint,
+  addressCreateEndpoint,
+  addressesEndpoint,
+  addressRemoveEndpoint,
   customerAccountEndpoints as customerEndpoints,
   openNoteEndpoint,
 } from '../core/contracts/accountEndpoints';

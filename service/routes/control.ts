@@ -4,6 +4,7 @@ import * as v from 'valibot';
 import { ORDERING_MODES } from '../../core/contracts/catalogue';
 import { FULFILLMENTS } from '../../core/contracts/orders';
 import { normalizePhone } from '../../core/phone';
+import { TOWN } from '../../town/data/town';
 import { sendError } from '../envelope';
 import { ORDER_STAGES } from '../orderRecord';
 import type { ServiceState } from '../state';
@@ -22,6 +23,16 @@ const newOrderSchema = v.strictObject({
 
 const accessLifetimeSchema = v.strictObject({
   seconds: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(24 * 60 * 60)),
+});
+
+const phoneSchema = v.strictObject({ phone: v.string() });
+
+const addressSchema = v.strictObject({
+  phone: v.string(),
+  name: v.pipe(v.string(), v.minLength(1), v.maxLength(60)),
+  label: v.optional(v.pipe(v.string(), v.minLength(1), v.maxLength(500))),
+  instructions: v.optional(v.pipe(v.string(), v.maxLength(500))),
+  point: v.optional(v.nullable(v.strictObject({ latitude: v.number(), longitude: v.number() }))),
 });
 
 const advanceSchema = v.strictObject({
@@ -119,6 +130,27 @@ export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async 
     const order = state.orders.advance(request.params.orderId, body.output.to, body.output.reason);
     if (typeof order !== 'string') return order;
     return sendError(reply, order === 'NOT_FOUND' ? 404 : 409, order);
+  });
+
+  // An address for a phone, as another phone of the customer's would save it; by default at the
+  // town's centre. It takes the customer's limit into account, but not the town's box.
+  app.post('/addresses', async (request, reply) => {
+    const body = v.safeParse(addressSchema, request.body);
+    const phone = body.success ? controlPhone(body.output.phone) : null;
+    if (!body.success || phone === null) return sendError(reply, 400, 'VALIDATION_ERROR');
+    const { name, label = TOWN.name, instructions = '', point = TOWN.centre } = body.output;
+    const customer = state.accounts.customerFor(phone);
+    const made = state.addresses.create(customer.id, { name, label, instructions, point });
+    return typeof made === 'string' ? sendError(reply, 409, made) : made;
+  });
+
+  // A change made to an address elsewhere: its version moves on, so the version a phone holds is stale.
+  app.post<{ Params: { addressId: string } }>('/addresses/:addressId/touch', async (request, reply) => {
+    const body = v.safeParse(phoneSchema, request.body);
+    const phone = body.success ? controlPhone(body.output.phone) : null;
+    if (phone === null) return sendError(reply, 400, 'VALIDATION_ERROR');
+    const touched = state.addresses.touch(state.accounts.customerFor(phone).id, request.params.addressId);
+    return touched ?? sendError(reply, 404, 'NOT_FOUND');
   });
 
   app.post('/reset', async () => {

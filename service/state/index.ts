@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { createListeners } from '../../core/listeners';
 import type { AppConfig } from '../../core/contracts/catalogue';
 import type { Seed } from '../seed';
+import { createAddressBook, type AddressBook } from './addresses';
 import { createAuth, type Auth, type SmsMessage } from './auth';
 import type { StateFamily } from './family';
 import { createIdempotencyTable, type IdempotencyTable } from './idempotency';
@@ -25,6 +26,7 @@ export {
   type Renewal,
   type SmsMessage,
 } from './auth';
+export type { AddressBook, AddressChange, AddressFields } from './addresses';
 export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook } from './orders';
 export type { CustomerRecord } from './profile';
 export { MAX_OPEN_NOTES, type OpenNote } from './public';
@@ -36,7 +38,15 @@ export type Accounts = Auth & Customers;
 /** The state as it is kept on disk: one record per family. */
 export type SavedState = Record<FamilyName, unknown>;
 
-const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands'] as const;
+const FAMILY_NAMES = [
+  'customers',
+  'auth',
+  'orders',
+  'pushDevices',
+  'addresses',
+  'public',
+  'commands',
+] as const;
 type FamilyName = (typeof FAMILY_NAMES)[number];
 
 export type ServiceState = {
@@ -50,6 +60,8 @@ export type ServiceState = {
   readonly accounts: Accounts;
   readonly pushDevices: PushDevices;
   readonly orders: OrderBook;
+  /** The customers' saved addresses. */
+  readonly addresses: AddressBook;
   /** The outcomes of commands sent with an idempotency key. */
   readonly commands: IdempotencyTable;
   reset(): void;
@@ -83,6 +95,7 @@ export function createServiceState(
   const signIn = createAuth(people.directory, now, sms, changed);
   const devices = createPushDevices(now, changed);
   const book = createOrderBook(seed, now, people.directory, changed);
+  const saved = createAddressBook(now, changed);
   const open = createPublic(seed, clock, changed);
   const commands = createIdempotencyTable(now, { changed });
 
@@ -91,6 +104,7 @@ export function createServiceState(
     auth: signIn.family,
     orders: book.family,
     pushDevices: devices.family,
+    addresses: saved.family,
     public: open.family,
     commands: commands.family,
   } as Record<FamilyName, StateFamily<unknown>>;
@@ -102,6 +116,7 @@ export function createServiceState(
     accounts: { ...signIn.auth, ...people.directory },
     pushDevices: devices.pushDevices,
     orders: book.orders,
+    addresses: saved.addresses,
     commands,
     reset() {
       for (const name of FAMILY_NAMES) families[name].reset();
