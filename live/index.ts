@@ -19,3 +19,4 @@ export { Failure } from './shell/Failure';
 export { Navigation } from './shell/Navigation';
 export { TAB_GROUP } from './shell/routeTable';
 export { APP_FONTS, LANGUAGE_KEY, hideSplash, holdSplash, keepLayoutLeftToRight } from './shell/startUp';
+export { usePlace, type DeliveryPlace, type PlaceValue } from './place';
