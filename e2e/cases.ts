@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
 import { bundledScripts, namesOrigin } from '../scripts/webBuild';
+import { addressCases } from './addresses';
 import { control } from './control';
 import type { E2eCase, E2eContext } from './runner';
 
@@ -433,4 +434,5 @@ export const cases: readonly E2eCase[] = [
   { name: 'the bundle goes out compressed and kept, the page never kept', run: compressedAndCachedBuild },
   { name: 'browser Back retraces the tabs visited', run: backRetracesTheTabs },
   { name: 'a wide window shows the app in a centred column', run: centredColumnOnWideWindows },
+  ...addressCases,
 ];

@@ -190,6 +190,8 @@ export const SavedRow = memo(function SavedRow({ address: saved, selected, onPre
       accessibilityRole="radio"
       accessibilityLabel={`${title}, ${note}`}
       accessibilityState={{ selected, checked: selected, disabled: !usable }}
+      // The web reads the checked state from here.
+      aria-checked={selected}
       style={{ opacity: usable ? 1 : 0.6 }}
     >
       <View
