@@ -14,13 +14,11 @@ import { refusal, runCommand } from '../idempotency';
 import { routesFor } from '../serve';
 import type { AddressFields, ServiceState } from '../state';
 
-type Sent = AddressFields;
-
 /**
- * The fields as kept, or the code that refuses them: a name, label or note that is only blank is
- * no text at all, and a point must lie in the town that is served.
+ * The fields as kept, or the code that refuses them: a name or label that is only blank is no text
+ * at all, and a point must lie in the town that is served.
  */
-export function checkAddress(sent: Sent): AddressFields | 'VALIDATION_ERROR' | 'OUTSIDE_TOWN' {
+export function checkAddress(sent: AddressFields): AddressFields | 'VALIDATION_ERROR' | 'OUTSIDE_TOWN' {
   const name = sent.name.trim().replace(/\s+/g, ' ');
   const label = sent.label.trim();
   if (name === '' || label === '') return 'VALIDATION_ERROR';

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 
 import { ORDERING_MODES } from '../../core/contracts/catalogue';
 import { FULFILLMENTS } from '../../core/contracts/orders';
+import { pointSchema } from '../../core/contracts/shared';
 import { normalizePhone } from '../../core/phone';
 import { TOWN } from '../../town/data/town';
 import { sendError } from '../envelope';
@@ -32,7 +33,7 @@ const addressSchema = v.strictObject({
   name: v.pipe(v.string(), v.minLength(1), v.maxLength(60)),
   label: v.optional(v.pipe(v.string(), v.minLength(1), v.maxLength(500))),
   instructions: v.optional(v.pipe(v.string(), v.maxLength(500))),
-  point: v.optional(v.nullable(v.strictObject({ latitude: v.number(), longitude: v.number() }))),
+  point: v.optional(v.nullable(pointSchema)),
 });
 
 const advanceSchema = v.strictObject({
