@@ -10,12 +10,15 @@ import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { feedRoutes } from './routes/feeds';
 import { orderRoutes } from './routes/orders';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
+import { reviewRoutes } from './routes/reviews';
 import { shopRoutes } from './routes/shops';
+import { waitlistRoutes } from './routes/waitlist';
 import type { ServiceState } from './state';
 import { isPagePath, serveWeb } from './web';
 
@@ -36,6 +39,9 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   orderRoutes,
   shopRoutes,
   photoRoutes,
+  reviewRoutes,
+  feedRoutes,
+  waitlistRoutes,
 ];
 
 /** The largest request body the service reads; every request of the app is small JSON. */

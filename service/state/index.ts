@@ -10,6 +10,8 @@ import { createOrderBook, type OrderBook } from './orders';
 import { createCustomers, type Customers } from './profile';
 import { createPublic, type OpenNote } from './public';
 import { createPushDevices, type PushDevices } from './pushDevices';
+import { createReviewBook, type ReviewBook } from './reviews';
+import { createWaitlist, type Waitlist } from './waitlist';
 
 export {
   ACCESS_LIFETIME_MS,
@@ -29,6 +31,8 @@ export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook } from './orders';
 export type { CustomerRecord } from './profile';
 export { MAX_OPEN_NOTES, type OpenNote } from './public';
 export type { PushDeviceRecord, PushDevices } from './pushDevices';
+export { REVIEWS_PAGE_SIZE, type ReviewBook } from './reviews';
+export type { Waitlist } from './waitlist';
 
 /** Sign-in and the customers it makes, with their profiles. */
 export type Accounts = Auth & Customers;
@@ -36,7 +40,16 @@ export type Accounts = Auth & Customers;
 /** The state as it is kept on disk: one record per family. */
 export type SavedState = Record<FamilyName, unknown>;
 
-const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands'] as const;
+const FAMILY_NAMES = [
+  'customers',
+  'auth',
+  'orders',
+  'pushDevices',
+  'public',
+  'commands',
+  'reviews',
+  'waitlist',
+] as const;
 type FamilyName = (typeof FAMILY_NAMES)[number];
 
 export type ServiceState = {
@@ -52,6 +65,8 @@ export type ServiceState = {
   readonly orders: OrderBook;
   /** The outcomes of commands sent with an idempotency key. */
   readonly commands: IdempotencyTable;
+  readonly reviews: ReviewBook;
+  readonly waitlist: Waitlist;
   reset(): void;
   /** Every family's data, ready to be written as JSON. */
   save(): SavedState;
@@ -85,6 +100,8 @@ export function createServiceState(
   const book = createOrderBook(seed, now, people.directory, changed);
   const open = createPublic(seed, clock, changed);
   const commands = createIdempotencyTable(now, { changed });
+  const reviews = createReviewBook(seed, now, changed);
+  const lists = createWaitlist(seed, changed);
 
   const families: Readonly<Record<FamilyName, StateFamily<unknown>>> = {
     customers: people.family,
@@ -93,6 +110,8 @@ export function createServiceState(
     pushDevices: devices.family,
     public: open.family,
     commands: commands.family,
+    reviews: reviews.family,
+    waitlist: lists.family,
   } as Record<FamilyName, StateFamily<unknown>>;
 
   return {
@@ -103,6 +122,8 @@ export function createServiceState(
     pushDevices: devices.pushDevices,
     orders: book.orders,
     commands,
+    reviews: reviews.book,
+    waitlist: lists.waitlist,
     reset() {
       for (const name of FAMILY_NAMES) families[name].reset();
       changed();
