@@ -1,0 +1,19 @@
+import { useCallback } from 'react';
+
+import { call } from '../../core/call';
+import type { ForYou } from '../../core/contracts/catalogue';
+import { forYouEndpoint } from '../../core/contracts/catalogueEndpoints';
+import { useLive } from '../../live/LiveContext';
+import { useResource } from '../../runtime';
+import type { KindFilter } from './homeCache';
+import { kindQuery } from './useHome';
+
+/** The signed-in customer's own feed, or nothing: never asked for a guest, never an old reply. */
+export function useForYou(kind: KindFilter): ForYou | null {
+  const { auth, session } = useLive();
+  const loader = useCallback(
+    (signal: AbortSignal) => call(auth, forYouEndpoint, kindQuery(kind), { signal }),
+    [auth, kind],
+  );
+  return useResource(loader, session.status === 'authenticated', 0, true).data;
+}
