@@ -143,8 +143,8 @@ function reviewsOf(shop: PublishedShop, items: readonly PublishedMenuItem[]): Se
       const upright = random() < 0.3;
       return {
         id: `rph-${locationId}-${n + 1}-${p + 1}`,
-        width: upright ? 720 : 960,
-        height: upright ? 960 : 720,
+        width: upright ? 480 : 640,
+        height: upright ? 640 : 480,
         itemId: dishes[p]?.itemId ?? null,
       };
     });
@@ -180,7 +180,7 @@ const aminaReview: SeedReview = {
   rating: 5,
   comment: 'Le couscous du vendredi, comme à la maison.',
   dishes: [{ itemId: 'couscous-agneau', name: 'Couscous à l’agneau', rating: 5, comment: 'Agneau fondant.' }],
-  photos: [{ id: 'rph-amina-couscous', width: 960, height: 720, itemId: 'couscous-agneau' }],
+  photos: [{ id: 'rph-amina-couscous', width: 640, height: 480, itemId: 'couscous-agneau' }],
   daysAgo: 0,
   editedDaysAgo: null,
 };

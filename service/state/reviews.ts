@@ -10,7 +10,7 @@ import { entriesOf, momentSchema, type StateFamily } from './family';
 export const REVIEWS_PAGE_SIZE = 20;
 export const RECENT_PHOTOS = 12;
 const REVIEW_PHOTOS = '/api/v1/public/review-photos';
-const THUMB_SIDE = 320;
+const THUMB_SIDE = 240;
 const DAY_MS = 86_400_000;
 
 export type ReviewPage = Reviews | 'NOT_FOUND' | 'BAD_CURSOR';
