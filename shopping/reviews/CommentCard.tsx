@@ -46,7 +46,7 @@ export const CommentCard = memo(function CommentCard({ review }: CommentCardProp
           {review.kind === 'ORDERED' ? (
             <View style={styles.line}>
               <Icon icon={BadgeCheck} size={14} color={c.brand} />
-              <T variant="small" color={c.muted} style={styles.grow} numberOfLines={1}>
+              <T variant="small" color={c.muted} style={styles.shrink} numberOfLines={1}>
                 {t('verifiedOrder') +
                   (review.ordersHere > 1
                     ? ` · ${fill(t('ordersHereMany'), { count: review.ordersHere })}`
