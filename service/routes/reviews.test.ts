@@ -34,15 +34,18 @@ async function allPages(url: string) {
 }
 
 describe('the reviews of a shop', () => {
-  test.each(places.map((place) => place.shop.locationId))(
-    '%s agree with its rating, within the contract',
-    async (id) => {
-      const shop = places.find((place) => place.shop.locationId === id)!.shop;
-      const page = (await get(shopPath(id))).json();
-      expect(page.rating).toEqual(shop.rating);
-      expect(page.distribution.reduce((a: number, b: number) => a + b, 0)).toBe(shop.rating.count);
-    },
-  );
+  test.each(places.map((place) => place.shop.locationId))('%s agree with its rating', async (id) => {
+    const shop = places.find((place) => place.shop.locationId === id)!.shop;
+    const page = (await get(shopPath(id))).json();
+    expect(page.rating).toEqual(shop.rating);
+    const spread: number[] = page.distribution;
+    expect(spread.reduce((a, b) => a + b, 0)).toBe(shop.rating.count);
+    // The spread's own average is the shop's, as near as whole ratings allow.
+    if (shop.rating.average !== null) {
+      const mean = spread.reduce((sum, n, i) => sum + n * (i + 1), 0) / shop.rating.count;
+      expect(Math.abs(mean - shop.rating.average)).toBeLessThanOrEqual(0.5 / shop.rating.count);
+    }
+  });
 
   test('page on to the end, each review once, newest first', async () => {
     const pages = await allPages(shopPath('tacos-du-plateau'));

@@ -99,6 +99,18 @@ export function spreadOf({ average, count }: RatingSummary): Spread {
     counts[i] = (counts[i] ?? 0) + 1;
     left -= 1;
   }
+  // Rounding moved the stars' sum; one rating a star up or down at a time brings it back.
+  const wanted = Math.round(target * count);
+  const starsOf = () => counts.reduce((sum, n, i) => sum + n * (i + 1), 0);
+  for (let sum = starsOf(); sum !== wanted; sum = starsOf()) {
+    const up = sum < wanted;
+    const from = up
+      ? counts.findLastIndex((n, i) => n > 0 && i < 4)
+      : counts.findIndex((n, i) => n > 0 && i > 0);
+    if (from < 0) break;
+    counts[from] = (counts[from] ?? 0) - 1;
+    counts[from + (up ? 1 : -1)] = (counts[from + (up ? 1 : -1)] ?? 0) + 1;
+  }
   return counts as Spread;
 }
 
