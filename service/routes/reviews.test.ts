@@ -43,7 +43,7 @@ describe('the reviews of a shop', () => {
     // The spread's own average is the shop's, as near as whole ratings allow.
     if (shop.rating.average !== null) {
       const mean = spread.reduce((sum, n, i) => sum + n * (i + 1), 0) / shop.rating.count;
-      expect(Math.abs(mean - shop.rating.average)).toBeLessThanOrEqual(0.5 / shop.rating.count);
+      expect(Math.abs(mean - shop.rating.average)).toBeLessThanOrEqual(0.5 / shop.rating.count + 1e-9);
     }
   });
 
