@@ -1,15 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { en } from '../../copy';
-import { MobileApiError } from '../../core/errors';
-import { createMemoryStore } from '../../core/memoryStore';
-import { createLiveBasket } from '../../live/basket';
-import { createFakeSessionRuntime, type FakeSessionRuntime } from '../../live/fakeSessionRuntime';
-import { BasketContext } from '../../live/LiveContext';
-import { fakePlatformAppState } from '../../runtime/fakeAppState';
-import { SessionContext } from '../../runtime/SessionProvider';
-import { renderInApp } from '../../ui/testing';
+import { en } from '@/copy';
+import { MobileApiError } from '@/core/errors';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createLiveBasket } from '@/live/basket';
+import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
+import { BasketContext } from '@/live/LiveContext';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { SessionContext } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
 import { SoonCard, type SoonCardProps } from './SoonCard';
 
 jest.mock('expo-router', () => {

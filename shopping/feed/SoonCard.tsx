@@ -3,14 +3,11 @@ import CircleCheck from 'lucide-react-native/icons/circle-check';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { call } from '../../core/call';
-import { placeWaitlistEndpoints, waitlistEndpoints } from '../../core/contracts/accountEndpoints';
-import { useCopy } from '../../copy';
-import type { CopyTable } from '../../copy';
-import { useAccountWish } from '../../live/accountWish';
-import { useLive } from '../../live/LiveContext';
-import { useResource, useTask } from '../../runtime';
-import { Button, ErrorLine, Icon, T, gutter, space, useTheme } from '../../ui';
+import { call, placeWaitlistEndpoints, waitlistEndpoints } from '@/core';
+import { useCopy, type CopyTable } from '@/copy';
+import { useAccountWish, useLive } from '@/live';
+import { useResource, useTask } from '@/runtime';
+import { Button, ErrorLine, Icon, T, gutter, space, useTheme } from '@/ui';
 
 export interface SoonCardProps {
   /** No side margins, and the short body on the town-wide card. */

@@ -2,17 +2,17 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Pressable, Text } from 'react-native';
 
-import type { Discover, DiscoverShop } from '../../core/contracts/catalogue';
-import { discoverFixture, forYouFixture } from '../../core/contracts/fixtures';
-import { MobileApiError } from '../../core/errors';
-import { createMemoryStore } from '../../core/memoryStore';
-import type { KeyValueStore } from '../../core/storage';
-import { createLiveBasket } from '../../live/basket';
-import { createFakeSessionRuntime, type FakeSessionRuntime } from '../../live/fakeSessionRuntime';
-import { BasketContext } from '../../live/LiveContext';
-import { fakePlatformAppState } from '../../runtime/fakeAppState';
-import { SessionContext } from '../../runtime/SessionProvider';
-import { memoryStorage, renderInApp } from '../../ui/testing';
+import type { Discover, DiscoverShop } from '@/core/contracts/catalogue';
+import { discoverFixture, forYouFixture } from '@/core/contracts/testing/fixtures';
+import { MobileApiError } from '@/core/errors';
+import { createMemoryStore } from '@/core/memoryStore';
+import type { KeyValueStore } from '@/core/storage';
+import { createLiveBasket } from '@/live/basket';
+import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
+import { BasketContext } from '@/live/LiveContext';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { SessionContext } from '@/runtime/SessionProvider';
+import { memoryStorage, renderInApp } from '@/ui/testing';
 import {
   createHomeCache,
   homeKey,

@@ -1,9 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { discoverSchema, type Discover } from '../../core/contracts/catalogue';
-import type { FoodKind } from '../../core/contracts/shared';
-import type { KeyValueStore } from '../../core/storage';
-import { createStoredValue, type StoredValue } from '../../core/storedValue';
+import {
+  discoverSchema,
+  type Discover,
+  type FoodKind,
+  type KeyValueStore,
+  createStoredValue,
+  type StoredValue,
+} from '@/core';
 
 /** The feed's filter: one food kind, or every kind. */
 export type KindFilter = FoodKind | null;

@@ -1,4 +1,4 @@
-import type { Discover, DiscoverShop, SponsoredBanner, SponsoredShop } from '../../core/contracts/catalogue';
+import type { Discover, DiscoverShop, SponsoredBanner, SponsoredShop } from '@/core';
 
 export interface Sponsored {
   readonly top: SponsoredShop | null;

@@ -1,10 +1,8 @@
 import { useCallback } from 'react';
 
-import { call } from '../../core/call';
-import type { ForYou } from '../../core/contracts/catalogue';
-import { forYouEndpoint } from '../../core/contracts/catalogueEndpoints';
-import { useLive } from '../../live/LiveContext';
-import { useResource } from '../../runtime';
+import { call, type ForYou, forYouEndpoint } from '@/core';
+import { useLive } from '@/live';
+import { useResource } from '@/runtime';
 import type { KindFilter } from './homeCache';
 import { kindQuery } from './useHome';
 

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { call } from '../../core/call';
-import type { Discover } from '../../core/contracts/catalogue';
-import { discoverEndpoint } from '../../core/contracts/catalogueEndpoints';
-import type { MobileErrorCode } from '../../core/errors';
-import { useLive } from '../../live/LiveContext';
-import { useResource } from '../../runtime';
+import { call, type Discover, discoverEndpoint, type MobileErrorCode } from '@/core';
+import { useLive } from '@/live';
+import { useResource } from '@/runtime';
 import { homeCache, type HomeCache, type KindFilter } from './homeCache';
 
 /** A discover reply with the filter it was asked for. */

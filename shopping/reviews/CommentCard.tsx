@@ -4,10 +4,10 @@ import MapPin from 'lucide-react-native/icons/map-pin';
 import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { PublicReview } from '../../core/contracts/reviews';
-import { useCopy, useLiveCopy } from '../../copy';
-import { useLanguage } from '../../runtime';
-import { Icon, T, Touch, space, useTheme } from '../../ui';
+import type { PublicReview } from '@/core';
+import { useCopy, useLiveCopy } from '@/copy';
+import { useLanguage } from '@/runtime';
+import { Icon, T, Touch, space, useTheme } from '@/ui';
 import { dayMonth } from '../dates';
 import { fill } from '../texts';
 import { PhotoRow } from './PhotoRow';

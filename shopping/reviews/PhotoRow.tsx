@@ -2,10 +2,10 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { ReviewPhoto } from '../../core/contracts/reviews';
-import { useLiveCopy } from '../../copy';
-import { useLive } from '../../live/LiveContext';
-import { Touch, space, useTheme } from '../../ui';
+import type { ReviewPhoto } from '@/core';
+import { useLiveCopy } from '@/copy';
+import { useLive } from '@/live';
+import { Touch, space, useTheme } from '@/ui';
 import { fill } from '../texts';
 import { PhotoViewer } from './PhotoViewer';
 import { openIndex } from './rules';

@@ -5,10 +5,10 @@ import X from 'lucide-react-native/icons/x';
 import { useCallback, useMemo } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { ReviewPhoto } from '../../core/contracts/reviews';
-import { useLiveCopy } from '../../copy';
-import { useLive } from '../../live/LiveContext';
-import { RoundButton, T, gutter, space } from '../../ui';
+import type { ReviewPhoto } from '@/core';
+import { useLiveCopy } from '@/copy';
+import { useLive } from '@/live';
+import { RoundButton, T, gutter, space } from '@/ui';
 import { fill } from '../texts';
 import { stepPhoto } from './rules';
 

@@ -2,9 +2,9 @@ import { useRouter } from 'expo-router';
 import StarIcon from 'lucide-react-native/icons/star';
 import { useCallback } from 'react';
 
-import { useCopy } from '../../copy';
-import { useAccountWish } from '../../live/accountWish';
-import { Button } from '../../ui';
+import { useCopy } from '@/copy';
+import { useAccountWish } from '@/live';
+import { Button } from '@/ui';
 
 /** Opens the place review; a customer not yet signed in with a name signs in first, and it opens then. */
 export function RatePlace({ locationId }: { locationId: string }) {

@@ -1,13 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { call } from '../../core/call';
-import { reviewReportEndpoint } from '../../core/contracts/reviewEndpoints';
-import { reviewReportReasons, type ReviewReportReason } from '../../core/contracts/reviews';
-import { useCopy, useLiveCopy } from '../../copy';
-import { useLive } from '../../live/LiveContext';
-import { useTask } from '../../runtime';
-import { Button, ErrorLine, Sheet, T } from '../../ui';
+import { call, reviewReportEndpoint, reviewReportReasons, type ReviewReportReason } from '@/core';
+import { useCopy, useLiveCopy } from '@/copy';
+import { useLive } from '@/live';
+import { useTask } from '@/runtime';
+import { Button, ErrorLine, Sheet, T } from '@/ui';
 
 export interface ReportSheetProps {
   reviewId: string;

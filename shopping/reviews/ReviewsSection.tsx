@@ -2,10 +2,10 @@ import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useCopy } from '../../copy';
-import { useLive } from '../../live/LiveContext';
-import { useLanguage, useResource } from '../../runtime';
-import { Button, Skeleton, T, gutter, space, useTheme } from '../../ui';
+import { useCopy } from '@/copy';
+import { useLive } from '@/live';
+import { useLanguage, useResource } from '@/runtime';
+import { Button, Skeleton, T, gutter, space, useTheme } from '@/ui';
 import { formatAverage } from '../texts';
 import { CommentCard } from './CommentCard';
 import { PhotoRow } from './PhotoRow';

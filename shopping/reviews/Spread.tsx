@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useCopy } from '../../copy';
-import { T, space, useTheme } from '../../ui';
+import { useCopy } from '@/copy';
+import { T, space, useTheme } from '@/ui';
 import { spreadRows } from './rules';
 
 /** How the ratings fall over the five star values, 5 at the top. */

@@ -5,16 +5,16 @@ import {
   publicReviewFixture,
   reviewPhotoFixture,
   reviewsFixture,
-} from '../../core/contracts/fixtures.reviews';
-import type { PublicReview, ReviewPhoto, Reviews } from '../../core/contracts/reviews';
-import { MobileApiError } from '../../core/errors';
-import { createMemoryStore } from '../../core/memoryStore';
-import { createLiveBasket } from '../../live/basket';
-import { createFakeSessionRuntime, type FakeSessionRuntime } from '../../live/fakeSessionRuntime';
-import { BasketContext } from '../../live/LiveContext';
-import { fakePlatformAppState } from '../../runtime/fakeAppState';
-import { SessionContext } from '../../runtime/SessionProvider';
-import { renderInApp } from '../../ui/testing';
+} from '@/core/contracts/testing/fixtures.reviews';
+import type { PublicReview, ReviewPhoto, Reviews } from '@/core/contracts/reviews';
+import { MobileApiError } from '@/core/errors';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createLiveBasket } from '@/live/basket';
+import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
+import { BasketContext } from '@/live/LiveContext';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { SessionContext } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
 import { CommentCard, PhotoRow, ReviewsSection } from '.';
 
 const mockRouter = { push: jest.fn() };

@@ -1,7 +1,11 @@
-import { call } from '../../core/call';
-import { dishReviewsEndpoint, shopReviewsEndpoint } from '../../core/contracts/reviewEndpoints';
-import type { PublicReview, Reviews } from '../../core/contracts/reviews';
-import type { NativeTransport } from '../../core/transport';
+import {
+  call,
+  dishReviewsEndpoint,
+  shopReviewsEndpoint,
+  type PublicReview,
+  type Reviews,
+  type NativeTransport,
+} from '@/core';
 
 /** The reviews path of a shop, or of one of its dishes, optionally at a further page. */
 export function reviewsPath(locationId: string, itemId?: string | null, cursor?: string | null): string {
