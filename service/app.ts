@@ -9,12 +9,14 @@ import Fastify, {
 import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
 import { authRoutes } from './routes/auth';
+import { cancelRoutes } from './routes/cancel';
 import { controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
+import { reviewsToWriteRoutes } from './routes/reviewsToWrite';
 import { shopRoutes } from './routes/shops';
 import type { ServiceState } from './state';
 import { isPagePath, serveWeb } from './web';
@@ -34,6 +36,8 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   profileRoutes,
   pushDeviceRoutes,
   orderRoutes,
+  cancelRoutes,
+  reviewsToWriteRoutes,
   shopRoutes,
   photoRoutes,
 ];

@@ -10,6 +10,8 @@ import { createOrderBook, type OrderBook } from './orders';
 import { createCustomers, type Customers } from './profile';
 import { createPublic, type OpenNote } from './public';
 import { createPushDevices, type PushDevices } from './pushDevices';
+import { createPushOutbox, type PushOutbox } from './pushOutbox';
+import { createOrderLife, pushKind, type OrderLife } from '../orderLife';
 
 export {
   ACCESS_LIFETIME_MS,
@@ -29,6 +31,7 @@ export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook } from './orders';
 export type { CustomerRecord } from './profile';
 export { MAX_OPEN_NOTES, type OpenNote } from './public';
 export type { PushDeviceRecord, PushDevices } from './pushDevices';
+export { MAX_SENT_PUSHES, type PushOutbox, type SentPush } from './pushOutbox';
 
 /** Sign-in and the customers it makes, with their profiles. */
 export type Accounts = Auth & Customers;
@@ -36,7 +39,7 @@ export type Accounts = Auth & Customers;
 /** The state as it is kept on disk: one record per family. */
 export type SavedState = Record<FamilyName, unknown>;
 
-const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands'] as const;
+const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands', 'pushes'] as const;
 type FamilyName = (typeof FAMILY_NAMES)[number];
 
 export type ServiceState = {
@@ -50,6 +53,10 @@ export type ServiceState = {
   readonly accounts: Accounts;
   readonly pushDevices: PushDevices;
   readonly orders: OrderBook;
+  /** The orders' own clock. */
+  readonly life: OrderLife;
+  /** The order notifications sent to customers' installations. */
+  readonly pushes: PushOutbox;
   /** The outcomes of commands sent with an idempotency key. */
   readonly commands: IdempotencyTable;
   reset(): void;
@@ -82,7 +89,15 @@ export function createServiceState(
   const people = createCustomers(seed, changed);
   const signIn = createAuth(people.directory, now, sms, changed);
   const devices = createPushDevices(now, changed);
-  const book = createOrderBook(seed, now, people.directory, changed);
+  const sent = createPushOutbox(now, changed);
+  // Each move of an order goes to every installation its customer has registered.
+  const book = createOrderBook(seed, now, people.directory, changed, (order, customerId, by) => {
+    const kind = pushKind(order, by);
+    if (kind === null) return;
+    const to = devices.pushDevices.list().filter((device) => device.customerId === customerId);
+    sent.outbox.send(to, { kind, orderId: order.id, version: order.version });
+  });
+  const life = createOrderLife(book.orders, now);
   const open = createPublic(seed, clock, changed);
   const commands = createIdempotencyTable(now, { changed });
 
@@ -93,6 +108,7 @@ export function createServiceState(
     pushDevices: devices.family,
     public: open.family,
     commands: commands.family,
+    pushes: sent.family,
   } as Record<FamilyName, StateFamily<unknown>>;
 
   return {
@@ -102,6 +118,8 @@ export function createServiceState(
     accounts: { ...signIn.auth, ...people.directory },
     pushDevices: devices.pushDevices,
     orders: book.orders,
+    life,
+    pushes: sent.outbox,
     commands,
     reset() {
       for (const name of FAMILY_NAMES) families[name].reset();

@@ -112,7 +112,10 @@ describe('moments', () => {
     const first = jest.fn();
     const second = jest.fn();
     // Two screens report at the same moment: one card.
-    const answers = await Promise.all([prompt.moment(orders(true), first), prompt.moment(orders(true), second)]);
+    const answers = await Promise.all([
+      prompt.moment(orders(true), first),
+      prompt.moment(orders(true), second),
+    ]);
     expect(answers).toEqual([true, false]);
     expect([first.mock.calls.length, second.mock.calls.length]).toEqual([1, 0]);
 
