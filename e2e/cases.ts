@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
 import { bundledScripts, namesOrigin } from '../scripts/webBuild';
 import { control } from './control';
+import { orderCases } from './orderCases';
 import type { E2eCase, E2eContext } from './runner';
 
 // One function per case; add a case by writing its function and listing it in `cases`.
@@ -433,4 +434,5 @@ export const cases: readonly E2eCase[] = [
   { name: 'the bundle goes out compressed and kept, the page never kept', run: compressedAndCachedBuild },
   { name: 'browser Back retraces the tabs visited', run: backRetracesTheTabs },
   { name: 'a wide window shows the app in a centred column', run: centredColumnOnWideWindows },
+  ...orderCases,
 ];

@@ -190,6 +190,8 @@ export function OrderReviewCard({ orderId }: { orderId: string }) {
       style={{
         backgroundColor: c.surface,
         borderRadius: radius.card,
+        borderWidth: 1,
+        borderColor: c.line,
         padding: space.lg,
         gap: space.md,
         alignItems: 'center',

@@ -54,7 +54,15 @@ export const OrderCard = memo(function OrderCard({ order, onAgain }: OrderCardPr
   const state = t(order.state);
   const facts = [dayMonth(order.createdAt, locale), state, priceText(order.total, locale)].join(' \u00B7 ');
   return (
-    <View style={{ backgroundColor: c.surface, borderRadius: radius.card, marginBottom: space.md }}>
+    <View
+      style={{
+        backgroundColor: c.surface,
+        borderRadius: radius.card,
+        borderWidth: 1,
+        borderColor: c.line,
+        marginBottom: space.md,
+      }}
+    >
       <Touch
         radius={radius.card}
         accessibilityLabel={`${order.shopName}, ${state}`}

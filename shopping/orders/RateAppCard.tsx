@@ -23,7 +23,14 @@ export function RateAppCard({ onClose, packageId = androidPackage }: RateAppCard
   return (
     <View
       accessibilityLiveRegion="polite"
-      style={{ backgroundColor: c.surface, borderRadius: radius.card, padding: space.lg, gap: space.md }}
+      style={{
+        backgroundColor: c.surface,
+        borderRadius: radius.card,
+        borderWidth: 1,
+        borderColor: c.line,
+        padding: space.lg,
+        gap: space.md,
+      }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
         <Icon icon={StarIcon} size={22} color={c.star} filled />
