@@ -48,7 +48,7 @@ async function signInOnTheOrdersTab(
       window.localStorage.clear();
       for (const [key, value] of entries) window.localStorage.setItem(key, value);
     },
-    Object.entries({ [LANGUAGE_KEY]: locale, ...stored }),
+    Object.entries({ [LANGUAGE_KEY]: locale, [INSTALL_MARKER_KEY]: origin, ...stored }),
   );
   await page.goto(`${origin}/orders`, { waitUntil: 'load' });
   await button(page, words.signIn).first().click();

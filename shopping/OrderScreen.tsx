@@ -43,7 +43,6 @@ import {
   Header,
   Icon,
   Message,
-  Skeleton,
   space,
   T,
   Touch,
@@ -456,6 +455,18 @@ function OrderBody({ order, onReload }: { order: MobileOrder; onReload: () => vo
   );
 }
 
+/** Stand-ins for the order while it loads: a bar for the title, a block for the rest. */
+function Placeholders() {
+  const { c, radius } = useTheme();
+  const block = { backgroundColor: c.raised, borderRadius: radius.control };
+  return (
+    <View style={{ gap: space.lg }}>
+      <View style={[block, { height: 40, width: '60%' }]} />
+      <View style={[block, { height: 180 }]} />
+    </View>
+  );
+}
+
 /** One order followed live, at `/order/[id]`. */
 export function OrderScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -510,10 +521,7 @@ export function OrderScreen() {
             action={{ title: copy.tryAgain, onPress: loaded.refresh }}
           />
         ) : (
-          <View style={{ gap: space.lg }}>
-            <Skeleton style={{ height: 40, width: '60%' }} />
-            <Skeleton style={{ height: 180 }} />
-          </View>
+          <Placeholders />
         )}
       </ScrollView>
     </View>
