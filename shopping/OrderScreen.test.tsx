@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '../core/contracts/fixtures';
-import { orderReviewStateFixture } from '../core/contracts/fixtures.reviews';
-import type { MobileOrder } from '../core/contracts/orders';
-import { MobileApiError } from '../core/errors';
-import { pushRefresh } from '../core/pushData';
-import type { Question } from '../ui/askTypes';
+import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '@/core/contracts/testing/fixtures';
+import { orderReviewStateFixture } from '@/core/contracts/testing/fixtures.reviews';
+import type { MobileOrder } from '@/core/contracts/orders';
+import { MobileApiError } from '@/core/errors';
+import { pushRefresh } from '@/core/pushData';
+import type { Question } from '@/ui/askTypes';
 import { ORDER_POLL_MS, OrderScreen } from './OrderScreen';
 import { createScreenWorld, renderWorld, type ScreenWorld } from './orders/testing/screenHarness';
 
@@ -22,7 +22,7 @@ jest.mock('expo-router', () => {
 });
 
 const mockQuestions: Question[] = [];
-jest.mock('../ui/ask', () => ({
+jest.mock('@/ui/ask', () => ({
   ask: (question: Question) => mockQuestions.push(question),
   AskHost: () => null,
 }));

@@ -10,15 +10,19 @@ import Utensils from 'lucide-react-native/icons/utensils';
 import { memo, useCallback, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 
-import { call, command } from '../core/call';
-import { cancelOrderEndpoint, orderEndpoint } from '../core/contracts/orderEndpoints';
-import type { MobileOrder } from '../core/contracts/orders';
-import { orderReviewEndpoints } from '../core/contracts/reviewEndpoints';
-import { useCopy, useLiveCopy } from '../copy';
-import { useLive } from '../live/LiveContext';
-import { priceText } from '../live/money';
-import { OrderBadge } from '../live/OrderBadge';
 import {
+  call,
+  command,
+  cancelOrderEndpoint,
+  orderEndpoint,
+  type MobileOrder,
+  orderReviewEndpoints,
+} from '@/core';
+import { useCopy, useLiveCopy } from '@/copy';
+import {
+  useLive,
+  priceText,
+  OrderBadge,
   answerMinutes,
   answerSeconds,
   answerShare,
@@ -28,12 +32,8 @@ import {
   orderTag,
   readyInMinutes,
   type OrderStep,
-} from '../live/orderSteps';
-import { useNow, useReached } from '../runtime/time';
-import { useLanguage } from '../runtime/language';
-import { usePushRefresh } from '../runtime/usePushRefresh';
-import { useResource } from '../runtime/useResource';
-import { useTask } from '../runtime/useTask';
+} from '@/live';
+import { useNow, useReached, useLanguage, usePushRefresh, useResource, useTask } from '@/runtime';
 import {
   ask,
   Button,
@@ -47,7 +47,7 @@ import {
   T,
   Touch,
   useTheme,
-} from '../ui';
+} from '@/ui';
 import { clock } from './dates';
 import { courierProgressKey, listedOrderKey, payKey } from './orders/orderKeys';
 import { instant, lineAmount, modifierNames, removedLines, shareWidth } from './orders/orderView';

@@ -1,9 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mobileOrderFixture } from '../core/contracts/fixtures';
-import type { MobileOrder, OrderHistory } from '../core/contracts/orders';
-import type { Question } from '../ui/askTypes';
+import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import type { MobileOrder, OrderHistory } from '@/core/contracts/orders';
+import type { Question } from '@/ui/askTypes';
 import { RATE_APP_KEY } from './orders/rateApp';
 import { createScreenWorld, renderWorld, type ScreenWorld } from './orders/testing/screenHarness';
 import { ORDERS_POLL_MS, OrdersScreen } from './OrdersScreen';
@@ -25,7 +25,7 @@ jest.mock('expo-constants', () => {
 });
 
 const mockQuestions: Question[] = [];
-jest.mock('../ui/ask', () => ({
+jest.mock('@/ui/ask', () => ({
   ask: (question: Question) => mockQuestions.push(question),
   AskHost: () => null,
 }));

@@ -7,12 +7,12 @@ import {
   publishedMenuFixture,
   publishedShopFixture,
   tableOrderFixture,
-} from '../core/contracts/fixtures';
-import { pendingReviewsFixture } from '../core/contracts/fixtures.reviews';
-import type { MobileOrder, OrderHistory } from '../core/contracts/orders';
-import { MobileApiError } from '../core/errors';
-import { pushRefresh } from '../core/pushData';
-import type { Question } from '../ui/askTypes';
+} from '@/core/contracts/testing/fixtures';
+import { pendingReviewsFixture } from '@/core/contracts/testing/fixtures.reviews';
+import type { MobileOrder, OrderHistory } from '@/core/contracts/orders';
+import { MobileApiError } from '@/core/errors';
+import { pushRefresh } from '@/core/pushData';
+import type { Question } from '@/ui/askTypes';
 import { createScreenWorld, renderWorld, type ScreenWorld } from './orders/testing/screenHarness';
 import { ORDERS_POLL_MS, OrdersScreen } from './OrdersScreen';
 
@@ -27,7 +27,7 @@ jest.mock('expo-router', () => {
 });
 
 const mockQuestions: Question[] = [];
-jest.mock('../ui/ask', () => ({
+jest.mock('@/ui/ask', () => ({
   ask: (question: Question) => mockQuestions.push(question),
   AskHost: () => null,
 }));

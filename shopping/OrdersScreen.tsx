@@ -9,24 +9,20 @@ import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { call } from '../core/call';
-import { menuEndpoint, shopEndpoint } from '../core/contracts/catalogueEndpoints';
-import { orderHistoryEndpoint } from '../core/contracts/orderEndpoints';
-import type { MobileOrder, OrderHistory } from '../core/contracts/orders';
-import { pendingReviewsEndpoint } from '../core/contracts/reviewEndpoints';
-import type { PendingReviews } from '../core/contracts/reviews';
-import { appCopy, useCopy, useLiveCopy } from '../copy';
-import { useAddToBasket } from '../live/addToBasket';
-import { useLive } from '../live/LiveContext';
-import { priceText } from '../live/money';
-import { orderTag } from '../live/orderSteps';
-import { SignInSheet } from '../live/SignInSheet';
-import { failureCode } from '../runtime/failureCode';
-import { useLanguage } from '../runtime/language';
-import { usePushRefresh } from '../runtime/usePushRefresh';
-import { useResource } from '../runtime/useResource';
-import { useTask } from '../runtime/useTask';
-import { ask, Button, ErrorLine, gutter, Icon, Message, Skeleton, space, T, Touch, useTheme } from '../ui';
+import {
+  call,
+  menuEndpoint,
+  shopEndpoint,
+  orderHistoryEndpoint,
+  type MobileOrder,
+  type OrderHistory,
+  pendingReviewsEndpoint,
+  type PendingReviews,
+} from '@/core';
+import { appCopy, useCopy, useLiveCopy } from '@/copy';
+import { useAddToBasket, useLive, priceText, orderTag, SignInSheet } from '@/live';
+import { failureCode, useLanguage, usePushRefresh, useResource, useTask } from '@/runtime';
+import { ask, Button, ErrorLine, gutter, Icon, Message, Skeleton, space, T, Touch, useTheme } from '@/ui';
 import { dayMonth } from './dates';
 import { addPage, hasCompleted, shownHistory, splitOrders, type LaterPages } from './orders/history';
 import { orderAgain } from './orders/orderAgain';

@@ -1,8 +1,8 @@
 import StarIcon from 'lucide-react-native/icons/star';
 import { Linking, View } from 'react-native';
 
-import { useCopy } from '../../copy';
-import { Button, Icon, space, T, useTheme } from '../../ui';
+import { useCopy } from '@/copy';
+import { Button, Icon, space, T, useTheme } from '@/ui';
 import { openStore } from './rateApp';
 import { androidPackage } from './useRateApp';
 

@@ -1,8 +1,8 @@
 import StarIcon from 'lucide-react-native/icons/star';
 import { View } from 'react-native';
 
-import { useLiveCopy } from '../../copy';
-import { Icon, useTheme } from '../../ui';
+import { useLiveCopy } from '@/copy';
+import { Icon, useTheme } from '@/ui';
 import { fill } from '../texts';
 
 export interface StarRowProps {

@@ -1,5 +1,5 @@
-import { mobileOrderFixture } from '../../core/contracts/fixtures';
-import type { MobileOrder, OrderHistory, OrderState } from '../../core/contracts/orders';
+import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import type { MobileOrder, OrderHistory, OrderState } from '@/core/contracts/orders';
 import { addPage, hasCompleted, shownHistory, splitOrders } from './history';
 
 const order = (id: string, state: OrderState = 'COMPLETED'): MobileOrder => ({

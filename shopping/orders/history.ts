@@ -1,5 +1,5 @@
-import type { MobileOrder, OrderHistory } from '../../core/contracts/orders';
-import { orderEnded } from '../../live/orderSteps';
+import type { MobileOrder, OrderHistory } from '@/core';
+import { orderEnded } from '@/live';
 
 /** The pages that "more" added after the first, and where the next one starts. */
 export interface LaterPages {

@@ -2,14 +2,14 @@ import {
   mobileOrderFixture,
   publishedMenuFixture,
   publishedShopFixture,
-} from '../../core/contracts/fixtures';
-import type { MobileOrder, OrderLine } from '../../core/contracts/orders';
-import { MobileApiError } from '../../core/errors';
-import { createMemoryStore } from '../../core/memoryStore';
-import { en } from '../../copy/en';
-import { createAddToBasket } from '../../live/addToBasket';
-import { createLiveBasket } from '../../live/basket';
-import type { Question } from '../../ui/askTypes';
+} from '@/core/contracts/testing/fixtures';
+import type { MobileOrder, OrderLine } from '@/core/contracts/orders';
+import { MobileApiError } from '@/core/errors';
+import { createMemoryStore } from '@/core/memoryStore';
+import { en } from '@/copy/en';
+import { createAddToBasket } from '@/live/addToBasket';
+import { createLiveBasket } from '@/live/basket';
+import type { Question } from '@/ui/askTypes';
 import { againLines, orderAgain } from './orderAgain';
 
 const [dorade, sardines] = mobileOrderFixture.lines as [OrderLine, OrderLine];

@@ -1,10 +1,7 @@
-import type { PublishedMenu, PublishedShop } from '../../core/contracts/catalogue';
-import type { MobileOrder } from '../../core/contracts/orders';
-import type { CopyTable } from '../../copy';
-import type { AddToBasket } from '../../live/addToBasket';
-import type { LiveBasket } from '../../live/basket';
-import { WEIGHED_GRAMS } from '../../live/money';
-import type { Ask } from '../../ui/askTypes';
+import type { PublishedMenu, PublishedShop, MobileOrder } from '@/core';
+import type { CopyTable } from '@/copy';
+import { type AddToBasket, type LiveBasket, WEIGHED_GRAMS } from '@/live';
+import type { Ask } from '@/ui';
 
 /** One order line as it goes back into the basket. */
 export interface AgainLine {

@@ -1,5 +1,5 @@
-import { listedOrderFixture, mobileOrderFixture } from '../../core/contracts/fixtures';
-import type { MobileOrder } from '../../core/contracts/orders';
+import { listedOrderFixture, mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import type { MobileOrder } from '@/core/contracts/orders';
 import { courierProgressKey, listedOrderKey, payKey } from './orderKeys';
 
 test.each([

@@ -1,5 +1,5 @@
-import type { Fulfillment, MobileOrder } from '../../core/contracts/orders';
-import type { LiveCopyKey } from '../../copy';
+import type { Fulfillment, MobileOrder } from '@/core';
+import type { LiveCopyKey } from '@/copy';
 
 /** How the customer pays, by the way the order is received. */
 export function payKey(fulfillment: Fulfillment): LiveCopyKey {

@@ -1,5 +1,5 @@
-import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '../../core/contracts/fixtures';
-import { en } from '../../copy/en';
+import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '@/core/contracts/testing/fixtures';
+import { en } from '@/copy/en';
 import { instant, lineAmount, linesSummary, modifierNames, removedLines, shareWidth } from './orderView';
 
 const [dorade, sardines] = mobileOrderFixture.lines;

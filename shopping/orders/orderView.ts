@@ -1,4 +1,4 @@
-import type { MobileOrder, OrderLine } from '../../core/contracts/orders';
+import type { MobileOrder, OrderLine } from '@/core';
 
 /** What stands before a line's name: its weight in words, else its quantity and "×". */
 export function lineAmount(

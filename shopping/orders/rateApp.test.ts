@@ -1,4 +1,4 @@
-import { createMemoryStore } from '../../core/memoryStore';
+import { createMemoryStore } from '@/core/memoryStore';
 import {
   createRateApp,
   markAfterReview,

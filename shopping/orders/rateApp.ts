@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 
-import type { KeyValueStore } from '../../core/storage';
-import { createStoredValue } from '../../core/storedValue';
+import { type KeyValueStore, createStoredValue } from '@/core';
 
 export const RATE_APP_KEY = 'zorvifood.rate-app.v1';
 /** The lowest rating of a first order review that invites a store rating. */

@@ -2,16 +2,16 @@
 import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
 
-import { createCommandJournal } from '../../../core/journal';
-import { createMemoryStore } from '../../../core/memoryStore';
-import { createLiveBasket, type LiveBasket } from '../../../live/basket';
-import { createFakeSessionRuntime, type FakeSessionRuntime } from '../../../live/fakeSessionRuntime';
-import { BasketContext } from '../../../live/LiveContext';
-import { customerCommands } from '../../../live/pushTap';
-import { fakePlatformAppState, type FakeAppState } from '../../../runtime/fakeAppState';
-import type { NetworkSource } from '../../../runtime/network';
-import { SessionProvider } from '../../../runtime/SessionProvider';
-import { renderInApp } from '../../../ui/testing';
+import { createCommandJournal } from '@/core/journal';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createLiveBasket, type LiveBasket } from '@/live/basket';
+import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
+import { BasketContext } from '@/live/LiveContext';
+import { customerCommands } from '@/live/pushTap';
+import { fakePlatformAppState, type FakeAppState } from '@/runtime/testing/fakeAppState';
+import type { NetworkSource } from '@/runtime/network';
+import { SessionProvider } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
 
 const quietNetwork: NetworkSource = {
   fetch: () => new Promise(() => undefined),

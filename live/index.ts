@@ -1,0 +1,36 @@
+// What live/ offers the folders above it.
+
+export { ScreenPlaceholder } from './shell/ScreenPlaceholder';
+export { useLive } from './LiveContext';
+export { priceText } from './money';
+export { OrderBadge } from './OrderBadge';
+export {
+  answerMinutes,
+  answerSeconds,
+  answerShare,
+  orderEnded,
+  orderPicture,
+  orderSteps,
+  orderTag,
+  readyInMinutes,
+  type OrderStep,
+} from './orderSteps';
+export { useAddToBasket } from './addToBasket';
+export { SignInSheet } from './SignInSheet';
+export { amountText, minorUnits } from './money';
+export { type AddToBasket } from './addToBasket';
+export { type LiveBasket } from './basket';
+export { WEIGHED_GRAMS } from './money';
+export { weighedPrice } from './money';
+export { HiddenWhenAway } from './shell/HiddenWhenAway';
+export { TabBar } from './shell/TabBar';
+export { TABS } from './shell/tabs';
+export { redirectSystemPath } from './incomingLink';
+export { NotFound } from './shell/NotFound';
+export { LiveProvider } from './LiveProvider';
+export { PlaceProvider } from './place';
+export { DocumentFrame } from './shell/DocumentFrame';
+export { Failure } from './shell/Failure';
+export { Navigation } from './shell/Navigation';
+export { TAB_GROUP } from './shell/routeTable';
+export { APP_FONTS, LANGUAGE_KEY, hideSplash, holdSplash, keepLayoutLeftToRight } from './shell/startUp';
