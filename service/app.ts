@@ -9,6 +9,7 @@ import Fastify, {
 import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
 import { authRoutes } from './routes/auth';
+import { checkoutRoutes } from './routes/checkout';
 import { controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
 import { photoRoutes } from './routes/photos';
@@ -34,6 +35,7 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   profileRoutes,
   pushDeviceRoutes,
   orderRoutes,
+  checkoutRoutes,
   shopRoutes,
   photoRoutes,
 ];

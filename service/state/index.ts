@@ -4,6 +4,7 @@ import { createListeners } from '../../core/listeners';
 import type { AppConfig } from '../../core/contracts/catalogue';
 import type { Seed } from '../seed';
 import { createAuth, type Auth, type SmsMessage } from './auth';
+import { createCheckout, type Checkout } from './checkout';
 import type { StateFamily } from './family';
 import { createIdempotencyTable, type IdempotencyTable } from './idempotency';
 import { createOrderBook, type OrderBook } from './orders';
@@ -25,7 +26,14 @@ export {
   type Renewal,
   type SmsMessage,
 } from './auth';
-export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook } from './orders';
+export {
+  ACCEPTANCE_SECONDS,
+  QUOTE_LIFETIME_MS,
+  type Checkout,
+  type OrderFault,
+  type QuoteRecord,
+} from './checkout';
+export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook, type QuotedOrder } from './orders';
 export type { CustomerRecord } from './profile';
 export { MAX_OPEN_NOTES, type OpenNote } from './public';
 export type { PushDeviceRecord, PushDevices } from './pushDevices';
@@ -36,7 +44,7 @@ export type Accounts = Auth & Customers;
 /** The state as it is kept on disk: one record per family. */
 export type SavedState = Record<FamilyName, unknown>;
 
-const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands'] as const;
+const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands', 'quotes'] as const;
 type FamilyName = (typeof FAMILY_NAMES)[number];
 
 export type ServiceState = {
@@ -52,6 +60,8 @@ export type ServiceState = {
   readonly orders: OrderBook;
   /** The outcomes of commands sent with an idempotency key. */
   readonly commands: IdempotencyTable;
+  /** Quotes, and what the controls take away from ordering. */
+  readonly checkout: Checkout;
   reset(): void;
   /** Every family's data, ready to be written as JSON. */
   save(): SavedState;
@@ -85,6 +95,7 @@ export function createServiceState(
   const book = createOrderBook(seed, now, people.directory, changed);
   const open = createPublic(seed, clock, changed);
   const commands = createIdempotencyTable(now, { changed });
+  const quotes = createCheckout(now, changed);
 
   const families: Readonly<Record<FamilyName, StateFamily<unknown>>> = {
     customers: people.family,
@@ -93,6 +104,7 @@ export function createServiceState(
     pushDevices: devices.family,
     public: open.family,
     commands: commands.family,
+    quotes: quotes.family,
   } as Record<FamilyName, StateFamily<unknown>>;
 
   return {
@@ -103,6 +115,7 @@ export function createServiceState(
     pushDevices: devices.pushDevices,
     orders: book.orders,
     commands,
+    checkout: quotes.checkout,
     reset() {
       for (const name of FAMILY_NAMES) families[name].reset();
       changed();

@@ -86,7 +86,9 @@ export type CheckoutBlocker =
   | 'outsideTown'
   | 'addressRequired';
 
-type BlockingShop = Pick<PublishedShop, 'availability' | 'takingOrders' | 'listed' | 'fulfillment'>;
+type BlockingShop = Pick<PublishedShop, 'availability' | 'takingOrders' | 'listed'> & {
+  readonly fulfillment: readonly string[];
+};
 
 /** The first reason the basket can be neither quoted nor placed, or null. */
 export function checkoutBlocker(
@@ -98,7 +100,7 @@ export function checkoutBlocker(
   if (!shop.takingOrders) return shop.listed ? 'listedClosed' : 'offlineShop';
   // A table order depends neither on the shop's ways of receiving nor on an address.
   if (fulfillment === 'TABLE') return null;
-  if (!(shop.fulfillment as readonly string[]).includes(fulfillment)) return 'fulfillmentUnavailable';
+  if (!shop.fulfillment.includes(fulfillment)) return 'fulfillmentUnavailable';
   if (fulfillment === 'PICKUP') return null;
   if (destination.label.trim() === '') return 'addressRequired';
   return pointProblem(destination.point);
