@@ -5,6 +5,8 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
+import { ar } from '../copy/ar';
+import { fr } from '../copy/fr';
 import { bundledScripts, namesOrigin } from '../scripts/webBuild';
 import { control } from './control';
 import type { E2eCase, E2eContext } from './runner';
@@ -175,8 +177,120 @@ async function basketBarAboveTheTabs({ page, origin, screenshot }: E2eContext) {
   await page.evaluate(() => document.fonts.ready);
   await screenshot('home-basket');
   await bar.click();
-  await heading(page, 'Your basket').waitFor(VISIBLE);
+  await heading(page, 'Tacos du Plateau').waitFor(VISIBLE);
   await page.waitForURL(`${origin}/basket`, { timeout: 10_000 });
+}
+
+const PLACE_KEY = 'zorvifood.place.v1';
+const SNACK = JSON.stringify({
+  locationId: 'snack-24',
+  fulfillment: 'PICKUP',
+  lines: [
+    { itemId: 'omelette', quantity: 2, modifierIds: [] },
+    { itemId: 'cafe', quantity: 1, modifierIds: [] },
+  ],
+});
+// A place chosen before: the Centre, inside the town and within the snack's reach.
+const HOME_PLACE = JSON.stringify({
+  name: 'Home',
+  label: '8 rue des Jasmins, Centre',
+  instructions: 'Green door',
+  point: { latitude: 35.4297, longitude: 2.9186 },
+});
+
+/** A phone of its own for each case, so that each one signs in as a new customer. */
+const newPhone = () => `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+async function ordersOf(origin: string, phone: string): Promise<string[]> {
+  const { orders } = (await control(origin, 'GET', `/orders?phone=${encodeURIComponent(phone)}`)) as {
+    orders: string[];
+  };
+  return orders;
+}
+
+/** Signs in from the basket's own button: the phone, the code the service sent, then a first name. */
+async function signInFromTheBasket(page: Page, origin: string, phone: string) {
+  await page.getByRole('button', { name: 'Sign in to order', exact: true }).click();
+  await page.getByText('We send a code by SMS. Your basket stays here.').waitFor(VISIBLE);
+  await page.getByLabel('Phone number', { exact: true }).fill(phone);
+  await page.getByRole('button', { name: 'Send me a code', exact: true }).click();
+  const code = page.getByLabel('Code', { exact: true });
+  await code.waitFor(VISIBLE);
+  const { code: sent } = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(phone)}`)) as {
+    code: string;
+  };
+  // A whole code is checked as soon as it is in.
+  await code.fill(sent);
+  await page.getByLabel('First name', { exact: true }).fill('Lina');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByLabel('First name', { exact: true }).waitFor({ state: 'hidden', timeout: 30_000 });
+}
+
+/** A guest's basket, opened, signed in from, turned to delivery and priced. */
+async function pricedDelivery(page: Page, origin: string, phone: string, stored: Record<string, string>) {
+  await openAppWithMode(page, origin, '/basket', {
+    [INSTALL_MARKER_KEY]: origin,
+    [BASKET_KEY]: SNACK,
+    [PLACE_KEY]: HOME_PLACE,
+    ...stored,
+  });
+  await heading(page, 'Snack 24').waitFor(VISIBLE);
+  await signInFromTheBasket(page, origin, phone);
+  await page.getByRole('radio', { name: 'Delivery', exact: true }).click();
+  await page.getByRole('button', { name: 'Deliver to Home', exact: true }).waitFor(VISIBLE);
+  const place = page.getByRole('button', { name: /^Place order, / });
+  await place.waitFor(VISIBLE);
+  await page.getByText('Total to pay', { exact: true }).waitFor(VISIBLE);
+  return place;
+}
+
+async function guestOrdersFromTheBasket({ page, origin, screenshot }: E2eContext) {
+  const phone = newPhone();
+  const place = await pricedDelivery(page, origin, phone, ENGLISH);
+  // Omelettes 2 × 250 and a coffee 80; 2 km charged on the snack's terms; no service fee there.
+  assert.equal(await place.getAttribute('aria-label'), 'Place order, \u2068725 DZD\u2069');
+  await page.getByText('\u2068145 DZD\u2069', { exact: true }).waitFor(VISIBLE);
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot('basket-priced');
+  await place.click();
+  await page.waitForURL(new RegExp(`${origin}/order/order_[0-9a-f]+$`), { timeout: 30_000 });
+  await page.getByRole('alertdialog').waitFor(VISIBLE);
+  await page.getByRole('button', { name: 'Not now', exact: true }).click();
+  assert.equal((await ordersOf(origin, `+213${phone.slice(1)}`)).length, 1);
+}
+
+async function lostAnswerIsRecovered({ page, origin, screenshot }: E2eContext) {
+  const phone = newPhone();
+  const place = await pricedDelivery(page, origin, phone, { [LANGUAGE_KEY]: 'en', [THEME_KEY]: 'dark' });
+  await control(origin, 'POST', '/next-order', { fault: 'drop' });
+  try {
+    await place.click();
+    await page.getByRole('button', { name: 'Recover pending action', exact: true }).waitFor(VISIBLE);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot('basket-pending-dark');
+    // The banner sends the command again by itself, under the same key.
+    await page.waitForURL(new RegExp(`${origin}/order/order_[0-9a-f]+$`), { timeout: 30_000 });
+  } finally {
+    await control(origin, 'POST', '/next-order', { fault: null });
+  }
+  const orders = await ordersOf(origin, `+213${phone.slice(1)}`);
+  assert.equal(orders.length, 1, 'the service holds exactly one order');
+  assert.ok(page.url().endsWith(`/order/${orders[0]}`));
+}
+
+function shotOfBasket(stored: Record<string, string>, title: string, picture: string) {
+  return async ({ page, origin, screenshot }: E2eContext) => {
+    await openAppWithMode(page, origin, '/basket', {
+      [INSTALL_MARKER_KEY]: origin,
+      [BASKET_KEY]: SNACK,
+      [PLACE_KEY]: HOME_PLACE,
+      ...stored,
+    });
+    await heading(page, 'Snack 24').waitFor(VISIBLE);
+    await page.getByRole('button', { name: title, exact: true }).waitFor(VISIBLE);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(picture);
+  };
 }
 
 async function quietConsole({ page, origin }: E2eContext) {
@@ -419,6 +533,19 @@ export const cases: readonly E2eCase[] = [
   },
   { name: 'the home tab in the dark theme', run: darkHome },
   { name: 'the basket bar stands above the tabs and opens the basket', run: basketBarAboveTheTabs },
+  {
+    name: 'a guest signs in from the basket, has delivery priced and places the order',
+    run: guestOrdersFromTheBasket,
+  },
+  { name: 'an order whose answer was lost is recovered by the banner, once', run: lostAnswerIsRecovered },
+  {
+    name: 'the basket in French',
+    run: shotOfBasket({ [LANGUAGE_KEY]: 'fr' }, fr.basketPage.signIn, 'basket-fr'),
+  },
+  {
+    name: 'the basket in Arabic, dark',
+    run: shotOfBasket({ [LANGUAGE_KEY]: 'ar', [THEME_KEY]: 'dark' }, ar.basketPage.signIn, 'basket-ar-dark'),
+  },
   { name: 'the app talks only to its own origin', run: talksOnlyToItsOrigin },
   { name: 'the console stays quiet while the app starts and switches tabs', run: quietConsole },
   { name: 'two builds made at once for two origins each hold their own', run: twoBuildsKeepTheirOrigins },
