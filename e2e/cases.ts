@@ -372,7 +372,12 @@ async function thePageFollowsTheLanguage({ page, origin }: E2eContext) {
     ['en', '/shop/tacos-du-plateau', 'Zorvi Food'],
   ] as const) {
     await openApp(page, origin, route, { [LANGUAGE_KEY]: locale });
-    await page.waitForFunction((expected) => document.title === expected, title, { timeout: 30_000 });
+    // The page's own title can already match before the app has set the direction: wait for both.
+    await page.waitForFunction(
+      (expected) => document.title === expected && document.documentElement.dir !== '',
+      title,
+      { timeout: 30_000 },
+    );
     const frame = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
     // The layout runs left to right in every language; only the texts take their own direction.
     assert.deepEqual(frame, [locale, 'ltr'], `${locale} ${route}`);
