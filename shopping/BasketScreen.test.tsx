@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { MobileApiError } from '../core/errors';
-import { createMemoryStore } from '../core/memoryStore';
-import { mobileOrderFixture } from '../core/contracts/fixtures';
+import { MobileApiError } from '@/core/errors';
+import { createMemoryStore } from '@/core/memoryStore';
+import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
 import { BasketScreen } from './BasketScreen';
 import { COMMAND_KEY, MENU, ORDERS, QUOTES, liveHarness, quoteOf } from './testing/checkoutHarness';
 

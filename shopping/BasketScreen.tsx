@@ -13,24 +13,33 @@ import { memo, useCallback, useEffect, useReducer, useRef, useState } from 'reac
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { call } from '../core/call';
-import type { PublishedMenu, PublishedShop } from '../core/contracts/catalogue';
-import { menuEndpoint, shopEndpoint, tableEndpoint } from '../core/contracts/catalogueEndpoints';
-import { placeOrderEndpoint, quoteEndpoint } from '../core/contracts/orderEndpoints';
-import { orderCommandSchema } from '../core/contracts/orders';
-import type { FoodKind, Money } from '../core/contracts/shared';
-import { useCopy, useLiveCopy } from '../copy';
-import type { BasketDraft, BasketLine } from '../live/basket';
-import type { BasketFulfillment } from '../live/basketDraft';
-import { useLive } from '../live/LiveContext';
-import { basketSummary, priceText, weighAgain } from '../live/money';
-import { usePlace } from '../live/place';
-import { SignInSheet } from '../live/SignInSheet';
-import { useLanguage } from '../runtime/language';
-import { useReached } from '../runtime/time';
-import { useResource } from '../runtime/useResource';
-import { useTask } from '../runtime/useTask';
-import { shownName } from '../town/shownName';
+import {
+  call,
+  type PublishedMenu,
+  type PublishedShop,
+  menuEndpoint,
+  shopEndpoint,
+  tableEndpoint,
+  placeOrderEndpoint,
+  quoteEndpoint,
+  orderCommandSchema,
+  type FoodKind,
+  type Money,
+} from '@/core';
+import { useCopy, useLiveCopy } from '@/copy';
+import {
+  type BasketDraft,
+  type BasketLine,
+  type BasketFulfillment,
+  useLive,
+  basketSummary,
+  priceText,
+  weighAgain,
+  usePlace,
+  SignInSheet,
+} from '@/live';
+import { useLanguage, useReached, useResource, useTask } from '@/runtime';
+import { shownName } from '@/town';
 import {
   Button,
   Divider,
@@ -46,7 +55,7 @@ import {
   gutter,
   space,
   useTheme,
-} from '../ui';
+} from '@/ui';
 import { Photo } from './cards';
 import { AddressSheetSlot } from './checkout/AddressSheetSlot';
 import { offerOrderUpdates } from './checkout/offerOrderUpdates';

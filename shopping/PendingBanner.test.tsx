@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { mobileOrderFixture } from '../core/contracts/fixtures';
-import { orderCommandSchema } from '../core/contracts/orders';
-import { MobileApiError } from '../core/errors';
-import { createMemoryStore } from '../core/memoryStore';
-import { RESEND_PENDING_MS } from '../runtime/useResendPending';
+import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import { orderCommandSchema } from '@/core/contracts/orders';
+import { MobileApiError } from '@/core/errors';
+import { createMemoryStore } from '@/core/memoryStore';
+import { RESEND_PENDING_MS } from '@/runtime/useResendPending';
 import { PendingBanner } from './PendingBanner';
 import { COMMAND_KEY, ORDERS, liveHarness } from './testing/checkoutHarness';
 

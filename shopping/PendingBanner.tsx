@@ -2,15 +2,10 @@ import { useRouter } from 'expo-router';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import { View } from 'react-native';
 
-import { placeOrderEndpoint } from '../core/contracts/orderEndpoints';
-import { orderCommandSchema } from '../core/contracts/orders';
-import type { CommandJournal } from '../core/journal';
-import type { LiveBasket } from '../live/basket';
-import { useLive } from '../live/LiveContext';
-import { useKitCopy } from '../runtime/language';
-import { useResendPending } from '../runtime/useResendPending';
-import { useTask } from '../runtime/useTask';
-import { Button, ErrorLine, Icon, T, space, useTheme } from '../ui';
+import { placeOrderEndpoint, orderCommandSchema, type CommandJournal } from '@/core';
+import { type LiveBasket, useLive } from '@/live';
+import { useKitCopy, useResendPending, useTask } from '@/runtime';
+import { Button, ErrorLine, Icon, T, space, useTheme } from '@/ui';
 
 /**
  * Sends the pending order command again under its stored key, and opens its order once it goes

@@ -1,5 +1,5 @@
-import { createMemoryStore } from '../../core/memoryStore';
-import type { Question } from '../../ui';
+import { createMemoryStore } from '@/core/memoryStore';
+import type { Question } from '@/ui';
 import { askedKey, offerOrderUpdates } from './offerOrderUpdates';
 
 const copy = {

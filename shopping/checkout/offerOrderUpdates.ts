@@ -1,9 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { PushClient } from '../../core/push';
-import type { KeyValueStore } from '../../core/storage';
-import type { BasketPageCopy } from '../../copy/types';
-import { ask as askOnPhone, type Ask } from '../../ui';
+import type { PushClient, KeyValueStore } from '@/core';
+import type { BasketPageCopy } from '@/copy';
+import { ask as askOnPhone, type Ask } from '@/ui';
 
 /** Where the plain store notes that a customer was asked about order notifications. */
 export const askedKey = (customerId: string): string => `zorvifood.push.asked.${customerId}`;

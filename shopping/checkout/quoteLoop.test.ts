@@ -1,5 +1,5 @@
-import { mobileQuoteFixture } from '../../core/contracts/fixtures';
-import type { MobileQuote } from '../../core/contracts/orders';
+import { mobileQuoteFixture } from '@/core/contracts/testing/fixtures';
+import type { MobileQuote } from '@/core/contracts/orders';
 import { initialQuoteLoop, nextQuoteStep, quoteLoop, type QuoteLoop, type QuoteLoopEvent } from './quoteLoop';
 
 const quote = (total: string): MobileQuote => ({

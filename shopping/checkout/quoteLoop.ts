@@ -1,7 +1,7 @@
 // The basket screen's quote loop: which quote stands, whether the price changed or ran out, and
 // what to do next. A reducer and a decision, so that the loop can be tested without a screen.
 
-import type { MobileQuote } from '../../core/contracts/orders';
+import type { MobileQuote } from '@/core';
 import { quoteTotalChanged, type LastQuote } from './rules';
 
 /** The most quotes asked by themselves in a row after a quote runs out. */

@@ -1,6 +1,6 @@
-import { listedOrderFixture, mobileOrderFixture } from '../../core/contracts/fixtures';
-import type { MobileOrder } from '../../core/contracts/orders';
-import type { BasketDraft } from '../../live/basketDraft';
+import { listedOrderFixture, mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import type { MobileOrder } from '@/core/contracts/orders';
+import type { BasketDraft } from '@/live/basketDraft';
 import {
   acceptanceDuration,
   acceptanceNotice,

@@ -1,12 +1,9 @@
 // What the basket and the order screens decide without state: the quote's body and signature, the
 // reason checkout is blocked, how the customer pays, and how long the shop has to accept.
 
-import type { PublishedShop } from '../../core/contracts/catalogue';
-import type { MobileOrder, QuoteDistance } from '../../core/contracts/orders';
-import type { Point } from '../../core/contracts/shared';
-import type { Locale } from '../../core/language';
-import type { BasketDraft, BasketFulfillment, BasketLine } from '../../live/basketDraft';
-import { pointProblem } from '../../town/naming';
+import type { PublishedShop, MobileOrder, QuoteDistance, Point, Locale } from '@/core';
+import type { BasketDraft, BasketFulfillment, BasketLine } from '@/live';
+import { pointProblem } from '@/town';
 
 /** Where a delivery goes, as the quote sends it; empty texts and no point for other fulfilments. */
 export interface Destination {

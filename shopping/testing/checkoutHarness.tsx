@@ -4,25 +4,25 @@ import { act } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { publishedMenuFixture, publishedShopFixture } from '../../core/contracts/fixtures';
-import type { MobileQuote } from '../../core/contracts/orders';
-import { createCommandJournal, type JournalAuth } from '../../core/journal';
-import type { KeyValueStore } from '../../core/storage';
-import { createMemoryStore, type MemoryStore } from '../../core/memoryStore';
-import { createLiveBasket, type LiveBasket } from '../../live/basket';
+import { publishedMenuFixture, publishedShopFixture } from '@/core/contracts/testing/fixtures';
+import type { MobileQuote } from '@/core/contracts/orders';
+import { createCommandJournal, type JournalAuth } from '@/core/journal';
+import type { KeyValueStore } from '@/core/storage';
+import { createMemoryStore, type MemoryStore } from '@/core/memoryStore';
+import { createLiveBasket, type LiveBasket } from '@/live/basket';
 import {
   createFakeSessionRuntime,
   type FakeSessionRuntime,
   type HandCall,
-} from '../../live/fakeSessionRuntime';
-import { BasketContext } from '../../live/LiveContext';
-import { PlaceProvider, PlaceStoreContext } from '../../live/place';
-import { createPlaceStore } from '../../live/placeStore';
-import { customerCommands } from '../../live/pushTap';
-import { fakePlatformAppState } from '../../runtime/fakeAppState';
-import type { NetworkSource } from '../../runtime/network';
-import { SessionProvider } from '../../runtime/SessionProvider';
-import { renderInApp } from '../../ui/testing';
+} from '@/live/testing/fakeSessionRuntime';
+import { BasketContext } from '@/live/LiveContext';
+import { PlaceProvider, PlaceStoreContext } from '@/live/place';
+import { createPlaceStore } from '@/live/placeStore';
+import { customerCommands } from '@/live/pushTap';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import type { NetworkSource } from '@/runtime/network';
+import { SessionProvider } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
 
 export const SHOP = publishedShopFixture;
 export const MENU = publishedMenuFixture;
