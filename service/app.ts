@@ -10,6 +10,7 @@ import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
 import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
+import { deletionRoutes } from './routes/deletion';
 import { orderRoutes } from './routes/orders';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
@@ -36,6 +37,7 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   orderRoutes,
   shopRoutes,
   photoRoutes,
+  deletionRoutes,
 ];
 
 /** The largest request body the service reads; every request of the app is small JSON. */
