@@ -91,7 +91,10 @@ export function createCustomers(seed: Seed, changed: () => void) {
   };
 
   const family: StateFamily<CustomerRecord[]> = {
-    schema: v.array(customerSchema),
+    // Its input may lack the deletion time; what it gives always has it.
+    schema: v.array(customerSchema) as v.GenericSchema<unknown, CustomerRecord[]> as v.GenericSchema<
+      CustomerRecord[]
+    >,
     save: () => [...customers.values()],
     load: fill,
     reset: () =>
