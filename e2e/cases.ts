@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { appCopy } from '../copy/book';
+import { copyFor } from '../copy/tables';
 import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
 import { bundledScripts, namesOrigin } from '../scripts/webBuild';
 import { control } from './control';
@@ -258,7 +260,12 @@ async function thePageFollowsTheLanguage({ page, origin }: E2eContext) {
     ['en', '/shop/tacos-du-plateau', 'Zorvi Food'],
   ] as const) {
     await openApp(page, origin, route, { [LANGUAGE_KEY]: locale });
-    await page.waitForFunction((expected) => document.title === expected, title, { timeout: 30_000 });
+    // The bare page's own title is "Zorvi Food" too: wait until the app has set the frame as well.
+    await page.waitForFunction(
+      (expected) => document.title === expected && document.documentElement.dir !== '',
+      title,
+      { timeout: 30_000 },
+    );
     const frame = await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
     // The layout runs left to right in every language; only the texts take their own direction.
     assert.deepEqual(frame, [locale, 'ltr'], `${locale} ${route}`);
@@ -399,6 +406,94 @@ async function centredColumnOnWideWindows({ page, origin }: E2eContext) {
   assert.ok(Math.abs(row.x + row.width / 2 - 720) <= 1, 'the column is centred');
 }
 
+// ---- The account tab ----
+
+const ACCOUNT_PHONE = '0770 11 22 33';
+const ACCOUNT_PHONE_INTERNATIONAL = '+213770112233';
+
+async function storedSetting(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** The code the service sent to the phone, read from its control path. */
+async function sentCode(origin: string, phone: string): Promise<string> {
+  const sms = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(phone)}`)) as { code: string };
+  return sms.code;
+}
+
+async function accountFromSignInToSignOut({ page, origin, screenshot }: E2eContext) {
+  const en = copyFor('en');
+  const ar = copyFor('ar');
+  const fr = copyFor('fr');
+  const say = (locale: 'fr' | 'en' | 'ar') => appCopy.at(locale).t;
+  const row = (name: string) => page.getByRole('button', { name, exact: true });
+
+  await openAppWithMode(page, origin, '/account', { ...ENGLISH, [INSTALL_MARKER_KEY]: origin });
+  await heading(page, 'Account').waitFor(VISIBLE);
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+
+  // A guest signs in from the tab with the code the service sent, then gives a first name.
+  await row(en.common.signIn).click();
+  await page.getByLabel(en.signIn.phone, { exact: true }).fill(ACCOUNT_PHONE);
+  await row(en.signIn.sendCode).click();
+  await page.getByLabel(en.signIn.code, { exact: true }).waitFor(VISIBLE);
+  await page
+    .getByLabel(en.signIn.code, { exact: true })
+    .fill(await sentCode(origin, ACCOUNT_PHONE_INTERNATIONAL));
+  await page.getByLabel(en.signIn.firstName, { exact: true }).fill('Samir');
+  await row(en.signIn.save).click();
+  await row(en.accountPage.changeName('Samir')).waitFor(VISIBLE);
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor({ state: 'detached' });
+
+  // The name changes from its header, and the service keeps it across a reload (which also puts
+  // back the stored settings the page was opened with).
+  await row(en.accountPage.changeName('Samir')).click();
+  await page.getByLabel(say('en')('name'), { exact: true }).fill('Samira');
+  await row(say('en')('save')).click();
+  await row(en.accountPage.changeName('Samira')).waitFor(VISIBLE);
+  await page.reload({ waitUntil: 'load' });
+  await row(en.accountPage.changeName('Samira')).waitFor(VISIBLE);
+
+  // Arabic at once, kept.
+  await row(`${say('en')('language')}, English`).click();
+  await page.getByRole('radio', { name: 'العربية', exact: true }).click();
+  await heading(page, ar.account).waitFor(VISIBLE);
+  await row(`${say('ar')('language')}, العربية`).waitFor(VISIBLE);
+  assert.equal(await storedSetting(page, LANGUAGE_KEY), 'ar');
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot('account-ar');
+
+  // Dark at once, kept.
+  await row(`${ar.theme}, ${ar.themeNames.system}`).click();
+  await page.getByRole('radio', { name: ar.themeNames.dark, exact: true }).click();
+  await row(`${ar.theme}, ${ar.themeNames.dark}`).waitFor(VISIBLE);
+  assert.equal(await storedSetting(page, THEME_KEY), 'dark');
+  const background = await page
+    .getByRole('tablist')
+    .evaluate((tabs) => getComputedStyle(tabs.parentElement ?? tabs).backgroundColor);
+  assert.equal(background, 'rgb(0, 0, 0)');
+  await screenshot('account-ar-dark');
+
+  // Back to French and the light theme.
+  await row(`${say('ar')('language')}, العربية`).click();
+  await page.getByRole('radio', { name: 'Français', exact: true }).click();
+  await heading(page, fr.account).waitFor(VISIBLE);
+  await row(`${fr.theme}, ${fr.themeNames.dark}`).click();
+  await page.getByRole('radio', { name: fr.themeNames.light, exact: true }).click();
+  await row(`${fr.theme}, ${fr.themeNames.light}`).waitFor(VISIBLE);
+  assert.deepEqual(
+    [await storedSetting(page, LANGUAGE_KEY), await storedSetting(page, THEME_KEY)],
+    ['fr', 'light'],
+  );
+  await screenshot('account-fr-signed-in');
+
+  // Signing out brings the guest view back, in the language and theme chosen.
+  await row(say('fr')('logout')).click();
+  await page.getByText(fr.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+  await row(`${fr.theme}, ${fr.themeNames.light}`).waitFor(VISIBLE);
+  assert.equal(await row(fr.accountPage.changeName('Samira')).count(), 0);
+}
+
 export const cases: readonly E2eCase[] = [
   { name: 'the app starts on the home tab', run: startsOnTheHomeTab },
   { name: 'the tabs switch', run: tabsSwitch },
@@ -433,4 +528,8 @@ export const cases: readonly E2eCase[] = [
   { name: 'the bundle goes out compressed and kept, the page never kept', run: compressedAndCachedBuild },
   { name: 'browser Back retraces the tabs visited', run: backRetracesTheTabs },
   { name: 'a wide window shows the app in a centred column', run: centredColumnOnWideWindows },
+  {
+    name: 'from the account tab a guest signs in, renames, switches language and theme, and signs out',
+    run: accountFromSignInToSignOut,
+  },
 ];
