@@ -409,7 +409,6 @@ async function centredColumnOnWideWindows({ page, origin }: E2eContext) {
 // ---- The account tab ----
 
 const ACCOUNT_PHONE = '0770 11 22 33';
-const ACCOUNT_PHONE_INTERNATIONAL = '+213770112233';
 
 async function storedSetting(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => window.localStorage.getItem(name), key);
@@ -419,6 +418,41 @@ async function storedSetting(page: Page, key: string): Promise<string | null> {
 async function sentCode(origin: string, phone: string): Promise<string> {
   const sms = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(phone)}`)) as { code: string };
   return sms.code;
+}
+
+const LEAVING_PHONE = '0771 22 33 44';
+
+/** Signs a new customer in from the account tab's guest view, with a first name. */
+async function signInFromAccount(page: Page, origin: string, phone: string, name: string) {
+  const en = copyFor('en');
+  await page.getByRole('button', { name: en.common.signIn, exact: true }).click();
+  await page.getByLabel(en.signIn.phone, { exact: true }).fill(phone);
+  await page.getByRole('button', { name: en.signIn.sendCode, exact: true }).click();
+  await page.getByLabel(en.signIn.code, { exact: true }).waitFor(VISIBLE);
+  const international = `+213${phone.replace(/\D/g, '').slice(1)}`;
+  await page.getByLabel(en.signIn.code, { exact: true }).fill(await sentCode(origin, international));
+  await page.getByLabel(en.signIn.firstName, { exact: true }).fill(name);
+  await page.getByRole('button', { name: en.signIn.save, exact: true }).click();
+  await page.getByRole('button', { name: en.accountPage.changeName(name), exact: true }).waitFor(VISIBLE);
+}
+
+async function accountDeletionRequest({ page, origin }: E2eContext) {
+  const en = copyFor('en');
+  const say = appCopy.at('en').t;
+  await openAppWithMode(page, origin, '/account', { ...ENGLISH, [INSTALL_MARKER_KEY]: origin });
+  await heading(page, 'Account').waitFor(VISIBLE);
+  await signInFromAccount(page, origin, LEAVING_PHONE, 'Nadia');
+
+  await page.getByRole('button', { name: say('deleteAccount'), exact: true }).click();
+  const question = page.getByRole('alertdialog', { name: say('deleteAccount') });
+  await question.getByText(en.deletionNotice, { exact: true }).waitFor(VISIBLE);
+  await question.getByRole('button', { name: say('confirmDeletion'), exact: true }).click();
+
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+  // The sign-in is gone from the browser too, not only from the screen.
+  await page.reload({ waitUntil: 'load' });
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+  assert.equal(await page.getByRole('button', { name: en.accountPage.changeName('Nadia') }).count(), 0);
 }
 
 async function accountFromSignInToSignOut({ page, origin, screenshot }: E2eContext) {
@@ -433,16 +467,7 @@ async function accountFromSignInToSignOut({ page, origin, screenshot }: E2eConte
   await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
 
   // A guest signs in from the tab with the code the service sent, then gives a first name.
-  await row(en.common.signIn).click();
-  await page.getByLabel(en.signIn.phone, { exact: true }).fill(ACCOUNT_PHONE);
-  await row(en.signIn.sendCode).click();
-  await page.getByLabel(en.signIn.code, { exact: true }).waitFor(VISIBLE);
-  await page
-    .getByLabel(en.signIn.code, { exact: true })
-    .fill(await sentCode(origin, ACCOUNT_PHONE_INTERNATIONAL));
-  await page.getByLabel(en.signIn.firstName, { exact: true }).fill('Samir');
-  await row(en.signIn.save).click();
-  await row(en.accountPage.changeName('Samir')).waitFor(VISIBLE);
+  await signInFromAccount(page, origin, ACCOUNT_PHONE, 'Samir');
   await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor({ state: 'detached' });
 
   // The name changes from its header, and the service keeps it across a reload (which also puts
@@ -532,4 +557,5 @@ export const cases: readonly E2eCase[] = [
     name: 'from the account tab a guest signs in, renames, switches language and theme, and signs out',
     run: accountFromSignInToSignOut,
   },
+  { name: 'a customer asks for the account to be deleted and is signed out', run: accountDeletionRequest },
 ];
