@@ -414,7 +414,7 @@ async function storedSetting(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => window.localStorage.getItem(name), key);
 }
 
-/** The code the service sent to the phone, read from its control path. */
+/** The code the service sent to the phone (written as the customer typed it), from its control path. */
 async function sentCode(origin: string, phone: string): Promise<string> {
   const sms = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(phone)}`)) as { code: string };
   return sms.code;
@@ -429,8 +429,7 @@ async function signInFromAccount(page: Page, origin: string, phone: string, name
   await page.getByLabel(en.signIn.phone, { exact: true }).fill(phone);
   await page.getByRole('button', { name: en.signIn.sendCode, exact: true }).click();
   await page.getByLabel(en.signIn.code, { exact: true }).waitFor(VISIBLE);
-  const international = `+213${phone.replace(/\D/g, '').slice(1)}`;
-  await page.getByLabel(en.signIn.code, { exact: true }).fill(await sentCode(origin, international));
+  await page.getByLabel(en.signIn.code, { exact: true }).fill(await sentCode(origin, phone));
   await page.getByLabel(en.signIn.firstName, { exact: true }).fill(name);
   await page.getByRole('button', { name: en.signIn.save, exact: true }).click();
   await page.getByRole('button', { name: en.accountPage.changeName(name), exact: true }).waitFor(VISIBLE);
