@@ -422,6 +422,16 @@ async function sentCode(origin: string, phone: string): Promise<string> {
 
 const LEAVING_PHONE = '0771 22 33 44';
 
+type KeptCustomer = { phone: string; name: string | null; deletionRequestedAt: number | null };
+
+/** The service's kept records of the customers with this number. */
+function customersOf(service: E2eContext['service'], phone: string): KeptCustomer[] {
+  const international = `+213${phone.replace(/\D/g, '').slice(1)}`;
+  return (service.state.save().customers as KeptCustomer[]).filter(
+    (customer) => customer.phone === international,
+  );
+}
+
 /** Signs a new customer in from the account tab's guest view, with a first name. */
 async function signInFromAccount(page: Page, origin: string, phone: string, name: string) {
   const en = copyFor('en');
@@ -435,7 +445,7 @@ async function signInFromAccount(page: Page, origin: string, phone: string, name
   await page.getByRole('button', { name: en.accountPage.changeName(name), exact: true }).waitFor(VISIBLE);
 }
 
-async function accountDeletionRequest({ page, origin }: E2eContext) {
+async function accountDeletionRequest({ page, origin, service }: E2eContext) {
   const en = copyFor('en');
   const say = appCopy.at('en').t;
   await openAppWithMode(page, origin, '/account', { ...ENGLISH, [INSTALL_MARKER_KEY]: origin });
@@ -452,9 +462,17 @@ async function accountDeletionRequest({ page, origin }: E2eContext) {
   await page.reload({ waitUntil: 'load' });
   await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
   assert.equal(await page.getByRole('button', { name: en.accountPage.changeName('Nadia') }).count(), 0);
+  assert.deepEqual(
+    customersOf(service, LEAVING_PHONE).map((customer) => [
+      customer.name,
+      customer.deletionRequestedAt !== null,
+    ]),
+    [['Nadia', true]],
+    'the service has the request',
+  );
 }
 
-async function accountFromSignInToSignOut({ page, origin, screenshot }: E2eContext) {
+async function accountFromSignInToSignOut({ page, origin, service, screenshot }: E2eContext) {
   const en = copyFor('en');
   const ar = copyFor('ar');
   const fr = copyFor('fr');
@@ -475,6 +493,10 @@ async function accountFromSignInToSignOut({ page, origin, screenshot }: E2eConte
   await page.getByLabel(say('en')('name'), { exact: true }).fill('Samira');
   await row(say('en')('save')).click();
   await row(en.accountPage.changeName('Samira')).waitFor(VISIBLE);
+  assert.deepEqual(
+    customersOf(service, ACCOUNT_PHONE).map((customer) => customer.name),
+    ['Samira'],
+  );
   await page.reload({ waitUntil: 'load' });
   await row(en.accountPage.changeName('Samira')).waitFor(VISIBLE);
 
