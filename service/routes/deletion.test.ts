@@ -83,6 +83,16 @@ describe('the deletion request', () => {
     expect(service.state.accounts.profile('customer-amina')?.deletionRequestedAt).toBeNull();
   });
 
+  test('a repeat keeps the first request’s time', async () => {
+    const { accessToken } = await service.signIn(AMINA);
+    await askDeletion(accessToken);
+    const first = service.state.accounts.profile('customer-amina')?.deletionRequestedAt;
+    service.advance(60_000);
+    expect(service.state.accounts.requestDeletion('customer-amina')).toBe(true);
+    expect(service.state.accounts.profile('customer-amina')?.deletionRequestedAt).toBe(first);
+    expect(service.state.accounts.requestDeletion('customer-nobody')).toBe(false);
+  });
+
   test('needs a signed-in customer', async () => {
     const answer = await service.post(DELETION, {});
     expect(answer.statusCode).toBe(401);
