@@ -1,4 +1,4 @@
-import { useCopy, useLiveCopy } from '../copy';
+import { useCopy } from '../copy';
 import { ScreenPlaceholder } from '../live/shell/ScreenPlaceholder';
 
 export interface ReviewScreenProps {
@@ -7,8 +7,7 @@ export interface ReviewScreenProps {
 }
 
 export function ReviewScreen({ place = false }: ReviewScreenProps) {
-  const { common } = useCopy();
-  const { t } = useLiveCopy();
+  const { common, t } = useCopy();
   return <ScreenPlaceholder title={place ? common.ratePlace : t('rateOrder')} />;
 }
 

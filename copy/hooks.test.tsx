@@ -6,12 +6,11 @@ import { LanguageProvider, useKitCopy, useLanguage, type LanguageValue } from '.
 import { ar } from './ar';
 import { appCopy } from './book';
 import { fr } from './fr';
-import { useCopy, useLiveCopy } from './hooks';
-import type { CopyTable } from './types';
+import { useCopy, useLiveCopy, type ScreenCopy } from './hooks';
 
 const KEY = 'zorvifood.language.v1';
 
-let seen: { language: LanguageValue; table: CopyTable }[] = [];
+let seen: { language: LanguageValue; table: ScreenCopy }[] = [];
 const last = () => seen.at(-1);
 
 function Probe() {
@@ -21,9 +20,12 @@ function Probe() {
   const live = useLiveCopy();
   const kit = useKitCopy();
   return (
-    <Text testID="probe">
-      {`${live.locale}|${table.home}|${live.t('logout')}|${live.error('ORDER_BUSY')}|${kit.t('logout')}`}
-    </Text>
+    <>
+      <Text testID="probe">
+        {`${live.locale}|${table.home}|${live.t('logout')}|${live.error('ORDER_BUSY')}|${kit.t('logout')}`}
+      </Text>
+      <Text testID="screen">{`${table.locale}|${table.t('logout')}|${table.error('ORDER_BUSY')}`}</Text>
+    </>
   );
 }
 
@@ -32,23 +34,37 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-test('both hooks follow the language, and the kit’s accessor reads the same book', async () => {
-  render(
+test('the hooks follow the language, and the screen copy and the kit’s accessor read the same book', async () => {
+  const { rerender } = render(
     <LanguageProvider storageKey={KEY} copy={appCopy}>
       <Probe />
     </LanguageProvider>,
   );
-  expect(last()?.table).toBe(fr);
+  expect(last()?.table).toMatchObject(fr);
   expect(screen.getByTestId('probe')).toHaveTextContent(
     'fr|Accueil|Se déconnecter|Le service est très sollicité et n’a pas pu traiter la demande. Réessayez dans un instant.|Se déconnecter',
   );
+  expect(screen.getByTestId('screen')).toHaveTextContent(
+    'fr|Se déconnecter|Le service est très sollicité et n’a pas pu traiter la demande. Réessayez dans un instant.',
+  );
+  // One object per language, so rows memoised on it do not redraw for nothing.
+  const first = last()?.table;
+  rerender(
+    <LanguageProvider storageKey={KEY} copy={appCopy}>
+      <Probe />
+    </LanguageProvider>,
+  );
+  expect(last()?.table).toBe(first);
 
   await waitFor(() => expect(last()?.language.ready).toBe(true));
   act(() => last()?.language.setLocale('ar'));
 
-  expect(last()?.table).toBe(ar);
+  expect(last()?.table).toMatchObject(ar);
   expect(screen.getByTestId('probe')).toHaveTextContent(
     'ar|الدار|اخرج من الحساب|الخدمة عامرة بزاف وما قدرتش تكمّل. عاود جرب بعد شوية.|اخرج من الحساب',
+  );
+  expect(screen.getByTestId('screen')).toHaveTextContent(
+    'ar|اخرج من الحساب|الخدمة عامرة بزاف وما قدرتش تكمّل. عاود جرب بعد شوية.',
   );
 });
 

@@ -1,12 +1,28 @@
 import type { LocaleCopy } from '../core/copy';
+import type { Locale } from '../core/contracts/shared';
 import { useLanguage } from '../runtime/language';
 import { appCopy, type LiveCopyKey } from './book';
 import { copyFor } from './tables';
 import type { CopyTable } from './types';
 
-/** The structured copy table of the current language; the same object while the language stays. */
-export function useCopy(): CopyTable {
-  return copyFor(useLanguage().locale);
+/** A language's words as a screen reads them: the structured table, with the book's `t` and `error`. */
+export type ScreenCopy = CopyTable & LocaleCopy<LiveCopyKey>;
+
+const built = new Map<Locale, ScreenCopy>();
+
+/** The words of a language, built once so that a screen gets the same object while the language stays. */
+export function screenCopyFor(locale: Locale): ScreenCopy {
+  let words = built.get(locale);
+  if (words === undefined) {
+    words = { ...copyFor(locale), ...appCopy.at(locale) };
+    built.set(locale, words);
+  }
+  return words;
+}
+
+/** Every word a screen shows, in the current language: table entries by name, live texts by `t` and `error`. */
+export function useCopy(): ScreenCopy {
+  return screenCopyFor(useLanguage().locale);
 }
 
 /** The app's copy book at the current language: `t` of a key, `error` of a code. */

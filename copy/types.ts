@@ -6,7 +6,12 @@
  * stars and seconds are whole numbers written as plain digits.
  */
 
-export type ShopKind = 'FAST_FOOD' | 'RESTAURANT' | 'PASTRY' | 'HOME_FOOD';
+import type { CLAIM_ROLES, CLAIM_STATUSES, SUGGESTION_STATUSES } from '../core/contracts/account';
+import type { OrderState } from '../core/contracts/orders';
+import type { CourierRatingReason, ReviewReportReason } from '../core/contracts/reviews';
+import type { FoodKind } from '../core/contracts/shared';
+
+export type ShopKind = FoodKind;
 export type Craving = 'Pizza' | 'Burger' | 'Tacos' | 'Chawarma' | 'Grill' | 'Salad' | 'Crepe' | 'Cake';
 export type SearchIdea =
   | 'Pizza'
@@ -22,18 +27,21 @@ export type SearchIdea =
 export type ThemeName = 'system' | 'light' | 'dark';
 /** Gazetteer entry kinds: area, street, landmark. */
 export type PlaceKind = 'a' | 's' | 'l';
-export type CourierReason = 'LATE' | 'FOOD_DAMAGED' | 'RUDE' | 'NO_CHANGE';
+export type CourierReason = CourierRatingReason;
 export type OrderStepKey =
   'placed' | 'accepted' | 'toShop' | 'onTheWay' | 'delivered' | 'collected' | 'toTable' | 'paidAtTill';
 export type SuggestionProblem = 'name' | 'area' | 'point';
-export type SuggestionState = 'PENDING' | 'APPROVED' | 'REFUSED' | 'DUPLICATE';
-export type ClaimRole = 'OWNER' | 'MANAGER' | 'OTHER';
-export type ClaimState = 'NEW' | 'CONTACTED' | 'CONFIRMED' | 'REFUSED';
+export type SuggestionState = (typeof SUGGESTION_STATUSES)[number];
+export type ClaimRole = (typeof CLAIM_ROLES)[number];
+export type ClaimState = (typeof CLAIM_STATUSES)[number];
 
 type Texts<K extends string> = { readonly [key in K]: string };
 
 /** The keys of the flat live section, read through the merged copy book rather than the table. */
 export type LiveKey =
+  // Looked up by an order's state and by a report's reason, so spelled as the contracts spell them.
+  | OrderState
+  | ReviewReportReason
   | 'notifications'
   | 'logout'
   | 'network'
@@ -71,11 +79,6 @@ export type LiveKey =
   | 'formerCustomer'
   | 'edited'
   | 'reportTitle'
-  | 'SPAM'
-  | 'OFFENSIVE'
-  | 'PERSONAL_DATA'
-  | 'NOT_RELEVANT'
-  | 'OTHER'
   | 'reported'
   | 'ownReview'
   | 'rateOrder'
@@ -156,11 +159,6 @@ export type LiveKey =
   | 'courierHere'
   | 'courierDelivered'
   | 'courierProblem'
-  | 'PENDING_ACCEPTANCE'
-  | 'ACCEPTED'
-  | 'COMPLETED'
-  | 'CANCELLED'
-  | 'EXPIRED'
   | 'outsideArea'
   | 'outsideTown'
   | 'differentShop'

@@ -1,20 +1,27 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { View } from 'react-native';
+import type { ReactNode } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icon } from './Icon';
 import { T } from './T';
 import { useTheme } from './theme';
+import type { TypeScale } from './typography';
 
 export interface EmptyProps {
   icon: LucideIcon;
   title: string;
   body?: string;
+  /** What follows the texts, such as an app's action button. */
+  children?: ReactNode;
+  /** An app's own type scale, and the column's own style, applied last. */
+  scale?: TypeScale;
+  style?: StyleProp<ViewStyle>;
 }
 
-export function Empty({ icon, title, body }: EmptyProps) {
+export function Empty({ icon, title, body, children, scale, style }: EmptyProps) {
   const { c } = useTheme();
   return (
-    <View style={{ alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 12 }}>
+    <View style={[{ alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 12 }, style]}>
       <View
         style={{
           width: 72,
@@ -27,14 +34,17 @@ export function Empty({ icon, title, body }: EmptyProps) {
       >
         <Icon icon={icon} size={32} />
       </View>
-      <T variant="heading" accessibilityRole="header" style={{ textAlign: 'center' }}>
-        {title}
-      </T>
-      {body === undefined ? null : (
-        <T color={c.muted} style={{ textAlign: 'center' }}>
+      {title === '' ? null : (
+        <T variant="heading" scale={scale} accessibilityRole="header" style={{ textAlign: 'center' }}>
+          {title}
+        </T>
+      )}
+      {body === undefined || body === '' ? null : (
+        <T scale={scale} color={c.muted} style={{ textAlign: 'center' }}>
           {body}
         </T>
       )}
+      {children}
     </View>
   );
 }

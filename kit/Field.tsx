@@ -1,24 +1,43 @@
+import type { Ref } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
 
 import { T } from './T';
 import { useReadingDirection, useTheme } from './theme';
+import type { TypeScale, Variant } from './typography';
 
 export interface FieldProps extends TextInputProps {
   label: string;
   hint?: string;
   error?: string;
+  /** The input itself, for a caller that focuses it. */
+  inputRef?: Ref<TextInput>;
+  /** An app's own type scale for the label and the notes, and the variant of the hint. */
+  scale?: TypeScale;
+  hintVariant?: Variant;
 }
 
 /** A labelled input with an error line, or else a hint, under it. */
-export function Field({ label, hint, error, style, ...input }: FieldProps) {
+export function Field({
+  label,
+  hint,
+  error,
+  inputRef,
+  scale,
+  hintVariant = 'small',
+  style,
+  ...input
+}: FieldProps) {
   const { c, radius, fonts } = useTheme();
   const direction = useReadingDirection();
   const hasError = error !== undefined && error !== '';
   const note = hasError ? error : hint;
   return (
     <View style={{ gap: 4 }}>
-      <T variant="smallStrong">{label}</T>
+      <T variant="smallStrong" scale={scale}>
+        {label}
+      </T>
       <TextInput
+        ref={inputRef}
         placeholderTextColor={c.muted}
         {...input}
         accessibilityLabel={label}
@@ -42,11 +61,11 @@ export function Field({ label, hint, error, style, ...input }: FieldProps) {
         ]}
       />
       {hasError ? (
-        <T variant="small" color={c.danger} accessibilityLiveRegion="polite">
+        <T variant="small" scale={scale} color={c.danger} accessibilityLiveRegion="polite">
           {error}
         </T>
       ) : hint === undefined ? null : (
-        <T variant="small" color={c.muted}>
+        <T variant={hintVariant} scale={scale} color={c.muted}>
           {hint}
         </T>
       )}

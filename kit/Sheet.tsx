@@ -19,9 +19,11 @@ import Animated, {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gutter, space } from '../core/tokens';
+import { useFadeOutWhenGone } from './fadeOut';
 import { useReduceMotion } from './reducedMotion';
 import { T } from './T';
 import { useReadingDirection, useTheme } from './theme';
+import type { TypeScale } from './typography';
 
 const SLIDE_MS = 220;
 
@@ -35,16 +37,28 @@ export interface SheetProps {
   maxShare?: number;
   /** False for content that must not scroll, such as a map; it then shrinks to fit the panel. */
   scroll?: boolean;
+  /** An app's own type scale for the title. */
+  scale?: TypeScale;
   children?: ReactNode;
 }
 
-/** A bottom sheet in a modal window; it shows while mounted and its owner closes it. */
-export function Sheet({ title, onClose, closeLabel, maxShare = 0.92, scroll = true, children }: SheetProps) {
+/** A bottom sheet in a modal window; it shows while mounted, fades out when it goes, and its owner closes it. */
+export function Sheet({
+  title,
+  onClose,
+  closeLabel,
+  maxShare = 0.92,
+  scroll = true,
+  scale,
+  children,
+}: SheetProps) {
   const { c, radius } = useTheme();
   const direction = useReadingDirection();
   const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const reduced = useReduceMotion();
+  const shown = useRef<View>(null);
+  useFadeOutWhenGone(shown);
 
   // The panel starts a window's height down and slides up on the interface thread.
   const offset = useSharedValue(reduced ? 0 : height);
@@ -66,7 +80,7 @@ export function Sheet({ title, onClose, closeLabel, maxShare = 0.92, scroll = tr
   const flow = direction === null ? null : { direction };
   const heading =
     title === undefined ? null : (
-      <T variant="heading" accessibilityRole="header">
+      <T variant="heading" scale={scale} accessibilityRole="header">
         {title}
       </T>
     );
@@ -80,7 +94,7 @@ export function Sheet({ title, onClose, closeLabel, maxShare = 0.92, scroll = tr
       navigationBarTranslucent
       onRequestClose={close}
     >
-      <View style={StyleSheet.absoluteFill}>
+      <View ref={shown} style={StyleSheet.absoluteFill}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={closeLabel}

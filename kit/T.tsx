@@ -3,18 +3,22 @@ import { Platform, Text as NativeText, type TextProps } from 'react-native';
 import { startTextAlign } from '../core/tokens';
 import { hasArabic } from './hasArabic';
 import { useReadingDirection, useTheme } from './theme';
-import { typeStyle, type Variant } from './typography';
+import { typeStyle, type TypeScale, type Variant } from './typography';
 
 export interface TProps extends TextProps {
   variant?: Variant;
   /** Defaults to the palette's ink. */
   color?: string;
+  /** The type scale; an app that draws its own sizes through the kit passes its own. */
+  scale?: TypeScale;
+  /** Lets the text shrink in a row; on unless the caller's text keeps the platform's default. */
+  shrink?: boolean;
 }
 
 const MAX_FONT_SCALE = 1.6;
 
 /** The kit's text: the face follows the script of what it shows, not the app's language. */
-export function T({ variant = 'body', color, style, children, ...rest }: TProps) {
+export function T({ variant = 'body', color, scale, shrink = true, style, children, ...rest }: TProps) {
   const { c, fonts } = useTheme();
   const direction = useReadingDirection();
   return (
@@ -22,8 +26,8 @@ export function T({ variant = 'body', color, style, children, ...rest }: TProps)
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...rest}
       style={[
-        typeStyle(variant, hasArabic(children), fonts),
-        { color: color ?? c.ink, flexShrink: 1 },
+        typeStyle(variant, hasArabic(children), fonts, scale),
+        shrink ? { color: color ?? c.ink, flexShrink: 1 } : { color: color ?? c.ink },
         direction === null
           ? null
           : { textAlign: startTextAlign(direction, Platform.OS), writingDirection: direction },

@@ -5,15 +5,29 @@ import type { ColourPalette } from '../core/tokens';
 import { Icon } from './Icon';
 import { T } from './T';
 import { useTheme } from './theme';
+import type { TypeScale, Variant } from './typography';
+
+export interface TagColours {
+  readonly fill: string;
+  readonly ink: string;
+}
 
 export interface TagProps {
   label: string;
   icon?: LucideIcon;
   /** "soft" (default), "dark", "alert"; any other tone is plain. */
   tone?: string;
+  /** An app's own colours, in place of the tone's. */
+  colours?: TagColours;
+  /** An app's own measures: the label's variant and scale, the icon's size, the insets. */
+  variant?: Variant;
+  scale?: TypeScale;
+  iconSize?: number;
+  insetX?: number;
+  insetY?: number;
 }
 
-function toneColours(tone: string, c: ColourPalette): { fill: string; ink: string } {
+function toneColours(tone: string, c: ColourPalette): TagColours {
   switch (tone) {
     case 'soft':
       return { fill: c.accentSoft, ink: c.onAccentSoft };
@@ -26,9 +40,19 @@ function toneColours(tone: string, c: ColourPalette): { fill: string; ink: strin
   }
 }
 
-export function Tag({ label, icon, tone = 'soft' }: TagProps) {
+export function Tag({
+  label,
+  icon,
+  tone = 'soft',
+  colours,
+  variant = 'smallStrong',
+  scale,
+  iconSize = 14,
+  insetX = 12,
+  insetY = 5,
+}: TagProps) {
   const { c, radius } = useTheme();
-  const { fill, ink } = toneColours(tone, c);
+  const { fill, ink } = colours ?? toneColours(tone, c);
   return (
     <View
       style={{
@@ -37,13 +61,13 @@ export function Tag({ label, icon, tone = 'soft' }: TagProps) {
         alignSelf: 'flex-start',
         backgroundColor: fill,
         borderRadius: radius.chip,
-        paddingHorizontal: 12,
-        paddingVertical: 5,
+        paddingHorizontal: insetX,
+        paddingVertical: insetY,
         gap: 4,
       }}
     >
-      {icon === undefined ? null : <Icon icon={icon} size={14} color={ink} />}
-      <T variant="smallStrong" color={ink}>
+      {icon === undefined ? null : <Icon icon={icon} size={iconSize} color={ink} />}
+      <T variant={variant} scale={scale} color={ink}>
         {label}
       </T>
     </View>

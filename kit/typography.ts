@@ -26,6 +26,9 @@ export const typography = {
 
 export type Variant = keyof typeof typography;
 
+/** A full set of type steps: the kit's, or an app's own with the same variants. */
+export type TypeScale = { readonly [variant in Variant]: TypeStep };
+
 /** Arabic script needs taller lines: at least one and a half times the size, halves rounded up. */
 export const arabicLineHeight = ({ fontSize, lineHeight }: TypeStep): number =>
   Math.max(lineHeight, Math.floor(fontSize * 1.5 + 0.5));
@@ -48,6 +51,10 @@ export function stepStyle(step: TypeStep, arabic: boolean, latinFonts: FontFaces
   };
 }
 
-/** The style of a variant of the kit's scale. */
-export const typeStyle = (variant: Variant, arabic: boolean, latinFonts: FontFaces): TextStyle =>
-  stepStyle(typography[variant], arabic, latinFonts);
+/** The style of a variant of a scale, the kit's unless another is given. */
+export const typeStyle = (
+  variant: Variant,
+  arabic: boolean,
+  latinFonts: FontFaces,
+  scale: TypeScale = typography,
+): TextStyle => stepStyle(scale[variant], arabic, latinFonts);

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { call } from '../core/call';
 import { orderHistoryEndpoint } from '../core/contracts/orderEndpoints';
 import type { MobileOrder, OrderHistory } from '../core/contracts/orders';
-import { useCopy, useLiveCopy } from '../copy/hooks';
+import { useCopy } from '../copy/hooks';
 import { useResource } from '../runtime/useResource';
 import { Icon } from '../ui/Icon';
 import { T } from '../ui/T';
@@ -27,7 +27,6 @@ export const liveOrder = (history: OrderHistory | null): MobileOrder | null =>
 export function LiveOrderBar() {
   const { auth, session } = useLive();
   const copy = useCopy();
-  const live = useLiveCopy();
   const { c } = useTheme();
   const router = useRouter();
 
@@ -39,7 +38,7 @@ export function LiveOrderBar() {
   const order = liveOrder(data);
   if (order === null) return null;
 
-  const state = live.t(order.state);
+  const state = copy.t(order.state);
   const ink = c.onAccentSoft;
   return (
     <BarFrame

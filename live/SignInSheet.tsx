@@ -9,8 +9,13 @@ import { useLive } from './LiveContext';
 import { NameStep } from './signIn/NameStep';
 import { PhoneCodeStep } from './signIn/PhoneCodeStep';
 import { secondsToWait, signInStep } from './signIn/steps';
-import { SMS_CODE_DIGITS, listenForSmsCode, smsAppHash } from './smsCode';
-import { smsRetriever, type SmsRetriever } from './smsRetriever';
+import {
+  SMS_CODE_DIGITS,
+  listenForSmsCode,
+  smsAppHash,
+  smsRetriever,
+  type SmsRetriever,
+} from './smsRetriever';
 
 export interface SignInSheetProps {
   /** Called when the customer dismisses the sheet, and once they are signed in with a name. */

@@ -9,6 +9,7 @@ import { PlaceProvider } from '../live/place';
 import { DocumentFrame } from '../live/shell/DocumentFrame';
 import { Failure } from '../live/shell/Failure';
 import { Navigation } from '../live/shell/Navigation';
+import { TAB_GROUP } from '../live/shell/routeTable';
 import {
   APP_FONTS,
   LANGUAGE_KEY,
@@ -23,7 +24,7 @@ import { AskHost, ThemeProvider, useThemeReady } from '../ui';
 holdSplash();
 keepLayoutLeftToRight();
 
-export const unstable_settings = { anchor: '(tabs)' };
+export const unstable_settings = { anchor: TAB_GROUP };
 
 export default function RootLayout() {
   const [fontsLoaded, fontsFailed] = useFonts(APP_FONTS);

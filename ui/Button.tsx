@@ -1,10 +1,8 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { ActivityIndicator, View } from 'react-native';
 
-import { Touch } from '../kit/Touch';
-import { Icon } from './Icon';
-import { T } from './T';
-import { space, target, useTheme } from './theme';
+import { Button as KitButton } from '../kit';
+import { RIGHT_TO_LEFT } from './theme';
+import { typography } from './typography';
 
 export interface ButtonProps {
   title: string;
@@ -20,13 +18,10 @@ export interface ButtonProps {
   trailing?: string;
 }
 
-/** The fill and the colour of everything on it. */
-function look(kind: string, disabled: boolean, c: ReturnType<typeof useTheme>['c']) {
-  if (kind === 'primary')
-    return disabled ? { fill: c.raised, ink: c.muted } : { fill: c.accent, ink: c.onAccent };
-  return { fill: c.raised, ink: kind === 'danger' ? c.danger : c.ink };
-}
-
+/**
+ * The kit's button in the app's words: a kind instead of flags, no haptic unless asked, a one-line
+ * title, and a disabled plain or danger button drawn as an enabled one.
+ */
 export function Button({
   title,
   onPress,
@@ -38,49 +33,22 @@ export function Button({
   haptic = false,
   trailing,
 }: ButtonProps) {
-  const { c, radius } = useTheme();
-  const { fill, ink } = look(kind, disabled, c);
-  const hasTrailing = trailing !== undefined && trailing !== '';
   return (
-    <Touch
-      radius={radius.control}
-      haptic={haptic}
+    <KitButton
+      title={title}
       onPress={onPress}
-      disabled={busy || disabled}
-      accessibilityLabel={hasTrailing ? `${title}, ${trailing}` : title}
-      accessibilityState={{ disabled, busy }}
-    >
-      <View
-        style={{
-          minHeight: target + 4,
-          paddingHorizontal: space.lg,
-          flexDirection: 'row',
-          alignItems: 'center',
-          justifyContent: hasTrailing && !busy ? 'space-between' : 'center',
-          gap: space.sm,
-          backgroundColor: fill,
-        }}
-      >
-        {busy ? (
-          <ActivityIndicator color={ink} />
-        ) : (
-          <>
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm, flexShrink: 1 }}>
-              {icon === undefined ? null : <Icon icon={icon} size={20} color={ink} mirror={mirror} />}
-              {title === '' ? null : (
-                <T variant="title" color={ink} numberOfLines={1} style={{ flexShrink: 1 }}>
-                  {title}
-                </T>
-              )}
-            </View>
-            {hasTrailing ? (
-              <T variant="title" color={ink} style={{ flexShrink: 0 }}>
-                {trailing}
-              </T>
-            ) : null}
-          </>
-        )}
-      </View>
-    </Touch>
+      danger={kind === 'danger'}
+      secondary={kind !== 'primary' && kind !== 'danger'}
+      busy={busy}
+      disabled={disabled}
+      icon={icon}
+      // The app's layout is never mirrored, so a pointing icon never turns; it needs no language here.
+      turnIcon={mirror && RIGHT_TO_LEFT}
+      haptic={haptic}
+      trailing={trailing}
+      singleLine
+      fadeDisabled={false}
+      scale={typography}
+    />
   );
 }

@@ -1,23 +1,27 @@
 import { useEffect, useRef } from 'react';
-import { TextInput, View, type TextInputProps } from 'react-native';
+import type { TextInput } from 'react-native';
 
+import { Field as KitField, type FieldProps as KitFieldProps } from '../kit';
 import { useLanguage } from '../runtime/language';
-import { T } from './T';
-import { space, useTheme } from './theme';
+import { space } from './theme';
 import { inputFont } from './tokens';
+import { typography } from './typography';
 
-export interface FieldProps extends TextInputProps {
-  label: string;
-  hint?: string;
+export interface FieldProps extends Omit<
+  KitFieldProps,
+  'error' | 'inputRef' | 'scale' | 'hintVariant' | 'autoFocus'
+> {
   /** Focuses the input shortly after it shows, once a sheet has slid in. */
   autoFocus?: boolean;
 }
 
 const FOCUS_DELAY_MS = 350;
 
-/** A labelled text input; callers set its length limit and put an `ErrorLine` under it. */
-export function Field({ label, hint, autoFocus = false, style, multiline, ...input }: FieldProps) {
-  const { c, radius } = useTheme();
+/**
+ * A labelled text input: the kit's field in the app's sizes, in the face of the app's language.
+ * Callers set its length limit and put an `ErrorLine` under it.
+ */
+export function Field({ autoFocus = false, style, multiline, ...field }: FieldProps) {
   const { locale } = useLanguage();
   const ref = useRef<TextInput>(null);
 
@@ -28,35 +32,24 @@ export function Field({ label, hint, autoFocus = false, style, multiline, ...inp
   }, [autoFocus]);
 
   return (
-    <View style={{ gap: space.xs }}>
-      <T variant="smallStrong">{label}</T>
-      <TextInput
-        ref={ref}
-        placeholderTextColor={c.muted}
-        multiline={multiline}
-        {...input}
-        accessibilityLabel={label}
-        style={[
-          {
-            minHeight: 48,
-            paddingHorizontal: space.md,
-            paddingVertical: space.sm,
-            borderRadius: radius.control,
-            backgroundColor: c.raised,
-            color: c.ink,
-            fontSize: 16,
-            textAlignVertical: multiline === true ? 'top' : 'center',
-            // The face follows the app's language, not what is typed.
-            ...inputFont(locale),
-          },
-          style,
-        ]}
-      />
-      {hint === undefined ? null : (
-        <T variant="caption" color={c.muted}>
-          {hint}
-        </T>
-      )}
-    </View>
+    <KitField
+      {...field}
+      inputRef={ref}
+      multiline={multiline}
+      scale={typography}
+      hintVariant="caption"
+      style={[
+        {
+          minHeight: 48,
+          paddingHorizontal: space.md,
+          paddingVertical: space.sm,
+          fontSize: 16,
+          textAlignVertical: multiline === true ? 'top' : 'center',
+          // The face follows the app's language, not what is typed.
+          ...inputFont(locale),
+        },
+        style,
+      ]}
+    />
   );
 }

@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { View } from 'react-native';
 
+import { Icon as KitIcon } from '../kit';
 import { useDirection, useTheme } from './theme';
 
 export interface IconProps {
@@ -18,17 +18,8 @@ interface GlyphProps extends Required<Omit<IconProps, 'mirror'>> {
 }
 
 /** Draws an icon where screen readers skip it, flipped as a mirror image when told to turn. */
-export function Glyph({ icon: Drawing, size, color, filled, strokeWidth, turn }: GlyphProps) {
-  return (
-    <View
-      accessible={false}
-      importantForAccessibility="no-hide-descendants"
-      accessibilityElementsHidden
-      style={turn ? { transform: [{ scaleX: -1 }] } : null}
-    >
-      <Drawing size={size} color={color} fill={filled ? color : 'transparent'} strokeWidth={strokeWidth} />
-    </View>
-  );
+export function Glyph({ filled, ...drawing }: GlyphProps) {
+  return <KitIcon {...drawing} fill={filled ? drawing.color : 'transparent'} />;
 }
 
 /** An icon that would turn with a right-to-left layout; the app's layout never is one. */

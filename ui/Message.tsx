@@ -1,10 +1,10 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { View } from 'react-native';
 
+import { Empty } from '../kit';
 import { Button } from './Button';
-import { Icon } from './Icon';
-import { T } from './T';
-import { space, useTheme } from './theme';
+import { space } from './theme';
+import { typography } from './typography';
 
 export interface MessageProps {
   icon: LucideIcon;
@@ -13,47 +13,29 @@ export interface MessageProps {
   action?: { title: string; onPress: () => void };
 }
 
-/** A full-page state: an empty list, offline, a failure, a signed-out page. */
-export function Message({ icon, title, body, action }: MessageProps) {
-  const { c } = useTheme();
+/** A full-page state (an empty list, offline, a failure, a signed-out page): the kit's empty state, filling the page. */
+export function Message({ icon, title = '', body, action }: MessageProps) {
   return (
-    <View
+    <Empty
+      icon={icon}
+      title={title}
+      body={body}
+      scale={typography}
       style={{
         flex: 1,
         minHeight: 320,
-        alignItems: 'center',
         justifyContent: 'center',
-        padding: space.xxl,
+        // Both pairs, so that they win over the kit's own insets.
+        paddingVertical: space.xxl,
+        paddingHorizontal: space.xxl,
         gap: space.md,
       }}
     >
-      <View
-        style={{
-          width: 72,
-          height: 72,
-          borderRadius: 36,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: c.raised,
-        }}
-      >
-        <Icon icon={icon} size={32} color={c.ink} />
-      </View>
-      {title === undefined || title === '' ? null : (
-        <T variant="heading" accessibilityRole="header" style={{ textAlign: 'center' }}>
-          {title}
-        </T>
-      )}
-      {body === undefined || body === '' ? null : (
-        <T color={c.muted} style={{ textAlign: 'center' }}>
-          {body}
-        </T>
-      )}
       {action === undefined ? null : (
         <View style={{ alignSelf: 'stretch', marginTop: space.sm }}>
           <Button title={action.title} onPress={action.onPress} />
         </View>
       )}
-    </View>
+    </Empty>
   );
 }

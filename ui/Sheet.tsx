@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 
 import { useCopy } from '../copy';
-import { Sheet as KitSheet } from '../kit/Sheet';
-import { T } from './T';
+import { Sheet as KitSheet } from '../kit';
+import { typography } from './typography';
 
 const MAX_SHARE = 0.88;
 
@@ -18,14 +18,15 @@ export interface SheetProps {
 /** The app's modal bottom sheet; it shows while mounted and its owner closes it by no longer drawing it. */
 export function Sheet({ title, onClose, scroll = true, children }: SheetProps) {
   const { common } = useCopy();
-  // The title is drawn in the app's own text, not the kit's.
   return (
-    <KitSheet onClose={onClose} closeLabel={common.close} maxShare={MAX_SHARE} scroll={scroll}>
-      {title === undefined ? null : (
-        <T variant="heading" accessibilityRole="header">
-          {title}
-        </T>
-      )}
+    <KitSheet
+      title={title}
+      onClose={onClose}
+      closeLabel={common.close}
+      maxShare={MAX_SHARE}
+      scroll={scroll}
+      scale={typography}
+    >
       {children}
     </KitSheet>
   );

@@ -1,27 +1,14 @@
-import { Text, type TextProps } from 'react-native';
+import { T as KitT, type TProps as KitTProps } from '../kit';
+import { typography, type TextVariant } from './typography';
 
-import { useTheme } from './theme';
-import { textStyle, type TextVariant } from './typography';
-import { hasArabic } from './words';
-
-export interface TProps extends TextProps {
+export interface TProps extends Omit<KitTProps, 'variant' | 'scale' | 'shrink'> {
   variant?: TextVariant;
-  /** The palette's ink unless given. */
-  color?: string;
 }
 
-const MAX_FONT_SCALE = 1.6;
-
-/** Every text of the app; text that holds Arabic letters takes the Arabic face, whatever the language. */
-export function T({ variant = 'body', color, style, children, ...rest }: TProps) {
-  const { c, fonts } = useTheme();
-  return (
-    <Text
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
-      {...rest}
-      style={[textStyle(variant, hasArabic(children), fonts), { color: color ?? c.ink }, style]}
-    >
-      {children}
-    </Text>
-  );
+/**
+ * Every text of the app: the kit's text in the app's tighter sizes, without the kit's shrinking.
+ * Text that holds Arabic letters takes the Arabic face, whatever the language.
+ */
+export function T(props: TProps) {
+  return <KitT {...props} scale={typography} shrink={false} />;
 }

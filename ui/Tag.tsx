@@ -1,9 +1,8 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { View } from 'react-native';
 
-import { Icon } from './Icon';
-import { T } from './T';
+import { Tag as KitTag, type TagColours } from '../kit';
 import { space, useTheme } from './theme';
+import { typography } from './typography';
 
 export interface TagProps {
   label: string;
@@ -13,34 +12,27 @@ export interface TagProps {
 }
 
 // The dark tag reads the same on both palettes.
-const DARK = { fill: '#111111', ink: '#FFFFFF' };
+const DARK: TagColours = { fill: '#111111', ink: '#FFFFFF' };
 
-/** A small label that cannot be pressed. */
+/** A small label that cannot be pressed: the kit's tag, smaller, with the app's two tones. */
 export function Tag({ label, icon, tone = 'soft' }: TagProps) {
-  const { c, radius } = useTheme();
-  const { fill, ink } =
+  const { c } = useTheme();
+  const colours =
     tone === 'soft'
       ? { fill: c.accentSoft, ink: c.onAccentSoft }
       : tone === 'dark'
         ? DARK
         : { fill: c.raised, ink: c.ink };
   return (
-    <View
-      style={{
-        alignSelf: 'flex-start',
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: space.xs,
-        paddingHorizontal: space.sm,
-        paddingVertical: 3,
-        borderRadius: radius.chip,
-        backgroundColor: fill,
-      }}
-    >
-      {icon === undefined ? null : <Icon icon={icon} size={13} color={ink} />}
-      <T variant="caption" color={ink}>
-        {label}
-      </T>
-    </View>
+    <KitTag
+      label={label}
+      icon={icon}
+      colours={colours}
+      variant="caption"
+      scale={typography}
+      iconSize={13}
+      insetX={space.sm}
+      insetY={3}
+    />
   );
 }

@@ -60,6 +60,12 @@ describe('Button', () => {
     expect(fill().backgroundColor).toBe(background);
     expect(colourOf('Commander')).toBe(ink);
     expect(button).toBeDisabled();
+    // Not faded, as the kit fades its own disabled plain buttons.
+    const outer = screen.UNSAFE_root.find(
+      (each) =>
+        (each.type as unknown) === 'View' && StyleSheet.flatten(each.props.style)?.overflow === 'hidden',
+    );
+    expect(StyleSheet.flatten(outer.props.style).opacity).toBeUndefined();
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });
@@ -196,6 +202,15 @@ test('a message draws only the pieces it is given, its action across the full wi
   expect(screen.getByRole('header')).toHaveTextContent('Rien ici');
   expect(screen.getAllByText(/./)).toHaveLength(2);
   expect(drawnIcons(screen.UNSAFE_root)).toMatchObject([{ size: 32, stroke: light.ink }]);
+  const page = screen.UNSAFE_root.find(
+    (node) => (node.type as unknown) === 'View' && StyleSheet.flatten(node.props.style)?.minHeight === 320,
+  );
+  expect(StyleSheet.flatten(page.props.style)).toMatchObject({
+    flex: 1,
+    justifyContent: 'center',
+    paddingVertical: 32,
+    paddingHorizontal: 32,
+  });
   fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
   expect(onPress).toHaveBeenCalledTimes(1);
   const stretch = screen.UNSAFE_root.find(

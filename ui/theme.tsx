@@ -11,7 +11,7 @@ import {
 import { useColorScheme } from 'react-native';
 
 import type { Locale, TextDirection } from '../core/language';
-import { KitThemeContext, type KitThemeValue } from '../kit/theme';
+import { KitThemeContext, type KitThemeValue } from '../kit';
 import { useLanguage } from '../runtime/language';
 import { setAppearance } from './appearance';
 import { appearanceFor, isDarkTheme, type ThemeChoice } from './themeChoice';

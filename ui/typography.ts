@@ -1,7 +1,4 @@
-import type { TextStyle } from 'react-native';
-
-import { stepStyle, type TypeStep } from '../kit/typography';
-import type { FontFaces } from './tokens';
+import type { TypeScale } from '../kit';
 
 /** The app's type scale, in points; tighter than the kit's for body and small text. */
 export const typography = {
@@ -14,10 +11,6 @@ export const typography = {
   small: { fontSize: 13, lineHeight: 18, weight: 'regular' },
   smallStrong: { fontSize: 13, lineHeight: 18, weight: 'medium' },
   caption: { fontSize: 12, lineHeight: 16, weight: 'regular' },
-} as const satisfies Record<string, TypeStep>;
+} as const satisfies TypeScale;
 
 export type TextVariant = keyof typeof typography;
-
-/** The metrics and face of a variant, for Latin text or for text that holds Arabic letters. */
-export const textStyle = (variant: TextVariant, arabic: boolean, latinFonts: FontFaces): TextStyle =>
-  stepStyle(typography[variant], arabic, latinFonts);

@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { useDirection, useTheme } from '../../ui';
 import { CONTENT_COLUMN } from './column';
+import { STACK_SCREENS, slidesUp } from './routeTable';
 
 /** The stack of screens: the tab group at the bottom, every screen drawing its own header. */
 export function Navigation() {
@@ -22,9 +23,13 @@ export function Navigation() {
               animation: 'default',
             }}
           >
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="item/[id]" options={{ animation: 'slide_from_bottom' }} />
-            <Stack.Screen name="basket" options={{ animation: 'slide_from_bottom' }} />
+            {STACK_SCREENS.map((name) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                options={slidesUp(name) ? { animation: 'slide_from_bottom' } : undefined}
+              />
+            ))}
           </Stack>
         </View>
       </View>

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { useLiveCopy } from '../../copy';
+import { useCopy } from '../../copy';
 import { Header, T, gutter, useTheme } from '../../ui';
 
 export interface ScreenPlaceholderProps {
@@ -10,7 +10,7 @@ export interface ScreenPlaceholderProps {
 /** Stands at a route whose screen this version does not have yet. */
 export function ScreenPlaceholder({ title }: ScreenPlaceholderProps) {
   const { c } = useTheme();
-  const { t } = useLiveCopy();
+  const { t } = useCopy();
   return (
     <View style={{ flex: 1, backgroundColor: c.page }}>
       <Header title={title} />

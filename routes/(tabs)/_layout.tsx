@@ -2,6 +2,7 @@ import { Tabs } from 'expo-router/js-tabs';
 
 import { HiddenWhenAway } from '../../live/shell/HiddenWhenAway';
 import { TabBar } from '../../live/shell/TabBar';
+import { TABS } from '../../live/shell/tabs';
 
 export default function TabsLayout() {
   return (
@@ -12,10 +13,9 @@ export default function TabsLayout() {
       screenLayout={({ children }) => <HiddenWhenAway>{children}</HiddenWhenAway>}
       tabBar={(props) => <TabBar state={props.state} />}
     >
-      <Tabs.Screen name="index" />
-      <Tabs.Screen name="search" />
-      <Tabs.Screen name="orders" />
-      <Tabs.Screen name="account" />
+      {TABS.map(({ route }) => (
+        <Tabs.Screen key={route} name={route} />
+      ))}
     </Tabs>
   );
 }

@@ -1,6 +1,5 @@
 import { createFakeSmsRetriever } from './fakeSmsRetriever';
-import { codeFromSms, isAppHash, listenForSmsCode, smsAppHash } from './smsCode';
-import type { SmsRetriever } from './smsRetriever';
+import { codeFromSms, isAppHash, listenForSmsCode, smsAppHash, type SmsRetriever } from './smsRetriever';
 
 describe('codeFromSms', () => {
   test.each<[string, string, number | undefined, string | undefined]>([
