@@ -1,9 +1,78 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The app's floors, lowest first. A folder imports its own files and the front files (index.ts)
+// of the folders below it or beside it; never a folder above it, never another folder's insides.
+const floors = [
+  ['core'],
+  ['kit'],
+  ['runtime'],
+  ['copy'],
+  ['ui'],
+  ['live', 'town', 'shopping', 'community'],
+  ['routes'],
+];
+const all = floors.flat();
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/testing/**',
+  '**/*.fixture.ts',
+  '**/*.fixture.tsx',
+  '**/*.d.ts',
+];
+
+function zonesFor(folder, level) {
+  const above = floors.slice(level + 1).flat();
+  const zones = [
+    {
+      target: `./${folder}`,
+      from: testFiles.map((g) => `./${g}`),
+      message: 'test fakes stay out of the product',
+    },
+  ];
+  if (above.length) {
+    zones.push({
+      target: `./${folder}`,
+      from: above.map((f) => `./${f}`),
+      message: 'imports go down the floors only',
+    });
+  }
+  for (const other of all.filter((f) => f !== folder && !above.includes(f))) {
+    zones.push({
+      target: `./${folder}`,
+      from: `./${other}`,
+      except: ['./index.ts'],
+      message: `reach ${other}/ through its front file`,
+    });
+  }
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'service/.data/*'],
+  },
+  {
+    settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  ...floors.flatMap((folders, level) =>
+    folders.map((folder) => ({
+      files: [`${folder}/**/*.ts`, `${folder}/**/*.tsx`],
+      ignores: testFiles,
+      rules: { 'import/no-restricted-paths': ['error', { zones: zonesFor(folder, level) }] },
+    })),
+  ),
+  {
+    // The package's ground floor runs without React.
+    files: ['core/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: ['react', 'react-native', 'react-dom'], patterns: ['@react-native/*'] },
+      ],
+    },
   },
 ]);

@@ -5,6 +5,7 @@ module.exports = {
   testTimeout: 30000,
   // Jest would pick lucide's untransformed ES build.
   moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/$1',
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
     '^lucide-react-native/icons/(.*)$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/icons/$1.js',
   },

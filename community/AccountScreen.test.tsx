@@ -2,29 +2,29 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Share, type AlertButton } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
-import { appCopy, en } from '../copy';
-import type { AuthSnapshot, AuthStatus } from '../core/auth';
-import { customerProfileFixture } from '../core/contracts/fixtures.account';
-import type { CustomerProfile } from '../core/contracts/account';
-import { MobileApiError, type MobileErrorCode } from '../core/errors';
-import type { PendingCommand } from '../core/journal';
-import { createMemoryStore } from '../core/memoryStore';
-import { createLiveBasket } from '../live/basket';
-import * as links from '../live/links';
-import { BasketContext } from '../live/LiveContext';
-import { SessionContext } from '../runtime/SessionProvider';
-import type { SessionRuntime } from '../runtime/sessionRuntime';
-import { THEME_KEY } from '../ui';
-import { renderInApp } from '../ui/testing';
+import { appCopy, en } from '@/copy';
+import type { AuthSnapshot, AuthStatus } from '@/core/auth';
+import { customerProfileFixture } from '@/core/contracts/testing/fixtures.account';
+import type { CustomerProfile } from '@/core/contracts/account';
+import { MobileApiError, type MobileErrorCode } from '@/core/errors';
+import type { PendingCommand } from '@/core/journal';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createLiveBasket } from '@/live/basket';
+import * as links from '@/live/links';
+import { BasketContext } from '@/live/LiveContext';
+import { SessionContext } from '@/runtime/SessionProvider';
+import type { SessionRuntime } from '@/runtime/sessionRuntime';
+import { THEME_KEY } from '@/ui';
+import { renderInApp } from '@/ui/testing';
 import { AccountScreen } from './AccountScreen';
 
 const mockRouter = { push: jest.fn() };
 jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
 
 // A plain copy of the module, so that a test can take the links host away.
-jest.mock('../live/links', () => ({
+jest.mock('@/live/links', () => ({
   __esModule: true,
-  ...jest.requireActual<typeof import('../live/links')>('../live/links'),
+  ...jest.requireActual<typeof import('../live/links')>('@/live/links'),
 }));
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));

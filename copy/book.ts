@@ -6,7 +6,7 @@ import {
   type ErrorMap,
   type KitCopyKey,
   type TupleCopy,
-} from '../core/copy';
+} from '@/core';
 import { ar } from './ar';
 import { en } from './en';
 import { fr } from './fr';

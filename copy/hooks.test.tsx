@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { LanguageProvider, useKitCopy, useLanguage, type LanguageValue } from '../runtime/language';
+import { LanguageProvider, useKitCopy, useLanguage, type LanguageValue } from '@/runtime/language';
 import { ar } from './ar';
 import { appCopy } from './book';
 import { fr } from './fr';

@@ -1,6 +1,5 @@
-import type { LocaleCopy } from '../core/copy';
-import type { Locale } from '../core/contracts/shared';
-import { useLanguage } from '../runtime/language';
+import type { LocaleCopy, Locale } from '@/core';
+import { useLanguage } from '@/runtime';
 import { appCopy, type LiveCopyKey } from './book';
 import { copyFor } from './tables';
 import type { CopyTable } from './types';

@@ -6,10 +6,15 @@
  * stars and seconds are whole numbers written as plain digits.
  */
 
-import type { CLAIM_ROLES, CLAIM_STATUSES, SUGGESTION_STATUSES } from '../core/contracts/account';
-import type { OrderState } from '../core/contracts/orders';
-import type { CourierRatingReason, ReviewReportReason } from '../core/contracts/reviews';
-import type { FoodKind } from '../core/contracts/shared';
+import type {
+  CLAIM_ROLES,
+  CLAIM_STATUSES,
+  SUGGESTION_STATUSES,
+  OrderState,
+  CourierRatingReason,
+  ReviewReportReason,
+  FoodKind,
+} from '@/core';
 
 export type ShopKind = FoodKind;
 export type Craving = 'Pizza' | 'Burger' | 'Tacos' | 'Chawarma' | 'Grill' | 'Salad' | 'Crepe' | 'Cake';

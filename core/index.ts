@@ -120,3 +120,22 @@ export * from './contracts/catalogueEndpoints';
 export * from './contracts/orderEndpoints';
 export * from './contracts/reviewEndpoints';
 export { call, command, type CallOptions } from './call';
+
+export { type PendingCommand } from './journal';
+export { type AppStateSource } from './foregroundPoller';
+export { isMobileApiError } from './errors';
+export { type KitCopyKey } from './kitCopy';
+export { type LanguageStore } from './language';
+export { type NetworkState } from './reconnect';
+export {
+  COURIER_OFFERS_CHANNEL,
+  CUSTOMER_ORDERS_CHANNEL,
+  DEFAULT_CHANNEL,
+  NATIVE_ORDERS_CHANNEL,
+  type PushChannel,
+} from './pushChannels';
+export { type AccountApi, type AccountProfile } from './auth';
+export { type ReconnectBus } from './reconnect';
+export { type FontFaces, type Radii } from './tokens';
+export { type FontFace } from './tokens';
+export { type ErrorMap, type TupleCopy } from './copy';

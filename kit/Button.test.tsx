@@ -4,7 +4,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import { forwardRef } from 'react';
 import { ActivityIndicator, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { fonts, light, radius } from '../core/tokens';
+import { fonts, light, radius } from '@/core/tokens';
 import { Button, type ButtonProps } from './Button';
 import { KitThemeContext } from './theme';
 

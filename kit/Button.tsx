@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { ActivityIndicator, View, type GestureResponderEvent } from 'react-native';
 
-import { target } from '../core/tokens';
+import { target } from '@/core';
 import { Icon } from './Icon';
 import { T } from './T';
 import { useTheme } from './theme';

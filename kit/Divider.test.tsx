@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { dark, fonts, light, radius } from '../core/tokens';
+import { dark, fonts, light, radius } from '@/core/tokens';
 import { Divider } from './Divider';
 import { KitThemeContext } from './theme';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, TextInput, type TextStyle } from 'react-native';
 
-import { fonts, light, radius } from '../core/tokens';
+import { fonts, light, radius } from '@/core/tokens';
 import { Field, type FieldProps } from './Field';
 import { KitThemeContext, ReadingDirectionContext } from './theme';
 

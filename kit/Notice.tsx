@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { ColourPalette } from '../core/tokens';
+import type { ColourPalette } from '@/core';
 import { T } from './T';
 import { useTheme } from './theme';
 

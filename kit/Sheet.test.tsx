@@ -3,7 +3,7 @@ import { AccessibilityInfo, Modal, ScrollView, StyleSheet, Text, type ViewStyle 
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { fonts, light, radius } from '../core/tokens';
+import { fonts, light, radius } from '@/core/tokens';
 import { Sheet, type SheetProps } from './Sheet';
 import { KitThemeContext, ReadingDirectionContext } from './theme';
 

@@ -18,7 +18,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { gutter, space } from '../core/tokens';
+import { gutter, space } from '@/core';
 import { useFadeOutWhenGone } from './fadeOut';
 import { useReduceMotion } from './reducedMotion';
 import { T } from './T';

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { fonts, light, radius } from '../core/tokens';
+import { fonts, light, radius } from '@/core/tokens';
 import { Skeleton } from './Skeleton';
 import { KitThemeContext } from './theme';
 

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, View, type TextStyle } from 'react-native';
 
-import { fonts, light, radius } from '../core/tokens';
+import { fonts, light, radius } from '@/core/tokens';
 import { hasArabic } from './hasArabic';
 import { Heading } from './Heading';
 import { Muted } from './Muted';

@@ -1,6 +1,6 @@
 import { Platform, Text as NativeText, type TextProps } from 'react-native';
 
-import { startTextAlign } from '../core/tokens';
+import { startTextAlign } from '@/core';
 import { hasArabic } from './hasArabic';
 import { useReadingDirection, useTheme } from './theme';
 import { typeStyle, type TypeScale, type Variant } from './typography';

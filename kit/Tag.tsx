@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { View } from 'react-native';
 
-import type { ColourPalette } from '../core/tokens';
+import type { ColourPalette } from '@/core';
 import { Icon } from './Icon';
 import { T } from './T';
 import { useTheme } from './theme';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { StyleSheet, View } from 'react-native';
 
-import { dark, fonts, light, radius } from '../core/tokens';
+import { dark, fonts, light, radius } from '@/core/tokens';
 import { KitThemeContext, type KitThemeValue } from './theme';
 import { Touch, type TouchProps } from './Touch';
 

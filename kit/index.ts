@@ -27,3 +27,5 @@ export { Skeleton, type SkeletonProps } from './Skeleton';
 export { Busy } from './Busy';
 export { Sheet, type SheetProps } from './Sheet';
 export type { TypeScale, TypeStep, Variant } from './typography';
+
+export { wordsOf } from './hasArabic';

@@ -3,7 +3,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import { forwardRef, type ReactElement } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { dark, fonts, light, radius, type ColourPalette } from '../core/tokens';
+import { dark, fonts, light, radius, type ColourPalette } from '@/core/tokens';
 import { Busy } from './Busy';
 import { Card } from './Card';
 import { Empty } from './Empty';

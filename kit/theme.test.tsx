@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
-import { dark, fonts, light, radius } from '../core/tokens';
+import { dark, fonts, light, radius } from '@/core/tokens';
 import { ThemeProvider, useTheme, type KitThemeValue } from './theme';
 
 let seen: KitThemeValue[] = [];

@@ -1,8 +1,8 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
 
-import type { TextDirection } from '../core/language';
 import {
+  type TextDirection,
   dark as darkPalette,
   fonts,
   light as lightPalette,
@@ -10,9 +10,9 @@ import {
   type ColourPalette,
   type FontFaces,
   type Radii,
-} from '../core/tokens';
+} from '@/core';
 
-export { gutter, space, target } from '../core/tokens';
+export { gutter, space, target } from '@/core';
 
 /** What every kit component reads; an app theme may carry more and fill this context with it. */
 export interface KitThemeValue {

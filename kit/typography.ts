@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { arabicFonts, type FontFaces } from '../core/tokens';
+import { arabicFonts, type FontFaces } from '@/core';
 
 export type Weight = 'regular' | 'medium' | 'bold';
 

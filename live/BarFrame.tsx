@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Touch } from '../kit/Touch';
-import { gutter, space, useTheme } from '../ui/theme';
+import { Touch } from '@/kit';
+import { gutter, space, useTheme } from '@/ui';
 
 export interface BarFrameProps {
   /** The bar's fill. */

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { publishedMenuFixture } from '../core/contracts/fixtures';
-import { createMemoryStore } from '../core/memoryStore';
-import { fakePlatformAppState } from '../runtime/fakeAppState';
-import { SessionContext } from '../runtime/SessionProvider';
-import { renderInApp } from '../ui/testing';
+import { publishedMenuFixture } from '@/core/contracts/testing/fixtures';
+import { createMemoryStore } from '@/core/memoryStore';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { SessionContext } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
 import { BasketBar } from './BasketBar';
 import { createLiveBasket, type LiveBasket } from './basket';
-import { createFakeSessionRuntime, type FakeSessionRuntime } from './fakeSessionRuntime';
+import { createFakeSessionRuntime, type FakeSessionRuntime } from './testing/fakeSessionRuntime';
 import { BasketContext } from './LiveContext';
 import { OrderingContext, type OrderingMode } from './ordering';
 

@@ -2,13 +2,10 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { call } from '../core/call';
-import { menuEndpoint } from '../core/contracts/catalogueEndpoints';
-import { useCopy } from '../copy/hooks';
-import { useLanguage } from '../runtime/language';
-import { useResource } from '../runtime/useResource';
-import { T } from '../ui/T';
-import { space, useTheme } from '../ui/theme';
+import { call, menuEndpoint } from '@/core';
+import { useCopy } from '@/copy';
+import { useLanguage, useResource } from '@/runtime';
+import { T, space, useTheme } from '@/ui';
 import { BarFrame } from './BarFrame';
 import type { BasketDraft } from './basket';
 import { useLive } from './LiveContext';

@@ -1,16 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import type { AuthSnapshot } from '../core/auth';
-import { customerProfileFixture } from '../core/contracts/fixtures.account';
-import { mobileOrderFixture } from '../core/contracts/fixtures';
-import { mobileOrderSchema } from '../core/contracts/orders';
-import { MobileApiError } from '../core/errors';
-import { createLanguageStore } from '../core/language';
-import { createMemoryStore } from '../core/memoryStore';
-import { LanguageContext } from '../runtime/language';
-import { SessionContext } from '../runtime/SessionProvider';
-import type { SessionRuntime } from '../runtime/sessionRuntime';
+import type { AuthSnapshot } from '@/core/auth';
+import { customerProfileFixture } from '@/core/contracts/testing/fixtures.account';
+import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import { mobileOrderSchema } from '@/core/contracts/orders';
+import { MobileApiError } from '@/core/errors';
+import { createLanguageStore } from '@/core/language';
+import { createMemoryStore } from '@/core/memoryStore';
+import { LanguageContext } from '@/runtime/language';
+import { SessionContext } from '@/runtime/SessionProvider';
+import type { SessionRuntime } from '@/runtime/sessionRuntime';
 import { CustomerNotificationBridge } from './CustomerNotificationBridge';
 
 const mockRouter = { push: jest.fn() };

@@ -1,7 +1,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
-import { NotificationBridge, type TapHandler } from '../runtime/notificationBridge';
+import { NotificationBridge, type TapHandler } from '@/runtime';
 import { fetchCustomerOrder, handlePushTap, type PushNavigation } from './pushTap';
 
 /** The notification bridge with this app's tap handler: open the tapped order, or the orders tab. */

@@ -1,11 +1,11 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createMemoryStore } from '../core/memoryStore';
-import { createFakeAppState } from '../runtime/fakeAppState';
-import type { NetworkSource } from '../runtime/network';
-import { SessionProvider } from '../runtime/SessionProvider';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createFakeAppState } from '@/runtime/testing/fakeAppState';
+import type { NetworkSource } from '@/runtime/network';
+import { SessionProvider } from '@/runtime/SessionProvider';
 import { createLiveBasket, type LiveBasket } from './basket';
-import { createFakeSessionRuntime, type FakeSessionRuntime } from './fakeSessionRuntime';
+import { createFakeSessionRuntime, type FakeSessionRuntime } from './testing/fakeSessionRuntime';
 import { BasketContext, useLive, type LiveValue } from './LiveContext';
 
 const quietNetwork: NetworkSource = {

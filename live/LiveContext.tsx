@@ -1,7 +1,7 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import { MobileApiError } from '../core/errors';
-import { useSession, type SessionValue } from '../runtime/SessionProvider';
+import { MobileApiError } from '@/core';
+import { useSession, type SessionValue } from '@/runtime';
 import type { BasketDraft, LiveBasket } from './basket';
 
 /** The run's basket store; empty when no live provider is above. */

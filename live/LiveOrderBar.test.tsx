@@ -1,17 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '../core/contracts/fixtures';
-import type { MobileOrder, OrderHistory } from '../core/contracts/orders';
-import { MobileApiError } from '../core/errors';
-import { createMemoryStore } from '../core/memoryStore';
-import { light } from '../core/tokens';
-import { fakePlatformAppState, type FakeAppState } from '../runtime/fakeAppState';
-import type { NetworkSource } from '../runtime/network';
-import { SessionProvider } from '../runtime/SessionProvider';
-import { drawnIcons, renderInApp } from '../ui/testing';
+import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '@/core/contracts/testing/fixtures';
+import type { MobileOrder, OrderHistory } from '@/core/contracts/orders';
+import { MobileApiError } from '@/core/errors';
+import { createMemoryStore } from '@/core/memoryStore';
+import { light } from '@/core/tokens';
+import { fakePlatformAppState, type FakeAppState } from '@/runtime/testing/fakeAppState';
+import type { NetworkSource } from '@/runtime/network';
+import { SessionProvider } from '@/runtime/SessionProvider';
+import { drawnIcons, renderInApp } from '@/ui/testing';
 import { createLiveBasket } from './basket';
-import { createFakeSessionRuntime, type FakeSessionRuntime } from './fakeSessionRuntime';
+import { createFakeSessionRuntime, type FakeSessionRuntime } from './testing/fakeSessionRuntime';
 import { BasketContext } from './LiveContext';
 import { LIVE_ORDER_POLL_MS, LiveOrderBar, ORDERS_PATH, liveOrder } from './LiveOrderBar';
 

@@ -3,14 +3,10 @@ import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { call } from '../core/call';
-import { orderHistoryEndpoint } from '../core/contracts/orderEndpoints';
-import type { MobileOrder, OrderHistory } from '../core/contracts/orders';
-import { useCopy } from '../copy/hooks';
-import { useResource } from '../runtime/useResource';
-import { Icon } from '../ui/Icon';
-import { T } from '../ui/T';
-import { useTheme } from '../ui/theme';
+import { call, orderHistoryEndpoint, type MobileOrder, type OrderHistory } from '@/core';
+import { useCopy } from '@/copy';
+import { useResource } from '@/runtime';
+import { Icon, T, useTheme } from '@/ui';
 import { BarFrame } from './BarFrame';
 import { useLive } from './LiveContext';
 import { OrderStepIcon } from './OrderStepIcon';

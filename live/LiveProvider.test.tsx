@@ -3,11 +3,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { customerPushDevice } from '../runtime/pushDevices';
-import { playSoundInForeground } from '../runtime/foregroundPresentation';
-import { createSessionRuntime, type SessionRuntimeOptions } from '../runtime/sessionRuntime';
+import { customerPushDevice } from '@/runtime/pushDevices';
+import { playSoundInForeground } from '@/runtime/foregroundPresentation';
+import { createSessionRuntime, type SessionRuntimeOptions } from '@/runtime/sessionRuntime';
 import { BASKET_STORAGE_KEY, createLiveBasket, type LiveBasket } from './basket';
-import type { FakeSessionRuntime } from './fakeSessionRuntime';
+import type { FakeSessionRuntime } from './testing/fakeSessionRuntime';
 import { useLive } from './LiveContext';
 import { LiveProvider } from './LiveProvider';
 import { useOrdering } from './ordering';
@@ -15,16 +15,16 @@ import { PlaceProvider, usePlace, type PlaceValue } from './place';
 import { PLACE_STORAGE_KEY, type DeliveryPlace } from './placeStore';
 import { customerCommands } from './pushTap';
 
-jest.mock('../runtime/foregroundPresentation', () => ({ playSoundInForeground: jest.fn() }));
+jest.mock('@/runtime/foregroundPresentation', () => ({ playSoundInForeground: jest.fn() }));
 
 jest.mock('./basket', () => {
   const actual = jest.requireActual('./basket');
   return { ...actual, createLiveBasket: jest.fn(actual.createLiveBasket) };
 });
 
-jest.mock('../runtime/sessionRuntime', () => {
-  const actual = jest.requireActual('../runtime/sessionRuntime');
-  const { createFakeSessionRuntime } = jest.requireActual('./fakeSessionRuntime');
+jest.mock('@/runtime/sessionRuntime', () => {
+  const actual = jest.requireActual('@/runtime/sessionRuntime');
+  const { createFakeSessionRuntime } = jest.requireActual('./testing/fakeSessionRuntime');
   return {
     ...actual,
     // The real runtime only where it must refuse the build.
@@ -39,7 +39,7 @@ jest.mock('../runtime/sessionRuntime', () => {
 const mockMounts: string[] = [];
 jest.mock('./CustomerNotificationBridge', () => {
   const { useEffect } = jest.requireActual('react');
-  const { useSession } = jest.requireActual('../runtime/SessionProvider');
+  const { useSession } = jest.requireActual('@/runtime/SessionProvider');
   return {
     CustomerNotificationBridge() {
       const generation: number = useSession().session.generation;
@@ -243,7 +243,7 @@ test("a signed-in customer's place is gone after sign-out, even when its removal
 test('a build without a configured origin fails the first render', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.isolateModules(() => {
-    jest.doMock('../runtime/config', () => ({ configuredOrigin: () => null }));
+    jest.doMock('@/runtime/config', () => ({ configuredOrigin: () => null }));
     /* eslint-disable @typescript-eslint/no-require-imports -- a run of its own */
     const isolated: typeof import('./LiveProvider') = require('./LiveProvider');
     const testing: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');

@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, type ReactNode } from 'react';
 
-import { configuredOrigin } from '../runtime/config';
-import { playSoundInForeground } from '../runtime/foregroundPresentation';
-import { customerPushDevice } from '../runtime/pushDevices';
-import { SessionProvider } from '../runtime/SessionProvider';
-import { createSessionRuntime, type SessionRuntime } from '../runtime/sessionRuntime';
+import {
+  configuredOrigin,
+  playSoundInForeground,
+  customerPushDevice,
+  SessionProvider,
+  createSessionRuntime,
+  type SessionRuntime,
+} from '@/runtime';
 import { BASKET_STORAGE_KEY, createLiveBasket, type LiveBasket } from './basket';
 import { CustomerNotificationBridge } from './CustomerNotificationBridge';
 import { BasketContext } from './LiveContext';

@@ -2,11 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Fragment } from 'react';
 
-import { createMemoryStore } from '../core/memoryStore';
-import type { NativeTransport } from '../core/transport';
-import { SessionContext } from '../runtime/SessionProvider';
+import { createMemoryStore } from '@/core/memoryStore';
+import type { NativeTransport } from '@/core/transport';
+import { SessionContext } from '@/runtime/SessionProvider';
 import { createLiveBasket } from './basket';
-import { createFakeSessionRuntime } from './fakeSessionRuntime';
+import { createFakeSessionRuntime } from './testing/fakeSessionRuntime';
 import { INSTALL_ID_KEY, INSTALL_SEEN_KEY, OPENED_KEY } from './install';
 import { BasketContext } from './LiveContext';
 import { OpenNote } from './OpenNote';

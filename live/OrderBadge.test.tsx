@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { dark, light, type ColourPalette } from '../core/tokens';
-import { drawnIcons, renderInApp } from '../ui/testing';
+import { dark, light, type ColourPalette } from '@/core/tokens';
+import { drawnIcons, renderInApp } from '@/ui/testing';
 import { OrderBadge } from './OrderBadge';
 import type { OrderPicture } from './orderSteps';
 import { OrderStepIcon } from './OrderStepIcon';

@@ -1,9 +1,8 @@
 import CircleQuestionMark from 'lucide-react-native/icons/circle-question-mark';
 import { View } from 'react-native';
 
-import type { ColourPalette } from '../core/tokens';
-import { Icon } from '../ui/Icon';
-import { useTheme } from '../ui/theme';
+import type { ColourPalette } from '@/core';
+import { Icon, useTheme } from '@/ui';
 import type { OrderPicture } from './orderSteps';
 import { OrderStepIcon } from './OrderStepIcon';
 

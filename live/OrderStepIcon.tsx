@@ -7,7 +7,7 @@ import Hourglass from 'lucide-react-native/icons/hourglass';
 import TimerOff from 'lucide-react-native/icons/timer-off';
 import Utensils from 'lucide-react-native/icons/utensils';
 
-import { Icon } from '../ui/Icon';
+import { Icon } from '@/ui';
 import type { OrderPicture } from './orderSteps';
 
 export const pictureIcons: Readonly<Record<OrderPicture, LucideIcon>> = {

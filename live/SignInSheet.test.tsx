@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { appCopy, en } from '../copy';
-import type { AuthSnapshot, CustomerAuth, OtpChallenge } from '../core/auth';
-import { customerProfileFixture } from '../core/contracts/fixtures.account';
-import { MobileApiError, type MobileErrorCode } from '../core/errors';
-import { createMemoryStore } from '../core/memoryStore';
-import { normalizePhone } from '../core/phone';
-import { SessionContext } from '../runtime/SessionProvider';
-import type { SessionRuntime } from '../runtime/sessionRuntime';
-import { renderInApp } from '../ui/testing';
+import { appCopy, en } from '@/copy';
+import type { AuthSnapshot, CustomerAuth, OtpChallenge } from '@/core/auth';
+import { customerProfileFixture } from '@/core/contracts/testing/fixtures.account';
+import { MobileApiError, type MobileErrorCode } from '@/core/errors';
+import { createMemoryStore } from '@/core/memoryStore';
+import { normalizePhone } from '@/core/phone';
+import { SessionContext } from '@/runtime/SessionProvider';
+import type { SessionRuntime } from '@/runtime/sessionRuntime';
+import { renderInApp } from '@/ui/testing';
 import { createLiveBasket } from './basket';
-import { createFakeSmsRetriever, type FakeSmsRetriever } from './fakeSmsRetriever';
+import { createFakeSmsRetriever, type FakeSmsRetriever } from './testing/fakeSmsRetriever';
 import { BasketContext } from './LiveContext';
 import { SignInSheet, type SignInSheetProps } from './SignInSheet';
 

@@ -1,10 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useCopy } from '../copy';
-import { useLanguage } from '../runtime/language';
-import { useNow } from '../runtime/time';
-import { useTask } from '../runtime/useTask';
-import { Sheet } from '../ui';
+import { useCopy } from '@/copy';
+import { useLanguage, useNow, useTask } from '@/runtime';
+import { Sheet } from '@/ui';
 import { useLive } from './LiveContext';
 import { NameStep } from './signIn/NameStep';
 import { PhoneCodeStep } from './signIn/PhoneCodeStep';

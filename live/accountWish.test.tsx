@@ -2,14 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Pressable, Text } from 'react-native';
 
-import { en } from '../copy';
-import { createMemoryStore } from '../core/memoryStore';
-import { fakePlatformAppState } from '../runtime/fakeAppState';
-import { SessionContext } from '../runtime/SessionProvider';
-import { renderInApp } from '../ui/testing';
+import { en } from '@/copy';
+import { createMemoryStore } from '@/core/memoryStore';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { SessionContext } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
 import { useAccountWish } from './accountWish';
 import { createLiveBasket } from './basket';
-import { createFakeSessionRuntime, type FakeSessionRuntime } from './fakeSessionRuntime';
+import { createFakeSessionRuntime, type FakeSessionRuntime } from './testing/fakeSessionRuntime';
 import { BasketContext } from './LiveContext';
 
 let runtime: FakeSessionRuntime;

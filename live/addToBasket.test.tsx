@@ -1,17 +1,17 @@
 import { act, screen } from '@testing-library/react-native';
 import { Alert, Text } from 'react-native';
 
-import { publishedMenuFixture } from '../core/contracts/fixtures';
-import type { PublishedMenuItem } from '../core/contracts/catalogue';
-import { MobileApiError } from '../core/errors';
-import { createMemoryStore } from '../core/memoryStore';
-import type { KeyValueStore } from '../core/storage';
-import { en } from '../copy/en';
-import { appCopy } from '../copy/book';
-import { useLanguage } from '../runtime/language';
-import { SessionContext } from '../runtime/SessionProvider';
-import type { Question } from '../ui/askTypes';
-import { renderInApp } from '../ui/testing';
+import { publishedMenuFixture } from '@/core/contracts/testing/fixtures';
+import type { PublishedMenuItem } from '@/core/contracts/catalogue';
+import { MobileApiError } from '@/core/errors';
+import { createMemoryStore } from '@/core/memoryStore';
+import type { KeyValueStore } from '@/core/storage';
+import { en } from '@/copy/en';
+import { appCopy } from '@/copy/book';
+import { useLanguage } from '@/runtime/language';
+import { SessionContext } from '@/runtime/SessionProvider';
+import type { Question } from '@/ui/askTypes';
+import { renderInApp } from '@/ui/testing';
 import {
   createAddToBasket,
   dishOptions,
@@ -20,7 +20,7 @@ import {
   type BasketShop,
 } from './addToBasket';
 import { createLiveBasket, type LiveBasket } from './basket';
-import { createFakeSessionRuntime } from './fakeSessionRuntime';
+import { createFakeSessionRuntime } from './testing/fakeSessionRuntime';
 import { BasketContext } from './LiveContext';
 
 const both: BasketShop = { locationId: 'shop-b', fulfillment: ['PICKUP', 'DELIVERY'] };

@@ -1,13 +1,9 @@
 import { useMemo } from 'react';
 
-import type { MenuModifier, PublishedShop } from '../core/contracts/catalogue';
-import { isMobileApiError } from '../core/errors';
-import { appCopy } from '../copy/book';
-import { useCopy } from '../copy/hooks';
-import type { CopyTable } from '../copy/types';
-import { failureCode } from '../runtime/failureCode';
-import { useLanguage } from '../runtime/language';
-import { ask as systemAsk, type Ask } from '../ui/ask';
+import { type MenuModifier, type PublishedShop, isMobileApiError } from '@/core';
+import { appCopy, useCopy, type CopyTable } from '@/copy';
+import { failureCode, useLanguage } from '@/runtime';
+import { ask as systemAsk, type Ask } from '@/ui';
 import type { LiveBasket } from './basket';
 import { useLive } from './LiveContext';
 

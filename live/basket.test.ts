@@ -1,5 +1,5 @@
-import { MobileApiError } from '../core/errors';
-import type { KeyValueStore } from '../core/storage';
+import { MobileApiError } from '@/core/errors';
+import type { KeyValueStore } from '@/core/storage';
 import {
   BASKET_STORAGE_KEY,
   basketTable,
@@ -10,7 +10,7 @@ import {
   type BasketLine,
   type LiveBasket,
 } from './basket';
-import { createFailingStore } from './failingStore';
+import { createFailingStore } from './testing/failingStore';
 
 const KEY = BASKET_STORAGE_KEY;
 const START = Date.parse('2025-03-01T12:00:00.000Z');

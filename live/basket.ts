@@ -1,9 +1,6 @@
 import * as v from 'valibot';
 
-import { resourceIdSchema } from '../core/contracts/shared';
-import { MobileApiError } from '../core/errors';
-import type { KeyValueStore } from '../core/storage';
-import { createStoredValue } from '../core/storedValue';
+import { resourceIdSchema, MobileApiError, type KeyValueStore, createStoredValue } from '@/core';
 import { liveBasketDraftSchema, type BasketDraft, type BasketLine } from './basketDraft';
 
 export type { BasketDraft, BasketLine };

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { listOf, resourceIdSchema, timestampSchema, wholeNumber } from '../core/contracts/shared';
+import { listOf, resourceIdSchema, timestampSchema, wholeNumber } from '@/core';
 import { WEIGHED_GRAMS } from './money';
 
 export const MAX_BASKET_LINES = 30;

@@ -1,4 +1,4 @@
-import { createNativeTransport, type HttpClient, type HttpRequest } from '../core/transport';
+import { createNativeTransport, type HttpClient, type HttpRequest } from '@/core/transport';
 import {
   createNoteLine,
   dayKey,

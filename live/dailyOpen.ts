@@ -1,7 +1,4 @@
-import { call } from '../core/call';
-import { openNoteEndpoint } from '../core/contracts/accountEndpoints';
-import type { KeyValueStore } from '../core/storage';
-import type { NativeTransport } from '../core/transport';
+import { call, openNoteEndpoint, type KeyValueStore, type NativeTransport } from '@/core';
 import {
   cleanSource,
   ensureInstallId,

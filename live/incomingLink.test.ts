@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { redirectSystemPath as routeRewriter } from '../routes/+native-intent';
+import { redirectSystemPath as routeRewriter } from '@/routes/+native-intent';
 import { redirectSystemPath, rewriteIncomingLink } from './incomingLink';
 import { LINK_SOURCE_KEY } from './install';
 

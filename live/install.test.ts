@@ -1,6 +1,6 @@
 import * as Application from 'expo-application';
 
-import type { KeyValueStore } from '../core/storage';
+import type { KeyValueStore } from '@/core/storage';
 import {
   cleanSource,
   createLinkSourceRecorder,

@@ -1,7 +1,6 @@
 import * as Application from 'expo-application';
 
-import { createSerialQueue } from '../core/serialQueue';
-import type { KeyValueStore } from '../core/storage';
+import { createSerialQueue, type KeyValueStore } from '@/core';
 import { asciiLower, percentDecoded, queryOf, rawParam } from './links';
 
 // Install attribution keys live in the plain store and are never removed.

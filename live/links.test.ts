@@ -1,4 +1,4 @@
-import { en } from '../copy/en';
+import { en } from '@/copy/en';
 import {
   inviteMessage,
   legalPageUrl,

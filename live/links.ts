@@ -1,9 +1,8 @@
 import Constants from 'expo-constants';
 import * as v from 'valibot';
 
-import type { AccountPageCopy } from '../copy/types';
-import { resourceIdSchema } from '../core/contracts/shared';
-import type { MobileErrorCode } from '../core/errors';
+import type { AccountPageCopy } from '@/copy';
+import { resourceIdSchema, type MobileErrorCode } from '@/core';
 
 // Incoming links are outside input: every reading here is strict, and nothing is built from a
 // piece of text before it has passed the id rule or the host rule.

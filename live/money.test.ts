@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { moneySchema, type Money } from '../core/contracts/shared';
+import { moneySchema, type Money } from '@/core/contracts/shared';
 import { liveBasketDraftSchema, type BasketDraft, type BasketLine } from './basketDraft';
 import { basketSummary, priceText, weighAgain, weighedPrice, type PricedMenu } from './money';
 

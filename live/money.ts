@@ -1,4 +1,4 @@
-import type { Money } from '../core/contracts/shared';
+import type { Money } from '@/core';
 import type { BasketDraft, BasketLine } from './basketDraft';
 
 /** The weights, in whole grams, that a basket line of a dish sold by weight may hold. */

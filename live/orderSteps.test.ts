@@ -1,6 +1,6 @@
-import type { CourierProgressState } from '../core/contracts/orders';
-import { mobileOrderFixture } from '../core/contracts/fixtures';
-import { copyFor } from '../copy/tables';
+import type { CourierProgressState } from '@/core/contracts/orders';
+import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import { copyFor } from '@/copy/tables';
 import {
   answerMinutes,
   answerSeconds,

@@ -1,4 +1,4 @@
-import type { MobileOrder, OrderState } from '../core/contracts/orders';
+import type { MobileOrder, OrderState } from '@/core';
 
 /** The order fields these rules read; a full order record fits. */
 export type OrderProgress = Pick<

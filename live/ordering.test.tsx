@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
-import { MobileApiError } from '../core/errors';
-import type { NativeTransport } from '../core/transport';
-import { createFakeAppState, type FakeAppState } from '../runtime/fakeAppState';
-import { createHandTransport } from './fakeSessionRuntime';
+import { MobileApiError } from '@/core/errors';
+import type { NativeTransport } from '@/core/transport';
+import { createFakeAppState, type FakeAppState } from '@/runtime/testing/fakeAppState';
+import { createHandTransport } from './testing/fakeSessionRuntime';
 import {
   APP_CONFIG_PATH,
   followAppConfig,

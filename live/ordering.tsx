@@ -1,11 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { call } from '../core/call';
-import type { AppConfig } from '../core/contracts/catalogue';
-import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
-import type { NativeTransport } from '../core/transport';
-import type { AppStateSource } from '../core/foregroundPoller';
+import { call, type AppConfig, appConfigEndpoint, type NativeTransport, type AppStateSource } from '@/core';
 import { useLive } from './LiveContext';
 
 export type OrderingModeName = AppConfig['ordering'];

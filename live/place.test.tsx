@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Fragment, useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import type { AuthStatus } from '../core/auth';
-import { createMemoryStore } from '../core/memoryStore';
+import type { AuthStatus } from '@/core/auth';
+import { createMemoryStore } from '@/core/memoryStore';
 import { PlaceProvider, PlaceStoreContext, usePlace, type PlaceValue } from './place';
 import { createPlaceStore, PLACE_STORAGE_KEY, type DeliveryPlace, type PlaceStore } from './placeStore';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
-import { MobileApiError } from '../core/errors';
+import { MobileApiError } from '@/core';
 import type { DeliveryPlace, PlaceStore } from './placeStore';
 
 export type { DeliveryPlace };

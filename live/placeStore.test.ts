@@ -1,11 +1,11 @@
-import type { AuthStatus } from '../core/auth';
+import type { AuthStatus } from '@/core/auth';
 import {
   createPlaceStore,
   PLACE_STORAGE_KEY,
   type DeliveryPlace,
   type SessionStatusSource,
 } from './placeStore';
-import { createFailingStore } from './failingStore';
+import { createFailingStore } from './testing/failingStore';
 
 const KEY = PLACE_STORAGE_KEY;
 

@@ -1,9 +1,6 @@
 import * as v from 'valibot';
 
-import type { AuthStatus } from '../core/auth';
-import { maxText, pointSchema } from '../core/contracts/shared';
-import type { KeyValueStore } from '../core/storage';
-import { createStoredValue } from '../core/storedValue';
+import { type AuthStatus, maxText, pointSchema, type KeyValueStore, createStoredValue } from '@/core';
 
 export const PLACE_STORAGE_KEY = 'zorvifood.place.v1';
 

@@ -1,5 +1,5 @@
-import { mobileOrderFixture } from '../core/contracts/fixtures';
-import { MobileApiError } from '../core/errors';
+import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import { MobileApiError } from '@/core/errors';
 import {
   customerCommands,
   customerPushKinds,

@@ -1,8 +1,11 @@
-import type { CustomerAuth } from '../core/auth';
-import { call } from '../core/call';
-import { orderCommandEndpoints, orderEndpoint } from '../core/contracts/orderEndpoints';
-import { MobileApiError } from '../core/errors';
-import { parsePushData } from '../core/pushData';
+import {
+  type CustomerAuth,
+  call,
+  orderCommandEndpoints,
+  orderEndpoint,
+  MobileApiError,
+  parsePushData,
+} from '@/core';
 import { isId } from './links';
 
 /** The kinds whose tap opens the one order the notification is about. */

@@ -1,4 +1,4 @@
-import { normalizeDigits } from '../core/digits';
+import { normalizeDigits } from '@/core';
 
 /** Sign-in codes are six digits long. */
 export const SMS_CODE_DIGITS = 6;

@@ -1,4 +1,4 @@
-import { createFakeSmsRetriever } from './fakeSmsRetriever';
+import { createFakeSmsRetriever } from './testing/fakeSmsRetriever';
 import { codeFromSms, isAppHash, listenForSmsCode, smsAppHash, type SmsRetriever } from './smsRetriever';
 
 describe('codeFromSms', () => {

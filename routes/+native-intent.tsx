@@ -1,1 +1,1 @@
-export { redirectSystemPath } from '../live/incomingLink';
+export { redirectSystemPath } from '@/live';

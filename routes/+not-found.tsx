@@ -1,1 +1,1 @@
-export { NotFound as default } from '../live/shell/NotFound';
+export { NotFound as default } from '@/live';

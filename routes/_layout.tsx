@@ -3,22 +3,22 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { appCopy } from '../copy';
-import { LiveProvider } from '../live/LiveProvider';
-import { PlaceProvider } from '../live/place';
-import { DocumentFrame } from '../live/shell/DocumentFrame';
-import { Failure } from '../live/shell/Failure';
-import { Navigation } from '../live/shell/Navigation';
-import { TAB_GROUP } from '../live/shell/routeTable';
+import { appCopy } from '@/copy';
 import {
+  LiveProvider,
+  PlaceProvider,
+  DocumentFrame,
+  Failure,
+  Navigation,
+  TAB_GROUP,
   APP_FONTS,
   LANGUAGE_KEY,
   hideSplash,
   holdSplash,
   keepLayoutLeftToRight,
-} from '../live/shell/startUp';
-import { LanguageProvider } from '../runtime/language';
-import { AskHost, ThemeProvider, useThemeReady } from '../ui';
+} from '@/live';
+import { LanguageProvider } from '@/runtime';
+import { AskHost, ThemeProvider, useThemeReady } from '@/ui';
 
 // Before the first render. Loading the live provider has already switched the foreground sound on.
 holdSplash();

@@ -1,1 +1,1 @@
-export { AddressesScreen as default } from '../town/AddressesScreen';
+export { AddressesScreen as default } from '@/town';

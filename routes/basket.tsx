@@ -1,1 +1,1 @@
-export { BasketScreen as default } from '../shopping/BasketScreen';
+export { BasketScreen as default } from '@/shopping';

@@ -1,1 +1,1 @@
-export { AllReviewsScreen as default } from '../community/AllReviewsScreen';
+export { AllReviewsScreen as default } from '@/community';

@@ -1,1 +1,1 @@
-export { SuggestScreen as default } from '../community/SuggestScreen';
+export { SuggestScreen as default } from '@/community';

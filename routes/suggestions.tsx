@@ -1,1 +1,1 @@
-export { SuggestionsScreen as default } from '../community/SuggestionsScreen';
+export { SuggestionsScreen as default } from '@/community';

@@ -2,18 +2,20 @@ import { act, render, renderHook, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import type { AuthSnapshot, AuthStatus } from '../core/auth';
-import { customerCredentialsFixture, customerProfileFixture } from '../core/contracts/fixtures.account';
-import { MobileApiError } from '../core/errors';
-import type { PendingCommand } from '../core/journal';
-import type { HttpClient, HttpRequest } from '../core/transport';
-import { createFakeAppState } from './fakeAppState';
+import type { AuthSnapshot, AuthStatus } from '@/core/auth';
+import {
+  customerCredentialsFixture,
+  customerProfileFixture,
+} from '@/core/contracts/testing/fixtures.account';
+import { MobileApiError } from '@/core/errors';
+import type { PendingCommand } from '@/core/journal';
+import type { HttpClient, HttpRequest } from '@/core/transport';
+import { createFakeAppState } from './testing/fakeAppState';
 import type { NetworkSource } from './network';
-import type { NetworkState } from '../core/reconnect';
-import { reconnect } from '../core/reconnect';
+import { type NetworkState, reconnect } from '@/core/reconnect';
 import { SessionProvider, useSession, DRAIN_INTERVAL_MS } from './SessionProvider';
 import { createSessionRuntime, type SessionRuntime } from './sessionRuntime';
-import { signedInStores, TEST_CUSTOMER, TEST_INSTALLATION, TEST_ORIGIN } from './signedInStores';
+import { signedInStores, TEST_CUSTOMER, TEST_INSTALLATION, TEST_ORIGIN } from './testing/signedInStores';
 
 const flush = () => act(async () => {});
 

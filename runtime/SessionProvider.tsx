@@ -9,12 +9,15 @@ import {
 } from 'react';
 import { AppState } from 'react-native';
 
-import type { AuthSnapshot } from '../core/auth';
-import { MobileApiError } from '../core/errors';
-import type { PendingCommand } from '../core/journal';
-import type { AppStateSource } from '../core/foregroundPoller';
+import {
+  type AuthSnapshot,
+  MobileApiError,
+  type PendingCommand,
+  type AppStateSource,
+  createReconnectDetector,
+  reconnect,
+} from '@/core';
 import { watchNetwork, type NetworkSource } from './network';
-import { createReconnectDetector, reconnect } from '../core/reconnect';
 import type { SessionRuntime } from './sessionRuntime';
 
 /** The sign-out queue is drained this often while the app runs. */

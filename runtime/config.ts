@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { apiOrigin } from '../core/transport';
+import { apiOrigin } from '@/core';
 
 export type BuildConfig = {
   /** Whether the build talks to the live service. */

@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { MobileApiError } from '../core/errors';
+import { MobileApiError } from '@/core/errors';
 import { failureCode } from './failureCode';
 
 const validationFailure = (() => {

@@ -20,3 +20,5 @@ export { usePushRefresh } from './usePushRefresh';
 export { RESEND_PENDING_MS, useResendPending } from './useResendPending';
 export { NotificationBridge } from './notificationBridge';
 export { playSoundInForeground } from './foregroundPresentation';
+
+export { type TapHandler } from './notificationBridge';

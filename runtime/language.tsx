@@ -10,17 +10,18 @@ import {
   type ReactNode,
 } from 'react';
 
-import type { KitCopyBook, LocaleCopy } from '../core/copy';
-import type { KitCopyKey } from '../core/kitCopy';
 import {
+  type KitCopyBook,
+  type LocaleCopy,
+  type KitCopyKey,
   createLanguageStore,
   directionFor,
   selectLocale,
   type LanguageStore,
   type Locale,
   type TextDirection,
-} from '../core/language';
-import { ReadingDirectionContext } from '../kit/theme';
+} from '@/core';
+import { ReadingDirectionContext } from '@/kit';
 
 export interface LanguageValue {
   readonly locale: Locale;

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { watchNetwork, type NetworkSource } from './network';
-import type { NetworkState } from '../core/reconnect';
+import type { NetworkState } from '@/core/reconnect';
 
 const up: NetworkState = { isConnected: true, isInternetReachable: true };
 const down: NetworkState = { isConnected: false, isInternetReachable: false };

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import type { NetworkState } from '../core/reconnect';
+import type { NetworkState } from '@/core';
 import { configureReachability } from './reachability';
 
 configureReachability();

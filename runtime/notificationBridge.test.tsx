@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react-native';
 import * as Notifications from 'expo-notifications';
 
-import type { AuthSnapshot } from '../core/auth';
-import { customerProfileFixture } from '../core/contracts/fixtures.account';
-import { createLanguageStore } from '../core/language';
-import { pushRefresh } from '../core/pushData';
-import { createMemoryStore } from '../core/memoryStore';
+import type { AuthSnapshot } from '@/core/auth';
+import { customerProfileFixture } from '@/core/contracts/testing/fixtures.account';
+import { createLanguageStore } from '@/core/language';
+import { pushRefresh } from '@/core/pushData';
+import { createMemoryStore } from '@/core/memoryStore';
 import { pushProjectId } from './config';
-import { createFakeAppState } from './fakeAppState';
+import { createFakeAppState } from './testing/fakeAppState';
 import { LanguageContext } from './language';
 import { NotificationBridge, type TapHandler } from './notificationBridge';
 import { SessionContext } from './SessionProvider';

@@ -2,10 +2,8 @@ import * as Notifications from 'expo-notifications';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import type { CustomerAuth } from '../core/auth';
-import { pushRefresh } from '../core/pushData';
+import { type CustomerAuth, pushRefresh, type AppStateSource } from '@/core';
 import { pushProjectId } from './config';
-import type { AppStateSource } from '../core/foregroundPoller';
 import { useLanguage } from './language';
 import { useSession } from './SessionProvider';
 

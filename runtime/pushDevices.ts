@@ -1,14 +1,14 @@
 import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
-import type { PushDevice } from '../core/push';
 import {
+  type PushDevice,
   COURIER_OFFERS_CHANNEL,
   CUSTOMER_ORDERS_CHANNEL,
   DEFAULT_CHANNEL,
   NATIVE_ORDERS_CHANNEL,
   type PushChannel,
-} from '../core/pushChannels';
+} from '@/core';
 import { pushProjectId } from './config';
 
 export { COURIER_OFFERS_CHANNEL, CUSTOMER_ORDERS_CHANNEL };

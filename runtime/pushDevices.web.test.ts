@@ -1,5 +1,5 @@
-import { createMemoryStore } from '../core/memoryStore';
-import { createPushClient, preferenceKey } from '../core/push';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createPushClient, preferenceKey } from '@/core/push';
 import { courierPushDevice, customerPushDevice, nativePushDevice } from './pushDevices.web';
 
 test.each([

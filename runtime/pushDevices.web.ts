@@ -1,6 +1,4 @@
-import { MobileApiError } from '../core/errors';
-import type { PushDevice } from '../core/push';
-import { COURIER_OFFERS_CHANNEL, CUSTOMER_ORDERS_CHANNEL } from '../core/pushChannels';
+import { MobileApiError, type PushDevice, COURIER_OFFERS_CHANNEL, CUSTOMER_ORDERS_CHANNEL } from '@/core';
 
 export { COURIER_OFFERS_CHANNEL, CUSTOMER_ORDERS_CHANNEL };
 

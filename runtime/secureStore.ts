@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { KeyValueStore } from '../core/storage';
+import type { KeyValueStore } from '@/core';
 
 // Readable after the first unlock, so work that resumes while the screen is locked still finds the
 // session; never restored onto another device from a backup.

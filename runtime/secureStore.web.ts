@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../core/storage';
+import type { KeyValueStore } from '@/core';
 
 // The browser has no credential store. Session storage keeps a tab signed in across a reload and
 // forgets everything when the tab closes, so a shared computer is not left signed in.

@@ -1,10 +1,13 @@
 import * as v from 'valibot';
 
-import { customerCredentialsFixture, customerProfileFixture } from '../core/contracts/fixtures.account';
-import type { PushDevice } from '../core/push';
-import type { HttpClient, HttpRequest, HttpResponse } from '../core/transport';
+import {
+  customerCredentialsFixture,
+  customerProfileFixture,
+} from '@/core/contracts/testing/fixtures.account';
+import type { PushDevice } from '@/core/push';
+import type { HttpClient, HttpRequest, HttpResponse } from '@/core/transport';
 import { createSessionRuntime, type SessionRuntimeOptions } from './sessionRuntime';
-import { signedInStores, TEST_CUSTOMER, TEST_INSTALLATION, TEST_ORIGIN } from './signedInStores';
+import { signedInStores, TEST_CUSTOMER, TEST_INSTALLATION, TEST_ORIGIN } from './testing/signedInStores';
 
 const ORIGIN = TEST_ORIGIN;
 const NOW = Date.parse('2025-03-22T12:05:00Z');

@@ -7,14 +7,22 @@ import {
   type AccountApi,
   type AccountProfile,
   type CustomerAuth,
-} from '../core/auth';
-import type { CustomerProfile } from '../core/contracts/account';
-import { createCommandJournal, type CommandJournal } from '../core/journal';
-import { createKeyMaker } from '../core/keys';
-import { createPushClient, type PushClient, type PushDevice } from '../core/push';
-import { createPendingRevoke, signOutAndRevoke, type PendingRevoke } from '../core/revokes';
-import type { KeyValueStore } from '../core/storage';
-import { apiOrigin, createNativeTransport, type HttpClient, type NativeTransport } from '../core/transport';
+  type CustomerProfile,
+  createCommandJournal,
+  type CommandJournal,
+  createKeyMaker,
+  createPushClient,
+  type PushClient,
+  type PushDevice,
+  createPendingRevoke,
+  signOutAndRevoke,
+  type PendingRevoke,
+  type KeyValueStore,
+  apiOrigin,
+  createNativeTransport,
+  type HttpClient,
+  type NativeTransport,
+} from '@/core';
 import { nativePushDevice } from './pushDevices';
 import { secureCredentials } from './secureStore';
 

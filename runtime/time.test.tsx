@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { fakePlatformAppState, type FakeAppState } from './fakeAppState';
+import { fakePlatformAppState, type FakeAppState } from './testing/fakeAppState';
 import {
   MAX_ALARM_MS,
   alarmDelay,

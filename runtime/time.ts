@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useState, useSyncExternalStore } from 'react';
 import { AppState } from 'react-native';
 
-import type { AppStateSource } from '../core/foregroundPoller';
+import type { AppStateSource } from '@/core';
 
 /** The longest delay of one platform timer; a longer one fires at once, so longer waits chain timers. */
 export const MAX_ALARM_MS = 2_147_483_647;

@@ -1,6 +1,6 @@
 import { renderHook } from '@testing-library/react-native';
 
-import { pushRefresh } from '../core/pushData';
+import { pushRefresh } from '@/core/pushData';
 import { usePushRefresh, type PushFilter } from './usePushRefresh';
 
 const push = (orderId: string, kind = 'ORDER_ACCEPTED') => pushRefresh.notify({ kind, orderId, version: 3 });

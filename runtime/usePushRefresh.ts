@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent } from 'react';
 
-import { pushRefresh } from '../core/pushData';
+import { pushRefresh } from '@/core';
 
 export type PushFilter = (orderId: string, kind: string) => boolean;
 

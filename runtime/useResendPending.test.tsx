@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { MobileApiError } from '../core/errors';
-import { fakePlatformAppState, type FakeAppState } from './fakeAppState';
-import { reconnect } from '../core/reconnect';
+import { MobileApiError } from '@/core/errors';
+import { fakePlatformAppState, type FakeAppState } from './testing/fakeAppState';
+import { reconnect } from '@/core/reconnect';
 import { RESEND_PENDING_MS, useResendPending } from './useResendPending';
 
 let appState: FakeAppState;

@@ -1,8 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { isForegroundState, type AppStateSource } from '../core/foregroundPoller';
-import { reconnect, type ReconnectBus } from '../core/reconnect';
+import { isForegroundState, type AppStateSource, reconnect, type ReconnectBus } from '@/core';
 import { systemTimers, type Timers } from './time';
 
 export const RESEND_PENDING_MS = 5_000;

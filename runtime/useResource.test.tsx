@@ -1,9 +1,9 @@
 import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { MobileApiError } from '../core/errors';
-import { createFakeAppState, fakePlatformAppState, type FakeAppState } from './fakeAppState';
-import { createReconnectBus, reconnect, type ReconnectBus } from '../core/reconnect';
+import { MobileApiError } from '@/core/errors';
+import { createFakeAppState, fakePlatformAppState, type FakeAppState } from './testing/fakeAppState';
+import { createReconnectBus, reconnect, type ReconnectBus } from '@/core/reconnect';
 import { systemTimers } from './time';
 import {
   IDLE_RESOURCE,

@@ -2,10 +2,16 @@ import { useFocusEffect } from 'expo-router';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { isRefusal, type MobileErrorCode } from '../core/errors';
+import {
+  isRefusal,
+  type MobileErrorCode,
+  createForegroundPoller,
+  isForegroundState,
+  type AppStateSource,
+  reconnect,
+  type ReconnectBus,
+} from '@/core';
 import { failureCode } from './failureCode';
-import { createForegroundPoller, isForegroundState, type AppStateSource } from '../core/foregroundPoller';
-import { reconnect, type ReconnectBus } from '../core/reconnect';
 import { MAX_ALARM_MS, systemTimers, type Timers } from './time';
 
 /**

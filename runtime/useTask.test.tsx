@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { MobileApiError } from '../core/errors';
+import { MobileApiError } from '@/core/errors';
 import { useTask } from './useTask';
 
 function deferred<T>() {

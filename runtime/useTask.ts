@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import type { MobileErrorCode } from '../core/errors';
+import type { MobileErrorCode } from '@/core';
 import { failureCode } from './failureCode';
 
 export interface TaskState {

@@ -1,4 +1,4 @@
-import { ScreenPlaceholder } from '../live/shell/ScreenPlaceholder';
+import { ScreenPlaceholder } from '@/live';
 
 // Its title is the name of what it shows, which only the screen itself loads.
 export function DishScreen() {

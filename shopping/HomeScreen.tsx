@@ -1,5 +1,5 @@
-import { useCopy } from '../copy';
-import { ScreenPlaceholder } from '../live/shell/ScreenPlaceholder';
+import { useCopy } from '@/copy';
+import { ScreenPlaceholder } from '@/live';
 
 export function HomeScreen() {
   const { home } = useCopy();

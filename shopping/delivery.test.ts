@@ -1,5 +1,5 @@
-import { dzd } from '../core/contracts/fixtures';
-import type { Point } from '../core/contracts/shared';
+import { dzd } from '@/core/contracts/testing/fixtures';
+import type { Point } from '@/core/contracts/shared';
 import { deliveryEstimate, deliveryFeeOf } from './delivery';
 
 const PIN: Point = { latitude: 35.425, longitude: 2.91 };

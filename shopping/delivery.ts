@@ -1,6 +1,5 @@
-import type { ShopDelivery } from '../core/contracts/catalogue';
-import type { Money, Point } from '../core/contracts/shared';
-import { amountText, minorUnits } from '../live/money';
+import type { ShopDelivery, Money, Point } from '@/core';
+import { amountText, minorUnits } from '@/live';
 
 /** Twice the Earth's mean radius, in kilometres. */
 const EARTH_DIAMETER_KM = 12742.0176;

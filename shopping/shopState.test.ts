@@ -1,4 +1,4 @@
-import { publishedShopFixture } from '../core/contracts/fixtures';
+import { publishedShopFixture } from '@/core/contracts/testing/fixtures';
 import {
   dishPageNotes,
   guideAt,

@@ -1,4 +1,4 @@
-import type { PublishedShop } from '../core/contracts/catalogue';
+import type { PublishedShop } from '@/core';
 
 /** The shop fields the state rules read; every published or discover shop fits. */
 export type ShopFacts = Pick<

@@ -1,5 +1,5 @@
-import { dzd } from '../core/contracts/fixtures';
-import { appCopy, copyFor } from '../copy';
+import { dzd } from '@/core/contracts/testing/fixtures';
+import { appCopy, copyFor } from '@/copy';
 import { countText, dishPrice, fill, formatAverage, ratingLabel, ratingText } from './texts';
 
 const { t } = appCopy.at('en');

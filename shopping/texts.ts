@@ -1,6 +1,6 @@
-import type { Money, RatingSummary } from '../core/contracts/shared';
-import type { CopyTable, LiveCopyKey } from '../copy';
-import { priceText } from '../live/money';
+import type { Money, RatingSummary } from '@/core';
+import type { CopyTable, LiveCopyKey } from '@/copy';
+import { priceText } from '@/live';
 
 /** The dish fields a price text reads. */
 export interface PricedDish {

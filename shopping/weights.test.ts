@@ -1,4 +1,4 @@
-import { dzd } from '../core/contracts/fixtures';
+import { dzd } from '@/core/contracts/testing/fixtures';
 import { stepWeight, weightChosen, weightCost, weightPlan } from './weights';
 
 const PER_100G = weightPlan(100);

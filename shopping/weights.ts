@@ -1,5 +1,5 @@
-import type { Money } from '../core/contracts/shared';
-import { WEIGHED_GRAMS, weighedPrice } from '../live/money';
+import type { Money } from '@/core';
+import { WEIGHED_GRAMS, weighedPrice } from '@/live';
 
 export interface WeightPlan {
   readonly min: number;

@@ -1,5 +1,5 @@
-import type { Locale } from '../core/contracts/shared';
-import type { AddressCopy } from '../copy/types';
+import type { Locale } from '@/core';
+import type { AddressCopy } from '@/copy';
 import { TOWN_PLACES } from './data/places';
 import { inBox, roundGeo } from './geometry';
 import { createPlaceSearch, DEFAULT_RADIUS, type PlaceSearch } from './search';

@@ -1,4 +1,4 @@
-import type { Point } from '../core/contracts/shared';
+import type { Point } from '@/core';
 
 export type { Point };
 

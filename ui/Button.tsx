@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react-native';
 
-import { Button as KitButton } from '../kit';
+import { Button as KitButton } from '@/kit';
 import { RIGHT_TO_LEFT } from './theme';
 import { typography } from './typography';
 

@@ -1,4 +1,4 @@
-import { useKitCopy } from '../runtime/language';
+import { useKitCopy } from '@/runtime';
 import { T } from './T';
 import { useTheme } from './theme';
 

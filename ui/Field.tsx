@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { TextInput } from 'react-native';
 
-import { Field as KitField, type FieldProps as KitFieldProps } from '../kit';
-import { useLanguage } from '../runtime/language';
+import { Field as KitField, type FieldProps as KitFieldProps } from '@/kit';
+import { useLanguage } from '@/runtime';
 import { space } from './theme';
 import { inputFont } from './tokens';
 import { typography } from './typography';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCopy } from '../copy';
+import { useCopy } from '@/copy';
 import { goBack } from './goBack';
 import { RoundButton } from './RoundButton';
 import { T } from './T';

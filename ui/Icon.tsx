@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react-native';
 
-import { Icon as KitIcon } from '../kit';
+import { Icon as KitIcon } from '@/kit';
 import { useDirection, useTheme } from './theme';
 
 export interface IconProps {

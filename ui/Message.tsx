@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { View } from 'react-native';
 
-import { Empty } from '../kit';
+import { Empty } from '@/kit';
 import { Button } from './Button';
 import { space } from './theme';
 import { typography } from './typography';

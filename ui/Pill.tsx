@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { View } from 'react-native';
 
-import { Touch } from '../kit';
+import { Touch } from '@/kit';
 import { Icon } from './Icon';
 import { T } from './T';
 import { space, useTheme } from './theme';

@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { View } from 'react-native';
 
-import { Touch } from '../kit';
+import { Touch } from '@/kit';
 import { Icon } from './Icon';
 import { useTheme } from './theme';
 

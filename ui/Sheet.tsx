@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import { useCopy } from '../copy';
-import { Sheet as KitSheet } from '../kit';
+import { useCopy } from '@/copy';
+import { Sheet as KitSheet } from '@/kit';
 import { typography } from './typography';
 
 const MAX_SHARE = 0.88;

@@ -3,7 +3,7 @@ import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 import { View } from 'react-native';
 
-import { useCopy } from '../copy';
+import { useCopy } from '@/copy';
 import { RoundButton } from './RoundButton';
 import { T } from './T';
 import { space } from './theme';

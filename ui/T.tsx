@@ -1,4 +1,4 @@
-import { T as KitT, type TProps as KitTProps } from '../kit';
+import { T as KitT, type TProps as KitTProps } from '@/kit';
 import { typography, type TextVariant } from './typography';
 
 export interface TProps extends Omit<KitTProps, 'variant' | 'scale' | 'shrink'> {

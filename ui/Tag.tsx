@@ -1,6 +1,6 @@
 import type { LucideIcon } from 'lucide-react-native';
 
-import { Tag as KitTag, type TagColours } from '../kit';
+import { Tag as KitTag, type TagColours } from '@/kit';
 import { space, useTheme } from './theme';
 import { typography } from './typography';
 

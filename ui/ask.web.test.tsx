@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { fr } from '../copy';
+import { fr } from '@/copy';
 import { ask, AskHost } from './ask.web';
 import type { Question } from './askTypes';
 import { renderInApp } from './testing';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { useCopy } from '../copy';
+import { useCopy } from '@/copy';
 import type { Ask, AskStyle, Question } from './askTypes';
 import { Button } from './Button';
 import { T } from './T';

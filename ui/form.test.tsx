@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
-import { appCopy, fr } from '../copy';
-import type { Locale } from '../core/language';
-import { arabicFonts, fonts, light } from '../core/tokens';
+import { appCopy, fr } from '@/copy';
+import type { Locale } from '@/core/language';
+import { arabicFonts, fonts, light } from '@/core/tokens';
 import { ErrorLine } from './ErrorLine';
 import { Field, type FieldProps } from './Field';
 import { Sheet, type SheetProps } from './Sheet';

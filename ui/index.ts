@@ -39,4 +39,4 @@ export { Field, type FieldProps } from './Field';
 export { ErrorLine } from './ErrorLine';
 export { Sheet, type SheetProps } from './Sheet';
 export { AskHost, ask, type Ask, type AskButton, type AskStyle, type Question } from './ask';
-export { Divider, Skeleton, Touch, type SkeletonProps, type TouchProps } from '../kit';
+export { Divider, Skeleton, Touch, type SkeletonProps, type TouchProps } from '@/kit';

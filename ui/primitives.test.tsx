@@ -5,9 +5,9 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import { ActivityIndicator, StyleSheet, type ViewStyle } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ar, fr } from '../copy';
-import type { Locale } from '../core/language';
-import { dark, light } from '../core/tokens';
+import { ar, fr } from '@/copy';
+import type { Locale } from '@/core/language';
+import { dark, light } from '@/core/tokens';
 import { Button, type ButtonProps } from './Button';
 import { goBack } from './goBack';
 import { Header } from './Header';

@@ -3,9 +3,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Text, View } from 'react-native';
 
-import { dark, light } from '../core/tokens';
-import { Touch } from '../kit/Touch';
-import { LanguageProvider, useLanguage, type LanguageValue } from '../runtime/language';
+import { dark, light } from '@/core/tokens';
+import { Touch } from '@/kit/Touch';
+import { LanguageProvider, useLanguage, type LanguageValue } from '@/runtime/language';
 import { setAppearance } from './appearance';
 import { LANGUAGE_KEY, memoryStorage, type MemoryStorage } from './testing';
 import { ThemeProvider, useDirection, useTheme, useThemeReady, type ThemeValue } from './theme';

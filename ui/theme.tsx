@@ -10,15 +10,15 @@ import {
 } from 'react';
 import { useColorScheme } from 'react-native';
 
-import type { Locale, TextDirection } from '../core/language';
-import { KitThemeContext, type KitThemeValue } from '../kit';
-import { useLanguage } from '../runtime/language';
+import type { Locale, TextDirection } from '@/core';
+import { KitThemeContext, type KitThemeValue } from '@/kit';
+import { useLanguage } from '@/runtime';
 import { setAppearance } from './appearance';
 import { appearanceFor, isDarkTheme, type ThemeChoice } from './themeChoice';
 import { createThemeChoiceSource, type ThemeChoiceSource } from './themeChoiceSource';
 import { dark as darkPalette, fonts, light as lightPalette, radius } from './tokens';
 
-export { gutter, space, target } from '../core/tokens';
+export { gutter, space, target } from '@/core';
 
 export interface ThemeValue extends KitThemeValue {
   readonly choice: ThemeChoice;

@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 
-import type { KeyValueStore } from '../core/storage';
-import { createStoredValue } from '../core/storedValue';
+import { type KeyValueStore, createStoredValue } from '@/core';
 import { readThemeChoice, THEME_KEY, type ThemeChoice } from './themeChoice';
 
 /** The customer's theme choice for the whole run: one read of the stored value, then every change. */

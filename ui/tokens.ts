@@ -1,2 +1,2 @@
-export { arabicFonts, dark, fonts, inputFont, light, radius } from '../core/tokens';
-export type { ColourPalette, FontFace, FontFaces, Radii } from '../core/tokens';
+export { arabicFonts, dark, fonts, inputFont, light, radius } from '@/core';
+export type { ColourPalette, FontFace, FontFaces, Radii } from '@/core';

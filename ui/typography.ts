@@ -1,4 +1,4 @@
-import type { TypeScale } from '../kit';
+import type { TypeScale } from '@/kit';
 
 /** The app's type scale, in points; tighter than the kit's for body and small text. */
 export const typography = {

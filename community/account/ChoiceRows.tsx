@@ -1,7 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, T, Touch, space, useTheme } from '../../ui';
+import { Icon, T, Touch, space, useTheme } from '@/ui';
 
 export interface Choice<K extends string> {
   readonly key: K;

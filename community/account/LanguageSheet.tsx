@@ -1,8 +1,7 @@
-import { useLiveCopy } from '../../copy';
-import { LOCALES, type Locale } from '../../core/contracts/shared';
-import { languageNames } from '../../core/language';
-import { useLanguage } from '../../runtime/language';
-import { Sheet } from '../../ui';
+import { useLiveCopy } from '@/copy';
+import { LOCALES, type Locale, languageNames } from '@/core';
+import { useLanguage } from '@/runtime';
+import { Sheet } from '@/ui';
 import { ChoiceRows } from './ChoiceRows';
 
 const CHOICES = LOCALES.map((key) => ({ key, label: languageNames[key] }));

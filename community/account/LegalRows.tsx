@@ -3,8 +3,8 @@ import LifeBuoy from 'lucide-react-native/icons/life-buoy';
 import Scroll from 'lucide-react-native/icons/scroll';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 
-import { useCopy } from '../../copy';
-import { legalPageUrl, type LegalPage } from '../../live/links';
+import { useCopy } from '@/copy';
+import { legalPageUrl, type LegalPage } from '@/live';
 import { Row } from './Row';
 
 const ignore = () => undefined;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
-import { useCopy, useLiveCopy } from '../../copy';
-import { useLive } from '../../live/LiveContext';
-import { useTask } from '../../runtime/useTask';
-import { Button, ErrorLine, Field, Sheet, ask } from '../../ui';
+import { useCopy, useLiveCopy } from '@/copy';
+import { useLive } from '@/live';
+import { useTask } from '@/runtime';
+import { Button, ErrorLine, Field, Sheet, ask } from '@/ui';
 import { nameUnchanged } from './rules';
 
 export const NAME_MAX_LENGTH = 120;

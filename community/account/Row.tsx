@@ -2,7 +2,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, T, Touch, gutter, space, useTheme } from '../../ui';
+import { Icon, T, Touch, gutter, space, useTheme } from '@/ui';
 import { rowLabel } from './rules';
 
 export interface RowProps {

@@ -1,5 +1,5 @@
-import { useCopy } from '../../copy';
-import { Sheet, themeChoices, useTheme, type ThemeChoice } from '../../ui';
+import { useCopy } from '@/copy';
+import { Sheet, themeChoices, useTheme, type ThemeChoice } from '@/ui';
 import { ChoiceRows } from './ChoiceRows';
 
 /** Phone setting, light or dark: applied and kept at once. */

@@ -1,5 +1,5 @@
-import { needsAbandonConfirmation, type PendingCommand } from '../../core/journal';
-import type { Ask } from '../../ui/askTypes';
+import { needsAbandonConfirmation, type PendingCommand } from '@/core';
+import type { Ask } from '@/ui';
 
 export interface AbandonTexts {
   readonly warning: string;

@@ -1,5 +1,5 @@
-import { MobileApiError } from '../../core/errors';
-import type { ResumeAnswer } from '../../core/push';
+import { MobileApiError } from '@/core/errors';
+import type { ResumeAnswer } from '@/core/push';
 import { requestDeletion } from './deletion';
 
 function deps(request: () => Promise<unknown>, resume: () => Promise<ResumeAnswer>) {

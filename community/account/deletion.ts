@@ -1,8 +1,4 @@
-import type { CustomerAuth } from '../../core/auth';
-import { call } from '../../core/call';
-import { deletionRequestEndpoint } from '../../core/contracts/accountEndpoints';
-import type { Locale } from '../../core/contracts/shared';
-import type { PushClient } from '../../core/push';
+import { type CustomerAuth, call, deletionRequestEndpoint, type Locale, type PushClient } from '@/core';
 
 export interface DeletionDeps {
   readonly push: Pick<PushClient, 'revoke' | 'resume'>;

@@ -1,4 +1,4 @@
-import type { AuthStatus } from '../../core/auth';
+import type { AuthStatus } from '@/core';
 
 export type AccountView = 'restoring' | 'guest' | 'signedIn';
 

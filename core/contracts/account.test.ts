@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { ABSENT, at, passes, times, type FixturePath as Path } from './fixtures';
+import { ABSENT, at, passes, times, type FixturePath as Path } from './testing/fixtures';
 
 import {
   courierAccountSchema,
@@ -35,7 +35,7 @@ import {
   placeClaimFixture,
   placeSuggestionFixture,
   placeSuggestionsFixture,
-} from './fixtures.account';
+} from './testing/fixtures.account';
 
 test.each(ACCOUNT_FIXTURES.map((f) => [f.name, f.schema, f.value] as const))(
   'the %s fixture passes and comes back unchanged',

@@ -31,7 +31,7 @@ import {
   setAt,
   type FixturePath,
   type PresenceMark,
-} from './fixtures';
+} from './testing/fixtures';
 
 const times = <T>(count: number, item: T): T[] => Array.from({ length: count }, () => item);
 const shopRow = discoverFixture.shops[0]!;

@@ -20,7 +20,7 @@ import {
   tableOrderFixture,
   type FixturePath,
   type PresenceMark,
-} from './fixtures';
+} from './testing/fixtures';
 import {
   courierActiveSchema,
   courierAssignmentSchema,

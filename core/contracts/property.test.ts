@@ -3,9 +3,9 @@ import type { GenericSchema } from 'valibot';
 
 import { MobileApiError } from '../errors';
 import { createNativeTransport, type HttpClient } from '../transport';
-import { CONTRACT_FIXTURES, passes, type FixturePath } from './fixtures';
-import { ACCOUNT_FIXTURES } from './fixtures.account';
-import { REVIEW_FIXTURES } from './fixtures.reviews';
+import { CONTRACT_FIXTURES, passes, type FixturePath } from './testing/fixtures';
+import { ACCOUNT_FIXTURES } from './testing/fixtures.account';
+import { REVIEW_FIXTURES } from './testing/fixtures.reviews';
 
 // Every answer contract, read through the real transport over a client that answers 200 with JSON.
 // Whatever the body, the call yields the parsed JSON unchanged or fails with a status-less

@@ -9,7 +9,7 @@ import {
   publicShopsFixture,
   setAt,
   type FixturePath,
-} from './fixtures';
+} from './testing/fixtures';
 import {
   basketDraftSchema,
   DUPLICATE_BASKET_ITEMS_MESSAGE,

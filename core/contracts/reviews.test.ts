@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { ABSENT, at, passes, times, type FixturePath as Path } from './fixtures';
+import { ABSENT, at, passes, times, type FixturePath as Path } from './testing/fixtures';
 
 import {
   orderReviewStateFixture,
@@ -9,7 +9,7 @@ import {
   REVIEW_FIXTURES,
   reviewPhotoFixture,
   reviewsFixture,
-} from './fixtures.reviews';
+} from './testing/fixtures.reviews';
 import {
   courierRatingsSchema,
   orderReviewStateSchema,

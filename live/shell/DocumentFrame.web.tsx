@@ -1,8 +1,8 @@
 import { useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
-import { useCopy, useLiveCopy } from '../../copy';
-import { useLanguage } from '../../runtime/language';
+import { useCopy, useLiveCopy } from '@/copy';
+import { useLanguage } from '@/runtime';
 import { pageTitle } from './pageTitles';
 
 /**

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import { createSessionRuntime } from '../../runtime/sessionRuntime';
+import { createSessionRuntime } from '@/runtime/sessionRuntime';
 import { LANGUAGE_KEY } from './startUp';
 
 const mockLive = { broken: true };
-jest.mock('../../runtime/sessionRuntime', () => {
-  const actual = jest.requireActual('../../runtime/sessionRuntime');
-  const { createFakeSessionRuntime } = jest.requireActual('../fakeSessionRuntime');
+jest.mock('@/runtime/sessionRuntime', () => {
+  const actual = jest.requireActual('@/runtime/sessionRuntime');
+  const { createFakeSessionRuntime } = jest.requireActual('../testing/fakeSessionRuntime');
   return {
     ...actual,
     createSessionRuntime: jest.fn(() => {

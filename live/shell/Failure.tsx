@@ -1,8 +1,8 @@
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import { View } from 'react-native';
 
-import { useCopy } from '../../copy';
-import { Message, useTheme } from '../../ui';
+import { useCopy } from '@/copy';
+import { Message, useTheme } from '@/ui';
 
 export interface FailureProps {
   /** Renders the failed tree again. */

@@ -3,7 +3,7 @@ import { LocaleDirContext } from 'expo-router/react-navigation';
 import { StatusBar } from 'expo-status-bar';
 import { View } from 'react-native';
 
-import { useDirection, useTheme } from '../../ui';
+import { useDirection, useTheme } from '@/ui';
 import { CONTENT_COLUMN } from './column';
 import { STACK_SCREENS, slidesUp } from './routeTable';
 

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import Unlink from 'lucide-react-native/icons/unlink';
 import { View } from 'react-native';
 
-import { useCopy } from '../../copy';
-import { Message, useTheme } from '../../ui';
+import { useCopy } from '@/copy';
+import { Message, useTheme } from '@/ui';
 
 /**
  * The page of a path without a route. Its way home takes its place in the history: back to the tab

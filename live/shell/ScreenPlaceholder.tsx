@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
-import { useCopy } from '../../copy';
-import { Header, T, gutter, useTheme } from '../../ui';
+import { useCopy } from '@/copy';
+import { Header, T, gutter, useTheme } from '@/ui';
 
 export interface ScreenPlaceholderProps {
   title?: string;

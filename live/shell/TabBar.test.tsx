@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { Keyboard, type KeyboardEventListener } from 'react-native';
 
-import { dark } from '../../ui';
-import { drawnIcons, renderInApp } from '../../ui/testing';
+import { dark } from '@/ui';
+import { drawnIcons, renderInApp } from '@/ui/testing';
 import { TabBar } from './TabBar';
 
 // The bars follow the live layer, which has tests of its own; here they only mark their place.

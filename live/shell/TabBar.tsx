@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCopy } from '../../copy';
-import { Icon, T, Touch, gutter, space, useTheme } from '../../ui';
+import { useCopy } from '@/copy';
+import { Icon, T, Touch, gutter, space, useTheme } from '@/ui';
 import { BasketBar } from '../BasketBar';
 import { LiveOrderBar } from '../LiveOrderBar';
 import { useGuide } from '../ordering';

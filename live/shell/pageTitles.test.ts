@@ -1,4 +1,4 @@
-import { en, fr } from '../../copy';
+import { en, fr } from '@/copy';
 import { pageTitle } from './pageTitles';
 
 const words = (copy = en) => ({ copy, t: (key: string) => `«${key}»` });

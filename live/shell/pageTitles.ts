@@ -1,4 +1,4 @@
-import type { CopyTable, LiveCopyKey } from '../../copy';
+import type { CopyTable, LiveCopyKey } from '@/copy';
 
 export const APP_NAME = 'Zorvi Food';
 

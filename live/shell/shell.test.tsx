@@ -2,13 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import type { FakeSessionRuntime } from '../fakeSessionRuntime';
-import { createSessionRuntime } from '../../runtime/sessionRuntime';
+import type { FakeSessionRuntime } from '../testing/fakeSessionRuntime';
+import { createSessionRuntime } from '@/runtime/sessionRuntime';
 import { LANGUAGE_KEY } from './startUp';
 
-jest.mock('../../runtime/sessionRuntime', () => {
-  const actual = jest.requireActual('../../runtime/sessionRuntime');
-  const { createFakeSessionRuntime } = jest.requireActual('../fakeSessionRuntime');
+jest.mock('@/runtime/sessionRuntime', () => {
+  const actual = jest.requireActual('@/runtime/sessionRuntime');
+  const { createFakeSessionRuntime } = jest.requireActual('../testing/fakeSessionRuntime');
   return { ...actual, createSessionRuntime: jest.fn(() => createFakeSessionRuntime()) };
 });
 

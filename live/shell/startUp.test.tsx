@@ -3,13 +3,13 @@ import * as SplashScreen from 'expo-splash-screen';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { I18nManager } from 'react-native';
 
-import { foregroundBehavior } from '../../runtime/foregroundPresentation';
-import { THEME_KEY } from '../../ui';
+import { foregroundBehavior } from '@/runtime/foregroundPresentation';
+import { THEME_KEY } from '@/ui';
 import { LANGUAGE_KEY } from './startUp';
 
-jest.mock('../../runtime/sessionRuntime', () => {
-  const actual = jest.requireActual('../../runtime/sessionRuntime');
-  const { createFakeSessionRuntime } = jest.requireActual('../fakeSessionRuntime');
+jest.mock('@/runtime/sessionRuntime', () => {
+  const actual = jest.requireActual('@/runtime/sessionRuntime');
+  const { createFakeSessionRuntime } = jest.requireActual('../testing/fakeSessionRuntime');
   return { ...actual, createSessionRuntime: jest.fn(() => createFakeSessionRuntime()) };
 });
 
@@ -64,7 +64,7 @@ beforeAll(async () => {
 test('when the layout loads, the splash is held, mirroring is off and the foreground sound is on', () => {
   expect(SplashScreen.preventAutoHideAsync).not.toHaveBeenCalled();
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded here, after the spies
-  require('../../routes/_layout');
+  require('@/routes/_layout');
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   expect(allowRTL).toHaveBeenCalledWith(false);
   expect(forceRTL).toHaveBeenCalledWith(false);

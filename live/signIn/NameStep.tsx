@@ -1,6 +1,6 @@
-import { useCopy } from '../../copy';
-import type { MobileErrorCode } from '../../core/errors';
-import { Button, ErrorLine, Field, T, useTheme } from '../../ui';
+import { useCopy } from '@/copy';
+import type { MobileErrorCode } from '@/core';
+import { Button, ErrorLine, Field, T, useTheme } from '@/ui';
 
 export const NAME_MAX_LENGTH = 120;
 

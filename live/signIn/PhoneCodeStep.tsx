@@ -1,6 +1,6 @@
-import { useCopy } from '../../copy';
-import type { MobileErrorCode } from '../../core/errors';
-import { Button, ErrorLine, Field, T, useTheme } from '../../ui';
+import { useCopy } from '@/copy';
+import type { MobileErrorCode } from '@/core';
+import { Button, ErrorLine, Field, T, useTheme } from '@/ui';
 import { SMS_CODE_DIGITS } from '../smsCode';
 
 /** A sample local mobile number, the way people write it. */

@@ -1,5 +1,5 @@
-import type { AuthSnapshot } from '../../core/auth';
-import { customerProfileFixture } from '../../core/contracts/fixtures.account';
+import type { AuthSnapshot } from '@/core/auth';
+import { customerProfileFixture } from '@/core/contracts/testing/fixtures.account';
 import { secondsToWait, signInStep, type SignInStep } from './steps';
 
 const challenge = {

@@ -1,4 +1,4 @@
-import type { AuthSnapshot } from '../../core/auth';
+import type { AuthSnapshot } from '@/core';
 
 /** Where the sign-in flow stands for a sign-in snapshot. */
 export type SignInStep = 'phone' | 'code' | 'name' | 'done';

@@ -1,8 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 
-import { HiddenWhenAway } from '../../live/shell/HiddenWhenAway';
-import { TabBar } from '../../live/shell/TabBar';
-import { TABS } from '../../live/shell/tabs';
+import { HiddenWhenAway, TabBar, TABS } from '@/live';
 
 export default function TabsLayout() {
   return (

@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '../../community/AccountScreen';
+export { AccountScreen as default } from '@/community';

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '../../shopping/HomeScreen';
+export { HomeScreen as default } from '@/shopping';

@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '../../shopping/OrdersScreen';
+export { OrdersScreen as default } from '@/shopping';

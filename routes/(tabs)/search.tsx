@@ -1,1 +1,1 @@
-export { SearchScreen as default } from '../../shopping/SearchScreen';
+export { SearchScreen as default } from '@/shopping';

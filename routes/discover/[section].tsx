@@ -1,1 +1,1 @@
-export { SectionScreen as default } from '../../shopping/SectionScreen';
+export { SectionScreen as default } from '@/shopping';

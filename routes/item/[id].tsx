@@ -1,1 +1,1 @@
-export { DishScreen as default } from '../../shopping/DishScreen';
+export { DishScreen as default } from '@/shopping';

@@ -1,1 +1,1 @@
-export { OrderScreen as default } from '../../shopping/OrderScreen';
+export { OrderScreen as default } from '@/shopping';

@@ -1,1 +1,1 @@
-export { ReviewScreen as default } from '../../community/ReviewScreen';
+export { ReviewScreen as default } from '@/community';

@@ -1,1 +1,1 @@
-export { ShopScreen as default } from '../../shopping/ShopScreen';
+export { ShopScreen as default } from '@/shopping';

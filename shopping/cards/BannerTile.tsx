@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { SponsoredBanner } from '../../core/contracts/catalogue';
-import { useCopy } from '../../copy';
-import { useLanguage } from '../../runtime';
-import { space, T, Tag, Touch, useTheme } from '../../ui';
+import type { SponsoredBanner } from '@/core';
+import { useCopy } from '@/copy';
+import { useLanguage } from '@/runtime';
+import { space, T, Tag, Touch, useTheme } from '@/ui';
 import { openShop } from './navigation';
 import { Photo } from './Photo';
 import { named } from './shopFacts';

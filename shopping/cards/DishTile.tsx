@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { DiscoverDish } from '../../core/contracts/catalogue';
-import { useCopy } from '../../copy';
-import { useLanguage } from '../../runtime';
-import { space, T, Touch, useTheme } from '../../ui';
+import type { DiscoverDish } from '@/core';
+import { useCopy } from '@/copy';
+import { useLanguage } from '@/runtime';
+import { space, T, Touch, useTheme } from '@/ui';
 import { dishPrice } from '../texts';
 import { openDish } from './navigation';
 import { Photo } from './Photo';

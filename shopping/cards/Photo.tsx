@@ -2,9 +2,9 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { FoodKind } from '../../core/contracts/shared';
-import { useLive } from '../../live/LiveContext';
-import { Icon, useTheme } from '../../ui';
+import type { FoodKind } from '@/core';
+import { useLive } from '@/live';
+import { Icon, useTheme } from '@/ui';
 import { imageView, kindIcon } from './photoView';
 
 export interface PhotoProps {

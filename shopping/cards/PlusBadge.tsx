@@ -1,7 +1,7 @@
 import Plus from 'lucide-react-native/icons/plus';
 import { View } from 'react-native';
 
-import { Icon, useTheme } from '../../ui';
+import { Icon, useTheme } from '@/ui';
 
 const SIZE = 34;
 

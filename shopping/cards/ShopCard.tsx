@@ -1,11 +1,10 @@
 import { memo } from 'react';
 import { View } from 'react-native';
 
-import type { DiscoverShop } from '../../core/contracts/catalogue';
-import type { Point } from '../../core/contracts/shared';
-import { useCopy } from '../../copy';
-import { useLanguage } from '../../runtime';
-import { space, T, Tag, Touch, useTheme } from '../../ui';
+import type { DiscoverShop, Point } from '@/core';
+import { useCopy } from '@/copy';
+import { useLanguage } from '@/runtime';
+import { space, T, Tag, Touch, useTheme } from '@/ui';
 import { showsNoServiceFee } from '../shopState';
 import { openShop } from './navigation';
 import { Photo } from './Photo';

@@ -1,10 +1,10 @@
 import StarIcon from 'lucide-react-native/icons/star';
 import { View } from 'react-native';
 
-import type { RatingSummary } from '../../core/contracts/shared';
-import { useCopy, useLiveCopy } from '../../copy';
-import { useLanguage } from '../../runtime';
-import { Icon, T, useTheme } from '../../ui';
+import type { RatingSummary } from '@/core';
+import { useCopy, useLiveCopy } from '@/copy';
+import { useLanguage } from '@/runtime';
+import { Icon, T, useTheme } from '@/ui';
 import { formatAverage, ratingLabel } from '../texts';
 
 export interface StarsProps {

@@ -1,7 +1,6 @@
-import type { ShopDelivery } from '../../core/contracts/catalogue';
-import type { Point } from '../../core/contracts/shared';
-import { copyFor, type CopyTable } from '../../copy';
-import { priceText } from '../../live/money';
+import type { ShopDelivery, Point } from '@/core';
+import { copyFor, type CopyTable } from '@/copy';
+import { priceText } from '@/live';
 import { deliveryEstimate } from '../delivery';
 import { pickupOnly, shopRowState, type ShopFacts } from '../shopState';
 

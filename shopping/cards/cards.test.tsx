@@ -5,16 +5,16 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import type { DiscoverDish, DiscoverShop, SponsoredBanner } from '../../core/contracts/catalogue';
-import { discoverFixture, dzd } from '../../core/contracts/fixtures';
-import type { Locale } from '../../core/language';
-import { createMemoryStore } from '../../core/memoryStore';
-import { createLiveBasket } from '../../live/basket';
-import { createFakeSessionRuntime } from '../../live/fakeSessionRuntime';
-import { BasketContext } from '../../live/LiveContext';
-import { SessionContext } from '../../runtime/SessionProvider';
-import { createThemeChoiceSource } from '../../ui/themeChoiceSource';
-import { drawnIcons, InApp, LANGUAGE_KEY } from '../../ui/testing';
+import type { DiscoverDish, DiscoverShop, SponsoredBanner } from '@/core/contracts/catalogue';
+import { discoverFixture, dzd } from '@/core/contracts/testing/fixtures';
+import type { Locale } from '@/core/language';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createLiveBasket } from '@/live/basket';
+import { createFakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
+import { BasketContext } from '@/live/LiveContext';
+import { SessionContext } from '@/runtime/SessionProvider';
+import { createThemeChoiceSource } from '@/ui/themeChoiceSource';
+import { drawnIcons, InApp, LANGUAGE_KEY } from '@/ui/testing';
 import { BannerTile, DishTile, Photo, ShopCard, ShopTile, Stars } from '.';
 
 const ORIGIN = 'https://api.test';

@@ -4,7 +4,7 @@ import ChefHat from 'lucide-react-native/icons/chef-hat';
 import Sandwich from 'lucide-react-native/icons/sandwich';
 import Utensils from 'lucide-react-native/icons/utensils';
 
-import type { FoodKind } from '../../core/contracts/shared';
+import type { FoodKind } from '@/core';
 
 export type ImageView =
   { readonly kind: 'none' } | { readonly kind: 'image' | 'fallback'; readonly uri: string };

@@ -1,6 +1,5 @@
-import type { DiscoverShop } from '../../core/contracts/catalogue';
-import type { Point } from '../../core/contracts/shared';
-import { isolate, type CopyTable } from '../../copy';
+import type { DiscoverShop, Point } from '@/core';
+import { isolate, type CopyTable } from '@/copy';
 import { guideAt } from '../shopState';
 import { closedWord, deliveryLine } from './cardTexts';
 

@@ -1,1 +1,1 @@
-export { PlaceReviewScreen as default } from '../../../community/ReviewScreen';
+export { PlaceReviewScreen as default } from '@/community';

@@ -37,7 +37,7 @@ import {
   type PushRegistered,
   type PushRemoved,
   type Revoked,
-} from './account';
+} from '../account';
 
 // Valid answers of the account requests, set in Kelvara: a base for contract tests and the local service.
 // The tokens are made-up texts in the form the transport sends as a bearer token.

@@ -14,7 +14,7 @@ import {
   type ReviewPhoto,
   type ReviewReported,
   type Reviews,
-} from './reviews';
+} from '../reviews';
 
 // Valid answers of the review requests, set in Kelvara: a base for contract tests and the local service.
 

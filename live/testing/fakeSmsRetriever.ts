@@ -1,4 +1,4 @@
-import type { SmsEvent, SmsRetriever } from './smsRetriever';
+import type { SmsEvent, SmsRetriever } from '../smsRetriever';
 
 export interface FakeSmsRetriever extends SmsRetriever {
   readonly appHash: jest.Mock<string, []>;

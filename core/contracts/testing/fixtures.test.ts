@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { CONTRACT_FIXTURES, deleteAt, mobileOrderFixture, presenceMark, setAt } from './fixtures';
-import { mobileOrderSchema } from './orders';
+import { mobileOrderSchema } from '../orders';
 
 describe('contract fixtures', () => {
   test.each(CONTRACT_FIXTURES.map((fixture) => [fixture.name, fixture] as const))(

@@ -6,13 +6,13 @@ import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { Locale } from '../core/language';
-import { createMemoryStore, type MemoryStore } from '../core/memoryStore';
-import { appCopy } from '../copy';
-import { LanguageProvider, useLanguage } from '../runtime/language';
-import { ThemeProvider } from './theme';
-import { THEME_KEY, type ThemeChoice } from './themeChoice';
-import { createThemeChoiceSource, type ThemeChoiceSource } from './themeChoiceSource';
+import type { Locale } from '@/core/language';
+import { createMemoryStore, type MemoryStore } from '@/core/memoryStore';
+import { appCopy } from '@/copy';
+import { LanguageProvider, useLanguage } from '@/runtime/language';
+import { ThemeProvider } from '../theme';
+import { THEME_KEY, type ThemeChoice } from '../themeChoice';
+import { createThemeChoiceSource, type ThemeChoiceSource } from '../themeChoiceSource';
 
 export const LANGUAGE_KEY = 'zorvifood.language.v1';
 

@@ -22,7 +22,7 @@ import {
   type Search,
   type SponsoredBanner,
   type SponsoredShop,
-} from './catalogue';
+} from '../catalogue';
 import {
   courierActiveSchema,
   courierAssignmentSchema,
@@ -46,7 +46,7 @@ import {
   type MobileQuote,
   type OrderCommand,
   type OrderHistory,
-} from './orders';
+} from '../orders';
 import {
   basketDraftSchema,
   publicMenuSchema,
@@ -56,8 +56,8 @@ import {
   type PublicMenu,
   type PublicShop,
   type PublicShops,
-} from './publicShop';
-import type { Money, Point } from './shared';
+} from '../publicShop';
+import type { Money, Point } from '../shared';
 
 // Small, valid answers of every family, for tests and the local service. They are shared module
 // constants: copy one (structuredClone) before changing it.

@@ -1,10 +1,10 @@
 import * as v from 'valibot';
 
-import type { AuthSnapshot, AuthStatus } from '../core/auth';
-import { customerProfileFixture } from '../core/contracts/fixtures.account';
-import { MobileApiError } from '../core/errors';
-import type { NativeContract, NativeRequestOptions, NativeTransport } from '../core/transport';
-import type { SessionRuntime } from '../runtime/sessionRuntime';
+import type { AuthSnapshot, AuthStatus } from '@/core/auth';
+import { customerProfileFixture } from '@/core/contracts/testing/fixtures.account';
+import { MobileApiError } from '@/core/errors';
+import type { NativeContract, NativeRequestOptions, NativeTransport } from '@/core/transport';
+import type { SessionRuntime } from '@/runtime/sessionRuntime';
 
 export interface HandCall {
   readonly path: string;

@@ -1,6 +1,6 @@
 import type { AppState } from 'react-native';
 
-import type { AppStateSource } from '../core/foregroundPoller';
+import type { AppStateSource } from '@/core/foregroundPoller';
 
 export interface FakeAppState extends AppStateSource {
   currentState: string;

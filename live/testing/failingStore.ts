@@ -1,5 +1,5 @@
 // Test support only: it uses the `jest` global, so app code never imports it.
-import type { KeyValueStore } from '../core/storage';
+import type { KeyValueStore } from '@/core/storage';
 
 /** An in-memory plain store under one key whose operations can be made to fail, with spies on each. */
 export function createFailingStore(key: string, stored?: string) {

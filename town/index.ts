@@ -1,0 +1,3 @@
+// What town/ offers the folders above it.
+
+export { AddressesScreen } from './AddressesScreen';
