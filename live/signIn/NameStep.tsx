@@ -28,7 +28,13 @@ export function NameStep({ name, onName, busy, error, onSave }: NameStepProps) {
         autoFocus
       />
       <ErrorLine code={error} />
-      <Button title={signIn.save} kind="primary" busy={busy} disabled={trimWhiteSpace(name) === ''} onPress={onSave} />
+      <Button
+        title={signIn.save}
+        kind="primary"
+        busy={busy}
+        disabled={trimWhiteSpace(name) === ''}
+        onPress={onSave}
+      />
     </>
   );
 }
