@@ -11,7 +11,7 @@ import type {
   OrderState,
 } from '../core/contracts/orders';
 import type { Money } from '../core/contracts/shared';
-import type { SeedPlace } from './seed/kelvara';
+import type { SeedPlace } from './seed/shops';
 
 /**
  * Where an order stands. The app's five states, with the accepted state of a delivery split by
