@@ -4,6 +4,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { appCopy } from '../copy/book';
+import { copyFor } from '../copy/tables';
 import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
 import { ar } from '../copy/ar';
 import { fr } from '../copy/fr';
@@ -247,7 +249,7 @@ async function pricedDelivery(page: Page, origin: string, phone: string, stored:
 async function guestOrdersFromTheBasket({ page, origin, screenshot }: E2eContext) {
   const phone = newPhone();
   const place = await pricedDelivery(page, origin, phone, ENGLISH);
-  // Omelettes 2 × 250 and a coffee 80; 2 km charged on the snack's terms; no service fee there.
+  // Omelettes 2 × 250 and a coffee 80; 2 km charged on the snack's terms.
   assert.equal(await place.getAttribute('aria-label'), 'Place order, \u2068725 DZD\u2069');
   await page.getByText('\u2068145 DZD\u2069', { exact: true }).waitFor(VISIBLE);
   await page.evaluate(() => document.fonts.ready);
@@ -518,6 +520,140 @@ async function centredColumnOnWideWindows({ page, origin }: E2eContext) {
   assert.ok(Math.abs(row.x + row.width / 2 - 720) <= 1, 'the column is centred');
 }
 
+// ---- The account tab ----
+
+const ACCOUNT_PHONE = '0770 11 22 33';
+
+async function storedSetting(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** The code the service sent to the phone (written as the customer typed it), from its control path. */
+async function sentCode(origin: string, phone: string): Promise<string> {
+  const sms = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(phone)}`)) as { code: string };
+  return sms.code;
+}
+
+const LEAVING_PHONE = '0771 22 33 44';
+
+type KeptCustomer = { phone: string; name: string | null; deletionRequestedAt: number | null };
+
+/** The service's kept records of the customers with this number. */
+function customersOf(service: E2eContext['service'], phone: string): KeptCustomer[] {
+  const international = `+213${phone.replace(/\D/g, '').slice(1)}`;
+  return (service.state.save().customers as KeptCustomer[]).filter(
+    (customer) => customer.phone === international,
+  );
+}
+
+/** Signs a new customer in from the account tab's guest view, with a first name. */
+async function signInFromAccount(page: Page, origin: string, phone: string, name: string) {
+  const en = copyFor('en');
+  await page.getByRole('button', { name: en.common.signIn, exact: true }).click();
+  await page.getByLabel(en.signIn.phone, { exact: true }).fill(phone);
+  await page.getByRole('button', { name: en.signIn.sendCode, exact: true }).click();
+  await page.getByLabel(en.signIn.code, { exact: true }).waitFor(VISIBLE);
+  await page.getByLabel(en.signIn.code, { exact: true }).fill(await sentCode(origin, phone));
+  await page.getByLabel(en.signIn.firstName, { exact: true }).fill(name);
+  await page.getByRole('button', { name: en.signIn.save, exact: true }).click();
+  await page.getByRole('button', { name: en.accountPage.changeName(name), exact: true }).waitFor(VISIBLE);
+}
+
+async function accountDeletionRequest({ page, origin, service }: E2eContext) {
+  const en = copyFor('en');
+  const say = appCopy.at('en').t;
+  await openAppWithMode(page, origin, '/account', { ...ENGLISH, [INSTALL_MARKER_KEY]: origin });
+  await heading(page, 'Account').waitFor(VISIBLE);
+  await signInFromAccount(page, origin, LEAVING_PHONE, 'Nadia');
+
+  await page.getByRole('button', { name: say('deleteAccount'), exact: true }).click();
+  const question = page.getByRole('alertdialog', { name: say('deleteAccount') });
+  await question.getByText(en.deletionNotice, { exact: true }).waitFor(VISIBLE);
+  await question.getByRole('button', { name: say('confirmDeletion'), exact: true }).click();
+
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+  // The sign-in is gone from the browser too, not only from the screen.
+  await page.reload({ waitUntil: 'load' });
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+  assert.equal(await page.getByRole('button', { name: en.accountPage.changeName('Nadia') }).count(), 0);
+  assert.deepEqual(
+    customersOf(service, LEAVING_PHONE).map((customer) => [
+      customer.name,
+      customer.deletionRequestedAt !== null,
+    ]),
+    [['Nadia', true]],
+    'the service has the request',
+  );
+}
+
+async function accountFromSignInToSignOut({ page, origin, service, screenshot }: E2eContext) {
+  const en = copyFor('en');
+  const ar = copyFor('ar');
+  const fr = copyFor('fr');
+  const say = (locale: 'fr' | 'en' | 'ar') => appCopy.at(locale).t;
+  const row = (name: string) => page.getByRole('button', { name, exact: true });
+
+  await openAppWithMode(page, origin, '/account', { ...ENGLISH, [INSTALL_MARKER_KEY]: origin });
+  await heading(page, 'Account').waitFor(VISIBLE);
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+
+  // A guest signs in from the tab with the code the service sent, then gives a first name.
+  await signInFromAccount(page, origin, ACCOUNT_PHONE, 'Samir');
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor({ state: 'detached' });
+
+  // The name changes from its header, and the service keeps it across a reload (which also puts
+  // back the stored settings the page was opened with).
+  await row(en.accountPage.changeName('Samir')).click();
+  await page.getByLabel(say('en')('name'), { exact: true }).fill('Samira');
+  await row(say('en')('save')).click();
+  await row(en.accountPage.changeName('Samira')).waitFor(VISIBLE);
+  assert.deepEqual(
+    customersOf(service, ACCOUNT_PHONE).map((customer) => customer.name),
+    ['Samira'],
+  );
+  await page.reload({ waitUntil: 'load' });
+  await row(en.accountPage.changeName('Samira')).waitFor(VISIBLE);
+
+  // Arabic at once, kept.
+  await row(`${say('en')('language')}, English`).click();
+  await page.getByRole('radio', { name: 'العربية', exact: true }).click();
+  await heading(page, ar.account).waitFor(VISIBLE);
+  await row(`${say('ar')('language')}, العربية`).waitFor(VISIBLE);
+  assert.equal(await storedSetting(page, LANGUAGE_KEY), 'ar');
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot('account-ar');
+
+  // Dark at once, kept.
+  await row(`${ar.theme}, ${ar.themeNames.system}`).click();
+  await page.getByRole('radio', { name: ar.themeNames.dark, exact: true }).click();
+  await row(`${ar.theme}, ${ar.themeNames.dark}`).waitFor(VISIBLE);
+  assert.equal(await storedSetting(page, THEME_KEY), 'dark');
+  const background = await page
+    .getByRole('tablist')
+    .evaluate((tabs) => getComputedStyle(tabs.parentElement ?? tabs).backgroundColor);
+  assert.equal(background, 'rgb(0, 0, 0)');
+  await screenshot('account-ar-dark');
+
+  // Back to French and the light theme.
+  await row(`${say('ar')('language')}, العربية`).click();
+  await page.getByRole('radio', { name: 'Français', exact: true }).click();
+  await heading(page, fr.account).waitFor(VISIBLE);
+  await row(`${fr.theme}, ${fr.themeNames.dark}`).click();
+  await page.getByRole('radio', { name: fr.themeNames.light, exact: true }).click();
+  await row(`${fr.theme}, ${fr.themeNames.light}`).waitFor(VISIBLE);
+  assert.deepEqual(
+    [await storedSetting(page, LANGUAGE_KEY), await storedSetting(page, THEME_KEY)],
+    ['fr', 'light'],
+  );
+  await screenshot('account-fr-signed-in');
+
+  // Signing out brings the guest view back, in the language and theme chosen.
+  await row(say('fr')('logout')).click();
+  await page.getByText(fr.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+  await row(`${fr.theme}, ${fr.themeNames.light}`).waitFor(VISIBLE);
+  assert.equal(await row(fr.accountPage.changeName('Samira')).count(), 0);
+}
+
 export const cases: readonly E2eCase[] = [
   { name: 'the app starts on the home tab', run: startsOnTheHomeTab },
   { name: 'the tabs switch', run: tabsSwitch },
@@ -565,4 +701,9 @@ export const cases: readonly E2eCase[] = [
   { name: 'the bundle goes out compressed and kept, the page never kept', run: compressedAndCachedBuild },
   { name: 'browser Back retraces the tabs visited', run: backRetracesTheTabs },
   { name: 'a wide window shows the app in a centred column', run: centredColumnOnWideWindows },
+  {
+    name: 'from the account tab a guest signs in, renames, switches language and theme, and signs out',
+    run: accountFromSignInToSignOut,
+  },
+  { name: 'a customer asks for the account to be deleted and is signed out', run: accountDeletionRequest },
 ];

@@ -1,7 +1,9 @@
 import * as v from 'valibot';
 
 import { listOf, resourceIdSchema, timestampSchema, wholeNumber } from '@/core';
-import { WEIGHED_GRAMS } from './money';
+
+/** The weights, in whole grams, that a basket line of a dish sold by weight may hold. */
+export const WEIGHED_GRAMS = { min: 50, max: 10000 } as const;
 
 export const MAX_BASKET_LINES = 30;
 export const MAX_LINE_QUANTITY = 99;

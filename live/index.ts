@@ -1,15 +1,20 @@
 // What live/ offers the folders above it.
 
 export { ScreenPlaceholder } from './shell/ScreenPlaceholder';
+export { useLive } from './LiveContext';
+export { priceText } from './money';
+export { amountText, minorUnits } from './money';
+export { weighedPrice } from './money';
+export { WEIGHED_GRAMS } from './basketDraft';
+export { useKeyboardShown } from './shell/keyboard';
+export { inviteMessage, linksHost } from './links';
+export { SignInSheet } from './SignInSheet';
+export { legalPageUrl, type LegalPage } from './links';
 export { type BasketDraft, type BasketLine } from './basket';
 export { type BasketFulfillment } from './basketDraft';
-export { useLive } from './LiveContext';
-export { basketSummary, priceText, weighAgain } from './money';
+export { basketSummary, weighAgain } from './money';
 export { usePlace } from './place';
-export { SignInSheet } from './SignInSheet';
 export { type LiveBasket } from './basket';
-export { amountText, minorUnits } from './money';
-export { WEIGHED_GRAMS, weighedPrice } from './money';
 export { HiddenWhenAway } from './shell/HiddenWhenAway';
 export { TabBar } from './shell/TabBar';
 export { TABS } from './shell/tabs';

@@ -11,6 +11,7 @@ import { codeForStatus, sendError } from './envelope';
 import { authRoutes } from './routes/auth';
 import { checkoutRoutes } from './routes/checkout';
 import { controlRoutes } from './routes/control';
+import { deletionRoutes } from './routes/deletion';
 import { orderRoutes } from './routes/orders';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
@@ -38,6 +39,7 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   checkoutRoutes,
   shopRoutes,
   photoRoutes,
+  deletionRoutes,
 ];
 
 /** The largest request body the service reads; every request of the app is small JSON. */

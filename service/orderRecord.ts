@@ -12,7 +12,7 @@ import type {
 } from '../core/contracts/orders';
 import type { Money } from '../core/contracts/shared';
 import { weighedPrice } from '../live/money';
-import type { SeedPlace } from './seed/kelvara';
+import type { SeedPlace } from './seed/shops';
 
 /**
  * Where an order stands. The app's five states, with the accepted state of a delivery split by

@@ -1,5 +1,6 @@
 // How the service prices a basket: its lines from the shop's menu, the delivery fee by the distance
-// from the shop's pin with the shop's terms, and the service fee. Money stays in minor units.
+// from the shop's pin with the shop's terms. Money stays in minor units. A quote has no place for a
+// service fee, so none is charged: its total is the food and the delivery, as the receipt shows.
 
 import type { AppConfig } from '../core/contracts/catalogue';
 import type { Fulfillment, OrderAddress, OrderLine, OrderModifier } from '../core/contracts/orders';
@@ -10,9 +11,6 @@ import { deliveryEstimate } from '../shopping/delivery';
 import { inTown } from '../town/town';
 import { availabilityAt } from './seed/hours';
 import type { SeedPlace } from './seed/kelvara';
-
-/** The fee of every order at a shop that charges one, in whole currency units. */
-export const SERVICE_FEE_UNITS = 30;
 
 export type PricedLineInput = {
   itemId: string;
@@ -40,7 +38,6 @@ export type Priced = {
   address: OrderAddress | null;
   foodSubtotal: Money;
   deliveryFee: Money;
-  serviceFee: Money;
   total: Money;
   distance: { estimatedKm: number; chargedKilometres: number; method: 'STRAIGHT_LINE_ESTIMATE' } | null;
 };
@@ -161,16 +158,13 @@ export function priceBasket(
     return refuse('VALIDATION_ERROR', 400);
   }
 
-  const scale = BigInt(10) ** BigInt(shop.currencyScale);
-  const service = shop.noServiceFee ? BigInt(0) : BigInt(SERVICE_FEE_UNITS) * scale;
   return {
     lines,
     table,
     address,
     foodSubtotal: money(food, place),
     deliveryFee: money(fee, place),
-    serviceFee: money(service, place),
-    total: money(food + fee + service, place),
+    total: money(food + fee, place),
     distance,
   };
 }

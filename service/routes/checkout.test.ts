@@ -59,14 +59,14 @@ const dzd = (amount: string) => ({ amount, currency: 'DZD', currencyScale: 2 });
 
 describe('quotes', () => {
   test.each([
-    ['pickup, with options and the service fee', tacos(), { food: '1300.00', fee: '0.00', total: '1330.00' }],
+    ['pickup, with options', tacos(), { food: '1300.00', fee: '0.00', total: '1300.00' }],
     [
       'delivery, the fee by distance from the shop',
       tacos({ fulfillment: 'DELIVERY', address: HOME }),
-      { food: '1300.00', fee: '130.00', total: '1460.00' },
+      { food: '1300.00', fee: '130.00', total: '1430.00' },
     ],
     [
-      'a weighed line, at a shop without service fee',
+      'a weighed line',
       {
         locationId: 'patisserie-el-andalous',
         fulfillment: 'PICKUP',
@@ -84,7 +84,7 @@ describe('quotes', () => {
         lines: [{ itemId: 'margherita', quantity: 1, modifierIds: [] }],
         address: null,
       },
-      { food: '600.00', fee: '0.00', total: '630.00' },
+      { food: '600.00', fee: '0.00', total: '600.00' },
     ],
   ])('prices %s', async (_case, body, { food, fee, total }) => {
     const quote = await quoted(body);

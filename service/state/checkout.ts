@@ -22,7 +22,6 @@ export type QuoteRecord = {
   lines: OrderLineInput[];
   tableId: string | null;
   address: v.InferOutput<typeof orderAddressSchema> | null;
-  serviceFee: v.InferOutput<typeof moneySchema>;
   answer: MobileQuote;
 };
 
@@ -40,7 +39,6 @@ const quoteRecordSchema: v.GenericSchema<QuoteRecord> = v.strictObject({
   ),
   tableId: v.nullable(idSchema),
   address: v.nullable(orderAddressSchema),
-  serviceFee: moneySchema,
   answer: mobileQuoteSchema,
 });
 
@@ -110,7 +108,6 @@ export function createCheckout(now: () => number, changed: () => void) {
         lines: request.lines.map((line) => ({ ...line, modifierIds: [...(line.modifierIds ?? [])] })),
         tableId: priced.table?.id ?? null,
         address: priced.address,
-        serviceFee: priced.serviceFee,
         answer,
       };
       quotes.set(answer.id, record);

@@ -39,7 +39,14 @@ export { MAX_OPEN_NOTES, type OpenNote } from './public';
 export type { PushDeviceRecord, PushDevices } from './pushDevices';
 
 /** Sign-in and the customers it makes, with their profiles. */
-export type Accounts = Auth & Customers;
+export type Accounts = Auth &
+  Customers & {
+    /**
+     * The customer's request to delete the account: recorded once, every session of theirs ended
+     * and their push registrations removed. False for an unknown customer.
+     */
+    requestDeletion(customerId: string): boolean;
+  };
 
 /** The state as it is kept on disk: one record per family. */
 export type SavedState = Record<FamilyName, unknown>;
@@ -111,7 +118,16 @@ export function createServiceState(
     seed,
     now: clock,
     ...open.state,
-    accounts: { ...signIn.auth, ...people.directory },
+    accounts: {
+      ...signIn.auth,
+      ...people.directory,
+      requestDeletion(customerId) {
+        if (!people.directory.markDeletion(customerId, now())) return false;
+        signIn.auth.logoutEverywhere(customerId);
+        devices.pushDevices.removeAll(customerId);
+        return true;
+      },
+    },
     pushDevices: devices.pushDevices,
     orders: book.orders,
     commands,
