@@ -2,10 +2,7 @@
 
 export { ScreenPlaceholder } from './shell/ScreenPlaceholder';
 export { useLive } from './LiveContext';
-export { priceText } from './money';
-export { amountText, minorUnits } from './money';
-export { weighedPrice } from './money';
-export { WEIGHED_GRAMS } from './basketDraft';
+export * from './rules';
 export { useKeyboardShown } from './shell/keyboard';
 export { inviteMessage, linksHost } from './links';
 export { SignInSheet } from './SignInSheet';

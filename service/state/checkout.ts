@@ -1,7 +1,6 @@
 import * as v from 'valibot';
 
 import { mobileQuoteSchema, orderAddressSchema, type MobileQuote } from '../../core/contracts/orders';
-import { moneySchema } from '../../core/contracts/shared';
 import { ACCEPT_WITHIN_MS, type OrderLineInput } from '../orderRecord';
 import type { Priced, Shortages } from '../pricing';
 import { idSchema, momentSchema, type StateFamily } from './family';
