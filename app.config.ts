@@ -24,8 +24,9 @@ const config: ExpoConfig = {
     androidPackage: env(process.env.ZORVI_ANDROID_PACKAGE),
   },
   plugins: [
-    // The router's developer list of routes (/_sitemap) is no page of the app.
-    ['expo-router', { root: './routes', sitemap: false }],
+    // The router's developer list of routes (/_sitemap) is no page of the app; the map benchmark
+    // builds its own page from another routes folder.
+    ['expo-router', { root: env(process.env.ZORVI_ROUTES_ROOT) ?? './routes', sitemap: false }],
     'expo-secure-store',
     ['expo-localization', { supportsRTL: false }],
     'expo-font',

@@ -10,7 +10,9 @@ import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
 import { authRoutes } from './routes/auth';
 import { cancelRoutes } from './routes/cancel';
+import { checkoutRoutes } from './routes/checkout';
 import { controlRoutes } from './routes/control';
+import { deletionRoutes } from './routes/deletion';
 import { orderRoutes } from './routes/orders';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
@@ -38,8 +40,10 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   orderRoutes,
   cancelRoutes,
   reviewsToWriteRoutes,
+  checkoutRoutes,
   shopRoutes,
   photoRoutes,
+  deletionRoutes,
 ];
 
 /** The largest request body the service reads; every request of the app is small JSON. */

@@ -49,9 +49,9 @@ import {
   useTheme,
 } from '@/ui';
 import { clock } from './dates';
-import { courierProgressKey, listedOrderKey, payKey } from './orders/orderKeys';
+import { courierProgressKey, listedOrderKey, payKey } from './checkout/rules';
 import { instant, lineAmount, modifierNames, removedLines, shareWidth } from './orders/orderView';
-import { PendingBanner } from './orders/PendingBanner';
+import { PendingBanner } from './PendingBanner';
 import { StarRow } from './orders/StarRow';
 import { routeId } from './routeId';
 import { fill } from './texts';

@@ -27,7 +27,7 @@ import { dayMonth } from './dates';
 import { addPage, hasCompleted, shownHistory, splitOrders, type LaterPages } from './orders/history';
 import { orderAgain } from './orders/orderAgain';
 import { linesSummary } from './orders/orderView';
-import { PendingBanner } from './orders/PendingBanner';
+import { PendingBanner } from './PendingBanner';
 import { RateAppCard } from './orders/RateAppCard';
 import { useRateApp } from './orders/useRateApp';
 

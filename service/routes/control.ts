@@ -25,6 +25,19 @@ const accessLifetimeSchema = v.strictObject({
   seconds: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(24 * 60 * 60)),
 });
 
+const quoteLifetimeSchema = v.strictObject({
+  seconds: v.nullable(v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(24 * 60 * 60))),
+});
+
+const nextOrderSchema = v.strictObject({ fault: v.nullable(v.picklist(['drop', 'fail', 'busy'])) });
+
+const shortageSchema = v.strictObject({
+  locationId: v.string(),
+  id: v.string(),
+  /** True by default: the dish runs out, the table stops taking orders; false brings it back. */
+  short: v.optional(v.boolean()),
+});
+
 const paceSchema = v.strictObject({
   running: v.optional(v.boolean()),
   answer: v.optional(v.picklist(['accept', 'refuse', 'none'])),
@@ -185,5 +198,45 @@ export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async 
     state.reset();
     state.life.setPace(DEFAULT_PACE);
     return { ordering: state.appConfig(), opens: state.opens() };
+  });
+
+  // Quotes made from now on can be ordered this long; null brings back the usual lifetime.
+  app.post('/quote-lifetime', async (request, reply) => {
+    const body = v.safeParse(quoteLifetimeSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.checkout.setLifetimeMs(body.output.seconds === null ? null : body.output.seconds * 1000);
+    return { seconds: state.checkout.lifetimeMs() / 1000 };
+  });
+
+  // How the next order command goes wrong: "drop" places the order and cuts the connection
+  // before the answer, "fail" answers 502 and "busy" 409 "ORDER_BUSY", both without placing it.
+  app.post('/next-order', async (request, reply) => {
+    const body = v.safeParse(nextOrderSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.checkout.armFault(body.output.fault);
+    return body.output;
+  });
+
+  app.post('/ran-out', async (request, reply) => {
+    const body = v.safeParse(shortageSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.checkout.setRanOut(body.output.locationId, body.output.id, body.output.short ?? true);
+    return body.output;
+  });
+
+  app.post('/table-unavailable', async (request, reply) => {
+    const body = v.safeParse(shortageSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.checkout.setTableClosed(body.output.locationId, body.output.id, body.output.short ?? true);
+    return body.output;
+  });
+
+  // The ids of a phone's orders, newest first, as the service holds them.
+  app.get<{ Querystring: { phone?: string } }>('/orders', async (request, reply) => {
+    const phone = controlPhone(String(request.query.phone ?? ''));
+    if (phone === null) return sendError(reply, 400, 'VALIDATION_ERROR');
+    const { id } = state.accounts.customerFor(phone);
+    const page = state.orders.page(id, null);
+    return { orders: (page?.orders ?? []).map((order) => order.id) };
   });
 };

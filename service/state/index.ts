@@ -4,6 +4,7 @@ import { createListeners } from '../../core/listeners';
 import type { AppConfig } from '../../core/contracts/catalogue';
 import type { Seed } from '../seed';
 import { createAuth, type Auth, type SmsMessage } from './auth';
+import { createCheckout, type Checkout } from './checkout';
 import type { StateFamily } from './family';
 import { createIdempotencyTable, type IdempotencyTable } from './idempotency';
 import { createOrderBook, type OrderBook } from './orders';
@@ -27,19 +28,42 @@ export {
   type Renewal,
   type SmsMessage,
 } from './auth';
-export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook } from './orders';
+export {
+  ACCEPTANCE_SECONDS,
+  QUOTE_LIFETIME_MS,
+  type Checkout,
+  type OrderFault,
+  type QuoteRecord,
+} from './checkout';
+export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook, type QuotedOrder } from './orders';
 export type { CustomerRecord } from './profile';
 export { MAX_OPEN_NOTES, type OpenNote } from './public';
 export type { PushDeviceRecord, PushDevices } from './pushDevices';
 export { MAX_SENT_PUSHES, type PushOutbox, type SentPush } from './pushOutbox';
 
 /** Sign-in and the customers it makes, with their profiles. */
-export type Accounts = Auth & Customers;
+export type Accounts = Auth &
+  Customers & {
+    /**
+     * The customer's request to delete the account: recorded once, every session of theirs ended
+     * and their push registrations removed. False for an unknown customer.
+     */
+    requestDeletion(customerId: string): boolean;
+  };
 
 /** The state as it is kept on disk: one record per family. */
 export type SavedState = Record<FamilyName, unknown>;
 
-const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands', 'pushes'] as const;
+const FAMILY_NAMES = [
+  'customers',
+  'auth',
+  'orders',
+  'pushDevices',
+  'public',
+  'commands',
+  'quotes',
+  'pushes',
+] as const;
 type FamilyName = (typeof FAMILY_NAMES)[number];
 
 export type ServiceState = {
@@ -59,6 +83,8 @@ export type ServiceState = {
   readonly pushes: PushOutbox;
   /** The outcomes of commands sent with an idempotency key. */
   readonly commands: IdempotencyTable;
+  /** Quotes, and what the controls take away from ordering. */
+  readonly checkout: Checkout;
   reset(): void;
   /** Every family's data, ready to be written as JSON. */
   save(): SavedState;
@@ -100,6 +126,7 @@ export function createServiceState(
   const life = createOrderLife(book.orders, now);
   const open = createPublic(seed, clock, changed);
   const commands = createIdempotencyTable(now, { changed });
+  const quotes = createCheckout(now, changed);
 
   const families: Readonly<Record<FamilyName, StateFamily<unknown>>> = {
     customers: people.family,
@@ -108,6 +135,7 @@ export function createServiceState(
     pushDevices: devices.family,
     public: open.family,
     commands: commands.family,
+    quotes: quotes.family,
     pushes: sent.family,
   } as Record<FamilyName, StateFamily<unknown>>;
 
@@ -115,12 +143,22 @@ export function createServiceState(
     seed,
     now: clock,
     ...open.state,
-    accounts: { ...signIn.auth, ...people.directory },
+    accounts: {
+      ...signIn.auth,
+      ...people.directory,
+      requestDeletion(customerId) {
+        if (!people.directory.markDeletion(customerId, now())) return false;
+        signIn.auth.logoutEverywhere(customerId);
+        devices.pushDevices.removeAll(customerId);
+        return true;
+      },
+    },
     pushDevices: devices.pushDevices,
     orders: book.orders,
     life,
     pushes: sent.outbox,
     commands,
+    checkout: quotes.checkout,
     reset() {
       for (const name of FAMILY_NAMES) families[name].reset();
       changed();

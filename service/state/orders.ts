@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import type { Fulfillment, MobileOrder } from '../../core/contracts/orders';
 import { contactSchema, FULFILLMENTS, orderAddressSchema } from '../../core/contracts/orders';
+import { moneySchema } from '../../core/contracts/shared';
 import {
   ACCEPT_WITHIN_MS,
   canMove,
@@ -14,12 +15,25 @@ import {
   type OrderEntry,
   type OrderLineInput,
   type OrderStage,
+  type QuotedAmounts,
 } from '../orderRecord';
 import type { Seed, SeedCustomer, SeedOrder, SeedPlace } from '../seed';
 import { entriesOf, idSchema, momentSchema, type StateFamily } from './family';
 import { newId, type Customers } from './profile';
 
 export type NewOrder = { phone: string; locationId?: string; fulfillment?: Fulfillment; tableId?: string };
+
+/** An order placed by a customer from a quote, with the amounts of that quote. */
+export type QuotedOrder = {
+  customerId: string;
+  customer: { name: string; phone: string };
+  locationId: string;
+  fulfillment: Fulfillment;
+  tableId: string | null;
+  lines: readonly OrderLineInput[];
+  address: OrderEntry['address'];
+  quoted: QuotedAmounts;
+};
 
 export type OrderBook = {
   /** A page of the customer's orders, newest first, or null for a cursor that names none of them. */
@@ -31,6 +45,8 @@ export type OrderBook = {
   order(customerId: string, orderId: string): MobileOrder | null;
   /** A new order waiting for the shop, or why none was made. */
   create(order: NewOrder): MobileOrder | 'NOT_FOUND' | 'FULFILLMENT_UNAVAILABLE' | 'TABLE_UNAVAILABLE';
+  /** A new order waiting for the shop, placed from a quote. */
+  place(order: QuotedOrder): MobileOrder;
   /** The order moved to a stage (by default the next one on its road), or why it was not. */
   advance(
     orderId: string,
@@ -64,6 +80,7 @@ const entrySchema: v.GenericSchema<OrderEntry> = v.strictObject({
       itemId: idSchema,
       quantity: v.pipe(count, v.minValue(1)),
       modifierIds: v.optional(v.array(idSchema)),
+      weightGrams: v.optional(v.pipe(count, v.minValue(1))),
     }),
   ),
   customer: contactSchema,
@@ -77,6 +94,7 @@ const entrySchema: v.GenericSchema<OrderEntry> = v.strictObject({
   readyAt: v.nullable(momentSchema),
   completedAt: v.nullable(momentSchema),
   cancellationReason: v.nullable(v.string()),
+  quoted: v.optional(v.strictObject({ deliveryFee: moneySchema, total: moneySchema })),
 });
 
 type SavedOrders = { entries: OrderEntry[]; numbers: [string, number][] };
@@ -218,6 +236,26 @@ export function createOrderBook(
                 point: place.shop.shopPin ?? { latitude: 35.43, longitude: 2.918 },
               })
             : null,
+        stage: 'PENDING',
+        version: 1,
+        orderNumber: null,
+        createdAt: time,
+        acceptBy: time + ACCEPT_WITHIN_MS,
+        acceptedAt: null,
+        readyAt: null,
+        completedAt: null,
+        cancellationReason: null,
+      };
+      entries = [entry, ...entries];
+      changed();
+      return render(entry);
+    },
+
+    place(order) {
+      const time = now();
+      const entry: OrderEntry = {
+        ...order,
+        id: newId('order'),
         stage: 'PENDING',
         version: 1,
         orderNumber: null,

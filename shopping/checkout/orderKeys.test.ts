@@ -1,6 +1,6 @@
 import { listedOrderFixture, mobileOrderFixture } from '@/core/contracts/testing/fixtures';
 import type { MobileOrder } from '@/core/contracts/orders';
-import { courierProgressKey, listedOrderKey, payKey } from './orderKeys';
+import { courierProgressKey, listedOrderKey, payKey } from './rules';
 
 test.each([
   ['PICKUP', 'payPickup'],
