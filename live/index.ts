@@ -2,10 +2,33 @@
 
 export { ScreenPlaceholder } from './shell/ScreenPlaceholder';
 export { useLive } from './LiveContext';
-export { priceText } from './money';
-export { amountText, minorUnits } from './money';
+export * from './rules';
+export { useKeyboardShown } from './shell/keyboard';
+export { inviteMessage, linksHost } from './links';
+export { SignInSheet } from './SignInSheet';
+export { legalPageUrl, type LegalPage } from './links';
+export { type BasketDraft, type BasketLine } from './basket';
+export { type BasketFulfillment } from './basketDraft';
+export { basketSummary, weighAgain } from './money';
+export { usePlace } from './place';
+export { type LiveBasket } from './basket';
+export { OrderBadge } from './OrderBadge';
+export {
+  answerMinutes,
+  answerSeconds,
+  answerShare,
+  orderEnded,
+  orderPicture,
+  orderSteps,
+  orderTag,
+  readyInMinutes,
+  type OrderStep,
+} from './orderSteps';
+export { useAddToBasket } from './addToBasket';
+export { type AddToBasket } from './addToBasket';
+
 export { useAccountWish } from './accountWish';
-export { WEIGHED_GRAMS, weighedPrice } from './money';
+
 export { HiddenWhenAway } from './shell/HiddenWhenAway';
 export { TabBar } from './shell/TabBar';
 export { TABS } from './shell/tabs';
