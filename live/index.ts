@@ -2,7 +2,7 @@
 
 export { ScreenPlaceholder } from './shell/ScreenPlaceholder';
 export { useLive } from './LiveContext';
-export * from './rules';
+export * from './plain';
 export { useKeyboardShown } from './shell/keyboard';
 export { inviteMessage, linksHost } from './links';
 export { SignInSheet } from './SignInSheet';

@@ -11,7 +11,7 @@ import type {
   OrderState,
 } from '../core/contracts/orders';
 import type { Money } from '../core/contracts/shared';
-import { weighedPrice } from '../live/rules';
+import { weighedPrice } from '../live/plain';
 import type { SeedPlace } from './seed/shops';
 
 /**

@@ -6,7 +6,7 @@ import type { AppConfig } from '../core/contracts/catalogue';
 import type { Fulfillment, OrderAddress, OrderLine, OrderModifier } from '../core/contracts/orders';
 import type { Money, Point } from '../core/contracts/shared';
 import type { ServiceErrorCode } from './envelope';
-import { amountText, minorUnits, WEIGHED_GRAMS, weighedPrice } from '../live/rules';
+import { amountText, minorUnits, WEIGHED_GRAMS, weighedPrice } from '../live/plain';
 import { deliveryEstimate } from '../shopping/delivery';
 import { inTown } from '../town/town';
 import { availabilityAt } from './seed/hours';

@@ -3,7 +3,18 @@ import path from 'node:path';
 
 // The plain rules' front files load in plain Node, as the local service runs them: no React Native,
 // no platform module on the way.
-const PLAIN = ['live/rules.ts', 'town/town.ts', 'shopping/delivery.ts', 'shopping/weights.ts'];
+const PLAIN = [
+  'core/plain.ts',
+  'live/plain.ts',
+  'town/town.ts',
+  'shopping/delivery.ts',
+  'shopping/weights.ts',
+  'copy/book.ts',
+  'copy/tables.ts',
+  // And what runs in Node whole: the local service and the browser test's cases.
+  'service/app.ts',
+  'e2e/cases.ts',
+];
 
 function loadInNode(files: readonly string[]): string {
   const root = path.resolve(__dirname, '..');
