@@ -3,6 +3,8 @@
 export { appConfigSchema, publishedMenuSchema, type AppConfig } from '../core/contracts/catalogue';
 export {
   appConfigEndpoint,
+  discoverEndpoint,
+  forYouEndpoint,
   menuEndpoint,
   shopEndpoint,
   tableEndpoint,
@@ -23,6 +25,13 @@ export {
   addressRemoveEndpoint,
   customerAccountEndpoints as customerEndpoints,
   openNoteEndpoint,
+  placeWaitlistEndpoints,
+  waitlistEndpoints,
 } from '../core/contracts/accountEndpoints';
 export { mobileOrderSchema, orderHistorySchema } from '../core/contracts/orders';
 export { orderEndpoint, orderHistoryEndpoint } from '../core/contracts/orderEndpoints';
+export {
+  dishReviewsEndpoint,
+  reviewReportEndpoint,
+  shopReviewsEndpoint,
+} from '../core/contracts/reviewEndpoints';

@@ -39,6 +39,12 @@ export const courierCredentialsSchema = v.strictObject({
 });
 export type CourierCredentials = v.InferOutput<typeof courierCredentialsSchema>;
 
+/** A courier's sign-in under the names the sign-in store reads, its owner as `customerId`. */
+export const courierSignInSchema = v.pipe(
+  courierCredentialsSchema,
+  v.transform(({ courierId, ...tokens }) => ({ ...tokens, customerId: courierId })),
+);
+
 const accountEntries = {
   id: resourceIdSchema,
   name: v.nullable(text(120)),

@@ -111,15 +111,15 @@ test('a path without a route shows the not-found page, whose button puts the hom
 });
 
 test.each([
-  ['a shop link', '/shop/s9?table=t1', '/shop/s9'],
-  ['a dish link', '/item/d1?location=s9', '/item/d1'],
-  ['a notification tap', '/order/o1', '/order/o1'],
+  ['a shop link', '/shop/s9?table=t1', '/shop/s9', 'Unavailable'],
+  ['a dish link', '/item/d1?location=s9', '/item/d1', 'Unavailable'],
+  ['a notification tap', '/order/o1', '/order/o1', 'Your order'],
 ])(
   '%s opened at a cold start has the tabs below it, and back leads to the home tab',
-  async (_case, url, path) => {
+  async (_case, url, path, shown) => {
     await open(url);
     expect(screen).toHavePathname(path);
-    expect(screen.getByText('Unavailable')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
