@@ -20,10 +20,13 @@ const config: ExpoConfig = {
     apiOrigin: env(process.env.ZORVI_API_ORIGIN),
     pushProjectId: env(process.env.ZORVI_PUSH_PROJECT_ID),
     linksHost: env(process.env.ZORVI_LINKS_HOST),
+    // The store page the rate-the-app card opens; without it there is no card.
+    androidPackage: env(process.env.ZORVI_ANDROID_PACKAGE),
   },
   plugins: [
-    // The router's developer list of routes (/_sitemap) is no page of the app.
-    ['expo-router', { root: './routes', sitemap: false }],
+    // The router's developer list of routes (/_sitemap) is no page of the app; the map benchmark
+    // builds its own page from another routes folder.
+    ['expo-router', { root: env(process.env.ZORVI_ROUTES_ROOT) ?? './routes', sitemap: false }],
     'expo-secure-store',
     ['expo-localization', { supportsRTL: false }],
     'expo-font',

@@ -3,8 +3,8 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // The app's floors, lowest first. A folder imports its own files and the front files of the folders
 // below it or beside it; never a folder above it, never another folder's insides. A front file is a
-// folder's index.ts, or its plain rules' own front (rules.ts, town.ts): those load without React or
-// the platform, so other plain rules and the local service can use them.
+// folder's index.ts, or the front of what it offers without React or the platform (plain.ts, and the
+// town module town.ts), which plain rules, the local service and the browser test's runner can load.
 const floors = [
   ['core'],
   ['kit'],
@@ -44,7 +44,7 @@ function zonesFor(folder, level) {
     zones.push({
       target: `./${folder}`,
       from: `./${other}`,
-      except: ['./index.ts', './rules.ts', './town.ts'],
+      except: ['./index.ts', './plain.ts', './town.ts'],
       message: `reach ${other}/ through its front file`,
     });
   }

@@ -10,7 +10,13 @@ const { FileStore } = require('metro-cache');
 // configuration has a cache folder of its own inside the project instead of the machine's
 // temporary folder that every build shares: two builds for two origins, even at the same time,
 // never take each other's answers.
-const BUILD_SETTINGS = ['ZORVI_MODE', 'ZORVI_API_ORIGIN', 'ZORVI_PUSH_PROJECT_ID', 'ZORVI_LINKS_HOST'];
+const BUILD_SETTINGS = [
+  'ZORVI_MODE',
+  'ZORVI_API_ORIGIN',
+  'ZORVI_PUSH_PROJECT_ID',
+  'ZORVI_LINKS_HOST',
+  'ZORVI_ROUTES_ROOT',
+];
 const CACHES = path.join(__dirname, '.expo', 'metro-cache');
 // Test runs build for a new port each time; the caches of configurations not used lately go.
 const KEPT_CACHES = 6;

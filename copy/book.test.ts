@@ -1,4 +1,4 @@
-import { kitCopy, kitErrors, type KitCopyBook } from '@/core/copy';
+import { kitCopy, kitErrors, type KitCopyBook } from '@/core/kitCopy';
 import { ar } from './ar';
 import { appCopy, liveCopy, liveErrorKey, liveErrors } from './book';
 import { en } from './en';

@@ -1,4 +1,5 @@
-import { copyText, createCopy, en, kitCopy, kitErrors, type CopyEntry } from './copy';
+import { copyText, createCopy, en, type CopyEntry } from './copy';
+import { kitCopy, kitErrors } from './kitCopy';
 import { locales } from './language';
 
 const book = createCopy(kitCopy, kitErrors, 'error');

@@ -1,4 +1,3 @@
-import type { KitCopyKey } from './kitCopy';
 import type { Locale } from './language';
 
 /** The texts of one key: French, English, Arabic; or one text for every language. */
@@ -59,8 +58,3 @@ export function createCopy<K extends string>(
     }),
   };
 }
-
-/** What the kit's own screens need of a book: any book whose keys include the kit's. */
-export type KitCopyBook = { readonly at: (locale: Locale) => LocaleCopy<KitCopyKey> };
-
-export { kitCopy, kitErrors, type KitCopyKey } from './kitCopy';

@@ -1,4 +1,27 @@
-import type { HttpClient } from './transport';
+export type HttpRequest = {
+  readonly url: string;
+  readonly method: string;
+  /** In the order they are to be sent. */
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: string | Uint8Array;
+  readonly signal: AbortSignal;
+  /** Never send cookies or other stored credentials. */
+  readonly credentials: 'omit';
+  /** A redirect must fail the exchange. */
+  readonly redirect: 'error';
+};
+
+export type HttpResponse = {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  /** The final address of the answer. */
+  readonly url: string;
+  readonly redirected: boolean;
+  /** The body decoded as UTF-8; read only when wanted. */
+  text(): Promise<string>;
+};
+
+export type HttpClient = (request: HttpRequest) => Promise<HttpResponse>;
 
 type FetchLike = (
   url: string,

@@ -77,17 +77,8 @@ export {
   selectLocale,
   type TextDirection,
 } from './language';
-export {
-  copyText,
-  createCopy,
-  en,
-  kitCopy,
-  kitErrors,
-  type CopyBook,
-  type CopyEntry,
-  type KitCopyBook,
-  type LocaleCopy,
-} from './copy';
+export { copyText, createCopy, en, type CopyBook, type CopyEntry, type LocaleCopy } from './copy';
+export { kitCopy, kitErrors, type KitCopyBook } from './kitCopy';
 
 // Design tokens
 export {
@@ -139,4 +130,6 @@ export { type ReconnectBus } from './reconnect';
 export { type FontFaces, type Radii } from './tokens';
 export { type FontFace } from './tokens';
 export { type ErrorMap, type TupleCopy } from './copy';
+export { type MapPalette } from './tokens';
+export { deviceLocator, type Locator } from './locate';
 export { systemOpener, type DirectionsLinks } from './mapLinks';

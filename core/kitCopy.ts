@@ -1,4 +1,5 @@
-import type { ErrorMap } from './copy';
+import type { ErrorMap, LocaleCopy } from './copy';
+import type { Locale } from './language';
 
 type Texts = readonly [fr: string, en: string, ar: string];
 
@@ -181,3 +182,6 @@ export const kitErrors = {
   LOCATION_BLOCKED: 'locationBlocked',
   LOCATION_UNAVAILABLE: 'locationUnavailable',
 } as const satisfies ErrorMap<KitCopyKey>;
+
+/** What the kit's own screens need of a book: any book whose keys include the kit's. */
+export type KitCopyBook = { readonly at: (locale: Locale) => LocaleCopy<KitCopyKey> };

@@ -1,38 +1,18 @@
 import * as v from 'valibot';
 
 import { openNoteEndpoint } from './contracts/accountEndpoints';
+import { REFUSED, type AnswerCheck } from './contracts/answerCheck';
+import { answerChecks } from './contracts/generated';
 import { appErrorCodes, type AppErrorCode } from './errorCatalogue';
 import { busyCodes, MobileApiError, type MobileErrorCode } from './errors';
+import type { HttpClient } from './fetchClient';
 import { httpClient as platformHttpClient } from './http';
 
 export { busyCodes };
 
 // ---- The HTTP client the transport is given ----
 
-export type HttpRequest = {
-  readonly url: string;
-  readonly method: string;
-  /** In the order they are to be sent. */
-  readonly headers: Readonly<Record<string, string>>;
-  readonly body?: string | Uint8Array;
-  readonly signal: AbortSignal;
-  /** Never send cookies or other stored credentials. */
-  readonly credentials: 'omit';
-  /** A redirect must fail the exchange. */
-  readonly redirect: 'error';
-};
-
-export type HttpResponse = {
-  readonly status: number;
-  readonly headers: { get(name: string): string | null };
-  /** The final address of the answer. */
-  readonly url: string;
-  readonly redirected: boolean;
-  /** The body decoded as UTF-8; read only when wanted. */
-  text(): Promise<string>;
-};
-
-export type HttpClient = (request: HttpRequest) => Promise<HttpResponse>;
+export type { HttpClient, HttpRequest, HttpResponse } from './fetchClient';
 
 // ---- Calls ----
 
@@ -127,6 +107,29 @@ function envelopeCode(value: unknown): unknown {
   const error: unknown = (value as Record<string, unknown>).error;
   if (typeof error !== 'object' || error === null) return undefined;
   return (error as Record<string, unknown>).code;
+}
+
+// ---- Answers ----
+
+/**
+ * The answer as its contract gives it, through the contract's generated check when it has one (the
+ * same verdict and output as valibot's, at a fraction of the time), through valibot otherwise.
+ */
+function readAnswer<T>(contract: NativeContract<T>, value: unknown): T {
+  const check = answerChecks.get(contract) as AnswerCheck<T> | undefined;
+  let result: { success: true; output: T } | { success: false };
+  try {
+    if (check !== undefined) {
+      const output = check(value);
+      result = output === REFUSED ? { success: false } : { success: true, output };
+    } else {
+      result = v.safeParse(contract, value);
+    }
+  } catch {
+    throw new MobileApiError('INVALID_RESPONSE');
+  }
+  if (!result.success) throw new MobileApiError('INVALID_RESPONSE');
+  return result.output;
 }
 
 // ---- The transport ----
@@ -259,14 +262,7 @@ export function createNativeTransport(
         throw new MobileApiError(publicErrorCode(envelopeCode(value), status), status);
       }
 
-      let result: v.SafeParseResult<NativeContract<T>>;
-      try {
-        result = v.safeParse(contract, value);
-      } catch {
-        throw new MobileApiError('INVALID_RESPONSE');
-      }
-      if (!result.success) throw new MobileApiError('INVALID_RESPONSE');
-      return result.output;
+      return readAnswer(contract, value);
     } catch (error) {
       if (error instanceof MobileApiError) throw error;
       if (signal?.aborted) throw new MobileApiError('CANCELLED');

@@ -29,3 +29,4 @@ export { Sheet, type SheetProps } from './Sheet';
 export type { TypeScale, TypeStep, Variant } from './typography';
 
 export { wordsOf } from './hasArabic';
+export { useReduceMotion } from './reducedMotion';

@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
 import { listOf, resourceIdSchema, timestampSchema, wholeNumber } from '@/core';
-import { WEIGHED_GRAMS } from './money';
+
+import { WEIGHED_GRAMS } from './weighing';
 
 export const MAX_BASKET_LINES = 30;
 export const MAX_LINE_QUANTITY = 99;

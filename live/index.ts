@@ -1,20 +1,42 @@
 // What live/ offers the folders above it.
 
 export { ScreenPlaceholder } from './shell/ScreenPlaceholder';
-export { useAddToBasket } from './addToBasket';
 export { useLive } from './LiveContext';
-export { linksHost, linkTargetGone } from './links';
-export { priceText } from './money';
+export * from './plain';
+export { useKeyboardShown } from './shell/keyboard';
+export { inviteMessage, linksHost } from './links';
+export { SignInSheet } from './SignInSheet';
+export { legalPageUrl, type LegalPage } from './links';
+export { type BasketDraft, type BasketLine } from './basket';
+export { type BasketFulfillment } from './basketDraft';
+export { basketSummary, weighAgain } from './money';
+export { type LiveBasket } from './basket';
+export { OrderBadge } from './OrderBadge';
+export {
+  answerMinutes,
+  answerSeconds,
+  answerShare,
+  orderEnded,
+  orderPicture,
+  orderSteps,
+  orderTag,
+  readyInMinutes,
+  type OrderStep,
+} from './orderSteps';
+export { useAddToBasket } from './addToBasket';
+export { type AddToBasket } from './addToBasket';
+
+export { useAccountWish } from './accountWish';
+
+export { linkTargetGone } from './links';
+
 export { BasketBar } from './BasketBar';
 export { usePlace } from './place';
-export { amountText, minorUnits } from './money';
+
 export { dishOptions } from './addToBasket';
-export { basketSummary } from './money';
-export { useAccountWish } from './accountWish';
-export { type BasketDraft } from './basket';
 export { shareUrl } from './links';
 export { type ShareTarget } from './links';
-export { WEIGHED_GRAMS, weighedPrice } from './money';
+
 export { HiddenWhenAway } from './shell/HiddenWhenAway';
 export { TabBar } from './shell/TabBar';
 export { TABS } from './shell/tabs';
@@ -27,3 +49,4 @@ export { Failure } from './shell/Failure';
 export { Navigation } from './shell/Navigation';
 export { TAB_GROUP } from './shell/routeTable';
 export { APP_FONTS, LANGUAGE_KEY, hideSplash, holdSplash, keepLayoutLeftToRight } from './shell/startUp';
+export { type DeliveryPlace, type PlaceValue } from './place';

@@ -22,3 +22,4 @@ export { NotificationBridge } from './notificationBridge';
 export { playSoundInForeground } from './foregroundPresentation';
 
 export { type TapHandler } from './notificationBridge';
+export { type TaskState } from './useTask';

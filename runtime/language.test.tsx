@@ -3,7 +3,8 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
 import { Text } from 'react-native';
 
-import { createCopy, kitCopy, kitErrors } from '@/core/copy';
+import { createCopy } from '@/core/copy';
+import { kitCopy, kitErrors } from '@/core/kitCopy';
 import { useReadingDirection } from '@/kit/theme';
 import { LanguageProvider, ReadingDirection, useKitCopy, useLanguage, type LanguageValue } from './language';
 

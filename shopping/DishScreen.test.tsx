@@ -18,6 +18,7 @@ jest.mock('expo-router', () => {
   const { useEffect } = jest.requireActual<typeof import('react')>('react');
   return {
     useLocalSearchParams: () => mockParams,
+    useRouter: () => ({ push: jest.fn() }),
     useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
     router: {
       push: jest.fn(),

@@ -3,7 +3,7 @@ import type { AddressCopy } from '@/copy';
 import { TOWN_PLACES } from './data/places';
 import { inBox, roundGeo } from './geometry';
 import { createPlaceSearch, DEFAULT_RADIUS, type PlaceSearch } from './search';
-import { TOWN } from './town';
+import { TOWN } from './data/town';
 import type { GazetteerPlace, Point, TownDescription } from './types';
 
 export type PlaceAround = { readonly place: GazetteerPlace; readonly at: boolean };

@@ -1,9 +1,8 @@
 // The town in one place: its description, the point test, the map geometry and the place search.
 import { TOWN } from './data/town';
-import { inBox } from './geometry';
-import type { Point } from './types';
 
 export { TOWN };
+export { inTown } from './inTown';
 export {
   boxesInWindow,
   canvasWindow,
@@ -23,5 +22,17 @@ export {
 export { createPlaceSearch, DEFAULT_LIMIT, DEFAULT_RADIUS, type PlaceSearch } from './search';
 export { searchKey, searchTerms } from './searchKey';
 export type * from './types';
-
-export const inTown = (point: Point): boolean => inBox(TOWN.box, point);
+export {
+  areaOf,
+  nearPlace,
+  placeAround,
+  placeName,
+  placePoint,
+  pointLabel,
+  pointName,
+  pointProblem,
+  townSearch,
+  type PlaceAround,
+  type PointProblem,
+} from './naming';
+export { STREET_ZOOM } from './mapView';

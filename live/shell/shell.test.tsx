@@ -120,7 +120,7 @@ test.each([
   // The shop's reviews tab is there before anything has loaded.
   ['a shop link', '/shop/s9?table=t1', '/shop/s9', 'Reviews'],
   ['a dish link', '/item/d1?location=s9', '/item/d1', null],
-  ['a notification tap', '/order/o1', '/order/o1', 'Unavailable'],
+  ['a notification tap', '/order/o1', '/order/o1', 'Your order'],
 ])(
   '%s opened at a cold start has the tabs below it, and back leads to the home tab',
   async (_case, url, path, text) => {

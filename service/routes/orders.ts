@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { grantOf } from '../bearer';
-import { orderEndpoint, orderHistoryEndpoint, pendingReviewsEndpoint } from '../contracts';
+import { orderEndpoint, orderHistoryEndpoint } from '../contracts';
 import { sendError } from '../envelope';
 import { routesFor } from '../serve';
 import type { ServiceState } from '../state';
@@ -16,11 +16,6 @@ export const orderRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (a
     if (page === null) return sendError(reply, 400, 'VALIDATION_ERROR');
     return { ...page, serverTime: state.now().toISOString() };
   });
-
-  // Completed orders still waiting for the customer's review.
-  serve(pendingReviewsEndpoint, async ({ request }) => ({
-    orders: state.orders.pendingReviews(grantOf(request).customerId),
-  }));
 
   // Another customer's order is as absent as one that never was; so is an id out of form.
   serve(orderEndpoint, async ({ request, reply, ids }) => {

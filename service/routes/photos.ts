@@ -1,9 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
 import { sendError } from '../envelope';
-import { createPhotoStore } from '../photos/store';
+import { createDrawnPhotos, createPhotoStore, type Photo } from '../photos/store';
 import type { ServiceState } from '../state';
+import { reviewPhotoSubjects } from '../state/reviews';
 
 /** A photo answer is JPEG bytes, read by the app's image view rather than a JSON contract. */
 export const jpegBytesSchema = v.custom<Buffer>(
@@ -22,19 +23,34 @@ function matches(header: string | undefined, etag: string): boolean {
     .some((tag) => tag === '*' || tag === etag);
 }
 
-/** The seed's pictures under /api/v1/public/photos/, drawn by the service itself. */
+function sendPhoto(request: FastifyRequest, reply: FastifyReply, photo: Photo | null) {
+  if (photo === null) return sendError(reply, 404, 'NOT_FOUND');
+  reply.header('cache-control', PHOTO_CACHE_CONTROL).header('etag', photo.etag);
+  if (matches(request.headers['if-none-match'], photo.etag)) return reply.code(304).send();
+  return reply.type('image/jpeg').send(photo.bytes);
+}
+
+const REVIEW_PHOTOS = '/api/v1/public/review-photos';
+
+/**
+ * The seed's pictures under /api/v1/public/photos/ and its review photos under
+ * /api/v1/public/review-photos/, drawn by the service itself.
+ */
 export const photoRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
   const photos = createPhotoStore(state.seed.places);
-  app.get<{ Params: { '*': string } }>(
-    '/api/v1/public/photos/*',
-    { config: { contract: jpegBytesSchema } },
-    async (request, reply) => {
-      // Only paths the seed gave out answer; nothing is read from disk, so no path leads elsewhere.
-      const photo = photos.get(`/api/v1/public/photos/${request.params['*']}`);
-      if (photo === null) return sendError(reply, 404, 'NOT_FOUND');
-      reply.header('cache-control', PHOTO_CACHE_CONTROL).header('etag', photo.etag);
-      if (matches(request.headers['if-none-match'], photo.etag)) return reply.code(304).send();
-      return reply.type('image/jpeg').send(photo.bytes);
-    },
+  const reviewPhotos = createDrawnPhotos(reviewPhotoSubjects(state.seed));
+  const config = { config: { contract: jpegBytesSchema } };
+  // Only paths the seed gave out answer; nothing is read from disk, so no path leads elsewhere.
+  app.get<{ Params: { '*': string } }>('/api/v1/public/photos/*', config, async (request, reply) =>
+    sendPhoto(request, reply, photos.get(`/api/v1/public/photos/${request.params['*']}`)),
+  );
+  app.get<{ Params: { photoId: string } }>(`${REVIEW_PHOTOS}/:photoId`, config, async (request, reply) =>
+    sendPhoto(request, reply, reviewPhotos.get(`${REVIEW_PHOTOS}/${request.params.photoId}`)),
+  );
+  app.get<{ Params: { photoId: string } }>(
+    `${REVIEW_PHOTOS}/:photoId/thumb`,
+    config,
+    async (request, reply) =>
+      sendPhoto(request, reply, reviewPhotos.get(`${REVIEW_PHOTOS}/${request.params.photoId}/thumb`)),
   );
 };

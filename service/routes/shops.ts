@@ -26,6 +26,9 @@ export const shopRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (ap
 
   serve(tableEndpoint, async ({ reply, ids }) => {
     const table = placeOf(ids.locationId)?.tables.find((candidate) => candidate.id === ids.tableId);
-    return table === undefined ? sendError(reply, 404, 'NOT_FOUND') : { table };
+    if (table === undefined) return sendError(reply, 404, 'NOT_FOUND');
+    if (state.checkout.shortages.tableClosed(ids.locationId, table.id))
+      return sendError(reply, 409, 'TABLE_UNAVAILABLE');
+    return { table };
   });
 };

@@ -1,12 +1,6 @@
-export interface ReviewsSectionProps {
-  locationId: string;
-  /** The dish, on a dish page; none on a shop page. */
-  itemId?: string;
-  /** The shop's or the dish's name. */
-  name: string;
-}
-
-/** The reviews of a shop or dish; drawn by the reviews part of the app. */
-export function ReviewsSection(_props: ReviewsSectionProps): null {
-  return null;
-}
+export { CommentCard, type CommentCardProps } from './CommentCard';
+export { PhotoRow, type PhotoRowProps } from './PhotoRow';
+export { PhotoViewer, type PhotoViewerProps } from './PhotoViewer';
+export { ReviewsSection, type ReviewsSectionProps } from './ReviewsSection';
+export { loadReviews, reviewsPath } from './rules';
+export { StarRow, type StarRowProps } from './StarRow';

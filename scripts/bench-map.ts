@@ -1,0 +1,191 @@
+// The town map in headless Chromium: how long a committed view takes to reach the screen at zoom 1, 4
+// and 8, and how evenly the frames of a one-second drag come. The page is a harness of the map alone
+// (scripts/map-harness), exported apart from the app.
+//   npm run bench:map                 the figures
+//   npm run bench:map -- --shots DIR   also screenshots of the map at each zoom, light, dark and in Arabic
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { launchBrowser } from '../e2e/browser';
+import { TOWN } from '../town/data/town';
+import { drawingFor, startView } from '../town/mapView';
+
+const ROOT = path.resolve(__dirname, '..');
+const MAP = { width: 390, height: 340 };
+const ZOOMS = [1, 4, 8];
+const JUMPS = 15;
+const DRAG_MS = 1000;
+
+function exportHarness(outDir: string): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+    const child = spawn('npx', args, {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        CI: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+        ZORVI_ROUTES_ROOT: './scripts/map-harness',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`export failed (${code})`))));
+  });
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.ttf': 'font/ttf',
+};
+
+/** Serves the exported files; every other path is the single page. */
+function serve(dir: string): Promise<{ origin: string; close: () => void }> {
+  const server = http.createServer((request, response) => {
+    const wanted = path.join(dir, decodeURIComponent((request.url ?? '/').split('?')[0] ?? '/'));
+    const file =
+      wanted.startsWith(dir) && fs.existsSync(wanted) && fs.statSync(wanted).isFile()
+        ? wanted
+        : path.join(dir, 'index.html');
+    response.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(response);
+  });
+  return new Promise((resolve) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      resolve({ origin: `http://127.0.0.1:${port}`, close: () => server.close() });
+    });
+  });
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+};
+const round = (value: number) => Math.round(value * 100) / 100;
+
+/** From a jump to a new point until the frame after the one that painted it. */
+async function commitToPaint(page: Page, zoom: number, step: number): Promise<number> {
+  return page.evaluate(
+    ({ zoom, step, centre }) =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        const jump = (window as unknown as { mapJump: (p: object, z: number) => void }).mapJump;
+        jump({ latitude: centre.latitude + step * 1e-5, longitude: centre.longitude }, zoom);
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+      }),
+    { zoom, step, centre: TOWN.centre },
+  );
+}
+
+/** Frame intervals while the mouse drags the map for a second. */
+async function dragFrames(page: Page, reports: () => Promise<number>) {
+  const box = await page.getByTestId('town-map').boundingBox();
+  if (box === null) throw new Error('the map is not on the page');
+  // A plain script: the runner's helpers for named functions do not exist in the page.
+  await page.evaluate(`(() => {
+    const stamps = [];
+    window.frames_ = stamps;
+    const tick = (time) => {
+      stamps.push(time);
+      if (stamps.length < 1000) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  })()`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  const began = Date.now();
+  for (let i = 0; Date.now() - began < DRAG_MS; i += 1) {
+    await page.mouse.move(x + 80 * Math.sin(i / 10), y + 60 * Math.cos(i / 13));
+  }
+  const stamps = await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_.slice());
+  const during = await reports();
+  await page.mouse.up();
+  return { intervals: stamps.slice(1).map((time, index) => time - stamps[index]!), during };
+}
+
+const SHOTS = [
+  { name: 'light', stored: {} },
+  { name: 'dark', stored: { 'zorvifood.theme.v1': 'dark' } },
+  { name: 'arabic', stored: { 'zorvifood.language.v1': 'ar' } },
+];
+
+async function screenshots(context: BrowserContext, origin: string, dir: string) {
+  fs.mkdirSync(dir, { recursive: true });
+  for (const { name, stored } of SHOTS) {
+    const page = await context.newPage();
+    await page.addInitScript((entries) => {
+      window.localStorage.clear();
+      for (const [key, value] of entries) window.localStorage.setItem(key, value);
+    }, Object.entries(stored));
+    await page.goto(origin, { waitUntil: 'load' });
+    const map = page.getByTestId('town-map-frame');
+    await map.waitFor({ state: 'visible', timeout: 60_000 });
+    for (const zoom of ZOOMS) {
+      await commitToPaint(page, zoom, zoom);
+      await map.screenshot({ path: path.join(dir, `map-${name}-zoom${zoom}.png`) });
+    }
+    await page.close();
+  }
+  console.log(`Screenshots in ${dir}`);
+}
+
+async function main() {
+  const at = process.argv.indexOf('--shots');
+  const shotsDir = at === -1 ? undefined : path.resolve(process.argv[at + 1] ?? 'map-shots');
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-map-'));
+  const out = path.join(work, 'web');
+  await exportHarness(out);
+  const { origin, close } = await serve(out);
+  const context = await launchBrowser(path.join(work, 'profile'));
+  try {
+    const page = await context.newPage();
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.goto(origin, { waitUntil: 'load' });
+    await page.getByTestId('town-map').waitFor({ state: 'visible', timeout: 60_000 });
+
+    const rows = [];
+    for (const zoom of ZOOMS) {
+      const times: number[] = [];
+      for (let step = 1; step <= JUMPS; step += 1) times.push(await commitToPaint(page, zoom, step));
+      const cells = drawingFor(startView(TOWN.centre, zoom), MAP).cells.split(',').filter(Boolean).length;
+      rows.push({ zoom, cells, medianMs: round(median(times)), worstMs: round(Math.max(...times)) });
+    }
+    console.log('Committed view to painted frame (two frames after the jump), 390 x 340 px map:');
+    console.table(rows);
+
+    await commitToPaint(page, 4, 0);
+    const reports = () => page.evaluate(() => (window as unknown as { mapMoves: number }).mapMoves);
+    const before = await reports();
+    const { intervals, during } = await dragFrames(page, reports);
+    await page.waitForTimeout(300);
+    const after = await reports();
+    console.log(`One-second drag at zoom 4: ${intervals.length} frame intervals,`);
+    console.log(`  median ${round(median(intervals))} ms, worst ${round(Math.max(...intervals))} ms,`);
+    console.log(`  longer than 17 ms: ${intervals.filter((interval) => interval > 17).length};`);
+    console.log(`  points reported during the drag: ${during - before}, after it: ${after - during}`);
+    if (shotsDir !== undefined) await screenshots(context, origin, shotsDir);
+  } finally {
+    await context.close();
+    close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

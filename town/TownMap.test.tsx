@@ -1,0 +1,267 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+import { Profiler, useEffect, useState } from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { en } from '@/copy';
+import { renderInApp } from '@/ui/testing';
+import { TOWN } from './data/town';
+import { geoToUv, roundGeo, uvToGeo } from './geometry';
+import { TownMap } from './TownMap';
+import type { Point } from './types';
+
+// Layers draws exactly one rectangle, its ground: counting rectangles counts the drawing's renders.
+const drawn = { count: 0 };
+/** React commits of the map's tree. */
+const react = { count: 0 };
+jest.mock('react-native-svg', () => {
+  const actual = jest.requireActual('react-native-svg');
+  const { createElement } = jest.requireActual('react');
+  return {
+    ...actual,
+    __esModule: true,
+    Rect: (props: object) => {
+      drawn.count += 1;
+      return createElement(actual.Rect, props);
+    },
+  };
+});
+
+const copy = en.address;
+const WIDTH = 360;
+const HEIGHT = 240;
+const start = TOWN.centre;
+
+/** A caller that holds the point and takes back every one the map reports, as the where sheet does. */
+function Holder({
+  onMove,
+  initial,
+  zoom,
+}: {
+  onMove: (point: Point) => void;
+  initial: Point;
+  zoom?: number;
+}) {
+  const [point, setPoint] = useState(initial);
+  useEffect(() => {
+    holder.set = setPoint;
+  }, []);
+  return (
+    <TownMap
+      point={point}
+      zoom={zoom}
+      height={HEIGHT}
+      onMove={(next) => {
+        onMove(next);
+        setPoint(next);
+      }}
+    />
+  );
+}
+const holder: { set: (point: Point) => void } = { set: () => undefined };
+
+async function showMap(
+  initial: Point = start,
+  { zoom, reduced = false }: { zoom?: number; reduced?: boolean } = {},
+) {
+  jest.mocked(AccessibilityInfo.isReduceMotionEnabled).mockResolvedValue(reduced);
+  const onMove = jest.fn();
+  await renderInApp(
+    <Profiler id="map" onRender={() => (react.count += 1)}>
+      <Holder onMove={onMove} initial={initial} zoom={zoom} />
+    </Profiler>,
+    { locale: 'en' },
+  );
+  return onMove;
+}
+
+function layOut(width = WIDTH) {
+  fireEvent(screen.getByTestId('town-map-frame'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width, height: HEIGHT } },
+  });
+}
+
+/** The centre the map reports after a movement of dx, dy pixels at zoom 4 from the start. */
+function movedBy(dx: number, dy: number): Point {
+  const { u, v } = geoToUv(TOWN.box, start);
+  const ppu = WIDTH * 4;
+  return roundGeo(uvToGeo(TOWN.box, { u: u - dx / ppu, v: v - dy / (ppu * (TOWN.height / TOWN.width)) }));
+}
+
+beforeEach(() => {
+  drawn.count = 0;
+  react.count = 0;
+});
+
+type Handlers = Record<'onStart' | 'onUpdate' | 'onEnd', ((...args: unknown[]) => void) | undefined>;
+
+/** A gesture's own callbacks, so that a drag and a pinch can overlap as two fingers make them. */
+const handlersOf = (id: string) => (getByGestureTestId(id) as unknown as { handlers: Handlers }).handlers;
+
+/** Runs gesture callbacks and lets the work they hand to the event loop run. */
+async function settled(run: () => void) {
+  await act(async () => {
+    run();
+  });
+}
+
+describe('TownMap', () => {
+  test('before its width is known it shows the zoom buttons and the credit, and they do nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const onMove = await showMap();
+      expect(screen.queryByLabelText(copy.mapLabel)).toBeNull();
+      expect(screen.getByText(copy.credit)).toBeTruthy();
+      fireEvent.press(screen.getByLabelText(copy.zoomIn));
+      fireEvent.press(screen.getByLabelText(copy.zoomOut));
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      layOut();
+      expect(screen.getByLabelText(copy.mapLabel)).toBeTruthy();
+      expect(drawn.count).toBe(1);
+      // The start point lies on the 6-decimal grid and inside the box: nothing to report.
+      expect(onMove).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a drag and a pinch redraw nothing until the last of them ends, then once', async () => {
+    const onMove = await showMap();
+    layOut();
+    expect(drawn.count).toBe(1);
+    const commits = react.count;
+
+    const drag = handlersOf('town-map-drag');
+    const pinch = handlersOf('town-map-pinch');
+    await settled(() => {
+      drag.onStart?.({});
+      drag.onUpdate?.({ translationX: 20, translationY: 10 });
+      pinch.onStart?.({});
+      pinch.onUpdate?.({ scale: 1.5 });
+      drag.onUpdate?.({ translationX: 60, translationY: -30 });
+      pinch.onUpdate?.({ scale: 1.25 });
+      pinch.onEnd?.({}, true);
+    });
+    expect(react.count).toBe(commits);
+    expect(drawn.count).toBe(1);
+    expect(onMove).not.toHaveBeenCalled();
+
+    await settled(() => drag.onEnd?.({}, true));
+    expect(drawn.count).toBe(2);
+    expect(onMove).toHaveBeenCalledTimes(1);
+    // At scale 1.25 the content's 60 px are 48 px of the committed view.
+    expect(onMove).toHaveBeenCalledWith(movedBy(48, -24));
+  });
+
+  test('a drag stops where the point under the pin reaches the box edge', async () => {
+    const onMove = await showMap();
+    layOut();
+    const drag = handlersOf('town-map-drag');
+    await settled(() => {
+      drag.onStart?.({});
+      drag.onUpdate?.({ translationX: 1e6, translationY: -1e6 });
+      drag.onEnd?.({}, true);
+    });
+    expect(onMove).toHaveBeenCalledWith(roundGeo({ latitude: TOWN.box.south, longitude: TOWN.box.west }));
+  });
+
+  test('a gesture of less than half a pixel changes nothing', async () => {
+    const onMove = await showMap();
+    layOut();
+    await settled(() => {
+      fireGestureHandler(getByGestureTestId('town-map-drag'), [
+        { state: State.BEGAN, translationX: 0 },
+        { state: State.ACTIVE, translationX: 0.3, translationY: -0.4 },
+        { state: State.END, translationX: 0.3, translationY: -0.4 },
+      ]);
+    });
+    expect(drawn.count).toBe(1);
+    expect(onMove).not.toHaveBeenCalled();
+  });
+
+  test('zooming with the buttons keeps the point and reports nothing', async () => {
+    jest.useFakeTimers();
+    try {
+      const onMove = await showMap();
+      layOut();
+      fireEvent.press(screen.getByLabelText(copy.zoomIn));
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(drawn.count).toBe(2);
+      expect(onMove).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a tap glides the tapped point under the pin and commits once', async () => {
+    jest.useFakeTimers();
+    try {
+      const onMove = await showMap();
+      layOut();
+      act(() => {
+        fireGestureHandler(getByGestureTestId('town-map-tap'), [
+          { state: State.BEGAN, x: 200, y: 130 },
+          { state: State.ACTIVE, x: 200, y: 130 },
+          { state: State.END, x: 200, y: 130 },
+        ]);
+      });
+      expect(onMove).not.toHaveBeenCalled();
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(onMove).toHaveBeenCalledTimes(1);
+      expect(onMove).toHaveBeenCalledWith(movedBy(WIDTH / 2 - 200, HEIGHT / 2 - 130));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a movement that leaves the same cells and scale does not redraw the drawing', async () => {
+    // At zoom 1 every cell is in the canvas window.
+    const onMove = await showMap(start, { zoom: 1 });
+    layOut();
+    const drag = handlersOf('town-map-drag');
+    await settled(() => {
+      drag.onStart?.({});
+      drag.onUpdate?.({ translationX: 3, translationY: 0 });
+      drag.onEnd?.({}, true);
+    });
+    expect(onMove).toHaveBeenCalledTimes(1);
+    expect(drawn.count).toBe(1);
+  });
+
+  test('with reduced motion the zoom buttons and taps take effect at once', async () => {
+    const onMove = await showMap(start, { reduced: true });
+    await act(async () => undefined);
+    layOut();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText(copy.zoomOut));
+    });
+    expect(drawn.count).toBe(2);
+    expect(onMove).not.toHaveBeenCalled();
+    await settled(() => handlersOf('town-map-tap').onEnd?.({ x: 200, y: 130 }, true));
+    expect(onMove).toHaveBeenCalledTimes(1);
+  });
+
+  test('a new point jumps there; the point it reported back changes nothing', async () => {
+    const onMove = await showMap();
+    layOut();
+    const elsewhere = { latitude: 35.42, longitude: 2.9 };
+    act(() => holder.set(elsewhere));
+    expect(drawn.count).toBe(2);
+    expect(onMove).not.toHaveBeenCalled();
+    act(() => holder.set({ ...elsewhere }));
+    expect(drawn.count).toBe(2);
+  });
+
+  test('a point off the grid or outside the box is reported once, corrected', async () => {
+    const onMove = await showMap({ latitude: 50, longitude: 2.91234567 });
+    expect(onMove).toHaveBeenCalledTimes(1);
+    expect(onMove).toHaveBeenCalledWith({ latitude: TOWN.box.north, longitude: 2.912346 });
+  });
+});
