@@ -94,7 +94,7 @@ export const customerAddressSchema = v.strictObject({
 export type CustomerAddress = v.InferOutput<typeof customerAddressSchema>;
 
 /** The most addresses the service keeps for one customer. */
-export const CUSTOMER_ADDRESS_LIMIT = 10;
+export const CUSTOMER_ADDRESS_LIMIT = 10 as const;
 
 export const customerAddressesSchema = v.strictObject({
   addresses: listOf(customerAddressSchema, CUSTOMER_ADDRESS_LIMIT),

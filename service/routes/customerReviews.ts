@@ -7,14 +7,7 @@ import { grantOf } from '../bearer';
 import { codeForStatus, sendError, type ServiceErrorCode } from '../envelope';
 import { jpegSize } from '../photos/jpegSize';
 import { routesFor } from '../serve';
-import {
-  isRefusal,
-  REVIEW_PHOTO_PREFIX,
-  type ReviewRefusal,
-  type ReviewTarget,
-  type ServiceState,
-} from '../state';
-import { jpegBytesSchema, PHOTO_CACHE_CONTROL } from './photos';
+import { isRefusal, type ReviewRefusal, type ReviewTarget, type ServiceState } from '../state';
 
 /** The largest photo the service takes, in bytes. */
 export const PHOTO_UPLOAD_LIMIT = 6 * 1024 * 1024;
@@ -22,15 +15,6 @@ export const PHOTO_UPLOAD_LIMIT = 6 * 1024 * 1024;
 const JPEG_TYPE = 'image/jpeg';
 
 type Family = typeof orderReviewEndpoints;
-
-/** Whether an If-None-Match header names this entity tag (or any, with "*"). */
-function etagMatches(header: string | undefined, etag: string): boolean {
-  if (header === undefined) return false;
-  return header
-    .split(',')
-    .map((tag) => tag.trim().replace(/^W\//, ''))
-    .some((tag) => tag === '*' || tag === etag);
-}
 
 // The body of an upload is refused before any handler runs; its codes are the photo's own.
 function uploadErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
@@ -113,31 +97,7 @@ export const customerReviewRoutes: FastifyPluginAsync<{ state: ServiceState }> =
   }));
 };
 
-/**
- * The bytes and entity tag of an uploaded review photo at its public path (the photo or its
- * thumbnail), or null when the path names none: for a route that serves drawn photos at the same paths.
- */
-export function uploadedReviewPhoto(state: ServiceState, path: string) {
-  const match = new RegExp(`^${REVIEW_PHOTO_PREFIX}([A-Za-z0-9_-]+)(/thumb)?$`).exec(path);
-  return match?.[1] === undefined ? null : state.customerReviews.photo(match[1]);
-}
-
 const idParam = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{1,128}$/));
-
-/** Serves the uploaded photos under their public paths, with an entity tag; a thumbnail is the photo itself, already shrunk by the app. */
-export const reviewPhotoRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
-  const send = async (request: FastifyRequest<{ Params: { photoId: string } }>, reply: FastifyReply) => {
-    if (!v.is(idParam, request.params.photoId)) return sendError(reply, 404, 'NOT_FOUND');
-    const photo = state.customerReviews.photo(request.params.photoId);
-    if (photo === null) return sendError(reply, 404, 'NOT_FOUND');
-    reply.header('cache-control', PHOTO_CACHE_CONTROL).header('etag', photo.etag);
-    if (etagMatches(request.headers['if-none-match'], photo.etag)) return reply.code(304).send();
-    return reply.type(JPEG_TYPE).send(photo.bytes);
-  };
-  const options = { config: { contract: jpegBytesSchema } };
-  app.get(`${REVIEW_PHOTO_PREFIX}:photoId`, options, send);
-  app.get(`${REVIEW_PHOTO_PREFIX}:photoId/thumb`, options, send);
-};
 
 const bumpSchema = v.union([
   v.strictObject({ orderId: idParam, hidden: v.optional(v.boolean()) }),

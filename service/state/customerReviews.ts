@@ -16,7 +16,7 @@ import type { OrderBook } from './orders';
 import { newId } from './profile';
 
 /** How long after its completion an order can be reviewed, and its review changed. */
-export const REVIEW_WINDOW_MS = 14 * 24 * 60 * 60 * 1000;
+export const REVIEW_WINDOW_MS = 7 * 24 * 60 * 60 * 1000;
 /** Photos one review may hold. */
 export const REVIEW_PHOTO_LIMIT = REVIEW_LIMITS.photos;
 /** The public address of an uploaded photo; its thumbnail adds "/thumb". */
