@@ -47,6 +47,9 @@ async function openAppWithMode(page: Page, origin: string, route: string, stored
 
 const ENGLISH = { [LANGUAGE_KEY]: 'en' };
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+/** The home's search bar, which marks the home tab in each language. */
+const homeSearch = (page: Page, name = 'Search dishes and shops') =>
+  page.getByRole('search', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function tabNames(page: Page): Promise<string[]> {
@@ -61,7 +64,7 @@ async function selectedTab(page: Page): Promise<string[]> {
 
 async function startsOnTheHomeTab({ page, origin }: E2eContext) {
   await openAppWithMode(page, origin, '/', ENGLISH);
-  await heading(page, 'Home').waitFor(VISIBLE);
+  await homeSearch(page).waitFor(VISIBLE);
   await tab(page, 'Orders').waitFor(VISIBLE);
   assert.deepEqual(await tabNames(page), ['Home', 'Search', 'Orders', 'Account']);
   assert.deepEqual(await selectedTab(page), ['Home']);
@@ -78,13 +81,13 @@ async function tabsSwitch({ page, origin }: E2eContext) {
     ['Home', '/'],
   ] as const) {
     await tab(page, name).click();
-    await heading(page, name).waitFor(VISIBLE);
+    await (name === 'Home' ? homeSearch(page) : heading(page, name)).waitFor(VISIBLE);
     await page.waitForURL(`${origin}${route}`, { timeout: 10_000 });
     assert.deepEqual(await selectedTab(page), [name]);
   }
   // The selected tab stays as it is.
   await tab(page, 'Home').click();
-  await heading(page, 'Home').waitFor(VISIBLE);
+  await homeSearch(page).waitFor(VISIBLE);
   assert.equal(page.url(), `${origin}/`);
 }
 
@@ -93,7 +96,7 @@ async function pathWithoutRoute({ page, origin }: E2eContext) {
   await heading(page, 'This page is gone').waitFor(VISIBLE);
   await page.getByText('The link may be old.', { exact: true }).waitFor(VISIBLE);
   await page.getByRole('button', { name: 'Home', exact: true }).click();
-  await heading(page, 'Home').waitFor(VISIBLE);
+  await homeSearch(page).waitFor(VISIBLE);
   await page.waitForURL(`${origin}/`, { timeout: 10_000 });
   await page.getByRole('tablist').waitFor(VISIBLE);
   assert.equal(await heading(page, 'This page is gone').count(), 0, 'the not-found page stays behind');
@@ -103,7 +106,7 @@ async function guideModeHidesOrders({ page, origin }: E2eContext) {
   await control(origin, 'POST', '/ordering', { ordering: 'BY_PLACE', orderingPlaces: 0 });
   try {
     await openAppWithMode(page, origin, '/', ENGLISH);
-    await heading(page, 'Home').waitFor(VISIBLE);
+    await homeSearch(page).waitFor(VISIBLE);
     await page.waitForFunction(() => document.querySelectorAll('[role="tab"]').length === 3);
     assert.deepEqual(await tabNames(page), ['Home', 'Search', 'Account']);
     // The orders tab is only left out of the row; its path still opens it.
@@ -122,14 +125,14 @@ async function deepLinkOpensTheApp({ page, origin }: E2eContext) {
   // The home tab's own page is drawn below it, hidden.
   await heading(page, 'Tacos du Plateau').filter({ visible: true }).waitFor(VISIBLE);
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
-  await heading(page, 'Home').waitFor(VISIBLE);
+  await homeSearch(page).waitFor(VISIBLE);
   await page.waitForURL(`${origin}/`, { timeout: 10_000 });
 }
 
 function shotOfHome(stored: Record<string, string>, home: string, tabs: string[], picture: string) {
   return async ({ page, origin, screenshot }: E2eContext) => {
     await openAppWithMode(page, origin, '/', stored);
-    await heading(page, home).waitFor(VISIBLE);
+    await homeSearch(page, home).waitFor(VISIBLE);
     await page.waitForFunction(
       (count) => document.querySelectorAll('[role="tab"]').length === count,
       tabs.length,
@@ -144,7 +147,7 @@ function shotOfHome(stored: Record<string, string>, home: string, tabs: string[]
 async function darkHome(context: E2eContext) {
   await shotOfHome(
     { [THEME_KEY]: 'dark', [LANGUAGE_KEY]: 'fr' },
-    'Accueil',
+    FRENCH_HOME,
     FRENCH_TABS,
     'home-dark',
   )(context);
@@ -155,6 +158,8 @@ async function darkHome(context: E2eContext) {
 }
 
 const FRENCH_TABS = ['Accueil', 'Recherche', 'Commandes', 'Compte'];
+const FRENCH_HOME = 'Rechercher des plats et des restaurants';
+const ARABIC_HOME = 'حوّس على أطباق ومحلات';
 
 const BASKET_KEY = 'zorvifood.live.basket.v1';
 const TWO_TACOS = JSON.stringify({
@@ -321,7 +326,7 @@ async function talksOnlyToItsOrigin({ page, origin, webDir }: E2eContext) {
   });
   await openApp(page, origin, '/', ENGLISH);
   await page.waitForLoadState('networkidle');
-  await heading(page, 'Home').waitFor(VISIBLE);
+  await homeSearch(page).waitFor(VISIBLE);
   assert.deepEqual(elsewhere, [], 'requests to other origins');
 }
 
@@ -411,7 +416,7 @@ async function keyboardSkipsHiddenScreens({ page, origin }: E2eContext) {
   await tab(page, 'Orders').waitFor(VISIBLE);
   for (const name of ['Search', 'Orders', 'Account', 'Home']) {
     await tab(page, name).click();
-    await heading(page, name).waitFor(VISIBLE);
+    await (name === 'Home' ? homeSearch(page) : heading(page, name)).waitFor(VISIBLE);
   }
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
   const stops = await tabStops(page, 8);
@@ -489,7 +494,7 @@ async function compressedAndCachedBuild({ page, origin, webDir }: E2eContext) {
   assert.equal(headers['content-encoding'], 'br');
   assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable');
   assert.equal(pageResponse?.headers()['cache-control'], 'no-cache');
-  await heading(page, 'Home').waitFor(VISIBLE);
+  await homeSearch(page).waitFor(VISIBLE);
   await page.waitForLoadState('networkidle');
   assert.deepEqual(heads, [], 'HEAD requests while the page loads');
 }
@@ -499,7 +504,7 @@ async function backRetracesTheTabs({ page, origin }: E2eContext) {
   await tab(page, 'Orders').waitFor(VISIBLE);
   for (const name of ['Search', 'Account']) {
     await tab(page, name).click();
-    await heading(page, name).waitFor(VISIBLE);
+    await (name === 'Home' ? homeSearch(page) : heading(page, name)).waitFor(VISIBLE);
   }
   for (const [name, route] of [
     ['Search', '/search'],
@@ -800,7 +805,7 @@ async function removedShopIsGone({ page, origin }: E2eContext) {
       await heading(page, 'This link is no longer available').filter({ visible: true }).waitFor(VISIBLE);
     }
     await button(page, 'Home').click();
-    await heading(page, 'Home').waitFor(VISIBLE);
+    await homeSearch(page).waitFor(VISIBLE);
   } finally {
     await control(origin, 'POST', '/reset');
   }
@@ -829,15 +834,15 @@ export const cases: readonly E2eCase[] = [
   { name: 'a deep link opens its screen with the tabs below it', run: deepLinkOpensTheApp },
   {
     name: 'the home tab in French',
-    run: shotOfHome({ [LANGUAGE_KEY]: 'fr' }, 'Accueil', FRENCH_TABS, 'home-fr'),
+    run: shotOfHome({ [LANGUAGE_KEY]: 'fr' }, FRENCH_HOME, FRENCH_TABS, 'home-fr'),
   },
   {
     name: 'the home tab in English',
-    run: shotOfHome(ENGLISH, 'Home', ['Home', 'Search', 'Orders', 'Account'], 'home-en'),
+    run: shotOfHome(ENGLISH, 'Search dishes and shops', ['Home', 'Search', 'Orders', 'Account'], 'home-en'),
   },
   {
     name: 'the home tab in Arabic',
-    run: shotOfHome({ [LANGUAGE_KEY]: 'ar' }, 'الدار', ['الدار', 'حوّس', 'كوموندات', 'حسابي'], 'home-ar'),
+    run: shotOfHome({ [LANGUAGE_KEY]: 'ar' }, ARABIC_HOME, ['الدار', 'حوّس', 'كوموندات', 'حسابي'], 'home-ar'),
   },
   { name: 'the home tab in the dark theme', run: darkHome },
   { name: 'the basket bar stands above the tabs and opens the basket', run: basketBarAboveTheTabs },

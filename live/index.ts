@@ -50,3 +50,4 @@ export { Navigation } from './shell/Navigation';
 export { TAB_GROUP } from './shell/routeTable';
 export { APP_FONTS, LANGUAGE_KEY, hideSplash, holdSplash, keepLayoutLeftToRight } from './shell/startUp';
 export { type DeliveryPlace, type PlaceValue } from './place';
+export { useGuide, useGuideHome } from './ordering';
