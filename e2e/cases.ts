@@ -419,7 +419,9 @@ async function keyboardSkipsHiddenScreens({ page, origin }: E2eContext) {
     await (name === 'Home' ? homeSearch(page) : heading(page, name)).waitFor(VISIBLE);
   }
   await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
-  const stops = await tabStops(page, 8);
+  // A round of the page passes every control the home draws before it reaches the tabs.
+  const controls = await page.evaluate(() => document.querySelectorAll('[tabindex="0"]').length);
+  const stops = await tabStops(page, controls * 2 + 16);
   assert.deepEqual(
     stops.filter((stop) => stop.hidden),
     [],
@@ -826,6 +828,38 @@ function shotOfShop(stored: Record<string, string>, route: string, title: string
   };
 }
 
+/** The home's feed as the town's guide shows it, in one language and theme; a section; then every shop. */
+function shotOfFeed(stored: Record<string, string>, copy: typeof fr, picture: string) {
+  return async ({ page, origin, screenshot }: E2eContext) => {
+    await openAppWithMode(page, origin, '/', stored);
+    await homeSearch(page, copy.searchHint).waitFor(VISIBLE);
+    const card = page.getByRole('link', { name: `${copy.bestRated}. ${copy.bestRatedNote}`, exact: true });
+    await card.waitFor(VISIBLE);
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(picture);
+
+    await card.click();
+    await page.waitForURL(`${origin}/discover/best-rated`, { timeout: 10_000 });
+    await heading(page, copy.bestRated).filter({ visible: true }).first().waitFor(VISIBLE);
+    await page.waitForLoadState('networkidle');
+    await screenshot(`${picture}-section`);
+
+    await page.goBack();
+    await card.waitFor(VISIBLE);
+    // The full list sits below the rails; the list draws it only once scrolled near.
+    const allShops = heading(page, copy.allShops);
+    await page.mouse.move(200, 400);
+    for (let turn = 0; turn < 40 && (await allShops.count()) === 0; turn += 1) {
+      await page.mouse.wheel(0, 600);
+      await page.waitForTimeout(100);
+    }
+    await allShops.first().scrollIntoViewIfNeeded();
+    await page.waitForLoadState('networkidle');
+    await screenshot(`${picture}-shops`);
+  };
+}
+
 export const cases: readonly E2eCase[] = [
   { name: 'the app starts on the home tab', run: startsOnTheHomeTab },
   { name: 'the tabs switch', run: tabsSwitch },
@@ -845,6 +879,22 @@ export const cases: readonly E2eCase[] = [
     run: shotOfHome({ [LANGUAGE_KEY]: 'ar' }, ARABIC_HOME, ['الدار', 'حوّس', 'كوموندات', 'حسابي'], 'home-ar'),
   },
   { name: 'the home tab in the dark theme', run: darkHome },
+  {
+    name: 'the home feed in French opens a section',
+    run: shotOfFeed({ [LANGUAGE_KEY]: 'fr' }, fr, 'feed-fr'),
+  },
+  {
+    name: 'the home feed in Arabic in the dark theme opens a section',
+    run: shotOfFeed({ [LANGUAGE_KEY]: 'ar', [THEME_KEY]: 'dark' }, ar, 'feed-ar-dark'),
+  },
+  {
+    name: 'the home feed in Arabic opens a section',
+    run: shotOfFeed({ [LANGUAGE_KEY]: 'ar' }, ar, 'feed-ar'),
+  },
+  {
+    name: 'the home feed in French in the dark theme opens a section',
+    run: shotOfFeed({ [LANGUAGE_KEY]: 'fr', [THEME_KEY]: 'dark' }, fr, 'feed-fr-dark'),
+  },
   { name: 'the basket bar stands above the tabs and opens the basket', run: basketBarAboveTheTabs },
   {
     name: 'a guest signs in from the basket, has delivery priced and places the order',

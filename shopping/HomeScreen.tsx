@@ -18,7 +18,7 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import Store from 'lucide-react-native/icons/store';
 import type { LucideIcon } from 'lucide-react-native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DiscoverShop, FoodKind, Point } from '@/core';
@@ -49,8 +49,9 @@ const CRAVINGS: readonly { readonly word: Craving; readonly icon: LucideIcon }[]
   { word: 'Cake', icon: Cake },
 ];
 
-// The search bar is the list's one sticky row.
-const STICKY = [1];
+// The search bar is the list's one sticky row. The list's sticky rows need the native animation
+// driver, which the web lacks (it warns and falls back), so there the bar scrolls with the rows.
+const STICKY = Platform.OS === 'web' ? undefined : [1];
 
 function Where({ onPress }: { onPress: () => void }) {
   const { deliverTo, setAddress, address } = useCopy();
