@@ -514,7 +514,7 @@ async function backRetracesTheTabs({ page, origin }: E2eContext) {
   ] as const) {
     await page.goBack();
     await page.waitForURL(`${origin}${route}`, { timeout: 10_000 });
-    await heading(page, name).waitFor(VISIBLE);
+    await (name === 'Home' ? homeSearch(page) : heading(page, name)).waitFor(VISIBLE);
     assert.deepEqual(await selectedTab(page), [name]);
   }
 }
