@@ -9,3 +9,8 @@ export { DishScreen } from './DishScreen';
 export { OrderScreen } from './OrderScreen';
 export { ShopScreen } from './ShopScreen';
 export { fill } from './texts';
+export { routeId } from './routeId';
+export { dayMonth } from './dates';
+export { CommentCard, PhotoRow, StarRow, loadReviews, reviewsPath } from './reviews';
+export { RateAppCard } from './orders/RateAppCard';
+export { useRateApp } from './orders/useRateApp';
