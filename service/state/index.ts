@@ -159,7 +159,13 @@ export function createServiceState(
   const open = createPublic(seed, clock, changed);
   const commands = createIdempotencyTable(now, { changed });
   const quotes = createCheckout(now, changed);
-  const reviews = createReviewBook(seed, now, changed);
+  // Reviews that customers write join the seeded ones on the shop's public pages.
+  const reviews = createReviewBook(seed, now, changed, (locationId) =>
+    ownReviews.reviews.published(
+      locationId,
+      (customerId) => people.directory.profile(customerId)?.name ?? null,
+    ),
+  );
   const lists = createWaitlist(seed, changed);
   const claims = createPlaces(now, changed);
   const ownReviews = createCustomerReviews(seed, now, book.orders, changed);
