@@ -26,7 +26,7 @@ export function StarInput({ label, value, size = 40, onChange }: StarInputProps)
           key={n}
           accessibilityRole="radio"
           accessibilityLabel={fill(t('starsOutOf'), { count: n })}
-          accessibilityState={{ checked: value === n }}
+          aria-checked={value === n}
           radius={reach / 2}
           onPress={() => onChange(n)}
           style={{ width: reach, height: reach, alignItems: 'center', justifyContent: 'center' }}
