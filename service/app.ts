@@ -24,6 +24,7 @@ import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { reviewRoutes } from './routes/reviews';
 import { reviewsToWriteRoutes } from './routes/reviewsToWrite';
+import { searchRoutes } from './routes/search';
 import { shopRoutes } from './routes/shops';
 import { waitlistRoutes } from './routes/waitlist';
 import type { ServiceState } from './state';
@@ -53,6 +54,7 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   claimRoutes,
   reviewRoutes,
   feedRoutes,
+  searchRoutes,
   waitlistRoutes,
   deletionRoutes,
   customerReviewRoutes,
