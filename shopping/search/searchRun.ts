@@ -5,6 +5,8 @@ import { remember, type RecentSearches } from './recentSearches';
 export const SEARCH_PAUSE_MS = 280;
 
 export interface SearchState {
+  /** The field's text as typed. */
+  readonly text: string;
   /** The field's text trimmed. */
   readonly query: string;
   readonly answer: Search | null;
@@ -27,7 +29,7 @@ export interface SearchRun {
   dispose(): void;
 }
 
-const IDLE: SearchState = { query: '', answer: null, failed: false, waiting: false, recent: [] };
+const IDLE: SearchState = { text: '', query: '', answer: null, failed: false, waiting: false, recent: [] };
 
 /** Searches the newest query only: each change cancels the timer or aborts the older request. */
 export function createSearchRun(send: SearchSend, recent: RecentSearches): SearchRun {
@@ -75,13 +77,16 @@ export function createSearchRun(send: SearchSend, recent: RecentSearches): Searc
     },
     type(text) {
       const query = text.trim();
-      if (query === state.query) return;
-      stop();
-      if (query === '') {
-        set({ query, failed: false, answer: null, waiting: false });
+      if (query === state.query) {
+        if (text !== state.text) set({ text });
         return;
       }
-      set({ query, failed: false, waiting: true });
+      stop();
+      if (query === '') {
+        set({ text, query, failed: false, answer: null, waiting: false });
+        return;
+      }
+      set({ text, query, failed: false, waiting: true });
       timer = setTimeout(() => {
         timer = null;
         start(query);
