@@ -13,6 +13,7 @@ import { bundledScripts, namesOrigin } from '../scripts/webBuild';
 import { addressCases } from './addresses';
 import { control } from './control';
 import { orderCases } from './orderCases';
+import { searchCases } from './searchCases';
 import type { E2eCase, E2eContext } from './runner';
 
 // One function per case; add a case by writing its function and listing it in `cases`.
@@ -875,6 +876,7 @@ export const cases: readonly E2eCase[] = [
   },
   { name: 'a customer asks for the account to be deleted and is signed out', run: accountDeletionRequest },
   ...addressCases,
+  ...searchCases,
   { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },
   { name: 'a dish sold by weight is added with the weight chosen', run: weighedDish },
   { name: 'a table link binds the basket to the table', run: tableLinkBindsTheBasket },

@@ -163,7 +163,10 @@ export function SearchScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: c.page, paddingTop: top + space.sm }]}>
+    <View style={[styles.page, { backgroundColor: c.page, paddingTop: top + space.lg }]}>
+      <T variant="display" accessibilityRole="header" style={styles.heading}>
+        {copy.search}
+      </T>
       <View style={[styles.field, { backgroundColor: c.raised }]}>
         <Icon icon={SearchIcon} size={20} color={c.muted} />
         <TextInput
@@ -194,6 +197,7 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  heading: { marginHorizontal: gutter, marginBottom: space.md },
   field: {
     marginHorizontal: gutter,
     marginBottom: space.sm,
@@ -204,7 +208,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.sm,
   },
-  input: { flex: 1, fontSize: 16, paddingVertical: space.sm },
+  // Without a zero minimum the browser keeps the input at its own width and pushes the row off screen.
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: space.sm },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   idle: { paddingHorizontal: gutter, paddingBottom: space.xxl, gap: space.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md },
