@@ -11,6 +11,7 @@ import { ar } from '../copy/ar';
 import { fr } from '../copy/fr';
 import { bundledScripts, namesOrigin } from '../scripts/webBuild';
 import { addressCases } from './addresses';
+import { suggestionCases } from './suggestions';
 import { control } from './control';
 import { orderCases } from './orderCases';
 import type { E2eCase, E2eContext } from './runner';
@@ -875,6 +876,7 @@ export const cases: readonly E2eCase[] = [
   },
   { name: 'a customer asks for the account to be deleted and is signed out', run: accountDeletionRequest },
   ...addressCases,
+  ...suggestionCases,
   { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },
   { name: 'a dish sold by weight is added with the weight chosen', run: weighedDish },
   { name: 'a table link binds the basket to the table', run: tableLinkBindsTheBasket },
