@@ -34,7 +34,6 @@ import { CornerButton, readBytes } from './photos';
 import { pickOnePhoto } from './suggest/pickOne';
 import {
   attemptFor,
-  areaAt,
   EMPTY_SUGGESTION,
   SUGGESTION_FIELD,
   SUGGESTION_KIND_ORDER,
@@ -44,6 +43,7 @@ import {
   type Attempt,
   type SentSuggestion,
   type SuggestionForm,
+  withPoint,
 } from './suggest/suggestion';
 
 const newKey = createKeyMaker(randomUUID);
@@ -101,10 +101,7 @@ export function SuggestScreen() {
   const problem = suggestionProblem(form);
 
   const confirmPoint = (point: Point) => {
-    setForm((now) => {
-      const area = now.area.trim() === '' ? (areaAt(point, locale) ?? now.area) : now.area;
-      return { ...now, point, area };
-    });
+    setForm((now) => withPoint(now, point, locale));
     setWhereOpen(false);
   };
 

@@ -8,6 +8,7 @@ import {
   suggestionBody,
   suggestionProblem,
   uploadSuggestionPhoto,
+  withPoint,
 } from './suggestion';
 
 const POINT = { latitude: 35.43024, longitude: 2.91785 };
@@ -48,6 +49,23 @@ test('an unchanged body keeps its key; any change of the body takes a new one', 
   const first = attemptFor(null, suggestionBody(FILLED), newKey);
   expect(attemptFor(first, suggestionBody(FILLED), newKey)).toBe(first);
   expect(attemptFor(first, suggestionBody({ ...FILLED, phone: '0550' }), newKey).key).toBe('key-2');
+});
+
+describe('confirming a point', () => {
+  const THEATRE = { latitude: 35.43, longitude: 2.91995 };
+  test.each([
+    ['an area itself, in French', POINT, 'fr', 'Centre'],
+    ['a landmark, by the area it lies in, in Arabic', THEATRE, 'ar', 'وسط المدينة'],
+  ] as const)('fills a blank area from %s', (_case, point, locale, area) => {
+    expect(withPoint({ ...FILLED, area: '  ' }, point, locale)).toEqual({ ...FILLED, area, point });
+  });
+
+  test('leaves an area already written alone', () => {
+    expect(withPoint({ ...FILLED, point: null, area: 'Bab' }, POINT, 'fr')).toEqual({
+      ...FILLED,
+      area: 'Bab',
+    });
+  });
 });
 
 type Answer = (path: string, options: NativeRequestOptions) => unknown;

@@ -95,6 +95,12 @@ export function areaAt(point: Point, locale: Locale): string | null {
   return area === null ? null : placeName(area, locale).slice(0, SUGGESTION_FIELD.area);
 }
 
+/** The form once a point is confirmed: a blank area is filled from the point, a written one kept. */
+export function withPoint(form: SuggestionForm, point: Point, locale: Locale): SuggestionForm {
+  const area = form.area.trim() === '' ? (areaAt(point, locale) ?? form.area) : form.area;
+  return { ...form, point, area };
+}
+
 export type SuggestionSender = Parameters<typeof call>[0];
 
 /** What a photo upload needs besides the sender: the file's bytes. */
