@@ -59,7 +59,9 @@ function suggestAPlace(language: 'fr' | 'ar', theme: 'light' | 'dark', phone: st
       .first()
       .click();
     await button(page, copy.address.useThisPoint).click();
-    await page.getByText(copy.address.mapTitle, { exact: true }).waitFor({ state: 'detached', timeout: 15_000 });
+    await page
+      .getByText(copy.address.mapTitle, { exact: true })
+      .waitFor({ state: 'detached', timeout: 15_000 });
     await button(page, copy.address.changeOnMap).waitFor(VISIBLE);
     // The area is taken from the point, as the field was blank.
     const area = page.getByRole('textbox', { name: page_.area, exact: true });
