@@ -55,5 +55,11 @@ try {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''};${buildKey}`;
 config.cacheStores = [new FileStore({ root: cacheRoot })];
+// The copy's letters stay letters: escaped, the Arabic text takes three times the bytes. The page
+// and the service both say the scripts are UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
 
 module.exports = config;

@@ -170,7 +170,9 @@ async function main() {
       };
     });
     const [a, b] = report as [(typeof report)[0], (typeof report)[0]];
-    console.log(`\nWeb start, ${RUNS} cold runs each (fresh profile), headless Chromium, served over loopback:`);
+    console.log(
+      `\nWeb start, ${RUNS} cold runs each (fresh profile), headless Chromium, served over loopback:`,
+    );
     console.table(
       report.map((side) => ({
         '': side.side,

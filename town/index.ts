@@ -1,3 +1,3 @@
 // What town/ offers the folders above it.
 
-export { AddressesScreen } from './AddressesScreen';
+export { AddressesScreen } from './screens';
