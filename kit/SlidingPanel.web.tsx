@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { SLIDE_MS, type SlidingPanelProps } from './slidingPanelTypes';
@@ -9,10 +9,10 @@ import { SLIDE_MS, type SlidingPanelProps } from './slidingPanelTypes';
  */
 export function SlidingPanel({ reduced, style, children, ...rest }: SlidingPanelProps) {
   // Only the first showing slides: motion turned off and on again must not replay it.
-  const slides = useRef(!reduced);
-  if (reduced) slides.current = false;
+  const [slides, setSlides] = useState(!reduced);
+  if (reduced && slides) setSlides(false);
   return (
-    <View {...rest} style={[style, slides.current && styles.slide]}>
+    <View {...rest} style={[style, slides && styles.slide]}>
       {children}
     </View>
   );
