@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/browser';
 import { startService, type RunningService } from '../service/start';
 import { writeBareApp } from './bench/bareApp';
-import { buildWeb, precompressWeb } from './webBuild';
+import { buildWeb, precompressWeb, startScripts } from './webBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 const RUNS = 7;
@@ -37,19 +37,13 @@ function exportBare(dir: string, outDir: string): Promise<void> {
   });
 }
 
-/** The scripts the page itself names: what is fetched and run before anything can draw. */
-export function startScripts(html: string): string[] {
-  return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
-}
-
 function sizes(outDir: string) {
-  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
   let minified = 0;
   let gzipped = 0;
   let escapes = 0;
   let arabicLetters = 0;
-  for (const src of startScripts(html)) {
-    const data = fs.readFileSync(path.join(outDir, src.replace(/^\//, '')));
+  for (const file of startScripts(outDir)) {
+    const data = fs.readFileSync(file);
     minified += data.length;
     gzipped += zlib.gzipSync(data, { level: 9 }).length;
     const text = data.toString('utf8');

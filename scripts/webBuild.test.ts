@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { namesOrigin, precompressWeb, webBuildKey } from './webBuild';
+import { namesOrigin, precompressWeb, startScripts, webBuildKey } from './webBuild';
 
 let scratch: string;
 
@@ -34,6 +34,20 @@ test('writes brotli and gzip copies of the text files worth it, and nothing else
   expect(fs.existsSync(path.join(scratch, 'index.html.br'))).toBe(true);
   for (const file of ['tiny.js.br', 'tiny.js.gz', 'assets/photo.png.br', 'assets/photo.png.gz'])
     expect(fs.existsSync(path.join(scratch, file))).toBe(false);
+});
+
+test('the start scripts are the ones the page names, not the screens fetched later', () => {
+  write(
+    'index.html',
+    '<html><body><div id="root"></div>' +
+      '<script src="/_expo/static/js/web/__common-2.js" defer></script>' +
+      '<script src="/_expo/static/js/web/entry-1.js" defer></script></body></html>',
+  );
+  write('_expo/static/js/web/AccountScreen-3.js', 'a();');
+  expect(startScripts(scratch)).toEqual([
+    path.join(scratch, '_expo', 'static', 'js', 'web', '__common-2.js'),
+    path.join(scratch, '_expo', 'static', 'js', 'web', 'entry-1.js'),
+  ]);
 });
 
 test.each([

@@ -34,6 +34,17 @@ export function bundledScripts(outDir: string): string[] {
     .map((name) => path.join(dir, name));
 }
 
+/**
+ * The scripts the export's page names, in its order: what the browser fetches and runs before
+ * anything draws. The screens' own scripts, fetched later, are not among them.
+ */
+export function startScripts(outDir: string): string[] {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(outDir, ...match[1]!.replace(/^\//, '').split('/')),
+  );
+}
+
 /** Whether `text` holds `origin` whole: not as the start of a longer host or port. */
 export function namesOrigin(text: string, origin: string): boolean {
   for (let at = text.indexOf(origin); at !== -1; at = text.indexOf(origin, at + 1)) {
