@@ -153,6 +153,29 @@ export function upToDate(outDir: string, key: string | null): boolean {
   }
 }
 
+// The faces the browser waits for before its first text (kit/faces.web.ts): the Latin ones.
+const START_FACE = /^DMSans_\w+\.[0-9a-f]+\.ttf$/;
+
+/**
+ * Has the page ask for the start faces while its script is still on the way, instead of when the
+ * script first asks for them. Idempotent: a page that names them already is left alone.
+ */
+export function preloadStartFaces(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const assets = path.join(outDir, 'assets');
+  const faces = fs.existsSync(assets)
+    ? filesUnder(assets).filter((file) => START_FACE.test(path.basename(file)))
+    : [];
+  const links = faces
+    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
+    .filter((href) => !html.includes(`href="${href}"`))
+    .sort()
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+  if (links.length === 0) return;
+  fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
 export type BuildOptions = {
   timeoutMs?: number;
   /** Shows the export's output as it runs, instead of only on failure. */
@@ -161,7 +184,7 @@ export type BuildOptions = {
 
 /**
  * Exports the web app into `outDir`, built to talk to `origin` alone, checks that the bundle holds
- * that origin, and writes the compressed siblings.
+ * that origin, has the page fetch its start faces early, and writes the compressed siblings.
  */
 export async function buildWeb(
   outDir: string,
@@ -170,6 +193,7 @@ export async function buildWeb(
 ): Promise<void> {
   await exportWeb(outDir, origin, timeoutMs, echo);
   checkBundleOrigin(outDir, origin);
+  preloadStartFaces(outDir);
   await precompressWeb(outDir);
 }
 
