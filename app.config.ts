@@ -20,6 +20,8 @@ const config: ExpoConfig = {
     apiOrigin: env(process.env.ZORVI_API_ORIGIN),
     pushProjectId: env(process.env.ZORVI_PUSH_PROJECT_ID),
     linksHost: env(process.env.ZORVI_LINKS_HOST),
+    // The store page the rate-the-app card opens; without it there is no card.
+    androidPackage: env(process.env.ZORVI_ANDROID_PACKAGE),
   },
   plugins: [
     // The router's developer list of routes (/_sitemap) is no page of the app; the map benchmark

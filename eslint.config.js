@@ -1,8 +1,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-// The app's floors, lowest first. A folder imports its own files and the front files (index.ts)
-// of the folders below it or beside it; never a folder above it, never another folder's insides.
+// The app's floors, lowest first. A folder imports its own files and the front files of the folders
+// below it or beside it; never a folder above it, never another folder's insides. A front file is a
+// folder's index.ts, or the front of what it offers without React or the platform (plain.ts, and the
+// town module town.ts), which plain rules, the local service and the browser test's runner can load.
 const floors = [
   ['core'],
   ['kit'],
@@ -42,7 +44,7 @@ function zonesFor(folder, level) {
     zones.push({
       target: `./${folder}`,
       from: `./${other}`,
-      except: ['./index.ts'],
+      except: ['./index.ts', './plain.ts', './town.ts'],
       message: `reach ${other}/ through its front file`,
     });
   }

@@ -236,6 +236,7 @@ const table = {
     mostOrdered: 'الأكثر طلب هنا',
     noDish: 'هاد المحل ما عندوش طبق بهاد الكلمة.',
     atTable: (table: string) => `راك تطلب من ${isolate(table)}`,
+    linkCopied: 'تنسخ الرابط. لصقو وين تحب تبعثو.',
   },
   dishPage: {
     extras: 'زيد',

@@ -6,7 +6,7 @@ import {
   type ErrorMap,
   type KitCopyKey,
   type TupleCopy,
-} from '@/core';
+} from '@/core/plain';
 import { ar } from './ar';
 import { en } from './en';
 import { fr } from './fr';

@@ -227,6 +227,7 @@ const table = {
     mostOrdered: 'Most ordered here',
     noDish: 'This shop has no dish with that word.',
     atTable: (table: string) => `Ordering at ${table}`,
+    linkCopied: 'Link copied. Paste it where you want to share it.',
   },
   dishPage: {
     extras: 'Add',

@@ -231,6 +231,7 @@ const table = {
     mostOrdered: 'Les plus commandés ici',
     noDish: 'Ce restaurant n’a aucun plat avec ce mot.',
     atTable: (table: string) => `Vous commandez à ${table}`,
+    linkCopied: 'Lien copié. Collez-le où vous voulez le partager.',
   },
   dishPage: {
     extras: 'Ajouter',

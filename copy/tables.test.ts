@@ -41,9 +41,9 @@ describe('the key tree', () => {
     expect(values.filter((v) => typeof v === 'object')).toHaveLength(23);
   });
 
-  test('the tree holds 508 leaves besides the two added live keys, 32 of them functions', () => {
+  test('the tree holds 509 leaves besides the two added live keys, 32 of them functions', () => {
     const all = leaves(en);
-    expect(all).toHaveLength(508 + ADDED_LIVE_KEYS.length);
+    expect(all).toHaveLength(509 + ADDED_LIVE_KEYS.length);
     expect(all.filter((leaf) => typeof leaf.value === 'function')).toHaveLength(32);
   });
 

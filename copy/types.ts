@@ -295,6 +295,8 @@ export interface ShopPageCopy {
   readonly mostOrdered: string;
   readonly noDish: string;
   readonly atTable: (table: string) => string;
+  /** Said when the link went to the clipboard because the browser cannot share. */
+  readonly linkCopied: string;
 }
 
 export interface DishPageCopy {

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import {
   courierAccountSchema,
-  courierCredentialsSchema,
+  courierSignInSchema,
   customerCredentialsSchema,
   customerOtpSchema,
   customerProfileSchema,
@@ -91,10 +91,7 @@ export const customerAccountApi: AccountApi<CustomerProfile> = {
 export const courierAccountApi: AccountApi<CourierAccount> = {
   base: '/api/v1/courier',
   profile: '/api/v1/courier/account',
-  credentials: v.pipe(
-    courierCredentialsSchema,
-    v.transform(({ courierId, ...tokens }) => ({ ...tokens, customerId: courierId })),
-  ),
+  credentials: courierSignInSchema,
   profileSchema: courierAccountSchema,
 };
 

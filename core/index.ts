@@ -132,3 +132,4 @@ export { type FontFace } from './tokens';
 export { type ErrorMap, type TupleCopy } from './copy';
 export { type MapPalette } from './tokens';
 export { deviceLocator, type Locator } from './locate';
+export { systemOpener, type DirectionsLinks } from './mapLinks';

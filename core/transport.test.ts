@@ -2,6 +2,7 @@ import * as v from 'valibot';
 // The URL implementation that Expo installs on phones; the address rules must hold under both.
 import { URL as PhoneURL } from 'whatwg-url-minimum';
 
+import { appConfigSchema } from './contracts/catalogue';
 import { MobileApiError } from './errors';
 import {
   apiOrigin,
@@ -498,6 +499,20 @@ describe('reading the answer', () => {
       await expect(transport('/api/v1/customer/x', okSchema)).resolves.toEqual({ ok: true });
     },
   );
+
+  test('an answer contract with a generated check is read through it, valibot untouched', async () => {
+    const viaValibot = jest.spyOn(appConfigSchema, '~run');
+    const config = { ordering: 'BY_PLACE', orderingPlaces: 2 };
+    const read = (body: string) =>
+      createNativeTransport(ORIGIN, fakeClient({ body }))('/api/v1/public/app-config', appConfigSchema);
+    await expect(read(JSON.stringify(config))).resolves.toStrictEqual(config);
+    expect(await codeOf(read(JSON.stringify({ ...config, more: 1 })))).toEqual({
+      code: 'INVALID_RESPONSE',
+      status: undefined,
+    });
+    expect(viaValibot).not.toHaveBeenCalled();
+    viaValibot.mockRestore();
+  });
 
   test('a client failure, a refused redirect included, is NETWORK', async () => {
     const client: HttpClient = async () => {

@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 
 import { openNoteEndpoint } from './contracts/accountEndpoints';
+import { REFUSED, type AnswerCheck } from './contracts/answerCheck';
+import { answerChecks } from './contracts/generated';
 import { appErrorCodes, type AppErrorCode } from './errorCatalogue';
 import { busyCodes, MobileApiError, type MobileErrorCode } from './errors';
 import type { HttpClient } from './fetchClient';
@@ -105,6 +107,29 @@ function envelopeCode(value: unknown): unknown {
   const error: unknown = (value as Record<string, unknown>).error;
   if (typeof error !== 'object' || error === null) return undefined;
   return (error as Record<string, unknown>).code;
+}
+
+// ---- Answers ----
+
+/**
+ * The answer as its contract gives it, through the contract's generated check when it has one (the
+ * same verdict and output as valibot's, at a fraction of the time), through valibot otherwise.
+ */
+function readAnswer<T>(contract: NativeContract<T>, value: unknown): T {
+  const check = answerChecks.get(contract) as AnswerCheck<T> | undefined;
+  let result: { success: true; output: T } | { success: false };
+  try {
+    if (check !== undefined) {
+      const output = check(value);
+      result = output === REFUSED ? { success: false } : { success: true, output };
+    } else {
+      result = v.safeParse(contract, value);
+    }
+  } catch {
+    throw new MobileApiError('INVALID_RESPONSE');
+  }
+  if (!result.success) throw new MobileApiError('INVALID_RESPONSE');
+  return result.output;
 }
 
 // ---- The transport ----
@@ -237,14 +262,7 @@ export function createNativeTransport(
         throw new MobileApiError(publicErrorCode(envelopeCode(value), status), status);
       }
 
-      let result: v.SafeParseResult<NativeContract<T>>;
-      try {
-        result = v.safeParse(contract, value);
-      } catch {
-        throw new MobileApiError('INVALID_RESPONSE');
-      }
-      if (!result.success) throw new MobileApiError('INVALID_RESPONSE');
-      return result.output;
+      return readAnswer(contract, value);
     } catch (error) {
       if (error instanceof MobileApiError) throw error;
       if (signal?.aborted) throw new MobileApiError('CANCELLED');

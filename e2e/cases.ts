@@ -4,9 +4,15 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { appCopy } from '../copy/book';
+import { copyFor } from '../copy/tables';
 import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
+import { ar } from '../copy/ar';
+import { fr } from '../copy/fr';
 import { bundledScripts, namesOrigin, startScripts } from '../scripts/webBuild';
+import { addressCases } from './addresses';
 import { control } from './control';
+import { orderCases } from './orderCases';
 import type { E2eCase, E2eContext } from './runner';
 
 // One function per case; add a case by writing its function and listing it in `cases`.
@@ -114,7 +120,7 @@ async function deepLinkOpensTheApp({ page, origin }: E2eContext) {
   assert.equal(response?.headers()['content-type'], 'text/html; charset=utf-8');
   assert.equal(page.url(), `${origin}/shop/tacos-du-plateau`, 'the address stays as opened');
   // The home tab's own page is drawn below it, hidden.
-  await page.getByText('Unavailable', { exact: true }).filter({ visible: true }).waitFor(VISIBLE);
+  await heading(page, 'Tacos du Plateau').filter({ visible: true }).waitFor(VISIBLE);
   await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
   await heading(page, 'Home').waitFor(VISIBLE);
   await page.waitForURL(`${origin}/`, { timeout: 10_000 });
@@ -175,8 +181,120 @@ async function basketBarAboveTheTabs({ page, origin, screenshot }: E2eContext) {
   await page.evaluate(() => document.fonts.ready);
   await screenshot('home-basket');
   await bar.click();
-  await heading(page, 'Your basket').waitFor(VISIBLE);
+  await heading(page, 'Tacos du Plateau').waitFor(VISIBLE);
   await page.waitForURL(`${origin}/basket`, { timeout: 10_000 });
+}
+
+const PLACE_KEY = 'zorvifood.place.v1';
+const SNACK = JSON.stringify({
+  locationId: 'snack-24',
+  fulfillment: 'PICKUP',
+  lines: [
+    { itemId: 'omelette', quantity: 2, modifierIds: [] },
+    { itemId: 'cafe', quantity: 1, modifierIds: [] },
+  ],
+});
+// A place chosen before: the Centre, inside the town and within the snack's reach.
+const HOME_PLACE = JSON.stringify({
+  name: 'Home',
+  label: '8 rue des Jasmins, Centre',
+  instructions: 'Green door',
+  point: { latitude: 35.4297, longitude: 2.9186 },
+});
+
+/** A phone of its own for each case, so that each one signs in as a new customer. */
+const newPhone = () => `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
+async function ordersOf(origin: string, phone: string): Promise<string[]> {
+  const { orders } = (await control(origin, 'GET', `/orders?phone=${encodeURIComponent(phone)}`)) as {
+    orders: string[];
+  };
+  return orders;
+}
+
+/** Signs in from the basket's own button: the phone, the code the service sent, then a first name. */
+async function signInFromTheBasket(page: Page, origin: string, phone: string) {
+  await page.getByRole('button', { name: 'Sign in to order', exact: true }).click();
+  await page.getByText('We send a code by SMS. Your basket stays here.').waitFor(VISIBLE);
+  await page.getByLabel('Phone number', { exact: true }).fill(phone);
+  await page.getByRole('button', { name: 'Send me a code', exact: true }).click();
+  const code = page.getByLabel('Code', { exact: true });
+  await code.waitFor(VISIBLE);
+  const { code: sent } = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(phone)}`)) as {
+    code: string;
+  };
+  // A whole code is checked as soon as it is in.
+  await code.fill(sent);
+  await page.getByLabel('First name', { exact: true }).fill('Lina');
+  await page.getByRole('button', { name: 'Save', exact: true }).click();
+  await page.getByLabel('First name', { exact: true }).waitFor({ state: 'hidden', timeout: 30_000 });
+}
+
+/** A guest's basket, opened, signed in from, turned to delivery and priced. */
+async function pricedDelivery(page: Page, origin: string, phone: string, stored: Record<string, string>) {
+  await openAppWithMode(page, origin, '/basket', {
+    [INSTALL_MARKER_KEY]: origin,
+    [BASKET_KEY]: SNACK,
+    [PLACE_KEY]: HOME_PLACE,
+    ...stored,
+  });
+  await heading(page, 'Snack 24').waitFor(VISIBLE);
+  await signInFromTheBasket(page, origin, phone);
+  await page.getByRole('radio', { name: 'Delivery', exact: true }).click();
+  await page.getByRole('button', { name: 'Deliver to Home', exact: true }).waitFor(VISIBLE);
+  const place = page.getByRole('button', { name: /^Place order, / });
+  await place.waitFor(VISIBLE);
+  await page.getByText('Total to pay', { exact: true }).waitFor(VISIBLE);
+  return place;
+}
+
+async function guestOrdersFromTheBasket({ page, origin, screenshot }: E2eContext) {
+  const phone = newPhone();
+  const place = await pricedDelivery(page, origin, phone, ENGLISH);
+  // Omelettes 2 × 250 and a coffee 80; 2 km charged on the snack's terms.
+  assert.equal(await place.getAttribute('aria-label'), 'Place order, \u2068725 DZD\u2069');
+  await page.getByText('\u2068145 DZD\u2069', { exact: true }).waitFor(VISIBLE);
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot('basket-priced');
+  await place.click();
+  await page.waitForURL(new RegExp(`${origin}/order/order_[0-9a-f]+$`), { timeout: 30_000 });
+  await page.getByRole('alertdialog').waitFor(VISIBLE);
+  await page.getByRole('button', { name: 'Not now', exact: true }).click();
+  assert.equal((await ordersOf(origin, `+213${phone.slice(1)}`)).length, 1);
+}
+
+async function lostAnswerIsRecovered({ page, origin, screenshot }: E2eContext) {
+  const phone = newPhone();
+  const place = await pricedDelivery(page, origin, phone, { [LANGUAGE_KEY]: 'en', [THEME_KEY]: 'dark' });
+  await control(origin, 'POST', '/next-order', { fault: 'drop' });
+  try {
+    await place.click();
+    await page.getByRole('button', { name: 'Recover pending action', exact: true }).waitFor(VISIBLE);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot('basket-pending-dark');
+    // The banner sends the command again by itself, under the same key.
+    await page.waitForURL(new RegExp(`${origin}/order/order_[0-9a-f]+$`), { timeout: 30_000 });
+  } finally {
+    await control(origin, 'POST', '/next-order', { fault: null });
+  }
+  const orders = await ordersOf(origin, `+213${phone.slice(1)}`);
+  assert.equal(orders.length, 1, 'the service holds exactly one order');
+  assert.ok(page.url().endsWith(`/order/${orders[0]}`));
+}
+
+function shotOfBasket(stored: Record<string, string>, title: string, picture: string) {
+  return async ({ page, origin, screenshot }: E2eContext) => {
+    await openAppWithMode(page, origin, '/basket', {
+      [INSTALL_MARKER_KEY]: origin,
+      [BASKET_KEY]: SNACK,
+      [PLACE_KEY]: HOME_PLACE,
+      ...stored,
+    });
+    await heading(page, 'Snack 24').waitFor(VISIBLE);
+    await page.getByRole('button', { name: title, exact: true }).waitFor(VISIBLE);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(picture);
+  };
 }
 
 async function quietConsole({ page, origin }: E2eContext) {
@@ -258,7 +376,7 @@ async function thePageFollowsTheLanguage({ page, origin }: E2eContext) {
     ['en', '/shop/tacos-du-plateau', 'Zorvi Food'],
   ] as const) {
     await openApp(page, origin, route, { [LANGUAGE_KEY]: locale });
-    // The page's own title is "Zorvi Food" too, so the wait also needs the app to have framed the page.
+    // The page's own title can already match before the app has set the direction: wait for both.
     await page.waitForFunction(
       (expected) => document.title === expected && document.documentElement.dir !== '',
       title,
@@ -457,6 +575,305 @@ async function centredColumnOnWideWindows({ page, origin }: E2eContext) {
   assert.ok(Math.abs(row.x + row.width / 2 - 720) <= 1, 'the column is centred');
 }
 
+// ---- The account tab ----
+
+const ACCOUNT_PHONE = '0770 11 22 33';
+
+async function storedSetting(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+/** The code the service sent to the phone (written as the customer typed it), from its control path. */
+async function sentCode(origin: string, phone: string): Promise<string> {
+  const sms = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(phone)}`)) as { code: string };
+  return sms.code;
+}
+
+const LEAVING_PHONE = '0771 22 33 44';
+
+type KeptCustomer = { phone: string; name: string | null; deletionRequestedAt: number | null };
+
+/** The service's kept records of the customers with this number. */
+function customersOf(service: E2eContext['service'], phone: string): KeptCustomer[] {
+  const international = `+213${phone.replace(/\D/g, '').slice(1)}`;
+  return (service.state.save().customers as KeptCustomer[]).filter(
+    (customer) => customer.phone === international,
+  );
+}
+
+/** Signs a new customer in from the account tab's guest view, with a first name. */
+async function signInFromAccount(page: Page, origin: string, phone: string, name: string) {
+  const en = copyFor('en');
+  await page.getByRole('button', { name: en.common.signIn, exact: true }).click();
+  await page.getByLabel(en.signIn.phone, { exact: true }).fill(phone);
+  await page.getByRole('button', { name: en.signIn.sendCode, exact: true }).click();
+  await page.getByLabel(en.signIn.code, { exact: true }).waitFor(VISIBLE);
+  await page.getByLabel(en.signIn.code, { exact: true }).fill(await sentCode(origin, phone));
+  await page.getByLabel(en.signIn.firstName, { exact: true }).fill(name);
+  await page.getByRole('button', { name: en.signIn.save, exact: true }).click();
+  await page.getByRole('button', { name: en.accountPage.changeName(name), exact: true }).waitFor(VISIBLE);
+}
+
+async function accountDeletionRequest({ page, origin, service }: E2eContext) {
+  const en = copyFor('en');
+  const say = appCopy.at('en').t;
+  await openAppWithMode(page, origin, '/account', { ...ENGLISH, [INSTALL_MARKER_KEY]: origin });
+  await heading(page, 'Account').waitFor(VISIBLE);
+  await signInFromAccount(page, origin, LEAVING_PHONE, 'Nadia');
+
+  await page.getByRole('button', { name: say('deleteAccount'), exact: true }).click();
+  const question = page.getByRole('alertdialog', { name: say('deleteAccount') });
+  await question.getByText(en.deletionNotice, { exact: true }).waitFor(VISIBLE);
+  await question.getByRole('button', { name: say('confirmDeletion'), exact: true }).click();
+
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+  // The sign-in is gone from the browser too, not only from the screen.
+  await page.reload({ waitUntil: 'load' });
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+  assert.equal(await page.getByRole('button', { name: en.accountPage.changeName('Nadia') }).count(), 0);
+  assert.deepEqual(
+    customersOf(service, LEAVING_PHONE).map((customer) => [
+      customer.name,
+      customer.deletionRequestedAt !== null,
+    ]),
+    [['Nadia', true]],
+    'the service has the request',
+  );
+}
+
+async function accountFromSignInToSignOut({ page, origin, service, screenshot }: E2eContext) {
+  const en = copyFor('en');
+  const ar = copyFor('ar');
+  const fr = copyFor('fr');
+  const say = (locale: 'fr' | 'en' | 'ar') => appCopy.at(locale).t;
+  const row = (name: string) => page.getByRole('button', { name, exact: true });
+
+  await openAppWithMode(page, origin, '/account', { ...ENGLISH, [INSTALL_MARKER_KEY]: origin });
+  await heading(page, 'Account').waitFor(VISIBLE);
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+
+  // A guest signs in from the tab with the code the service sent, then gives a first name.
+  await signInFromAccount(page, origin, ACCOUNT_PHONE, 'Samir');
+  await page.getByText(en.accountPage.signInTitle, { exact: true }).waitFor({ state: 'detached' });
+
+  // The name changes from its header, and the service keeps it across a reload (which also puts
+  // back the stored settings the page was opened with).
+  await row(en.accountPage.changeName('Samir')).click();
+  await page.getByLabel(say('en')('name'), { exact: true }).fill('Samira');
+  await row(say('en')('save')).click();
+  await row(en.accountPage.changeName('Samira')).waitFor(VISIBLE);
+  assert.deepEqual(
+    customersOf(service, ACCOUNT_PHONE).map((customer) => customer.name),
+    ['Samira'],
+  );
+  await page.reload({ waitUntil: 'load' });
+  await row(en.accountPage.changeName('Samira')).waitFor(VISIBLE);
+
+  // Arabic at once, kept.
+  await row(`${say('en')('language')}, English`).click();
+  await page.getByRole('radio', { name: 'العربية', exact: true }).click();
+  await heading(page, ar.account).waitFor(VISIBLE);
+  await row(`${say('ar')('language')}, العربية`).waitFor(VISIBLE);
+  assert.equal(await storedSetting(page, LANGUAGE_KEY), 'ar');
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot('account-ar');
+
+  // Dark at once, kept.
+  await row(`${ar.theme}, ${ar.themeNames.system}`).click();
+  await page.getByRole('radio', { name: ar.themeNames.dark, exact: true }).click();
+  await row(`${ar.theme}, ${ar.themeNames.dark}`).waitFor(VISIBLE);
+  assert.equal(await storedSetting(page, THEME_KEY), 'dark');
+  const background = await page
+    .getByRole('tablist')
+    .evaluate((tabs) => getComputedStyle(tabs.parentElement ?? tabs).backgroundColor);
+  assert.equal(background, 'rgb(0, 0, 0)');
+  await screenshot('account-ar-dark');
+
+  // Back to French and the light theme.
+  await row(`${say('ar')('language')}, العربية`).click();
+  await page.getByRole('radio', { name: 'Français', exact: true }).click();
+  await heading(page, fr.account).waitFor(VISIBLE);
+  await row(`${fr.theme}, ${fr.themeNames.dark}`).click();
+  await page.getByRole('radio', { name: fr.themeNames.light, exact: true }).click();
+  await row(`${fr.theme}, ${fr.themeNames.light}`).waitFor(VISIBLE);
+  assert.deepEqual(
+    [await storedSetting(page, LANGUAGE_KEY), await storedSetting(page, THEME_KEY)],
+    ['fr', 'light'],
+  );
+  await screenshot('account-fr-signed-in');
+
+  // Signing out brings the guest view back, in the language and theme chosen.
+  await row(say('fr')('logout')).click();
+  await page.getByText(fr.accountPage.signInTitle, { exact: true }).waitFor(VISIBLE);
+  await row(`${fr.theme}, ${fr.themeNames.light}`).waitFor(VISIBLE);
+  assert.equal(await row(fr.accountPage.changeName('Samira')).count(), 0);
+}
+
+// ---- Shop and dish pages ----
+
+const ISOLATES = /[\u2068\u2069]/g;
+const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** The shops a case orders from stay open whatever the hour the test runs at. */
+async function keepOpen(origin: string, ...shops: string[]) {
+  for (const shop of shops) await control(origin, 'POST', `/shops/${shop}`, { openAllHours: true });
+}
+
+async function storedBasket(
+  page: Page,
+): Promise<{ fulfillment: string; tableId?: string; lines: unknown[] } | null> {
+  const text = await page.evaluate((key) => window.localStorage.getItem(key), BASKET_KEY);
+  return text === null ? null : JSON.parse(text);
+}
+
+/** The basket bar's words, without the isolates around the price. */
+async function basketBarText(page: Page, items: string): Promise<string> {
+  const bar = button(page, `View basket, ${items}`);
+  await bar.waitFor(VISIBLE);
+  return ((await bar.textContent()) ?? '').replace(ISOLATES, '');
+}
+
+async function shopMenuAndBadge({ page, origin, screenshot }: E2eContext) {
+  const said: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
+  });
+  await keepOpen(origin, 'tacos-du-plateau');
+  try {
+    await openAppWithMode(page, origin, '/shop/tacos-du-plateau', ENGLISH);
+    await heading(page, 'Tacos du Plateau').waitFor(VISIBLE);
+    await tab(page, 'Tacos').waitFor(VISIBLE);
+    assert.deepEqual(await tabNames(page), ['Tacos', 'Sandwiches', 'Drinks', 'Reviews']);
+
+    // A word of a description finds its dish; the rest of the menu and the reviews tab leave.
+    await button(page, 'Search this menu').click();
+    await page.getByLabel('Search this menu', { exact: true }).fill('FRIES');
+    await page
+      .getByRole('button', { name: /^Tacos poulet, / })
+      .filter({ visible: true })
+      .waitFor(VISIBLE);
+    await page.waitForFunction(() => !document.body.innerText.includes('Tacos mixte'));
+    await page.getByLabel('Search this menu', { exact: true }).fill('pizza');
+    await page.getByText('Nothing for "pizza"', { exact: true }).waitFor(VISIBLE);
+    await button(page, 'Close the search').click();
+    await tab(page, 'Reviews').waitFor(VISIBLE);
+
+    // The tabs follow the scroll, and the bar stays under the header.
+    await page.mouse.move(200, 700);
+    await page.mouse.wheel(0, 3000);
+    const menuTab = () =>
+      page.evaluate(() =>
+        Array.from(document.querySelectorAll('[role="tab"][aria-selected="true"]'), (node) =>
+          node.getAttribute('aria-label'),
+        ),
+      );
+    assert.deepEqual(await menuTab(), ['Home', 'Tacos']);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[role="tab"][aria-selected="true"]')[1]?.getAttribute('aria-label') !==
+        'Tacos',
+    );
+    // The bar follows the scroll events, which come a little after the list has moved.
+    await page.waitForFunction(() => {
+      const top = document.querySelector('[role="tab"][aria-label="Tacos"]')?.getBoundingClientRect().top;
+      return top !== undefined && top >= 48 && top < 48 + 52;
+    });
+    await screenshot('shop-scrolled');
+    await page.mouse.wheel(0, -6000);
+    await page.waitForFunction(
+      () =>
+        document.querySelectorAll('[role="tab"][aria-selected="true"]')[1]?.getAttribute('aria-label') ===
+        'Tacos',
+    );
+
+    // A plain dish goes in from its badge, whose count then shows.
+    await button(page, 'Add Frites').click();
+    await button(page, 'Add another Frites, 1 in the basket').waitFor(VISIBLE);
+    assert.match(await basketBarText(page, '1 item'), /150 DZD/);
+
+    // A dish with options opens its page from the badge; the price follows the choice.
+    await button(page, 'Add Sandwich kefta').click();
+    await heading(page, 'Sandwich kefta').filter({ visible: true }).waitFor(VISIBLE);
+    await page.getByRole('checkbox', { name: 'Extra cheese, +\u2068' + '50 DZD\u2069' }).click();
+    const add = page.getByRole('button', { name: /^Add, / }).filter({ visible: true });
+    assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 400 DZD');
+    await add.click();
+    await heading(page, 'Tacos du Plateau').filter({ visible: true }).waitFor(VISIBLE);
+    assert.match(await basketBarText(page, '2 items'), /550 DZD/);
+    assert.equal((await storedBasket(page))?.lines.length, 2);
+    assert.deepEqual(said, [], 'warnings or errors in the console');
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
+}
+
+async function weighedDish({ page, origin }: E2eContext) {
+  await keepOpen(origin, 'patisserie-amandine');
+  try {
+    await openAppWithMode(page, origin, '/shop/patisserie-amandine', ENGLISH);
+    await heading(page, 'Pâtisserie Amandine').waitFor(VISIBLE);
+    await button(page, 'Add Makrout').click();
+    await heading(page, 'Makrout').filter({ visible: true }).waitFor(VISIBLE);
+    const choose = button(page, 'Choose a weight');
+    assert.equal(await choose.isDisabled(), true, 'no weight, no add');
+    await button(page, 'More').click();
+    const add = page.getByRole('button', { name: /^Add, / }).filter({ visible: true });
+    assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 625 DZD');
+    await page.getByRole('button', { name: '500 g', exact: true }).click();
+    assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 1,250 DZD');
+    await add.click();
+    await heading(page, 'Pâtisserie Amandine').filter({ visible: true }).waitFor(VISIBLE);
+    assert.match(await basketBarText(page, '1 item'), /1,250 DZD/);
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
+}
+
+async function tableLinkBindsTheBasket({ page, origin }: E2eContext) {
+  await keepOpen(origin, 'dar-yasmine');
+  try {
+    await openAppWithMode(page, origin, '/shop/dar-yasmine?table=patio', ENGLISH);
+    await page.getByText('Ordering at Patio', { exact: true }).filter({ visible: true }).waitFor(VISIBLE);
+    await button(page, 'Add Mhajeb').click();
+    await button(page, 'Add another Mhajeb, 1 in the basket').waitFor(VISIBLE);
+    await page.waitForFunction((key) => window.localStorage.getItem(key)?.includes('"TABLE"'), BASKET_KEY);
+    const stored = await storedBasket(page);
+    assert.deepEqual([stored?.fulfillment, stored?.tableId], ['TABLE', 'patio']);
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
+}
+
+async function removedShopIsGone({ page, origin }: E2eContext) {
+  await control(origin, 'POST', '/shops/burger-du-port', { removed: true });
+  try {
+    for (const route of ['/shop/burger-du-port', '/item/smash-simple?location=burger-du-port']) {
+      await openApp(page, origin, route, ENGLISH);
+      await heading(page, 'This link is no longer available').filter({ visible: true }).waitFor(VISIBLE);
+    }
+    await button(page, 'Home').click();
+    await heading(page, 'Home').waitFor(VISIBLE);
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
+}
+
+function shotOfShop(stored: Record<string, string>, route: string, title: string, picture: string) {
+  return async ({ page, origin, screenshot }: E2eContext) => {
+    await keepOpen(origin, 'dar-yasmine');
+    try {
+      await openAppWithMode(page, origin, route, stored);
+      await heading(page, title).filter({ visible: true }).waitFor(VISIBLE);
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() => document.fonts.ready);
+      await screenshot(picture);
+    } finally {
+      await control(origin, 'POST', '/reset');
+    }
+  };
+}
+
 export const cases: readonly E2eCase[] = [
   { name: 'the app starts on the home tab', run: startsOnTheHomeTab },
   { name: 'the tabs switch', run: tabsSwitch },
@@ -477,6 +894,19 @@ export const cases: readonly E2eCase[] = [
   },
   { name: 'the home tab in the dark theme', run: darkHome },
   { name: 'the basket bar stands above the tabs and opens the basket', run: basketBarAboveTheTabs },
+  {
+    name: 'a guest signs in from the basket, has delivery priced and places the order',
+    run: guestOrdersFromTheBasket,
+  },
+  { name: 'an order whose answer was lost is recovered by the banner, once', run: lostAnswerIsRecovered },
+  {
+    name: 'the basket in French',
+    run: shotOfBasket({ [LANGUAGE_KEY]: 'fr' }, fr.basketPage.signIn, 'basket-fr'),
+  },
+  {
+    name: 'the basket in Arabic, dark',
+    run: shotOfBasket({ [LANGUAGE_KEY]: 'ar', [THEME_KEY]: 'dark' }, ar.basketPage.signIn, 'basket-ar-dark'),
+  },
   { name: 'the app talks only to its own origin', run: talksOnlyToItsOrigin },
   { name: 'the console stays quiet while the app starts and switches tabs', run: quietConsole },
   { name: 'two builds made at once for two origins each hold their own', run: twoBuildsKeepTheirOrigins },
@@ -496,4 +926,46 @@ export const cases: readonly E2eCase[] = [
   { name: 'a page in Arabic takes the Arabic faces, its copy travels as text', run: arabicPageTakesItsFaces },
   { name: 'browser Back retraces the tabs visited', run: backRetracesTheTabs },
   { name: 'a wide window shows the app in a centred column', run: centredColumnOnWideWindows },
+  ...orderCases,
+  {
+    name: 'from the account tab a guest signs in, renames, switches language and theme, and signs out',
+    run: accountFromSignInToSignOut,
+  },
+  { name: 'a customer asks for the account to be deleted and is signed out', run: accountDeletionRequest },
+  ...addressCases,
+  { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },
+  { name: 'a dish sold by weight is added with the weight chosen', run: weighedDish },
+  { name: 'a table link binds the basket to the table', run: tableLinkBindsTheBasket },
+  { name: 'a link to a removed shop or its dish shows the gone page', run: removedShopIsGone },
+  {
+    name: 'the shop page in French',
+    run: shotOfShop({ [LANGUAGE_KEY]: 'fr' }, '/shop/dar-yasmine', 'Dar Yasmine', 'shop-fr'),
+  },
+  {
+    name: 'the shop page in Arabic, dark',
+    run: shotOfShop(
+      { [LANGUAGE_KEY]: 'ar', [THEME_KEY]: 'dark' },
+      '/shop/dar-yasmine',
+      'Dar Yasmine',
+      'shop-ar-dark',
+    ),
+  },
+  {
+    name: 'the dish page in French, dark',
+    run: shotOfShop(
+      { [LANGUAGE_KEY]: 'fr', [THEME_KEY]: 'dark' },
+      '/item/couscous-agneau?location=dar-yasmine',
+      'Couscous à l’agneau',
+      'dish-fr-dark',
+    ),
+  },
+  {
+    name: 'the dish page in Arabic',
+    run: shotOfShop(
+      { [LANGUAGE_KEY]: 'ar' },
+      '/item/couscous-agneau?location=dar-yasmine',
+      'Couscous à l’agneau',
+      'dish-ar',
+    ),
+  },
 ];

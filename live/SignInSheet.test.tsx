@@ -317,8 +317,10 @@ describe('after the code', () => {
     const field = screen.getByLabelText(copy.firstName);
     expect(field.props).toMatchObject({ maxLength: 120, autoComplete: 'name' });
 
-    fireEvent.changeText(field, '   ');
-    expect(button(copy.save)).toBeDisabled();
+    for (const blank of ['   ', '\u0085', '\u00a0\u3000']) {
+      fireEvent.changeText(field, blank);
+      expect(button(copy.save)).toBeDisabled();
+    }
     fireEvent.changeText(field, ' Amina ');
     press(copy.save);
     expect(fake.auth.updateName).toHaveBeenCalledWith(' Amina ');

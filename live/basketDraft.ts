@@ -2,8 +2,7 @@ import * as v from 'valibot';
 
 import { listOf, resourceIdSchema, timestampSchema, wholeNumber } from '@/core';
 
-/** The weights, in whole grams, that a basket line of a dish sold by weight may hold. */
-export const WEIGHED_GRAMS = { min: 50, max: 10000 } as const;
+import { WEIGHED_GRAMS } from './weighing';
 
 export const MAX_BASKET_LINES = 30;
 export const MAX_LINE_QUANTITY = 99;

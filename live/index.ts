@@ -2,11 +2,41 @@
 
 export { ScreenPlaceholder } from './shell/ScreenPlaceholder';
 export { useLive } from './LiveContext';
-export { priceText } from './money';
-export { amountText, minorUnits } from './money';
-export { weighedPrice } from './money';
-export { WEIGHED_GRAMS } from './basketDraft';
+export * from './plain';
 export { useKeyboardShown } from './shell/keyboard';
+export { inviteMessage, linksHost } from './links';
+export { SignInSheet } from './SignInSheet';
+export { legalPageUrl, type LegalPage } from './links';
+export { type BasketDraft, type BasketLine } from './basket';
+export { type BasketFulfillment } from './basketDraft';
+export { basketSummary, weighAgain } from './money';
+export { type LiveBasket } from './basket';
+export { OrderBadge } from './OrderBadge';
+export {
+  answerMinutes,
+  answerSeconds,
+  answerShare,
+  orderEnded,
+  orderPicture,
+  orderSteps,
+  orderTag,
+  readyInMinutes,
+  type OrderStep,
+} from './orderSteps';
+export { useAddToBasket } from './addToBasket';
+export { type AddToBasket } from './addToBasket';
+
+export { useAccountWish } from './accountWish';
+
+export { linkTargetGone } from './links';
+
+export { BasketBar } from './BasketBar';
+export { usePlace } from './place';
+
+export { dishOptions } from './addToBasket';
+export { shareUrl } from './links';
+export { type ShareTarget } from './links';
+
 export { HiddenWhenAway } from './shell/HiddenWhenAway';
 export { TabBar } from './shell/TabBar';
 export { TABS } from './shell/tabs';
@@ -20,3 +50,4 @@ export { GestureRoot } from './shell/GestureRoot';
 export { Navigation } from './shell/Navigation';
 export { TAB_GROUP } from './shell/routeTable';
 export { APP_FONTS, LANGUAGE_KEY, hideSplash, holdSplash, keepLayoutLeftToRight } from './shell/startUp';
+export { type DeliveryPlace, type PlaceValue } from './place';

@@ -1,9 +1,6 @@
 import type { Money } from '@/core';
 import type { BasketDraft, BasketLine } from './basketDraft';
 
-/** The weights, in whole grams, that a basket line of a dish sold by weight may hold. */
-export const WEIGHED_GRAMS = { min: 50, max: 10000 } as const;
-
 /** The menu fields that pricing reads; a published menu fits it. */
 export interface PricedMenu {
   readonly currency: string;

@@ -1,6 +1,6 @@
-// Reads the largest home answer the transport accepts through the transport's parse and contract
-// and through JSON.parse alone, on Node and on the Hermes VM of hermes-engine-cli, and prints the
-// medians and their ratio. Run with `npm run bench`.
+// Reads the largest home answer the transport accepts through JSON.parse alone and through the
+// transport with valibot and with the generated check, then a 100 KB one, on Node and on the Hermes
+// VM of hermes-engine-cli, and prints the medians, their spread and the ratios. Run with `npm run bench`.
 
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -8,7 +8,7 @@ import path from 'node:path';
 import type { Plugin } from 'esbuild';
 
 import { bundle } from './bench/bundle';
-import { FIGURES_MARK, type Figures } from './bench/figures';
+import { FIGURES_MARK, type Figures, type Spread } from './bench/figures';
 
 const root = path.resolve(__dirname, '..');
 const cache = path.join(root, 'node_modules', '.cache', 'bench');
@@ -61,14 +61,25 @@ async function run(engine: string, entry: string, file: string, command: (file: 
   return figuresIn(output, engine);
 }
 
-const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`.padStart(10);
+const ms = (value: number) => `${value.toFixed(value < 10 ? 2 : 1)} ms`;
+const range = ({ median, low, high }: Spread) => `${ms(median)} (${ms(low)}–${ms(high)})`;
+const times = (part: Spread, whole: Spread) => `${(part.median / whole.median).toFixed(2)}×`;
 
 function show(figures: Figures) {
-  const ratio = (figures.transportMs / figures.parseMs).toFixed(2);
+  const { parse, valibotRead, generatedRead, valibotAlone, generatedAlone, small } = figures;
+  console.log(`${figures.engine}${figures.batch > 1 ? ` (${figures.batch} reads a sample)` : ''}`);
+  console.log(`  JSON.parse alone          ${range(parse)}`);
   console.log(
-    `${figures.engine.padEnd(7)} JSON.parse ${ms(figures.parseMs)}   transport ${ms(figures.transportMs)}   ` +
-      `ratio ${ratio}×   (contract alone ${ms(figures.validateMs).trim()}` +
-      `${figures.batch > 1 ? `; ${figures.batch} reads a sample` : ''})`,
+    `  read with valibot         ${range(valibotRead).padEnd(30)} ${times(valibotRead, parse)} JSON.parse`,
+  );
+  console.log(
+    `  read with generated check ${range(generatedRead).padEnd(30)} ${times(generatedRead, parse)} JSON.parse`,
+  );
+  console.log(`  valibot alone             ${range(valibotAlone)}`);
+  console.log(`  generated check alone     ${range(generatedAlone)}`);
+  console.log(
+    `  ${Math.round(small.characters / 1000)} KB answer: JSON.parse ${range(small.parse)}, ` +
+      `read with generated check ${range(small.read)}`,
   );
 }
 

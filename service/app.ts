@@ -8,14 +8,24 @@ import Fastify, {
 
 import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
+import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
+import { claimRoutes } from './routes/claims';
+import { cancelRoutes } from './routes/cancel';
+import { checkoutRoutes } from './routes/checkout';
 import { controlRoutes } from './routes/control';
+import { feedRoutes } from './routes/feeds';
+import { deletionRoutes } from './routes/deletion';
+import { customerReviewRoutes } from './routes/customerReviews';
 import { orderRoutes } from './routes/orders';
 import { photoRoutes } from './routes/photos';
 import { profileRoutes } from './routes/profile';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
+import { reviewRoutes } from './routes/reviews';
+import { reviewsToWriteRoutes } from './routes/reviewsToWrite';
 import { shopRoutes } from './routes/shops';
+import { waitlistRoutes } from './routes/waitlist';
 import type { ServiceState } from './state';
 import { isPagePath, serveWeb } from './web';
 
@@ -33,12 +43,22 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   authRoutes,
   profileRoutes,
   pushDeviceRoutes,
+  addressRoutes,
   orderRoutes,
+  cancelRoutes,
+  reviewsToWriteRoutes,
+  checkoutRoutes,
   shopRoutes,
   photoRoutes,
+  claimRoutes,
+  reviewRoutes,
+  feedRoutes,
+  waitlistRoutes,
+  deletionRoutes,
+  customerReviewRoutes,
 ];
 
-/** The largest request body the service reads; every request of the app is small JSON. */
+/** The largest request body the service reads; every request of the app is small JSON, but a photo upload (its own limit). */
 export const BODY_LIMIT = 64 * 1024;
 
 /**

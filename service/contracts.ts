@@ -3,6 +3,8 @@
 export { appConfigSchema, publishedMenuSchema, type AppConfig } from '../core/contracts/catalogue';
 export {
   appConfigEndpoint,
+  discoverEndpoint,
+  forYouEndpoint,
   menuEndpoint,
   shopEndpoint,
   tableEndpoint,
@@ -17,8 +19,22 @@ export {
   revokedSchema,
 } from '../core/contracts/account';
 export {
+  claimPlaceEndpoint,
+  placeClaimEndpoint,
+  addressChangeEndpoint,
+  addressCreateEndpoint,
+  addressesEndpoint,
+  addressRemoveEndpoint,
   customerAccountEndpoints as customerEndpoints,
   openNoteEndpoint,
+  placeWaitlistEndpoints,
+  waitlistEndpoints,
 } from '../core/contracts/accountEndpoints';
 export { mobileOrderSchema, orderHistorySchema } from '../core/contracts/orders';
 export { orderEndpoint, orderHistoryEndpoint } from '../core/contracts/orderEndpoints';
+export { pendingReviewsEndpoint } from '../core/contracts/reviewEndpoints';
+export {
+  dishReviewsEndpoint,
+  reviewReportEndpoint,
+  shopReviewsEndpoint,
+} from '../core/contracts/reviewEndpoints';

@@ -11,6 +11,7 @@ import type {
   OrderState,
 } from '../core/contracts/orders';
 import type { Money } from '../core/contracts/shared';
+import { weighedPrice } from '../live/plain';
 import type { SeedPlace } from './seed/shops';
 
 /**
@@ -28,7 +29,16 @@ export const ORDER_STAGES = [
 ] as const;
 export type OrderStage = (typeof ORDER_STAGES)[number];
 
-export type OrderLineInput = { itemId: string; quantity: number; modifierIds?: readonly string[] };
+export type OrderLineInput = {
+  itemId: string;
+  quantity: number;
+  modifierIds?: readonly string[];
+  /** For a dish sold by weight: the weight of its one unit. */
+  weightGrams?: number;
+};
+
+/** The amounts of an order placed from a quote: those the customer agreed to. */
+export type QuotedAmounts = { deliveryFee: Money; total: Money };
 
 export type OrderEntry = {
   id: string;
@@ -49,6 +59,8 @@ export type OrderEntry = {
   readyAt: number | null;
   completedAt: number | null;
   cancellationReason: string | null;
+  /** Absent for orders made without a quote, which are priced from the menu and the base fee. */
+  quoted?: QuotedAmounts;
 };
 
 /** How long a shop has to answer an order. */
@@ -141,7 +153,8 @@ function money(units: bigint, currency: string, scale: number): Money {
 export function linesFit(place: SeedPlace, lines: readonly OrderLineInput[]): boolean {
   return lines.every((line) => {
     const item = place.menu.items.find((candidate) => candidate.id === line.itemId);
-    if (item === undefined || item.weightUnitGrams != null) return false;
+    if (item === undefined || (item.weightUnitGrams != null) !== (line.weightGrams !== undefined))
+      return false;
     return (line.modifierIds ?? []).every(
       (id) =>
         (item.modifierIds === null || item.modifierIds.includes(id)) &&
@@ -175,21 +188,29 @@ export function renderOrder(entry: OrderEntry, place: SeedPlace): MobileOrder {
       if (modifier === undefined) throw new Error(`order ${entry.id} names an option the menu lacks`);
       return { modifierId: modifier.id, name: modifier.name, type: modifier.type, price: modifier.price };
     });
-    const unit = modifiers.reduce(
-      (sum, modifier) => sum + minorUnits(modifier.price),
-      minorUnits(item.price),
-    );
+    // A weighed line holds one unit, priced by its weight.
+    const unitPrice =
+      item.weightUnitGrams == null || line.weightGrams === undefined
+        ? item.price
+        : weighedPrice(item.price, line.weightGrams, item.weightUnitGrams);
+    const unit = modifiers.reduce((sum, modifier) => sum + minorUnits(modifier.price), minorUnits(unitPrice));
     subtotal += unit * BigInt(line.quantity);
     return {
       name: item.name,
       menuItemId: item.id,
       quantity: line.quantity,
-      unitPrice: item.price,
+      unitPrice,
       modifiers,
+      ...(line.weightGrams === undefined ? {} : { weightGrams: line.weightGrams }),
     };
   });
   const delivery = entry.fulfillment === 'DELIVERY';
-  const fee = delivery && shop.delivery !== null ? minorUnits(shop.delivery.baseFee) : BigInt(0);
+  const fee =
+    entry.quoted !== undefined
+      ? minorUnits(entry.quoted.deliveryFee)
+      : delivery && shop.delivery !== null
+        ? minorUnits(shop.delivery.baseFee)
+        : BigInt(0);
   const table = place.tables.find((candidate) => candidate.id === entry.tableId) ?? null;
   const state = STATES[entry.stage];
   const courierState = delivery ? (COURIER_STATES[entry.stage] ?? null) : null;
@@ -223,7 +244,7 @@ export function renderOrder(entry: OrderEntry, place: SeedPlace): MobileOrder {
     lines,
     foodSubtotal: money(subtotal, shop.currency, scale),
     deliveryFee: money(fee, shop.currency, scale),
-    total: money(subtotal + fee, shop.currency, scale),
+    total: entry.quoted?.total ?? money(subtotal + fee, shop.currency, scale),
     payment: {
       status: completed ? 'COLLECTED' : 'DUE',
       collectedAt: completed ? iso(entry.completedAt) : null,

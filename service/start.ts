@@ -10,6 +10,8 @@ import { openStateStore } from './state/store';
 
 export const HOST = '127.0.0.1';
 export const DEFAULT_PORT = 8443;
+/** How often the orders' clock looks at the live orders. */
+export const LIFE_TICK_MS = 1000;
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -57,6 +59,10 @@ export async function startService({
   const store = openStateStore({ dir: dataDir, state, fresh });
   const app = createService({ state, webDir, https: { key, cert }, logger });
   app.addHook('onClose', async () => store.close());
+  // The orders' own clock; tests set its pace, or stop it, through the control paths.
+  const life = setInterval(() => state.life.tick(), LIFE_TICK_MS);
+  life.unref();
+  app.addHook('onClose', async () => clearInterval(life));
   try {
     await app.listen({ host: HOST, port });
   } catch (error) {

@@ -1,5 +1,5 @@
 import type { ShopDelivery, Money, Point } from '@/core';
-import { amountText, minorUnits } from '@/live';
+import { amountText, minorUnits } from '@/live/plain';
 
 /** Twice the Earth's mean radius, in kilometres. */
 const EARTH_DIAMETER_KM = 12742.0176;

@@ -10,3 +10,4 @@ export {
   OrderScreen,
   ShopScreen,
 } from './screens';
+export { fill } from './texts';

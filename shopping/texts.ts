@@ -1,6 +1,6 @@
 import type { Money, RatingSummary } from '@/core';
 import type { CopyTable, LiveCopyKey } from '@/copy';
-import { priceText } from '@/live';
+import { priceText } from '@/live/plain';
 
 /** The dish fields a price text reads. */
 export interface PricedDish {

@@ -1,5 +1,5 @@
 import type { Money } from '@/core';
-import { WEIGHED_GRAMS, weighedPrice } from '@/live';
+import { WEIGHED_GRAMS, weighedPrice } from '@/live/plain';
 
 export interface WeightPlan {
   readonly min: number;

@@ -36,6 +36,3 @@ export {
   type PointProblem,
 } from './naming';
 export { STREET_ZOOM } from './mapView';
-export { Labels, Layers, Pin, TownMap, type TownMapProps } from './TownMap';
-export { myPosition } from './myPosition';
-export { WhereSheet, type WhereSheetProps } from './WhereSheet';

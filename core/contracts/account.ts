@@ -39,6 +39,12 @@ export const courierCredentialsSchema = v.strictObject({
 });
 export type CourierCredentials = v.InferOutput<typeof courierCredentialsSchema>;
 
+/** A courier's sign-in under the names the sign-in store reads, its owner as `customerId`. */
+export const courierSignInSchema = v.pipe(
+  courierCredentialsSchema,
+  v.transform(({ courierId, ...tokens }) => ({ ...tokens, customerId: courierId })),
+);
+
 const accountEntries = {
   id: resourceIdSchema,
   name: v.nullable(text(120)),
@@ -88,7 +94,7 @@ export const customerAddressSchema = v.strictObject({
 export type CustomerAddress = v.InferOutput<typeof customerAddressSchema>;
 
 /** The most addresses the service keeps for one customer. */
-export const CUSTOMER_ADDRESS_LIMIT = 10;
+export const CUSTOMER_ADDRESS_LIMIT = 10 as const;
 
 export const customerAddressesSchema = v.strictObject({
   addresses: listOf(customerAddressSchema, CUSTOMER_ADDRESS_LIMIT),

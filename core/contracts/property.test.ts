@@ -1,15 +1,20 @@
 import fc from 'fast-check';
+import * as v from 'valibot';
 import type { GenericSchema } from 'valibot';
 
 import { MobileApiError } from '../errors';
 import { createNativeTransport, type HttpClient } from '../transport';
+import { REFUSED } from './answerCheck';
 import { CONTRACT_FIXTURES, passes, type FixturePath } from './testing/fixtures';
 import { ACCOUNT_FIXTURES } from './testing/fixtures.account';
 import { REVIEW_FIXTURES } from './testing/fixtures.reviews';
+import { answerChecks } from './generated';
+import { moneySchema, timestampSchema } from './shared';
 
 // Every answer contract, read through the real transport over a client that answers 200 with JSON.
 // Whatever the body, the call yields the parsed JSON unchanged or fails with a status-less
-// INVALID_RESPONSE; nothing else is allowed.
+// INVALID_RESPONSE; nothing else is allowed. Every value tried is also given to valibot and to the
+// contract's generated check directly, which must agree on the verdict and on the output exactly.
 
 type Fixture = { name: string; schema: GenericSchema; value: unknown };
 type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
@@ -60,6 +65,7 @@ function expectInvalidResponse(outcome: { value: unknown } | { error: unknown })
  */
 async function expectAllowedOutcome(schema: GenericSchema, text: string, mustFail = false) {
   const parsed: unknown = JSON.parse(text);
+  expectSameAsValibot(schema, parsed);
   const valid = passes(schema, parsed);
   if (mustFail) expect({ acceptedByContract: valid }).toEqual({ acceptedByContract: false });
   const outcome = await read(schema, text);
@@ -70,6 +76,47 @@ async function expectAllowedOutcome(schema: GenericSchema, text: string, mustFai
   } else {
     expectInvalidResponse(outcome);
   }
+}
+
+// ---- The generated checks against valibot ----
+
+/** A value written out with everything an output may differ in: key order, undefined, -0, prototypes. */
+function exactly(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (typeof value === 'number') return Object.is(value, -0) ? '-0' : String(value);
+  if (typeof value !== 'object' || value === null) return JSON.stringify(value) ?? String(value);
+  if (Array.isArray(value)) {
+    return `[${Array.from({ length: value.length }, (_, index) => (index in value ? exactly(value[index]) : 'hole')).join(',')}]`;
+  }
+  const prototype = Object.getPrototypeOf(value) === Object.prototype ? '' : '(other prototype)';
+  const entries = Object.keys(value).map(
+    (key) => `${JSON.stringify(key)}:${exactly((value as Record<string, unknown>)[key])}`,
+  );
+  return `{${prototype}${entries.join(',')}}`;
+}
+
+function verdictOf(run: () => { ok: true; output: unknown } | { ok: false }): string {
+  try {
+    const result = run();
+    return result.ok ? exactly(result.output) : 'refused';
+  } catch {
+    return 'refused';
+  }
+}
+
+/** The contract's generated check takes and gives exactly what valibot's safeParse does. */
+function expectSameAsValibot(schema: GenericSchema, value: unknown) {
+  const check = answerChecks.get(schema);
+  expect({ generatedCheck: check !== undefined }).toEqual({ generatedCheck: true });
+  const byValibot = verdictOf(() => {
+    const result = v.safeParse(schema, value);
+    return result.success ? { ok: true, output: result.output } : { ok: false };
+  });
+  const generated = verdictOf(() => {
+    const output = check!(value);
+    return output === REFUSED ? { ok: false } : { ok: true, output };
+  });
+  expect(generated).toBe(byValibot);
 }
 
 // ---- What the contract says about a place in its answer ----
@@ -363,6 +410,141 @@ function mutationsOf({ schema, value }: Fixture): fc.Arbitrary<Mutation> {
     );
   }
 
+  const moneySites = records.filter((site) => placeIs(schema, site.path, moneySchema));
+  if (moneySites.length > 0) {
+    options.push(
+      fc.tuple(fc.constantFrom(...moneySites), fc.constantFrom(...strangeMoney)).map(([site, money]) => ({
+        label: `set the money at ${site.path.join('.')} to ${JSON.stringify(money)}`,
+        value: changed(value, site.path, (record) => ({ ...(record as object), ...money })),
+        mustFail: false,
+      })),
+    );
+  }
+
+  const timeSites = texts.filter((site) => placeIs(schema, site.path, timestampSchema));
+  if (timeSites.length > 0) {
+    options.push(
+      fc.tuple(fc.constantFrom(...timeSites), fc.constantFrom(...strangeTimes)).map(([site, time]) => ({
+        label: `set the time at ${site.path.join('.')} to ${time}`,
+        value: changed(value, site.path, () => time),
+        mustFail: false,
+      })),
+    );
+  }
+
+  if (records.length > 0) {
+    options.push(
+      fc.tuple(fc.constantFrom(...records), fc.boolean()).map(([site, empty]) => ({
+        label: `turn the record at ${site.path.join('.') || 'the top'} into a list`,
+        value: changed(value, site.path, (record) => (empty ? [] : Object.values(record as object))),
+        // A list passes valibot's object test; only its keys can fail it.
+        mustFail: false,
+      })),
+    );
+  }
+
+  return fc.oneof(...options);
+}
+
+/** Whether the field at `path` is `field`, bare or wrapped (nullable, optional). */
+function placeIs(schema: GenericSchema, path: FixturePath, field: GenericSchema): boolean {
+  let node = nodeAt(schema, path);
+  while (node !== undefined) {
+    if (node === (field as unknown as SchemaNode)) return true;
+    node = node.wrapped;
+  }
+  return false;
+}
+
+// Amounts at and past the scale and minor-unit rules, and texts that only look like amounts.
+const strangeMoney: readonly Record<string, unknown>[] = [
+  { amount: '1.5', currencyScale: 2 },
+  { amount: '1.50', currencyScale: 1 },
+  { amount: '150', currencyScale: 0 },
+  { amount: '9223372036854775807', currencyScale: 0 },
+  { amount: '9223372036854775808', currencyScale: 0 },
+  { amount: '922337203685477.5807', currencyScale: 4 },
+  { amount: '922337203685477.5808', currencyScale: 4 },
+  { amount: '9999999999999999999', currencyScale: 0 },
+  { amount: '0.0000', currencyScale: 4 },
+  { amount: '00.10', currencyScale: 2 },
+  { amount: '-1.00', currencyScale: 2 },
+  { amount: '1e3', currencyScale: 0 },
+  { amount: '1.', currencyScale: 0 },
+  { amount: ' 1.00', currencyScale: 2 },
+  { amount: '1.00', currencyScale: 2.5 },
+  { amount: '1.00000', currencyScale: 5 },
+  { amount: 100, currencyScale: 0 },
+  { currency: 'dzd' },
+  { currency: 'DZDA' },
+];
+
+// Times around the calendar's and the pattern's edges.
+const strangeTimes: readonly string[] = [
+  '2024-02-29T10:00:00Z',
+  '2023-02-29T10:00:00Z',
+  '2000-02-29T00:00:00+01:00',
+  '1900-02-29T00:00:00Z',
+  '2024-04-31T12:00:00Z',
+  '2024-12-31T23:59:59.999999-23:59',
+  '2024-01-01T24:00:00Z',
+  '2024-01-01T10:60:00Z',
+  '2024-00-10T10:00:00Z',
+  '2024-01-00T10:00:00Z',
+  '2024-01-01T10:00:00',
+  '2024-01-01T10:00Z',
+  '2024-01-01 10:00:00Z',
+  '2024-01-01T10:00:00.Z',
+  '2024-01-01T10:00:00z',
+  '2024-01-01T10:00:00+24:00',
+  '+002024-01-01T00:00:00Z',
+  '٢٠٢٤-01-01T10:00:00Z',
+];
+
+/** Values no JSON text holds, given to valibot and to the generated check directly. */
+function jsOnlyMutationsOf({ value }: Fixture): fc.Arbitrary<{ label: string; value: unknown }> {
+  const sites = sitesOf(value);
+  const records = sites.filter((site) => isRecord(site.value));
+  const lists = sites.filter((site) => Array.isArray(site.value) && (site.value as unknown[]).length > 0);
+  const keys = records.flatMap((site) =>
+    Object.keys(site.value as object).map((key) => ({ path: [...site.path, key] })),
+  );
+  const strange = [undefined, NaN, Infinity, -Infinity, -0, new Date(0), Symbol('s'), BigInt(1), () => 1];
+  const options: fc.Arbitrary<{ label: string; value: unknown }>[] = [];
+  if (keys.length > 0) {
+    options.push(
+      fc.tuple(fc.constantFrom(...keys), fc.constantFrom(...strange)).map(([{ path }, odd]) => ({
+        label: `set ${path.join('.')} to ${String(odd)}`,
+        value: changed(value, path, () => odd),
+      })),
+    );
+  }
+  if (records.length > 0) {
+    options.push(
+      fc.constantFrom(...records).map((site) => ({
+        label: `inherit the record at ${site.path.join('.') || 'the top'}`,
+        value: changed(value, site.path, (record) => Object.create(record as object)),
+      })),
+      fc.tuple(fc.constantFrom(...records), fc.constantFrom(...strangeKeys)).map(([site, key]) => ({
+        label: `give the record at ${site.path.join('.') || 'the top'} an inherited ${key}`,
+        value: changed(value, site.path, (record) =>
+          Object.assign(Object.create(withKey({}, key, 1)), record as object),
+        ),
+      })),
+    );
+  }
+  if (lists.length > 0) {
+    options.push(
+      fc.constantFrom(...lists).map((site) => ({
+        label: `leave a hole in the list at ${site.path.join('.') || 'the top'}`,
+        value: changed(value, site.path, (list) => {
+          const holed = [...(list as unknown[])];
+          delete holed[0];
+          return holed;
+        }),
+      })),
+    );
+  }
   return fc.oneof(...options);
 }
 
@@ -403,6 +585,16 @@ describe('every answer contract read through the transport', () => {
   });
 });
 
+describe('every generated answer check against valibot', () => {
+  test.each(cases)('%s: values no JSON holds get the same verdict', (_, fixture) => {
+    expectSameAsValibot(fixture.schema, fixture.value);
+    fc.assert(
+      fc.property(jsOnlyMutationsOf(fixture), ({ value }) => expectSameAsValibot(fixture.schema, value)),
+      { numRuns: RUNS.mutated },
+    );
+  });
+});
+
 describe('the mutation tools', () => {
   test('an unknown key is set as an own key, even one named like a prototype member', () => {
     const text = JSON.stringify(withKey({}, '__proto__', 1));
@@ -418,6 +610,15 @@ describe('the mutation tools', () => {
     expect(limitsOf(nodeAt(discover.schema, ['shops', 0, 'delivery', 'radiusKm']))).toEqual(
       expect.arrayContaining([0, 10]),
     );
+  });
+
+  test('money and times are found at their places, bare or nullable', () => {
+    const schemaOf = (name: string) => FIXTURES.find((fixture) => fixture.name === name)?.schema;
+    const discover = schemaOf('discoverSchema') as GenericSchema;
+    const order = schemaOf('mobileOrderSchema') as GenericSchema;
+    expect(placeIs(discover, ['shops', 0, 'delivery', 'baseFee'], moneySchema)).toBe(true);
+    expect(placeIs(order, ['acceptedAt'], timestampSchema)).toBe(true);
+    expect(placeIs(order, ['shopName'], timestampSchema)).toBe(false);
   });
 
   test('resized texts have the asked length in UTF-16 code units', () => {

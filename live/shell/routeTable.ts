@@ -1,3 +1,11 @@
+import type { CopyTable, LiveCopyKey } from '@/copy';
+
+/** The words a page title is made of. */
+export interface TitleWords {
+  readonly copy: CopyTable;
+  readonly t: (key: LiveCopyKey) => string;
+}
+
 /** What a route file is to the router. */
 export type RouteKind =
   'root layout' | 'link rewriter' | 'not-found page' | 'tab layout' | 'tab' | 'stack screen';
@@ -14,6 +22,8 @@ export interface RouteEntry {
   readonly params: readonly string[];
   /** Comes in from the bottom rather than with the default transition. */
   readonly slidesUp?: boolean;
+  /** The page's title on the web; screens titled by what they load have none. */
+  readonly title?: (words: TitleWords) => string;
 }
 
 /** Every route file of the app, as the router builds its routes from them. */
@@ -26,13 +36,55 @@ export const routeTable: readonly RouteEntry[] = [
     params: [],
   },
   { file: '+native-intent', paths: [], kind: 'link rewriter', gives: ['redirectSystemPath'], params: [] },
-  { file: '+not-found', paths: [], kind: 'not-found page', gives: ['NotFound'], params: [] },
+  {
+    file: '+not-found',
+    paths: [],
+    kind: 'not-found page',
+    gives: ['NotFound'],
+    params: [],
+    title: ({ copy }) => copy.failure.goneTitle,
+  },
   { file: '(tabs)/_layout', paths: [], kind: 'tab layout', gives: ['TabsLayout'], params: [] },
-  { file: '(tabs)/index', paths: ['/', '/(tabs)'], kind: 'tab', gives: ['HomeScreen'], params: [] },
-  { file: '(tabs)/search', paths: ['/(tabs)/search'], kind: 'tab', gives: ['SearchScreen'], params: ['q'] },
-  { file: '(tabs)/orders', paths: ['/(tabs)/orders'], kind: 'tab', gives: ['OrdersScreen'], params: [] },
-  { file: '(tabs)/account', paths: ['/(tabs)/account'], kind: 'tab', gives: ['AccountScreen'], params: [] },
-  { file: 'addresses', paths: ['/addresses'], kind: 'stack screen', gives: ['AddressesScreen'], params: [] },
+  {
+    file: '(tabs)/index',
+    paths: ['/', '/(tabs)'],
+    kind: 'tab',
+    gives: ['HomeScreen'],
+    params: [],
+    title: ({ copy }) => copy.home,
+  },
+  {
+    file: '(tabs)/search',
+    paths: ['/(tabs)/search'],
+    kind: 'tab',
+    gives: ['SearchScreen'],
+    params: ['q'],
+    title: ({ copy }) => copy.search,
+  },
+  {
+    file: '(tabs)/orders',
+    paths: ['/(tabs)/orders'],
+    kind: 'tab',
+    gives: ['OrdersScreen'],
+    params: [],
+    title: ({ copy }) => copy.orders,
+  },
+  {
+    file: '(tabs)/account',
+    paths: ['/(tabs)/account'],
+    kind: 'tab',
+    gives: ['AccountScreen'],
+    params: [],
+    title: ({ copy }) => copy.account,
+  },
+  {
+    file: 'addresses',
+    paths: ['/addresses'],
+    kind: 'stack screen',
+    gives: ['AddressesScreen'],
+    params: [],
+    title: ({ copy }) => copy.address.saved,
+  },
   {
     file: 'basket',
     paths: ['/basket'],
@@ -40,6 +92,7 @@ export const routeTable: readonly RouteEntry[] = [
     gives: ['BasketScreen'],
     params: [],
     slidesUp: true,
+    title: ({ copy }) => copy.basketPage.title,
   },
   {
     file: 'discover/[section]',
@@ -62,6 +115,7 @@ export const routeTable: readonly RouteEntry[] = [
     kind: 'stack screen',
     gives: ['OrderScreen'],
     params: ['id'],
+    title: ({ copy }) => copy.orderPage.title,
   },
   {
     file: 'review/[id]',
@@ -69,6 +123,7 @@ export const routeTable: readonly RouteEntry[] = [
     kind: 'stack screen',
     gives: ['ReviewScreen'],
     params: ['id', 'stars'],
+    title: ({ t }) => t('rateOrder'),
   },
   {
     file: 'review/place/[id]',
@@ -76,6 +131,7 @@ export const routeTable: readonly RouteEntry[] = [
     kind: 'stack screen',
     gives: ['PlaceReviewScreen'],
     params: ['id', 'stars'],
+    title: ({ copy }) => copy.common.ratePlace,
   },
   {
     file: 'reviews',
@@ -83,6 +139,7 @@ export const routeTable: readonly RouteEntry[] = [
     kind: 'stack screen',
     gives: ['AllReviewsScreen'],
     params: ['location', 'item', 'name'],
+    title: ({ copy }) => copy.common.reviews,
   },
   {
     file: 'shop/[id]',
@@ -91,13 +148,21 @@ export const routeTable: readonly RouteEntry[] = [
     gives: ['ShopScreen'],
     params: ['id', 'table'],
   },
-  { file: 'suggest', paths: ['/suggest'], kind: 'stack screen', gives: ['SuggestScreen'], params: [] },
+  {
+    file: 'suggest',
+    paths: ['/suggest'],
+    kind: 'stack screen',
+    gives: ['SuggestScreen'],
+    params: [],
+    title: ({ copy }) => copy.common.suggestPlace,
+  },
   {
     file: 'suggestions',
     paths: ['/suggestions'],
     kind: 'stack screen',
     gives: ['SuggestionsScreen'],
     params: [],
+    title: ({ copy }) => copy.common.mySuggestions,
   },
 ];
 

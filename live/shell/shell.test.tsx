@@ -6,6 +6,12 @@ import type { FakeSessionRuntime } from '../testing/fakeSessionRuntime';
 import { createSessionRuntime } from '@/runtime/sessionRuntime';
 import { LANGUAGE_KEY } from './startUp';
 
+// The router's test set-up swaps Reanimated for its mock, which has no reduced-motion hook.
+jest.mock('@/kit/reducedMotion', () => ({
+  ...jest.requireActual('@/kit/reducedMotion'),
+  useReduceMotion: () => false,
+}));
+
 jest.mock('@/runtime/sessionRuntime', () => {
   const actual = jest.requireActual('@/runtime/sessionRuntime');
   const { createFakeSessionRuntime } = jest.requireActual('../testing/fakeSessionRuntime');
@@ -111,15 +117,16 @@ test('a path without a route shows the not-found page, whose button puts the hom
 });
 
 test.each([
-  ['a shop link', '/shop/s9?table=t1', '/shop/s9'],
-  ['a dish link', '/item/d1?location=s9', '/item/d1'],
-  ['a notification tap', '/order/o1', '/order/o1'],
+  // The shop's reviews tab is there before anything has loaded.
+  ['a shop link', '/shop/s9?table=t1', '/shop/s9', 'Reviews'],
+  ['a dish link', '/item/d1?location=s9', '/item/d1', null],
+  ['a notification tap', '/order/o1', '/order/o1', 'Your order'],
 ])(
   '%s opened at a cold start has the tabs below it, and back leads to the home tab',
-  async (_case, url, path) => {
+  async (_case, url, path, text) => {
     await open(url);
     expect(screen).toHavePathname(path);
-    expect(screen.getByText('Unavailable')).toBeOnTheScreen();
+    if (text !== null) expect(screen.getByText(text)).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();

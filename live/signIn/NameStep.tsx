@@ -1,5 +1,5 @@
 import { useCopy } from '@/copy';
-import type { MobileErrorCode } from '@/core';
+import { trimWhiteSpace, type MobileErrorCode } from '@/core';
 import { Button, ErrorLine, Field, T, useTheme } from '@/ui';
 
 export const NAME_MAX_LENGTH = 120;
@@ -28,7 +28,13 @@ export function NameStep({ name, onName, busy, error, onSave }: NameStepProps) {
         autoFocus
       />
       <ErrorLine code={error} />
-      <Button title={signIn.save} kind="primary" busy={busy} disabled={name.trim() === ''} onPress={onSave} />
+      <Button
+        title={signIn.save}
+        kind="primary"
+        busy={busy}
+        disabled={trimWhiteSpace(name) === ''}
+        onPress={onSave}
+      />
     </>
   );
 }

@@ -1,5 +1,5 @@
 import { useCopy } from '@/copy';
-import type { MobileErrorCode } from '@/core';
+import { trimWhiteSpace, type MobileErrorCode } from '@/core';
 import { Button, ErrorLine, Field, T, useTheme } from '@/ui';
 import { SMS_CODE_DIGITS } from '../smsCode';
 
@@ -85,7 +85,7 @@ export function PhoneCodeStep({
         title={sendTitle}
         kind={challenged ? 'secondary' : 'primary'}
         busy={!challenged && busy}
-        disabled={busy || secondsToWait > 0 || phone.trim() === ''}
+        disabled={busy || secondsToWait > 0 || trimWhiteSpace(phone) === ''}
         onPress={onSend}
       />
     </>

@@ -131,11 +131,16 @@ function dishRow(index: number): DiscoverDish {
   };
 }
 
-const rows = <T>(count: number, make: (index: number) => T, from = 0): T[] =>
+const allRows = <T>(count: number, make: (index: number) => T, from = 0): T[] =>
   Array.from({ length: count }, (_, index) => make(from + index));
 
-/** A valid home answer whose JSON text is exactly `length` characters long. */
-export function discoverAnswerText(length: number): string {
+/**
+ * A valid home answer whose JSON text is exactly `length` characters long, with `share` of the most
+ * rows each list may hold (at least one).
+ */
+export function discoverAnswerText(length: number, share = 1): string {
+  const rows = <T>(count: number, make: (index: number) => T, from = 0): T[] =>
+    allRows(Math.max(1, Math.round(count * share)), make, from);
   // Every row is its own object, so padding one row lengthens the text once.
   const answer: Discover = {
     schemaVersion: 1,

@@ -1,4 +1,7 @@
-/** What one engine measured, in milliseconds for the medians. */
+/** The median of one measure and the spread of its runs (10th to 90th percentile), in milliseconds. */
+export type Spread = { median: number; low: number; high: number };
+
+/** What one engine measured. */
 export type Figures = {
   engine: string;
   characters: number;
@@ -6,9 +9,16 @@ export type Figures = {
   runs: number;
   /** Reads timed together in one sample. */
   batch: number;
-  parseMs: number;
-  transportMs: number;
-  validateMs: number;
+  /** JSON.parse alone. */
+  parse: Spread;
+  /** The transport's read (parse and contract) with valibot, and with the generated check. */
+  valibotRead: Spread;
+  generatedRead: Spread;
+  /** The contract alone on parsed JSON. */
+  valibotAlone: Spread;
+  generatedAlone: Spread;
+  /** A home answer of about 100 KB, read through the transport with the generated check. */
+  small: { characters: number; parse: Spread; read: Spread };
 };
 
 /** Marks the line that carries the figures in an engine's output. */

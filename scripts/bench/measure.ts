@@ -3,13 +3,16 @@ import * as v from 'valibot';
 import { call } from '../../core/call';
 import { discoverSchema, type Discover } from '../../core/contracts/catalogue';
 import { discoverEndpoint } from '../../core/contracts/catalogueEndpoints';
+import { REFUSED } from '../../core/contracts/answerCheck';
+import { checkDiscover } from '../../core/contracts/generated/catalogue';
 import { MobileApiError } from '../../core/errors';
 import { createNativeTransport, MAX_RESPONSE_SIZE, type HttpClient } from '../../core/transport';
 import { utf8Bytes } from '../../core/utf8';
 import { discoverAnswerText } from './discoverAnswer';
-import type { Figures } from './figures';
+import type { Figures, Spread } from './figures';
 
 const ORIGIN = 'https://api.kelvara.test';
+const SMALL_ANSWER = 100_000;
 
 /** A client that answers every call at once with `text`, as a JSON success. */
 function answering(text: string): HttpClient {
@@ -22,18 +25,38 @@ function answering(text: string): HttpClient {
   });
 }
 
-function median(samples: number[]): number {
+function spread(samples: number[]): Spread {
   const sorted = [...samples].sort((a, b) => a - b);
+  const rank = (share: number) =>
+    sorted[Math.min(sorted.length - 1, Math.round(share * (sorted.length - 1)))];
   const middle = sorted.length >> 1;
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? NaN)
-    : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+  const median =
+    sorted.length % 2 === 1
+      ? (sorted[middle] ?? NaN)
+      : ((sorted[middle - 1] ?? NaN) + (sorted[middle] ?? NaN)) / 2;
+  return { median, low: rank(0.1) ?? NaN, high: rank(0.9) ?? NaN };
+}
+
+type Measure = () => number | Promise<number>;
+
+/** Runs every measure in each run, in a turning order, and keeps the samples after warm-up. */
+async function sample(measures: Record<string, Measure>, runs: number, warmUp: number) {
+  const names = Object.keys(measures);
+  const samples: Record<string, number[]> = Object.fromEntries(names.map((name) => [name, []]));
+  for (let run = 0; run < warmUp + runs; run += 1) {
+    for (let turn = 0; turn < names.length; turn += 1) {
+      const name = names[(run + turn) % names.length] as string;
+      const taken = await (measures[name] as Measure)();
+      if (run >= warmUp) samples[name]?.push(taken);
+    }
+  }
+  return Object.fromEntries(names.map((name) => [name, spread(samples[name] ?? [])]));
 }
 
 /**
- * Reads the largest home answer the transport accepts, through the transport (parse and contract)
- * and through JSON.parse alone, both in every run and in turns. Each sample times `batch` reads in a
- * row, for engines whose clock counts whole milliseconds.
+ * Reads the largest home answer the transport accepts through JSON.parse alone, and through the
+ * transport with valibot and with the generated check, then a 100 KB one. Each sample times `batch`
+ * reads in a row, for engines whose clock counts whole milliseconds.
  */
 export async function measure(
   engine: string,
@@ -41,8 +64,13 @@ export async function measure(
   { runs = 30, warmUp = 5, batch = 1 } = {},
 ): Promise<Figures> {
   const text = discoverAnswerText(MAX_RESPONSE_SIZE - 1);
+  const smallText = discoverAnswerText(SMALL_ANSWER, 0.15);
   const transport = createNativeTransport(ORIGIN, answering(text));
+  const smallTransport = createNativeTransport(ORIGIN, answering(smallText));
   const parsed = JSON.parse(text) as Discover;
+  const path = discoverEndpoint.path({});
+  // A copy of the contract that has no generated check, so the transport reads it with valibot.
+  const valibotOnly = v.pipe(discoverSchema);
 
   // The engine must run the transport as phones do, refusals included.
   const tampered = JSON.stringify({ ...parsed, shops: [{ ...parsed.shops[0], extra: true }] });
@@ -53,52 +81,50 @@ export async function measure(
   );
   if (refusal !== 'INVALID_RESPONSE') throw new Error(`A tampered answer gave ${refusal}`);
 
-  const samples = { parse: [] as number[], read: [] as number[], validate: [] as number[] };
   let sink = 0;
-  const readThrough = async () => {
-    const start = now();
-    for (let i = 0; i < batch; i += 1) sink += (await call(transport, discoverEndpoint, {})).shops.length;
-    return (now() - start) / batch;
-  };
-  const parseAlone = () => {
-    const start = now();
-    for (let i = 0; i < batch; i += 1) sink += (JSON.parse(text) as Discover).shops.length;
-    return (now() - start) / batch;
-  };
-  const validateAlone = () => {
-    const start = now();
-    for (let i = 0; i < batch; i += 1) sink += v.safeParse(discoverSchema, parsed).success ? 1 : 0;
-    return (now() - start) / batch;
-  };
+  const timed =
+    (work: () => number): Measure =>
+    () => {
+      const start = now();
+      for (let i = 0; i < batch; i += 1) sink += work();
+      return (now() - start) / batch;
+    };
+  const timedAsync =
+    (work: () => Promise<number>): Measure =>
+    async () => {
+      const start = now();
+      for (let i = 0; i < batch; i += 1) sink += await work();
+      return (now() - start) / batch;
+    };
+  const shops = parsed.shops.length;
 
-  for (let run = 0; run < warmUp + runs; run += 1) {
-    let read: number;
-    let parse: number;
-    if (run % 2 === 0) {
-      read = await readThrough();
-      parse = parseAlone();
-    } else {
-      parse = parseAlone();
-      read = await readThrough();
-    }
-    const validate = validateAlone();
-    if (run >= warmUp) {
-      samples.read.push(read);
-      samples.parse.push(parse);
-      samples.validate.push(validate);
-    }
-  }
-  // Using every result keeps an engine from skipping the work.
-  if (sink !== (warmUp + runs) * batch * (2 * parsed.shops.length + 1)) throw new Error('A read went wrong');
+  const figures = await sample(
+    {
+      parse: timed(() => (JSON.parse(text) as Discover).shops.length),
+      valibotRead: timedAsync(async () => (await transport(path, valibotOnly)).shops.length),
+      generatedRead: timedAsync(async () => (await call(transport, discoverEndpoint, {})).shops.length),
+      valibotAlone: timed(() => (v.safeParse(discoverSchema, parsed).success ? shops : 0)),
+      generatedAlone: timed(() => (checkDiscover(parsed) === REFUSED ? 0 : shops)),
+      smallParse: timed(() => (JSON.parse(smallText) as Discover).shops.length),
+      smallRead: timedAsync(async () => (await call(smallTransport, discoverEndpoint, {})).shops.length),
+    },
+    runs,
+    warmUp,
+  );
+  if (sink === 0) throw new Error('A read went wrong');
 
+  const pick = (name: string) => figures[name] as Spread;
   return {
     engine,
     characters: text.length,
     utf8Bytes: utf8Bytes(text),
     runs,
     batch,
-    parseMs: median(samples.parse),
-    transportMs: median(samples.read),
-    validateMs: median(samples.validate),
+    parse: pick('parse'),
+    valibotRead: pick('valibotRead'),
+    generatedRead: pick('generatedRead'),
+    valibotAlone: pick('valibotAlone'),
+    generatedAlone: pick('generatedAlone'),
+    small: { characters: smallText.length, parse: pick('smallParse'), read: pick('smallRead') },
   };
 }

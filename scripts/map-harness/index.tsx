@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { TOWN, TownMap, type Point } from '../../town/town';
+import { TOWN, TownMap, type Point } from '../../town';
 
 const MAP_WIDTH = 390;
 const MAP_HEIGHT = 340;

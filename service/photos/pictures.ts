@@ -9,7 +9,7 @@ const { abs, cos, floor, hypot, max, min, round, sin } = Math;
 
 type Rgb = readonly [number, number, number];
 
-export type PictureSpec = {
+export type PicturePlan = {
   /** Decides every random choice of the drawing. */
   seed: string;
   width: number;
@@ -66,8 +66,8 @@ const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
   a[2] + (b[2] - a[2]) * t,
 ];
 
-/** Draws the picture a spec asks for. */
-export function drawPicture({ seed, width, height, kind, subject }: PictureSpec): RgbImage {
+/** Draws the picture a plan asks for. */
+export function drawPicture({ seed, width, height, kind, subject }: PicturePlan): RgbImage {
   const random = randomFrom(`${subject}:${seed}`);
   const palette = PALETTES[kind];
   const top = pick(random, palette.grounds);

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { photoSubjects, type SeedPlace } from '../seed/shops';
+import { photoSubjects, type PhotoSubject, type SeedPlace } from '../seed/shops';
 import { encodeJpeg } from './jpeg';
 import { drawPicture } from './pictures';
 
@@ -14,7 +14,11 @@ export type PhotoStore = {
 };
 
 export function createPhotoStore(places: readonly SeedPlace[]): PhotoStore {
-  const subjects = photoSubjects(places);
+  return createDrawnPhotos(photoSubjects(places));
+}
+
+/** The pictures of a set of paths, each drawn on first asking from what the path shows. */
+export function createDrawnPhotos(subjects: ReadonlyMap<string, PhotoSubject>): PhotoStore {
   // Bounded by the seed: one entry per known path at most.
   const drawn = new Map<string, Photo>();
   return {

@@ -5,8 +5,12 @@ import { ORDERING_MODES } from '../../core/contracts/catalogue';
 import { FULFILLMENTS } from '../../core/contracts/orders';
 import { normalizePhone } from '../../core/phone';
 import { sendError } from '../envelope';
-import { ORDER_STAGES } from '../orderRecord';
+import { DEFAULT_PACE, REFUSAL_REASON, type LifePace } from '../orderLife';
+import { ORDER_STAGES, type OrderStage } from '../orderRecord';
+import { reviewControlRoutes } from './customerReviews';
 import type { ServiceState } from '../state';
+import { pointSchema } from '../../core/contracts/shared';
+import { TOWN } from '../../town/data/town';
 
 const orderingSchema = v.strictObject({
   ordering: v.picklist(ORDERING_MODES),
@@ -23,6 +27,49 @@ const newOrderSchema = v.strictObject({
 const accessLifetimeSchema = v.strictObject({
   seconds: v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(24 * 60 * 60)),
 });
+
+const phoneSchema = v.strictObject({ phone: v.string() });
+
+const addressSchema = v.strictObject({
+  phone: v.string(),
+  name: v.pipe(v.string(), v.minLength(1), v.maxLength(60)),
+  label: v.optional(v.pipe(v.string(), v.minLength(1), v.maxLength(500))),
+  instructions: v.optional(v.pipe(v.string(), v.maxLength(500))),
+  point: v.optional(v.nullable(pointSchema)),
+});
+
+const shopControlSchema = v.strictObject({
+  removed: v.optional(v.boolean()),
+  openAllHours: v.optional(v.boolean()),
+});
+
+const quoteLifetimeSchema = v.strictObject({
+  seconds: v.nullable(v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(24 * 60 * 60))),
+});
+
+const nextOrderSchema = v.strictObject({ fault: v.nullable(v.picklist(['drop', 'fail', 'busy'])) });
+
+const shortageSchema = v.strictObject({
+  locationId: v.string(),
+  id: v.string(),
+  /** True by default: the dish runs out, the table stops taking orders; false brings it back. */
+  short: v.optional(v.boolean()),
+});
+
+const paceSchema = v.strictObject({
+  running: v.optional(v.boolean()),
+  answer: v.optional(v.picklist(['accept', 'refuse', 'none'])),
+  answerSeconds: v.optional(v.pipe(v.number(), v.minValue(0), v.maxValue(24 * 60 * 60))),
+  stepSeconds: v.optional(v.pipe(v.number(), v.minValue(0), v.maxValue(24 * 60 * 60))),
+});
+
+/** The shop's and the courier's moves by name, each a stage to move an order to. */
+const SHORT_MOVES: Readonly<Record<string, { to: OrderStage; reason?: string }>> = {
+  accept: { to: 'ACCEPTED' },
+  refuse: { to: 'CANCELLED', reason: REFUSAL_REASON },
+  complete: { to: 'COMPLETED' },
+  expire: { to: 'EXPIRED' },
+};
 
 const advanceSchema = v.strictObject({
   to: v.optional(v.picklist(ORDER_STAGES)),
@@ -48,6 +95,13 @@ export function isLoopback(address: string | undefined): boolean {
   const plain = address.startsWith('::ffff:') ? address.slice('::ffff:'.length) : address;
   return plain === '::1' || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(plain);
 }
+
+const paceAnswer = (pace: LifePace) => ({
+  running: pace.running,
+  answer: pace.answer,
+  answerSeconds: pace.answerMs / 1000,
+  stepSeconds: pace.stepMs / 1000,
+});
 
 function fromLoopback(request: FastifyRequest): boolean {
   return isLoopback(request.socket.remoteAddress);
@@ -121,8 +175,127 @@ export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async 
     return sendError(reply, order === 'NOT_FOUND' ? 404 : 409, order);
   });
 
+  app.register(reviewControlRoutes, { state, phoneOf: controlPhone });
+
+  // accept, refuse, complete or expire one order, as its shop or courier would.
+  app.post<{ Params: { orderId: string; move: string } }>(
+    '/orders/:orderId/:move',
+    async (request, reply) => {
+      const move = Object.hasOwn(SHORT_MOVES, request.params.move)
+        ? SHORT_MOVES[request.params.move]
+        : undefined;
+      if (move === undefined) return sendError(reply, 404, 'NOT_FOUND');
+      const order = state.orders.advance(request.params.orderId, move.to, move.reason);
+      if (typeof order !== 'string') return order;
+      return sendError(reply, order === 'NOT_FOUND' ? 404 : 409, order);
+    },
+  );
+
+  // How the orders move by themselves: stopped, or how soon the shop answers and each step follows.
+  app.get('/order-life', async () => paceAnswer(state.life.pace()));
+
+  app.post('/order-life', async (request, reply) => {
+    const body = v.safeParse(paceSchema, request.body ?? {});
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    const { running, answer, answerSeconds, stepSeconds } = body.output;
+    const change: { -readonly [K in keyof LifePace]?: LifePace[K] } = {};
+    if (running !== undefined) change.running = running;
+    if (answer !== undefined) change.answer = answer;
+    if (answerSeconds !== undefined) change.answerMs = answerSeconds * 1000;
+    if (stepSeconds !== undefined) change.stepMs = stepSeconds * 1000;
+    return paceAnswer(state.life.setPace(change));
+  });
+
+  // The order notifications the service has sent, oldest first.
+  app.get('/pushes', async () => ({ pushes: state.pushes.sent() }));
+
+  app.delete('/pushes', async () => {
+    state.pushes.clear();
+    return { pushes: state.pushes.sent() };
+  });
+
   app.post('/reset', async () => {
     state.reset();
+    state.life.setPace(DEFAULT_PACE);
     return { ordering: state.appConfig(), opens: state.opens() };
+  });
+
+  // Quotes made from now on can be ordered this long; null brings back the usual lifetime.
+  app.post('/quote-lifetime', async (request, reply) => {
+    const body = v.safeParse(quoteLifetimeSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.checkout.setLifetimeMs(body.output.seconds === null ? null : body.output.seconds * 1000);
+    return { seconds: state.checkout.lifetimeMs() / 1000 };
+  });
+
+  // How the next order command goes wrong: "drop" places the order and cuts the connection
+  // before the answer, "fail" answers 502 and "busy" 409 "ORDER_BUSY", both without placing it.
+  app.post('/next-order', async (request, reply) => {
+    const body = v.safeParse(nextOrderSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.checkout.armFault(body.output.fault);
+    return body.output;
+  });
+
+  app.post('/ran-out', async (request, reply) => {
+    const body = v.safeParse(shortageSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.checkout.setRanOut(body.output.locationId, body.output.id, body.output.short ?? true);
+    return body.output;
+  });
+
+  app.post('/table-unavailable', async (request, reply) => {
+    const body = v.safeParse(shortageSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.checkout.setTableClosed(body.output.locationId, body.output.id, body.output.short ?? true);
+    return body.output;
+  });
+
+  // The ids of a phone's orders, newest first, as the service holds them.
+  app.get<{ Querystring: { phone?: string } }>('/orders', async (request, reply) => {
+    const phone = controlPhone(String(request.query.phone ?? ''));
+    if (phone === null) return sendError(reply, 400, 'VALIDATION_ERROR');
+    const { id } = state.accounts.customerFor(phone);
+    const page = state.orders.page(id, null);
+    return { orders: (page?.orders ?? []).map((order) => order.id) };
+  });
+
+  // An address for a phone, as another phone of the customer's would save it; by default at the
+  // town's centre. It takes the customer's limit into account, but not the town's box.
+  app.post('/addresses', async (request, reply) => {
+    const body = v.safeParse(addressSchema, request.body);
+    const phone = body.success ? controlPhone(body.output.phone) : null;
+    if (!body.success || phone === null) return sendError(reply, 400, 'VALIDATION_ERROR');
+    const { name, label = TOWN.name, instructions = '', point = TOWN.centre } = body.output;
+    const customer = state.accounts.customerFor(phone);
+    const made = state.addresses.create(customer.id, { name, label, instructions, point });
+    return typeof made === 'string' ? sendError(reply, 409, made) : made;
+  });
+
+  // A change made to an address elsewhere: its version moves on, so the version a phone holds is stale.
+  app.post<{ Params: { addressId: string } }>('/addresses/:addressId/touch', async (request, reply) => {
+    const body = v.safeParse(phoneSchema, request.body);
+    const phone = body.success ? controlPhone(body.output.phone) : null;
+    if (phone === null) return sendError(reply, 400, 'VALIDATION_ERROR');
+    const touched = state.addresses.touch(state.accounts.customerFor(phone).id, request.params.addressId);
+    return touched ?? sendError(reply, 404, 'NOT_FOUND');
+  });
+
+  // Removes a seeded shop (its public answers become 404, as for a shop gone since a link was shared),
+  // or keeps it open whatever the time of day.
+  app.post<{ Params: { locationId: string } }>('/shops/:locationId', async (request, reply) => {
+    const body = v.safeParse(shopControlSchema, request.body ?? {});
+    const { locationId } = request.params;
+    const known = state.seed.places.some((place) => place.shop.locationId === locationId);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    if (!known) return sendError(reply, 404, 'NOT_FOUND');
+    if (body.output.removed !== undefined) state.places.setRemoved(locationId, body.output.removed);
+    if (body.output.openAllHours !== undefined)
+      state.places.setOpenAllHours(locationId, body.output.openAllHours);
+    return {
+      locationId,
+      removed: state.places.isRemoved(locationId),
+      openAllHours: state.places.isOpenAllHours(locationId),
+    };
   });
 };

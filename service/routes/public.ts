@@ -13,7 +13,9 @@ export const publicRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (
 
   // The menu a shop publishes; the basket bar prices the basket with it.
   serve(menuEndpoint, async ({ reply, ids }) => {
-    const place = state.seed.places.find((candidate) => candidate.shop.locationId === ids.locationId);
+    const place = state.places.isRemoved(ids.locationId)
+      ? undefined
+      : state.seed.places.find((candidate) => candidate.shop.locationId === ids.locationId);
     return place === undefined ? sendError(reply, 404, 'NOT_FOUND') : place.menu;
   });
 

@@ -81,7 +81,8 @@ describe('the seeded customers', () => {
       const live = customer.orders.filter(
         (order) => !['COMPLETED', 'CANCELLED', 'EXPIRED'].includes(order.stage),
       );
-      expect([live.length, customer.orders.length - live.length]).toEqual([1, 1]);
+      expect(live.length).toBe(1);
+      expect(customer.orders.length - live.length).toBeGreaterThanOrEqual(1);
     }
     expect(new Set(orders.map((order) => order.id)).size).toBe(orders.length);
   });

@@ -108,6 +108,69 @@ const customers: SeedCustomer[] = [
   },
 ];
 
+// Past orders of a regular, cycling through four shops and their ways of receiving, for paging.
+const REGULAR_ROUNDS: readonly Omit<SeedOrder, 'id' | 'stage' | 'placedMinutesAgo'>[] = [
+  {
+    locationId: 'pizzeria-bella-kelvara',
+    fulfillment: 'DELIVERY',
+    lines: [{ itemId: 'margherita', quantity: 1 }],
+  },
+  {
+    locationId: 'la-cuisine-de-nadia',
+    fulfillment: 'PICKUP',
+    lines: [{ itemId: 'chakhchoukha', quantity: 2 }],
+  },
+  {
+    locationId: 'pizzeria-bella-kelvara',
+    fulfillment: 'TABLE',
+    tableId: 'salle-1',
+    lines: [{ itemId: 'pizza-thon', quantity: 1 }],
+  },
+  {
+    locationId: 'chawarma-el-bahia',
+    fulfillment: 'DELIVERY',
+    lines: [{ itemId: 'chawarma-poulet', quantity: 3 }],
+  },
+];
+
+/** The regular's history: one order waiting for the shop, then 44 ended ones, a day apart. */
+export const REGULAR_ORDERS = 45;
+
+function regularOrders(): SeedOrder[] {
+  const ended = Array.from({ length: REGULAR_ORDERS - 1 }, (_, index): SeedOrder => {
+    const round = REGULAR_ROUNDS[index % REGULAR_ROUNDS.length]!;
+    return {
+      ...round,
+      id: `order-nadia-${String(index + 1).padStart(2, '0')}`,
+      stage: index % 7 === 3 ? 'CANCELLED' : 'COMPLETED',
+      placedMinutesAgo: (index + 1) * 24 * 60,
+    };
+  });
+  return [
+    {
+      id: 'order-nadia-now',
+      locationId: 'chawarma-el-bahia',
+      fulfillment: 'PICKUP',
+      stage: 'PENDING',
+      placedMinutesAgo: 0,
+      lines: [{ itemId: 'chawarma-viande', quantity: 2 }],
+    },
+    ...ended,
+  ];
+}
+
+customers.push({
+  id: 'customer-nadia',
+  phone: '+213770123456',
+  name: 'Nadia',
+  address: {
+    label: '3 place du Marché, Centre',
+    instructions: '',
+    point: { latitude: 35.4302, longitude: 2.9172 },
+  },
+  orders: regularOrders(),
+});
+
 export const kelvaraSeed: Seed = {
   town: 'Kelvara',
   ordering: {

@@ -34,6 +34,8 @@ export type Auth = {
   authorize(accessToken: string): Grant | null;
   /** Ends the session of the grant: every token of its chain stops working. */
   logout(grant: Grant): void;
+  /** Ends every session of the customer, on every phone. */
+  logoutEverywhere(customerId: string): void;
   lastSms(phone: string): SmsMessage | null;
   /** How long access tokens issued from now on live; tests shorten it to see them expire. */
   accessLifetimeMs(): number;
@@ -282,6 +284,13 @@ export function createAuth(
       const session = sessions.get(sessionId);
       if (session === undefined) return;
       revoke(session);
+      changed();
+    },
+
+    logoutEverywhere(customerId) {
+      for (const session of sessions.values()) {
+        if (session.customerId === customerId && !session.revoked) revoke(session);
+      }
       changed();
     },
 

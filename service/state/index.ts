@@ -3,13 +3,21 @@ import * as v from 'valibot';
 import { createListeners } from '../../core/listeners';
 import type { AppConfig } from '../../core/contracts/catalogue';
 import type { Seed } from '../seed';
+import { createAddressBook, type AddressBook } from './addresses';
 import { createAuth, type Auth, type SmsMessage } from './auth';
+import { createCheckout, type Checkout } from './checkout';
+import { createCustomerReviews, type CustomerReviews } from './customerReviews';
 import type { StateFamily } from './family';
 import { createIdempotencyTable, type IdempotencyTable } from './idempotency';
 import { createOrderBook, type OrderBook } from './orders';
 import { createCustomers, type Customers } from './profile';
+import { createPlaces, type Places } from './places';
 import { createPublic, type OpenNote } from './public';
 import { createPushDevices, type PushDevices } from './pushDevices';
+import { createPushOutbox, type PushOutbox } from './pushOutbox';
+import { createOrderLife, pushKind, type OrderLife } from '../orderLife';
+import { createReviewBook, type ReviewBook } from './reviews';
+import { createWaitlist, type Waitlist } from './waitlist';
 
 export {
   ACCESS_LIFETIME_MS,
@@ -25,18 +33,60 @@ export {
   type Renewal,
   type SmsMessage,
 } from './auth';
-export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook } from './orders';
+export {
+  REVIEW_PHOTO_LIMIT,
+  REVIEW_PHOTO_PREFIX,
+  REVIEW_WINDOW_MS,
+  isRefusal,
+  type CustomerReviews,
+  type ReviewRefusal,
+  type ReviewTarget,
+} from './customerReviews';
+export type { AddressBook, AddressChange, AddressFields } from './addresses';
+export {
+  ACCEPTANCE_SECONDS,
+  QUOTE_LIFETIME_MS,
+  type Checkout,
+  type OrderFault,
+  type QuoteRecord,
+} from './checkout';
+export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook, type QuotedOrder } from './orders';
 export type { CustomerRecord } from './profile';
+export { CLAIMS_PER_DAY, type Places } from './places';
 export { MAX_OPEN_NOTES, type OpenNote } from './public';
 export type { PushDeviceRecord, PushDevices } from './pushDevices';
+export { MAX_SENT_PUSHES, type PushOutbox, type SentPush } from './pushOutbox';
+export { REVIEWS_PAGE_SIZE, type ReviewBook } from './reviews';
+export type { Waitlist } from './waitlist';
 
 /** Sign-in and the customers it makes, with their profiles. */
-export type Accounts = Auth & Customers;
+export type Accounts = Auth &
+  Customers & {
+    /**
+     * The customer's request to delete the account: recorded once, every session of theirs ended
+     * and their push registrations removed. False for an unknown customer.
+     */
+    requestDeletion(customerId: string): boolean;
+  };
 
 /** The state as it is kept on disk: one record per family. */
 export type SavedState = Record<FamilyName, unknown>;
 
-const FAMILY_NAMES = ['customers', 'auth', 'orders', 'pushDevices', 'public', 'commands'] as const;
+const FAMILY_NAMES = [
+  'customers',
+  'auth',
+  'orders',
+  'pushDevices',
+  'public',
+  'commands',
+  'quotes',
+  'pushes',
+  'reviews',
+  'waitlist',
+  'addresses',
+  'places',
+  'customerReviews',
+] as const;
 type FamilyName = (typeof FAMILY_NAMES)[number];
 
 export type ServiceState = {
@@ -50,8 +100,22 @@ export type ServiceState = {
   readonly accounts: Accounts;
   readonly pushDevices: PushDevices;
   readonly orders: OrderBook;
+  /** The orders' own clock. */
+  readonly life: OrderLife;
+  /** The order notifications sent to customers' installations. */
+  readonly pushes: PushOutbox;
+  /** The customers' saved addresses. */
+  readonly addresses: AddressBook;
+  /** Place claims, and shops removed or kept open by the controls. */
+  readonly places: Places;
+  /** The customers' own reviews of orders and places, with their uploaded photos. */
+  readonly customerReviews: CustomerReviews;
   /** The outcomes of commands sent with an idempotency key. */
   readonly commands: IdempotencyTable;
+  /** Quotes, and what the controls take away from ordering. */
+  readonly checkout: Checkout;
+  readonly reviews: ReviewBook;
+  readonly waitlist: Waitlist;
   reset(): void;
   /** Every family's data, ready to be written as JSON. */
   save(): SavedState;
@@ -82,27 +146,65 @@ export function createServiceState(
   const people = createCustomers(seed, changed);
   const signIn = createAuth(people.directory, now, sms, changed);
   const devices = createPushDevices(now, changed);
-  const book = createOrderBook(seed, now, people.directory, changed);
+  const sent = createPushOutbox(now, changed);
+  // Each move of an order goes to every installation its customer has registered.
+  const book = createOrderBook(seed, now, people.directory, changed, (order, customerId, by) => {
+    const kind = pushKind(order, by);
+    if (kind === null) return;
+    const to = devices.pushDevices.list().filter((device) => device.customerId === customerId);
+    sent.outbox.send(to, { kind, orderId: order.id, version: order.version });
+  });
+  const life = createOrderLife(book.orders, now);
+  const saved = createAddressBook(now, changed);
   const open = createPublic(seed, clock, changed);
   const commands = createIdempotencyTable(now, { changed });
+  const quotes = createCheckout(now, changed);
+  const reviews = createReviewBook(seed, now, changed);
+  const lists = createWaitlist(seed, changed);
+  const claims = createPlaces(now, changed);
+  const ownReviews = createCustomerReviews(seed, now, book.orders, changed);
 
   const families: Readonly<Record<FamilyName, StateFamily<unknown>>> = {
     customers: people.family,
     auth: signIn.family,
     orders: book.family,
     pushDevices: devices.family,
+    addresses: saved.family,
     public: open.family,
     commands: commands.family,
+    quotes: quotes.family,
+    pushes: sent.family,
+    reviews: reviews.family,
+    waitlist: lists.family,
+    places: claims.family,
+    customerReviews: ownReviews.family,
   } as Record<FamilyName, StateFamily<unknown>>;
 
   return {
     seed,
     now: clock,
     ...open.state,
-    accounts: { ...signIn.auth, ...people.directory },
+    accounts: {
+      ...signIn.auth,
+      ...people.directory,
+      requestDeletion(customerId) {
+        if (!people.directory.markDeletion(customerId, now())) return false;
+        signIn.auth.logoutEverywhere(customerId);
+        devices.pushDevices.removeAll(customerId);
+        return true;
+      },
+    },
     pushDevices: devices.pushDevices,
     orders: book.orders,
+    life,
+    pushes: sent.outbox,
+    addresses: saved.addresses,
+    places: claims.places,
+    customerReviews: ownReviews.reviews,
     commands,
+    checkout: quotes.checkout,
+    reviews: reviews.book,
+    waitlist: lists.waitlist,
     reset() {
       for (const name of FAMILY_NAMES) families[name].reset();
       changed();

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import type { Fulfillment, MobileOrder } from '../../core/contracts/orders';
 import { contactSchema, FULFILLMENTS, orderAddressSchema } from '../../core/contracts/orders';
+import { moneySchema } from '../../core/contracts/shared';
 import {
   ACCEPT_WITHIN_MS,
   canMove,
@@ -10,15 +11,29 @@ import {
   nextStage,
   ORDER_STAGES,
   renderOrder,
+  stageEnded,
   type OrderEntry,
   type OrderLineInput,
   type OrderStage,
+  type QuotedAmounts,
 } from '../orderRecord';
 import type { Seed, SeedCustomer, SeedOrder, SeedPlace } from '../seed';
 import { entriesOf, idSchema, momentSchema, type StateFamily } from './family';
 import { newId, type Customers } from './profile';
 
 export type NewOrder = { phone: string; locationId?: string; fulfillment?: Fulfillment; tableId?: string };
+
+/** An order placed by a customer from a quote, with the amounts of that quote. */
+export type QuotedOrder = {
+  customerId: string;
+  customer: { name: string; phone: string };
+  locationId: string;
+  fulfillment: Fulfillment;
+  tableId: string | null;
+  lines: readonly OrderLineInput[];
+  address: OrderEntry['address'];
+  quoted: QuotedAmounts;
+};
 
 export type OrderBook = {
   /** A page of the customer's orders, newest first, or null for a cursor that names none of them. */
@@ -30,13 +45,26 @@ export type OrderBook = {
   order(customerId: string, orderId: string): MobileOrder | null;
   /** A new order waiting for the shop, or why none was made. */
   create(order: NewOrder): MobileOrder | 'NOT_FOUND' | 'FULFILLMENT_UNAVAILABLE' | 'TABLE_UNAVAILABLE';
+  /** A new order waiting for the shop, placed from a quote. */
+  place(order: QuotedOrder): MobileOrder;
   /** The order moved to a stage (by default the next one on its road), or why it was not. */
   advance(
     orderId: string,
     to?: OrderStage,
     reason?: string,
   ): MobileOrder | 'NOT_FOUND' | 'INVALID_ORDER_STATE';
+  /** The customer's cancel of an order still waiting for the shop, at the version they saw. */
+  cancel(customerId: string, orderId: string, version: number): MobileOrder | CancelRefusal;
+  /** Every order that has not ended, for the order life's clock. */
+  live(): readonly Pick<OrderEntry, 'id' | 'stage' | 'fulfillment'>[];
+  /** The customer's completed orders, newest first. */
+  completed(customerId: string): readonly MobileOrder[];
 };
+
+export type CancelRefusal = 'NOT_FOUND' | 'ORDER_EXPIRED' | 'INVALID_ORDER_STATE' | 'STALE_VERSION';
+
+/** Told of every move of an order, with the order as it now stands and who moved it. */
+export type OrderMoved = (order: MobileOrder, customerId: string, by: 'customer' | 'service') => void;
 
 export const ORDERS_PAGE_SIZE = 20;
 
@@ -52,6 +80,7 @@ const entrySchema: v.GenericSchema<OrderEntry> = v.strictObject({
       itemId: idSchema,
       quantity: v.pipe(count, v.minValue(1)),
       modifierIds: v.optional(v.array(idSchema)),
+      weightGrams: v.optional(v.pipe(count, v.minValue(1))),
     }),
   ),
   customer: contactSchema,
@@ -65,12 +94,19 @@ const entrySchema: v.GenericSchema<OrderEntry> = v.strictObject({
   readyAt: v.nullable(momentSchema),
   completedAt: v.nullable(momentSchema),
   cancellationReason: v.nullable(v.string()),
+  quoted: v.optional(v.strictObject({ deliveryFee: moneySchema, total: moneySchema })),
 });
 
 type SavedOrders = { entries: OrderEntry[]; numbers: [string, number][] };
 
 /** The orders of every customer, newest first, and each shop's order numbers. */
-export function createOrderBook(seed: Seed, now: () => number, customers: Customers, changed: () => void) {
+export function createOrderBook(
+  seed: Seed,
+  now: () => number,
+  customers: Customers,
+  changed: () => void,
+  moved: OrderMoved = () => undefined,
+) {
   // Newest first: each new order goes to the front.
   let entries: OrderEntry[] = [];
   let numbers = new Map<string, number>();
@@ -93,21 +129,26 @@ export function createOrderBook(seed: Seed, now: () => number, customers: Custom
 
   // A shop numbers the orders it accepts.
   const move = (entry: OrderEntry, to: OrderStage, time: number, reason?: string): OrderEntry => {
-    const moved = moveEntry(entry, to, time, reason);
-    if (moved.acceptedAt === null || moved.orderNumber !== null) return moved;
-    const number = (numbers.get(moved.locationId) ?? 100) + 1;
-    numbers.set(moved.locationId, number);
-    return { ...moved, orderNumber: number };
+    const stepped = moveEntry(entry, to, time, reason);
+    if (stepped.acceptedAt === null || stepped.orderNumber !== null) return stepped;
+    const number = (numbers.get(stepped.locationId) ?? 100) + 1;
+    numbers.set(stepped.locationId, number);
+    return { ...stepped, orderNumber: number };
   };
 
   // An order the shop did not answer in time has expired, whenever anyone next looks at it.
   const settle = () => {
     const time = now();
     if (!entries.some((entry) => entry.stage === 'PENDING' && entry.acceptBy <= time)) return;
-    entries = entries.map((entry) =>
-      entry.stage === 'PENDING' && entry.acceptBy <= time ? move(entry, 'EXPIRED', entry.acceptBy) : entry,
-    );
+    const expired: OrderEntry[] = [];
+    entries = entries.map((entry) => {
+      if (entry.stage !== 'PENDING' || entry.acceptBy > time) return entry;
+      const late = move(entry, 'EXPIRED', entry.acceptBy);
+      expired.push(late);
+      return late;
+    });
     changed();
+    for (const entry of expired) moved(render(entry), entry.customerId, 'service');
   };
 
   const seedEntry = (customer: SeedCustomer, order: SeedOrder, start: number): OrderEntry => {
@@ -210,6 +251,26 @@ export function createOrderBook(seed: Seed, now: () => number, customers: Custom
       return render(entry);
     },
 
+    place(order) {
+      const time = now();
+      const entry: OrderEntry = {
+        ...order,
+        id: newId('order'),
+        stage: 'PENDING',
+        version: 1,
+        orderNumber: null,
+        createdAt: time,
+        acceptBy: time + ACCEPT_WITHIN_MS,
+        acceptedAt: null,
+        readyAt: null,
+        completedAt: null,
+        cancellationReason: null,
+      };
+      entries = [entry, ...entries];
+      changed();
+      return render(entry);
+    },
+
     advance(orderId, to, reason) {
       settle();
       const at = entries.findIndex((entry) => entry.id === orderId);
@@ -217,10 +278,42 @@ export function createOrderBook(seed: Seed, now: () => number, customers: Custom
       if (entry === undefined) return 'NOT_FOUND';
       const target = to ?? nextStage(entry);
       if (target === null || !canMove(entry, target)) return 'INVALID_ORDER_STATE';
-      const moved = move(entry, target, now(), reason);
-      entries = entries.map((candidate, index) => (index === at ? moved : candidate));
+      const next = move(entry, target, now(), reason);
+      entries = entries.map((candidate, index) => (index === at ? next : candidate));
       changed();
-      return render(moved);
+      const order = render(next);
+      moved(order, next.customerId, 'service');
+      return order;
+    },
+
+    cancel(customerId, orderId, version) {
+      settle();
+      const at = entries.findIndex((entry) => entry.id === orderId);
+      const entry = entries[at];
+      if (entry === undefined || entry.customerId !== customerId) return 'NOT_FOUND';
+      if (entry.stage === 'EXPIRED') return 'ORDER_EXPIRED';
+      if (entry.stage !== 'PENDING') return 'INVALID_ORDER_STATE';
+      if (entry.version !== version) return 'STALE_VERSION';
+      const next = move(entry, 'CANCELLED', now());
+      entries = entries.map((candidate, index) => (index === at ? next : candidate));
+      changed();
+      const order = render(next);
+      moved(order, customerId, 'customer');
+      return order;
+    },
+
+    live() {
+      settle();
+      return entries
+        .filter((entry) => !stageEnded(entry.stage))
+        .map(({ id, stage, fulfillment }) => ({ id, stage, fulfillment }));
+    },
+
+    completed(customerId) {
+      settle();
+      return entries
+        .filter((entry) => entry.customerId === customerId && entry.stage === 'COMPLETED')
+        .map(render);
     },
   };
 

@@ -5,13 +5,15 @@ import * as v from 'valibot';
 import type { CustomerProfile } from '../../core/contracts/account';
 import { orderAddressSchema } from '../../core/contracts/orders';
 import type { Seed } from '../seed';
-import { idSchema, type StateFamily } from './family';
+import { idSchema, momentSchema, type StateFamily } from './family';
 
 const customerSchema = v.strictObject({
   id: idSchema,
   phone: v.string(),
   name: v.nullable(v.string()),
   address: v.nullable(orderAddressSchema),
+  // Kept from before deletion requests were recorded: a snapshot without it has none.
+  deletionRequestedAt: v.optional(v.nullable(momentSchema), null),
 });
 export type CustomerRecord = v.InferOutput<typeof customerSchema>;
 
@@ -22,13 +24,19 @@ export type Customers = {
   rename(customerId: string, name: string): CustomerProfile | null;
   /** The customer of a phone, made on first use, as a sign-in would. */
   customerFor(phone: string): CustomerRecord;
+  /**
+   * Records the customer's deletion request once (a repeat keeps the first time) and lets go of
+   * their phone, so that a later sign-in with it makes a new account. False for an unknown customer.
+   */
+  markDeletion(customerId: string, at: number): boolean;
 };
 
 const profileOf = (customer: CustomerRecord): CustomerProfile => ({
   id: customer.id,
   name: customer.name,
   phone: customer.phone,
-  deletionRequestedAt: null,
+  deletionRequestedAt:
+    customer.deletionRequestedAt === null ? null : new Date(customer.deletionRequestedAt).toISOString(),
   courier: null,
 });
 
@@ -39,7 +47,7 @@ export function createCustomers(seed: Seed, changed: () => void) {
 
   const add = (customer: CustomerRecord) => {
     customers.set(customer.id, customer);
-    byPhone.set(customer.phone, customer.id);
+    if (customer.deletionRequestedAt === null) byPhone.set(customer.phone, customer.id);
     return customer;
   };
 
@@ -68,15 +76,37 @@ export function createCustomers(seed: Seed, changed: () => void) {
       const customer = known === undefined ? undefined : customers.get(known);
       if (customer !== undefined) return customer;
       changed();
-      return add({ id: newId('customer'), phone, name: null, address: null });
+      return add({ id: newId('customer'), phone, name: null, address: null, deletionRequestedAt: null });
+    },
+
+    markDeletion(customerId, at) {
+      const customer = customers.get(customerId);
+      if (customer === undefined) return false;
+      if (customer.deletionRequestedAt !== null) return true;
+      customer.deletionRequestedAt = at;
+      if (byPhone.get(customer.phone) === customer.id) byPhone.delete(customer.phone);
+      changed();
+      return true;
     },
   };
 
   const family: StateFamily<CustomerRecord[]> = {
-    schema: v.array(customerSchema),
+    // Its input may lack the deletion time; what it gives always has it.
+    schema: v.array(customerSchema) as v.GenericSchema<unknown, CustomerRecord[]> as v.GenericSchema<
+      CustomerRecord[]
+    >,
     save: () => [...customers.values()],
     load: fill,
-    reset: () => fill(seed.customers.map(({ id, phone, name, address }) => ({ id, phone, name, address }))),
+    reset: () =>
+      fill(
+        seed.customers.map(({ id, phone, name, address }) => ({
+          id,
+          phone,
+          name,
+          address,
+          deletionRequestedAt: null,
+        })),
+      ),
   };
   family.reset();
 

@@ -18,6 +18,8 @@ export type PushDevices = {
   register(customerId: string, device: Omit<PushDeviceRecord, 'customerId' | 'updatedAt'>): void;
   /** Removes the customer's own registration; another customer's stays. */
   remove(customerId: string, installationId: string): void;
+  /** Removes every registration of the customer. */
+  removeAll(customerId: string): void;
   list(): readonly PushDeviceRecord[];
 };
 
@@ -36,6 +38,10 @@ export function createPushDevices(now: () => number, changed: () => void) {
     remove(customerId, installationId) {
       if (devices.get(installationId)?.customerId !== customerId) return;
       devices.delete(installationId);
+      changed();
+    },
+    removeAll(customerId) {
+      for (const [id, device] of devices) if (device.customerId === customerId) devices.delete(id);
       changed();
     },
     list: () => [...devices.values()],

@@ -1,6 +1,6 @@
 import type { ShopDelivery, Point } from '@/core';
 import { copyFor, type CopyTable } from '@/copy';
-import { priceText } from '@/live';
+import { priceText } from '@/live/plain';
 import { deliveryEstimate } from '../delivery';
 import { pickupOnly, shopRowState, type ShopFacts } from '../shopState';
 

@@ -1,0 +1,50 @@
+import type { LucideIcon } from 'lucide-react-native';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import { StyleSheet, View } from 'react-native';
+
+import { Icon, T, Touch, gutter, space, useTheme } from '@/ui';
+import { rowLabel } from './rules';
+
+export interface RowProps {
+  icon: LucideIcon;
+  label: string;
+  note?: string;
+  onPress: () => void;
+  danger?: boolean;
+}
+
+/** One line of the account list; a danger row leads nowhere else, so it has no chevron. */
+export function Row({ icon, label, note, onPress, danger = false }: RowProps) {
+  const { c } = useTheme();
+  const tint = danger ? c.danger : c.ink;
+  return (
+    <Touch onPress={onPress} accessibilityLabel={rowLabel(label, note)}>
+      <View style={styles.row}>
+        <Icon icon={icon} size={22} color={tint} />
+        <View style={styles.words}>
+          <T variant="bodyStrong" color={tint}>
+            {label}
+          </T>
+          {note === undefined || note === '' ? null : (
+            <T variant="small" color={c.muted}>
+              {note}
+            </T>
+          )}
+        </View>
+        {danger ? null : <Icon icon={ChevronRight} size={20} color={c.muted} mirror />}
+      </View>
+    </Touch>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    minHeight: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.lg,
+    paddingHorizontal: gutter,
+    paddingVertical: space.sm,
+  },
+  words: { flex: 1, gap: 2 },
+});

@@ -1,0 +1,71 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import * as v from 'valibot';
+
+import { courierSignInSchema } from '../core/contracts/account';
+import { REFUSED } from '../core/contracts/answerCheck';
+import { courierCredentialsFixture } from '../core/contracts/testing/fixtures.account';
+import { answerChecks } from '../core/contracts/generated';
+import {
+  GENERATE_COMMAND,
+  GENERATED_DIR,
+  generateContractChecks,
+  UnsupportedContract,
+} from './contractChecks';
+import { contractSources } from './contractSources';
+
+const root = path.resolve(__dirname, '..');
+
+describe('the generated answer checks', () => {
+  test(`are the committed files, byte for byte (else run \`${GENERATE_COMMAND}\`)`, () => {
+    const files = generateContractChecks(contractSources(root));
+    const committed = readdirSync(path.join(root, GENERATED_DIR)).sort();
+    expect(committed).toEqual(files.map((file) => path.basename(file.path)).sort());
+    for (const file of files) {
+      expect({ path: file.path, text: readFileSync(path.join(root, file.path), 'utf8') }).toEqual(file);
+    }
+  });
+
+  test("give a transform's output, as valibot does", () => {
+    const check = answerChecks.get(courierSignInSchema);
+    const output = check?.(courierCredentialsFixture);
+    expect(output).not.toBe(REFUSED);
+    expect(output).toStrictEqual(v.parse(courierSignInSchema, courierCredentialsFixture));
+    expect(Object.keys(output as object)).toEqual(
+      Object.keys(v.parse(courierSignInSchema, courierCredentialsFixture)),
+    );
+  });
+});
+
+describe('a contract the generator cannot mirror stops the generation', () => {
+  const id = v.pipe(v.string(), v.minLength(1));
+  test.each<[string, v.GenericSchema, RegExp]>([
+    ['a union', v.strictObject({ a: v.union([v.string(), v.number()]) }), /entries\.a.*"union"/],
+    ['a loose record', v.looseObject({ a: id }), /"loose_object"/],
+    ['a map of records', v.strictObject({ a: v.record(v.string(), id) }), /entries\.a.*"record"/],
+    ['a default for a missing key', v.strictObject({ a: v.optional(id, 'x') }), /entries\.a.*default/],
+    ['a default for null', v.strictObject({ a: v.nullable(id, 'x') }), /default value/],
+    ['a fallback', v.strictObject({ a: v.fallback(id, 'x') }), /fallback/],
+    ['a stateful regex', v.strictObject({ a: v.pipe(v.string(), v.regex(/a/g)) }), /"g" or "y" flag/],
+    ['an unknown action', v.strictObject({ a: v.pipe(v.string(), v.email()) }), /validation "email"/],
+    [
+      'a trimming transformation',
+      v.strictObject({ a: v.pipe(v.string(), v.trim()) }),
+      /transformation "trim"/,
+    ],
+    ['an exact optional key', v.strictObject({ a: v.exactOptional(id) }), /exact optional/],
+    ['a NaN literal', v.strictObject({ a: v.literal(NaN) }), /NaN/],
+  ])('%s', (_, schema, message) => {
+    const generate = () =>
+      generateContractChecks({ modules: { demo: { demoSchema: schema } }, roots: [schema] });
+    expect(generate).toThrow(UnsupportedContract);
+    expect(generate).toThrow(message);
+  });
+
+  test('an answer contract that no contract module exports', () => {
+    const schema = v.strictObject({ a: v.string() });
+    expect(() => generateContractChecks({ modules: { demo: {} }, roots: [schema] })).toThrow(
+      'An answer contract is not a schema exported by a contract module',
+    );
+  });
+});

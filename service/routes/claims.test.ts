@@ -1,0 +1,117 @@
+/** @jest-environment node */
+import { CLAIMS_PER_DAY } from '../state';
+import { AMINA, KARIM, startTestService, type TestService } from '../testService';
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startTestService();
+});
+afterEach(() => service.app.close());
+
+const claimUrl = (locationId: string) => `/api/v1/customer/places/${locationId}/claim`;
+const OWNER = { role: 'OWNER', note: null };
+
+async function tokenOf(phone: string): Promise<string> {
+  return (await service.signIn(phone)).accessToken;
+}
+
+const send = (token: string, locationId: string, body: unknown) =>
+  service.as(token, {
+    method: 'POST',
+    url: claimUrl(locationId),
+    headers: { 'content-type': 'application/json' },
+    payload: JSON.stringify(body),
+  });
+const read = (token: string, locationId: string) =>
+  service.as(token, { method: 'GET', url: claimUrl(locationId) });
+
+describe('a place claim', () => {
+  test('is none at first, then the claim sent, which a second send does not replace', async () => {
+    const token = await tokenOf(AMINA);
+    expect((await read(token, 'burger-du-port')).json()).toEqual({ claim: null });
+    const sent = await send(token, 'burger-du-port', { role: 'MANAGER', note: 'I run the kitchen' });
+    expect(sent.statusCode).toBe(200);
+    const claim = { status: 'NEW', role: 'MANAGER', createdAt: new Date(service.now()).toISOString() };
+    expect(sent.json()).toEqual({ claim });
+    expect((await send(token, 'burger-du-port', OWNER)).json()).toEqual({ claim });
+    expect((await read(token, 'burger-du-port')).json()).toEqual({ claim });
+    // Another customer's claim is their own.
+    expect((await read(await tokenOf(KARIM), 'burger-du-port')).json()).toEqual({ claim: null });
+  });
+
+  test.each([
+    ['a role out of the list', 'burger-du-port', { role: 'CHEF', note: null }, 400, 'VALIDATION_ERROR'],
+    ['an empty note', 'burger-du-port', { role: 'OWNER', note: '' }, 400, 'VALIDATION_ERROR'],
+    ['a note too long', 'burger-du-port', { role: 'OWNER', note: 'x'.repeat(501) }, 400, 'VALIDATION_ERROR'],
+    ['a field too many', 'burger-du-port', { ...OWNER, phone: '+213' }, 400, 'VALIDATION_ERROR'],
+    ['a place its owner confirmed', 'tacos-du-plateau', OWNER, 409, 'ALREADY_CONFIRMED'],
+    ['an unknown place', 'nowhere', OWNER, 404, 'NOT_FOUND'],
+  ])('refuses %s', async (_case, locationId, body, status, code) => {
+    const token = await tokenOf(AMINA);
+    const response = await send(token, locationId, body);
+    expect([response.statusCode, response.json()]).toEqual([status, { error: { code } }]);
+    expect(service.state.places.claimOf('any', locationId)).toEqual({ claim: null });
+  });
+
+  test('needs a signed-in customer', async () => {
+    const response = await service.post(claimUrl('burger-du-port'), OWNER);
+    expect(response.statusCode).toBe(401);
+  });
+
+  test('is limited per customer and day, and allowed again a day later', async () => {
+    const token = await tokenOf(AMINA);
+    const unconfirmed = service.state.seed.places
+      .filter((place) => !place.shop.ownerConfirmed)
+      .map((place) => place.shop.locationId);
+    expect(unconfirmed.length).toBeGreaterThan(CLAIMS_PER_DAY);
+    for (const locationId of unconfirmed.slice(0, CLAIMS_PER_DAY)) {
+      expect((await send(token, locationId, OWNER)).statusCode).toBe(200);
+    }
+    const over = await send(token, unconfirmed[CLAIMS_PER_DAY]!, OWNER);
+    expect([over.statusCode, over.json()]).toEqual([429, { error: { code: 'CLAIM_LIMITED' } }]);
+    service.advance(24 * 60 * 60 * 1000);
+    const fresh = await tokenOf(AMINA);
+    expect((await send(fresh, unconfirmed[CLAIMS_PER_DAY]!, OWNER)).statusCode).toBe(200);
+  });
+
+  test('outlives a restart of the service state', async () => {
+    const token = await tokenOf(AMINA);
+    await send(token, 'burger-du-port', OWNER);
+    const saved = JSON.parse(JSON.stringify(service.state.save()));
+    service.state.reset();
+    expect(service.state.load(saved)).toEqual({ ok: true });
+    expect((await read(token, 'burger-du-port')).json().claim.status).toBe('NEW');
+  });
+});
+
+describe('the shop controls', () => {
+  const control = (locationId: string, body: unknown) => service.post(`/_control/shops/${locationId}`, body);
+
+  test('a removed shop answers 404 on every public path until it is put back', async () => {
+    expect((await control('dar-yasmine', { removed: true })).statusCode).toBe(200);
+    for (const url of [
+      '/api/v1/public/shops/dar-yasmine',
+      '/api/v1/public/shops/dar-yasmine/menu',
+      '/api/v1/public/shops/dar-yasmine/tables/patio',
+    ]) {
+      expect((await service.app.inject({ method: 'GET', url })).statusCode).toBe(404);
+    }
+    await control('dar-yasmine', { removed: false });
+    const back = await service.app.inject({ method: 'GET', url: '/api/v1/public/shops/dar-yasmine' });
+    expect(back.statusCode).toBe(200);
+  });
+
+  test('a shop kept open answers open before its hours', async () => {
+    const url = '/api/v1/public/shops/tacos-du-plateau';
+    expect((await service.app.inject({ method: 'GET', url })).json().availability).toBe('CLOSED');
+    await control('tacos-du-plateau', { openAllHours: true });
+    expect((await service.app.inject({ method: 'GET', url })).json().availability).toBe('OPEN');
+  });
+
+  test.each([
+    ['an unknown shop', 'nowhere', { removed: true }, 404],
+    ['a body out of form', 'dar-yasmine', { removed: 'yes' }, 400],
+  ])('refuses %s', async (_case, locationId, body, status) => {
+    expect((await control(locationId, body)).statusCode).toBe(status);
+  });
+});

@@ -1,0 +1,137 @@
+import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import * as v from 'valibot';
+
+import { orderReviewEndpoints, placeReviewEndpoints } from '../../core/contracts/reviewEndpoints';
+import { REVIEW_LIMITS, type OrderReviewState } from '../../core/contracts/reviews';
+import { grantOf } from '../bearer';
+import { codeForStatus, sendError, type ServiceErrorCode } from '../envelope';
+import { jpegSize } from '../photos/jpegSize';
+import { routesFor } from '../serve';
+import { isRefusal, type ReviewRefusal, type ReviewTarget, type ServiceState } from '../state';
+
+/** The largest photo the service takes, in bytes. */
+export const PHOTO_UPLOAD_LIMIT = 6 * 1024 * 1024;
+
+const JPEG_TYPE = 'image/jpeg';
+
+type Family = typeof orderReviewEndpoints;
+
+// The body of an upload is refused before any handler runs; its codes are the photo's own.
+function uploadErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendError(reply, 413, 'PHOTO_TOO_LARGE');
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return sendError(reply, 415, 'PHOTO_TYPE');
+  const { status, code } = codeForStatus(error.statusCode ?? 500);
+  if (status >= 500) request.log.error({ err: error }, 'request failed');
+  return sendError(reply, status, code);
+}
+
+/**
+ * The customer's review of an order or of a visited place: read, write with the version read,
+ * add photos as raw JPEG bytes and remove them. Every change answers the whole review state.
+ */
+export const customerReviewRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
+  const reviews = state.customerReviews;
+
+  // Photos arrive as bytes, not JSON, and are far larger than any JSON request.
+  app.addContentTypeParser(
+    JPEG_TYPE,
+    { parseAs: 'buffer', bodyLimit: PHOTO_UPLOAD_LIMIT },
+    (_r, body, done) => done(null, body),
+  );
+  const uploadRoutes = new Set<string>([
+    orderReviewEndpoints.photoUpload.route,
+    placeReviewEndpoints.photoUpload.route,
+  ]);
+  app.addHook('onRoute', (route) => {
+    if (!uploadRoutes.has(route.url) || route.method !== 'POST') return;
+    route.bodyLimit = PHOTO_UPLOAD_LIMIT;
+    route.errorHandler = uploadErrors;
+  });
+
+  const serve = routesFor(app, state);
+  const answer = (reply: FastifyReply, result: OrderReviewState | ReviewRefusal) =>
+    isRefusal(result) ? sendError(reply, result.status, result.code as ServiceErrorCode) : result;
+
+  // Both families have the same four calls; only the ids of their paths differ, and `target` reads them.
+  const family = (endpoints: Family, target: (ids: Record<string, string>) => ReviewTarget) => {
+    serve(endpoints.read, async ({ request, reply, ids }) =>
+      answer(reply, reviews.read(grantOf(request).customerId, target(ids))),
+    );
+    serve(endpoints.submit, async ({ request, reply, ids, body }) =>
+      answer(reply, reviews.submit(grantOf(request).customerId, target(ids), body)),
+    );
+    serve(endpoints.photoUpload, async ({ request, reply, ids, query }) => {
+      const bytes = request.body;
+      if (!Buffer.isBuffer(bytes)) return sendError(reply, 415, 'PHOTO_TYPE');
+      if (bytes.length === 0) return sendError(reply, 400, 'PHOTO_INVALID');
+      if (bytes.length > PHOTO_UPLOAD_LIMIT) return sendError(reply, 413, 'PHOTO_TOO_LARGE');
+      if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return sendError(reply, 415, 'PHOTO_TYPE');
+      const size = jpegSize(bytes);
+      if (size === null) return sendError(reply, 400, 'PHOTO_INVALID');
+      // The app shrinks every photo first; a larger one did not come through it.
+      if (size.width > REVIEW_LIMITS.photoSide || size.height > REVIEW_LIMITS.photoSide) {
+        return sendError(reply, 400, 'PHOTO_TOO_COMPLEX');
+      }
+      const result = reviews.addPhoto(grantOf(request).customerId, target(ids), {
+        bytes: Buffer.from(bytes),
+        ...size,
+        itemId: query.itemId ?? null,
+      });
+      if (!isRefusal(result) && reviews.takeLostUpload()) {
+        // Stored, but the answer never reaches the app: the connection drops.
+        reply.hijack();
+        request.raw.socket.destroy();
+        return reply;
+      }
+      return answer(reply, result);
+    });
+    serve(endpoints.photoRemove, async ({ request, reply, ids }) =>
+      answer(reply, reviews.removePhoto(grantOf(request).customerId, target(ids), ids.photoId)),
+    );
+  };
+
+  family(orderReviewEndpoints, (ids) => ({ kind: 'order', orderId: ids.orderId ?? '' }));
+  family(placeReviewEndpoints as unknown as Family, (ids) => ({
+    kind: 'place',
+    locationId: ids.locationId ?? '',
+  }));
+};
+
+const idParam = v.pipe(v.string(), v.regex(/^[A-Za-z0-9_-]{1,128}$/));
+
+const bumpSchema = v.union([
+  v.strictObject({ orderId: idParam, hidden: v.optional(v.boolean()) }),
+  v.strictObject({ phone: v.string(), locationId: idParam, hidden: v.optional(v.boolean()) }),
+]);
+
+/** Test controls of the reviews, under the control prefix. */
+export const reviewControlRoutes: FastifyPluginAsync<{
+  state: ServiceState;
+  phoneOf: (text: string) => string | null;
+}> = async (app, { state, phoneOf }) => {
+  // The next photo upload is stored, but its answer is lost on the way: the app cannot know.
+  app.post('/reviews/lose-next-upload', async () => {
+    state.customerReviews.loseNextUpload();
+    return { armed: true };
+  });
+
+  // A change made elsewhere (another phone, a moderator): the version rises, and with `hidden`
+  // the review is hidden or shown again.
+  app.post('/reviews/bump', async (request, reply) => {
+    const body = v.safeParse(bumpSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    const { hidden } = body.output;
+    const status = hidden === undefined ? undefined : hidden ? 'HIDDEN' : 'VISIBLE';
+    let bumped: boolean;
+    if ('orderId' in body.output) {
+      bumped = state.customerReviews.bump(null, { kind: 'order', orderId: body.output.orderId }, status);
+    } else {
+      const phone = phoneOf(body.output.phone);
+      if (phone === null) return sendError(reply, 400, 'VALIDATION_ERROR');
+      const customer = state.accounts.customerFor(phone);
+      const target = { kind: 'place', locationId: body.output.locationId } as const;
+      bumped = state.customerReviews.bump(customer.id, target, status);
+    }
+    return bumped ? { bumped: true } : sendError(reply, 404, 'NOT_FOUND');
+  });
+};

@@ -1,0 +1,118 @@
+/** @jest-environment node */
+import { FOOD_KINDS } from '../../core/contracts/shared';
+import { AMINA, startTestService, type TestService } from '../testService';
+
+let service: TestService;
+beforeEach(async () => {
+  service = await startTestService();
+});
+afterEach(() => service.app.close());
+
+const get = (url: string) => service.app.inject({ method: 'GET', url });
+const HOUR = 3_600_000;
+
+describe('the discover feed', () => {
+  test.each([null, ...FOOD_KINDS])(
+    'for %s holds the shops of the kind as the shop route answers them',
+    async (kind) => {
+      // Late in the evening, when some shops have closed for the night and others are open.
+      service.advance(12 * HOUR);
+      const response = await get(
+        kind === null ? '/api/v1/public/discover' : `/api/v1/public/discover?kind=${kind}`,
+      );
+      expect(response.statusCode).toBe(200);
+      const feed = response.json();
+      expect(feed.shops.length).toBeGreaterThan(0);
+      for (const shop of feed.shops) {
+        if (kind !== null) expect(shop.kind).toBe(kind);
+        const alone = (await get(`/api/v1/public/shops/${shop.locationId}`)).json();
+        const { recentCustomers, monthOrders, ...published } = shop;
+        expect(published).toEqual(alone);
+        expect([recentCustomers, monthOrders].every((count) => count === null || count >= 3)).toBe(true);
+      }
+      const known = new Set(feed.shops.map((shop: { locationId: string }) => shop.locationId));
+      for (const dish of [...feed.trendingDishes, ...feed.bestRatedDishes, ...feed.mostOrderedDishes]) {
+        expect(known.has(dish.locationId)).toBe(true);
+      }
+    },
+  );
+
+  test('answers an unknown kind with the error envelope', async () => {
+    const response = await get('/api/v1/public/discover?kind=SUSHI');
+    expect([response.statusCode, response.json()]).toEqual([400, { error: { code: 'VALIDATION_ERROR' } }]);
+  });
+});
+
+describe('the personal feed', () => {
+  test('needs a signed-in customer', async () => {
+    expect((await get('/api/v1/customer/for-you')).statusCode).toBe(401);
+  });
+
+  test('offers the dishes of the customer’s orders again', async () => {
+    const { accessToken } = await service.signIn(AMINA);
+    const response = await service.as(accessToken, { method: 'GET', url: '/api/v1/customer/for-you' });
+    expect(response.statusCode).toBe(200);
+    const again = response.json().orderAgain.map((dish: { item: { id: string } }) => dish.item.id);
+    expect(again).toEqual(expect.arrayContaining(['tacos-poulet', 'couscous-agneau']));
+  });
+});
+
+describe('the ordering waiting list', () => {
+  const send = (token: string, method: 'GET' | 'PUT' | 'DELETE', url: string) =>
+    service.as(token, {
+      method,
+      url,
+      ...(method === 'GET' ? {} : { headers: { 'content-type': 'application/json' }, payload: '{}' }),
+    });
+
+  test.each([
+    ['the town', '/api/v1/customer/ordering-waitlist'],
+    ['one place', '/api/v1/customer/shops/plats-de-souad/ordering-waitlist'],
+  ])('of %s: join, join again, read, leave', async (_case, url) => {
+    const { accessToken } = await service.signIn(AMINA);
+    const steps = [];
+    for (const method of ['GET', 'PUT', 'PUT', 'GET', 'DELETE', 'GET'] as const) {
+      const response = await send(accessToken, method, url);
+      steps.push([response.statusCode, response.json().joined]);
+    }
+    expect(steps).toEqual([
+      [200, false],
+      [200, true],
+      [200, true],
+      [200, true],
+      [200, false],
+      [200, false],
+    ]);
+  });
+
+  test('of one place leaves the town’s list alone', async () => {
+    const { accessToken } = await service.signIn(AMINA);
+    await send(accessToken, 'PUT', '/api/v1/customer/shops/plats-de-souad/ordering-waitlist');
+    expect((await send(accessToken, 'GET', '/api/v1/customer/ordering-waitlist')).json()).toEqual({
+      joined: false,
+    });
+  });
+
+  test.each([
+    ['an unknown place', '/api/v1/customer/shops/nowhere/ordering-waitlist', 'PUT', 404, 'NOT_FOUND'],
+    [
+      'a body that is not the empty object',
+      '/api/v1/customer/ordering-waitlist',
+      'BODY',
+      400,
+      'VALIDATION_ERROR',
+    ],
+  ] as const)('refuses %s', async (_case, url, method, status, code) => {
+    const { accessToken } = await service.signIn(AMINA);
+    const response =
+      method === 'BODY'
+        ? await service.as(accessToken, {
+            method: 'PUT',
+            url,
+            headers: { 'content-type': 'application/json' },
+            payload: '{"joined":true}',
+          })
+        : await send(accessToken, method, url);
+    expect([response.statusCode, response.json()]).toEqual([status, { error: { code } }]);
+  });
+});

@@ -1,0 +1,141 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, AppState } from 'react-native';
+
+import { publishedMenuFixture, publishedShopFixture } from '@/core/contracts/testing/fixtures';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createLiveBasket, type LiveBasket } from '@/live/basket';
+import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
+import { BasketContext } from '@/live/LiveContext';
+import { OrderingContext } from '@/live/ordering';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { SessionContext } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
+import { DishScreen } from './DishScreen';
+
+let mockParams: Record<string, string> = {};
+const mockBack = jest.fn();
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useLocalSearchParams: () => mockParams,
+    useRouter: () => ({ push: jest.fn() }),
+    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
+    router: {
+      push: jest.fn(),
+      replace: jest.fn(),
+      back: (...args: unknown[]) => mockBack(...args),
+      canGoBack: () => true,
+    },
+  };
+});
+
+const SHOP = publishedShopFixture.locationId;
+const SHOP_PATH = `/api/v1/public/shops/${SHOP}`;
+const DORADE = 'item_dorade_grillee';
+
+let runtime: FakeSessionRuntime;
+let basket: LiveBasket;
+let alert: jest.SpyInstance;
+
+beforeEach(async () => {
+  fakePlatformAppState(AppState);
+  mockBack.mockClear();
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  runtime = createFakeSessionRuntime();
+  basket = createLiveBasket({ storage: createMemoryStore() });
+  await basket.initialize();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function show(id: string, menu = publishedMenuFixture) {
+  mockParams = { id, location: SHOP };
+  await renderInApp(
+    <SessionContext.Provider value={runtime}>
+      <BasketContext.Provider value={basket}>
+        <OrderingContext.Provider value={{ mode: 'OPEN', places: 0 }}>
+          <DishScreen />
+        </OrderingContext.Provider>
+      </BasketContext.Provider>
+    </SessionContext.Provider>,
+    { locale: 'en' },
+  );
+  for (const [path, body] of [
+    [SHOP_PATH, publishedShopFixture],
+    [`${SHOP_PATH}/menu`, menu],
+  ] as const) {
+    const call = runtime.hand.calls.find((candidate) => candidate.path === path);
+    await act(() => call!.answer(body));
+  }
+}
+
+// The stepper's value also reads "Choose a weight" while none is chosen; the button comes after it.
+const addButton = () => screen.getAllByLabelText(/^(Add|Choose a weight)/).at(-1)!;
+const plain = (text: string) => text.replace(/[\u2068\u2069]/g, '');
+
+test('a dish sold per 100 g waits for a weight, then adds it with its price and closes', async () => {
+  await show('item_sardines');
+  expect(addButton().props.accessibilityLabel).toBe('Choose a weight');
+  fireEvent.press(addButton());
+  expect(basket.getSnapshot().draft).toBeNull();
+
+  fireEvent.press(screen.getByLabelText('More'));
+  expect(plain(addButton().props.accessibilityLabel)).toBe('Add, 300 DZD');
+  // From 250 g down to 50 g in steps of 50, then below the smallest weight.
+  for (let press = 0; press < 4; press += 1) fireEvent.press(screen.getByLabelText('Less'));
+  expect(plain(addButton().props.accessibilityLabel)).toBe('Add, 60 DZD');
+  fireEvent.press(screen.getByLabelText('Less'));
+  // Below the smallest weight the choice is cleared again.
+  expect(addButton().props.accessibilityLabel).toBe('Choose a weight');
+
+  fireEvent.press(screen.getByLabelText('1 kg'));
+  fireEvent.press(addButton());
+  expect(basket.getSnapshot().draft?.lines).toEqual([
+    { itemId: 'item_sardines', quantity: 1, modifierIds: [], weightGrams: 1000 },
+  ]);
+  expect(mockBack).toHaveBeenCalledTimes(1);
+});
+
+test('options and quantity set the price and the line', async () => {
+  await show(DORADE);
+  fireEvent.press(screen.getByLabelText('Frites en plus, +\u2068150 DZD\u2069'));
+  fireEvent.press(screen.getByLabelText('One more'));
+  expect(plain(addButton().props.accessibilityLabel)).toBe('Add, 3,200 DZD');
+  fireEvent.press(addButton());
+  expect(basket.getSnapshot().draft?.lines).toEqual([
+    { itemId: DORADE, quantity: 2, modifierIds: ['mod_extra_frites'] },
+  ]);
+});
+
+test('less at one closes the page and adds nothing', async () => {
+  await show(DORADE);
+  fireEvent.press(screen.getByLabelText('One less'));
+  expect(mockBack).toHaveBeenCalledTimes(1);
+  expect(basket.getSnapshot().draft).toBeNull();
+});
+
+test('a basket that fills up keeps the units that fit, tells so and keeps the page', async () => {
+  for (let unit = 0; unit < 97; unit += 1) basket.add(SHOP, DORADE);
+  await show(DORADE);
+  for (let press = 0; press < 4; press += 1) fireEvent.press(screen.getByLabelText('One more'));
+  fireEvent.press(addButton());
+  expect(basket.getSnapshot().draft?.lines).toEqual([{ itemId: DORADE, quantity: 99, modifierIds: [] }]);
+  expect(alert).toHaveBeenCalledWith(
+    'Basket limit reached.',
+    undefined,
+    expect.anything(),
+    expect.anything(),
+  );
+  expect(mockBack).not.toHaveBeenCalled();
+});
+
+test('a dish sold out shows why, and neither options nor the add bar', async () => {
+  await show('item_chorba_frik');
+  expect(screen.getByText('Unavailable')).toBeTruthy();
+  expect(screen.queryByLabelText('One more')).toBeNull();
+  expect(screen.queryByLabelText(/^Add/)).toBeNull();
+});
+
+test('a dish the menu no longer holds shows the gone page', async () => {
+  await show('item_gone');
+  expect(screen.getByText('This link is no longer available')).toBeTruthy();
+});

@@ -1,0 +1,231 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppState } from 'react-native';
+
+import {
+  publishedMenuFixture,
+  publishedShopFixture,
+  publishedTableFixture,
+} from '@/core/contracts/testing/fixtures';
+import { MobileApiError } from '@/core/errors';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createLiveBasket, type LiveBasket } from '@/live/basket';
+import {
+  createFakeSessionRuntime,
+  createHandTransport,
+  type FakeSessionRuntime,
+} from '@/live/testing/fakeSessionRuntime';
+import { BasketContext } from '@/live/LiveContext';
+import { OrderingContext } from '@/live/ordering';
+import { PlaceContext } from '@/live/place';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { SessionContext } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
+import { ShopScreen } from './ShopScreen';
+
+let mockParams: Record<string, string> = {};
+const mockPush = jest.fn();
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useLocalSearchParams: () => mockParams,
+    useRouter: () => ({ push: jest.fn() }),
+    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
+    router: {
+      push: (...args: unknown[]) => mockPush(...args),
+      replace: jest.fn(),
+      back: jest.fn(),
+      canGoBack: () => true,
+    },
+  };
+});
+
+const SHOP = publishedShopFixture.locationId;
+const TABLE = publishedTableFixture.table.id;
+const PLAIN = 'item_chorba_frik';
+
+let runtime: FakeSessionRuntime;
+let basket: LiveBasket;
+let claims: ReturnType<typeof createHandTransport>;
+
+beforeEach(async () => {
+  fakePlatformAppState(AppState);
+  runtime = createFakeSessionRuntime();
+  claims = createHandTransport();
+  Object.assign(runtime.auth, { request: claims.transport });
+  basket = createLiveBasket({ storage: createMemoryStore() });
+  await basket.initialize();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function show(params: Record<string, string>) {
+  mockParams = params;
+  await renderInApp(
+    <SessionContext.Provider value={runtime}>
+      <BasketContext.Provider value={basket}>
+        <OrderingContext.Provider value={{ mode: 'OPEN', places: 0 }}>
+          <PlaceContext.Provider value={{ place: null, setPlace: () => undefined }}>
+            <ShopScreen />
+          </PlaceContext.Provider>
+        </OrderingContext.Provider>
+      </BasketContext.Provider>
+    </SessionContext.Provider>,
+    { locale: 'en' },
+  );
+}
+
+/** Answers the first unanswered call to a path. */
+async function answer(path: string, body: unknown) {
+  const call = runtime.hand.calls.find((candidate) => candidate.path === path);
+  if (call === undefined) throw new Error(`no call to ${path}`);
+  await act(() => call.answer(body));
+}
+
+const SHOP_PATH = `/api/v1/public/shops/${SHOP}`;
+const TABLE_PATH = `${SHOP_PATH}/tables/${TABLE}`;
+
+async function loadShop(shop = publishedShopFixture, menu = publishedMenuFixture) {
+  await answer(SHOP_PATH, shop);
+  await answer(`${SHOP_PATH}/menu`, menu);
+}
+
+describe('a table link', () => {
+  test('moves this shop’s basket to the table once its name has come', async () => {
+    basket.add(SHOP, PLAIN);
+    await show({ id: SHOP, table: TABLE });
+    await loadShop();
+    expect(basket.getSnapshot().draft?.fulfillment).toBe('PICKUP');
+    await answer(TABLE_PATH, publishedTableFixture);
+    expect(basket.getSnapshot().draft).toMatchObject({ fulfillment: 'TABLE', tableId: TABLE });
+    expect(screen.getByText('Ordering at Terrasse 4')).toBeTruthy();
+  });
+
+  test('leaves another shop’s basket alone, and a new basket here starts at the table', async () => {
+    basket.add('loc-other', PLAIN);
+    await show({ id: SHOP, table: TABLE });
+    await loadShop();
+    await answer(TABLE_PATH, publishedTableFixture);
+    expect(basket.getSnapshot().draft).toMatchObject({ locationId: 'loc-other', fulfillment: 'PICKUP' });
+    expect(basket.tableFor(SHOP)).toBe(TABLE);
+  });
+
+  test('that the service refuses shows the refused line and binds nothing', async () => {
+    basket.add(SHOP, PLAIN);
+    await show({ id: SHOP, table: TABLE });
+    await loadShop();
+    const call = runtime.hand.calls.find((candidate) => candidate.path === TABLE_PATH);
+    await act(() => call!.fail(new MobileApiError('TABLE_UNAVAILABLE', 409)));
+    expect(screen.getByText('This table does not take orders in the app. Order at the till.')).toBeTruthy();
+    expect(basket.getSnapshot().draft?.fulfillment).toBe('PICKUP');
+    expect(basket.tableFor(SHOP)).toBeNull();
+  });
+});
+
+test('a badge adds a plain dish at once, and opens the page of a dish with options', async () => {
+  const menu = {
+    ...publishedMenuFixture,
+    items: publishedMenuFixture.items.map((item) =>
+      item.id === PLAIN ? { ...item, available: true } : item,
+    ),
+  };
+  await show({ id: SHOP });
+  await loadShop(publishedShopFixture, menu);
+  fireEvent.press(screen.getByLabelText('Add Chorba frik'));
+  expect(basket.getSnapshot().draft?.lines).toEqual([{ itemId: PLAIN, quantity: 1, modifierIds: [] }]);
+  expect(screen.getByLabelText('Add another Chorba frik, 1 in the basket')).toBeTruthy();
+
+  mockPush.mockClear();
+  fireEvent.press(screen.getAllByLabelText('Add Dorade grillée')[0]!);
+  expect(mockPush).toHaveBeenCalledWith({
+    pathname: '/item/[id]',
+    params: { id: 'item_dorade_grillee', location: SHOP },
+  });
+  expect(basket.getSnapshot().draft?.lines).toHaveLength(1);
+});
+
+describe('a first load that fails', () => {
+  test.each([
+    [
+      'gone from the service',
+      new MobileApiError('NOT_FOUND', 404),
+      'This link is no longer available',
+      'Home',
+    ],
+    ['for want of a network', new MobileApiError('NETWORK'), 'No connection', 'Try again'],
+  ])('%s shows its page', async (_case, failure, title, action) => {
+    await show({ id: SHOP });
+    const call = runtime.hand.calls.find((candidate) => candidate.path === SHOP_PATH);
+    await act(() => call!.fail(failure));
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.getByLabelText(action)).toBeTruthy();
+    // Back stays within reach on both.
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  test('retries from the offline cover, and the page comes once the shop has loaded', async () => {
+    await show({ id: SHOP });
+    await act(() =>
+      runtime.hand.calls.find((call) => call.path === SHOP_PATH)!.fail(new MobileApiError('NETWORK')),
+    );
+    const before = runtime.hand.calls.length;
+    fireEvent.press(screen.getByLabelText('Try again'));
+    expect(runtime.hand.calls.length).toBe(before + 2);
+    const again = runtime.hand.calls.slice(before);
+    await act(() => again[0]!.answer(publishedShopFixture));
+    await act(() => again[1]!.answer(publishedMenuFixture));
+    expect(screen.queryByText('No connection')).toBeNull();
+    expect(screen.getAllByText('Grill du Port').length).toBeGreaterThan(0);
+  });
+});
+
+describe('the place claim', () => {
+  const CLAIM_PATH = `/api/v1/customer/places/${SHOP}/claim`;
+  const unconfirmed = { ...publishedShopFixture, ownerConfirmed: false };
+  const claimCall = (method: string | undefined) =>
+    claims.calls.find((call) => call.path === CLAIM_PATH && call.options?.method === method);
+
+  async function showSignedIn() {
+    act(() => runtime.move('authenticated'));
+    await show({ id: SHOP });
+    await loadShop(unconfirmed);
+  }
+
+  test('a claim already made shows its status and no button', async () => {
+    await showSignedIn();
+    await act(() =>
+      claimCall(undefined)!.answer({
+        claim: { status: 'CONTACTED', role: 'OWNER', createdAt: '2026-03-01T10:00:00Z' },
+      }),
+    );
+    expect(screen.getByText('We called you about this place. Thank you.')).toBeTruthy();
+    expect(screen.queryByLabelText('Is this your place?')).toBeNull();
+  });
+
+  test('the form sends the role and a blank note as none; the status then replaces the button', async () => {
+    await showSignedIn();
+    await act(() => claimCall(undefined)!.answer({ claim: null }));
+    fireEvent.press(screen.getByLabelText('Is this your place?'));
+    fireEvent.press(screen.getByLabelText('I manage it'));
+    fireEvent.changeText(screen.getByLabelText('Anything we should know? (optional)'), '   ');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(claimCall('POST')?.options?.body).toEqual({ role: 'MANAGER', note: null });
+    await act(() =>
+      claimCall('POST')!.answer({
+        claim: { status: 'NEW', role: 'MANAGER', createdAt: '2026-03-01T10:00:00Z' },
+      }),
+    );
+    expect(
+      screen.getByText('We have your request. We will call you on the number of your account.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Send')).toBeNull();
+  });
+
+  test('a refused claim keeps the form with the reason', async () => {
+    await showSignedIn();
+    await act(() => claimCall(undefined)!.answer({ claim: null }));
+    fireEvent.press(screen.getByLabelText('Is this your place?'));
+    fireEvent.press(screen.getByLabelText('Send'));
+    await act(() => claimCall('POST')!.fail(new MobileApiError('CLAIM_LIMITED', 429)));
+    expect(screen.getByLabelText('Send')).toBeTruthy();
+    expect(screen.getByText('You have made several claims today. Try again tomorrow.')).toBeTruthy();
+  });
+});

@@ -1,0 +1,41 @@
+import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '@/core/contracts/testing/fixtures';
+import { en } from '@/copy/en';
+import { instant, lineAmount, linesSummary, modifierNames, removedLines, shareWidth } from './orderView';
+
+const [dorade, sardines] = mobileOrderFixture.lines;
+
+test.each([
+  ['a line by the piece', dorade!, '2\u00D7'],
+  ['a weighed line', sardines!, '500 g'],
+  ['a line whose weight is null', tableOrderFixture.lines[0]!, '1\u00D7'],
+])('%s starts with its amount', (_case, line, text) => {
+  expect(lineAmount(line, en.weight)).toBe(text);
+});
+
+test('lines, options and lines taken off read as the screens show them', () => {
+  expect(modifierNames(dorade!)).toBe('Frites en plus');
+  expect(modifierNames(sardines!)).toBe('');
+  expect(linesSummary(mobileOrderFixture)).toBe(
+    '2 \u00D7 Dorade grillée, 1 \u00D7 Sardines grillées au poids',
+  );
+  expect(removedLines(listedOrderFixture)).toBe('2 \u00D7 Mhadjeb');
+  expect(removedLines(mobileOrderFixture)).toBe('');
+});
+
+test.each([
+  [1, '100%'],
+  [0.12345, '12.3%'],
+  [0.99951, '100%'],
+  [0, '0%'],
+])('a share of %p fills %s', (share, width) => {
+  expect(shareWidth(share)).toBe(width);
+});
+
+test.each([
+  ['2025-03-14T19:02:11.482Z', 1741978931482],
+  ['2025-03-14T20:25:00+01:00', 1741980300000],
+  ['not a time', null],
+  [null, null],
+])('%p is %p ms', (text, ms) => {
+  expect(instant(text)).toBe(ms);
+});

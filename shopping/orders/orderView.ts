@@ -1,0 +1,30 @@
+import type { MobileOrder, OrderLine } from '@/core';
+
+/** What stands before a line's name: its weight in words, else its quantity and "×". */
+export function lineAmount(
+  line: Pick<OrderLine, 'quantity' | 'weightGrams'>,
+  weight: (grams: number) => string,
+) {
+  return line.weightGrams == null ? `${line.quantity}\u00D7` : weight(line.weightGrams);
+}
+
+export const modifierNames = (line: Pick<OrderLine, 'modifiers'>): string =>
+  line.modifiers.map((modifier) => modifier.name).join(', ');
+
+/** The lines taken off a listed order by phone, as "2 × Name", joined by ", "; empty when none were. */
+export const removedLines = (order: Pick<MobileOrder, 'listed'>): string =>
+  (order.listed?.removed ?? []).map((line) => `${line.quantity} \u00D7 ${line.name}`).join(', ');
+
+/** An order's lines on one line of a card: "2 × Name", joined by ", ". */
+export const linesSummary = (order: Pick<MobileOrder, 'lines'>): string =>
+  order.lines.map((line) => `${line.quantity} \u00D7 ${line.name}`).join(', ');
+
+/** A date-time text in ms, or null when it cannot be read. */
+export function instant(text: string | null | undefined): number | null {
+  if (typeof text !== 'string') return null;
+  const time = Date.parse(text);
+  return Number.isFinite(time) ? time : null;
+}
+
+/** The answer bar's filled share as a percentage with one decimal. */
+export const shareWidth = (share: number): `${number}%` => `${Math.round(share * 1000) / 10}%`;

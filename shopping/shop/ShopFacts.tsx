@@ -1,0 +1,221 @@
+import { router } from 'expo-router';
+import BadgeCheck from 'lucide-react-native/icons/badge-check';
+import ChevronRight from 'lucide-react-native/icons/chevron-right';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import StarIcon from 'lucide-react-native/icons/star';
+import Utensils from 'lucide-react-native/icons/utensils';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { call, type PublishedShop, type PendingReviews, pendingReviewsEndpoint } from '@/core';
+import { useCopy, useLiveCopy, type CopyTable } from '@/copy';
+import { type BasketDraft, useLive } from '@/live';
+import { useLanguage, useResource } from '@/runtime';
+import { Button, Icon, space, T, Tag, Touch, useTheme } from '@/ui';
+import { Stars } from '../cards';
+import { closedWord } from '../cards/cardTexts';
+import { named } from '../cards/shopFacts';
+import {
+  guideAt,
+  hoursKnown,
+  orderable,
+  shopPageStatus,
+  showsNoServiceFee,
+  type ShopNote,
+} from '../shopState';
+import { ClaimPlace } from './ClaimPlace';
+import { openShopDirections } from './directions';
+
+/** The table the page orders at: none, refused by the service, or its name. */
+export type TableState = null | 'unavailable' | { readonly name: string };
+
+export type StateLine = {
+  readonly tone: 'danger' | 'brand' | 'muted';
+  readonly strong: boolean;
+  readonly text: string;
+} | null;
+
+/** The line under the rating: a closed word, the guide's open-or-unknown, or the delivery line. */
+export function stateLine(shop: PublishedShop, line: string | null, copy: CopyTable): StateLine {
+  const guide = guideAt(shop);
+  const word = closedWord(shop, copy, guide);
+  if (word !== null && word !== '') return { tone: 'danger', strong: true, text: word };
+  if (guide) {
+    return hoursKnown(shop)
+      ? { tone: 'brand', strong: true, text: copy.openNow }
+      : { tone: 'muted', strong: true, text: copy.shopPage.noHours };
+  }
+  return line === null ? null : { tone: 'muted', strong: false, text: line };
+}
+
+/** The one shop note shown: the last of the page's notes, while the shop cannot take orders here. */
+export function shopNote(shop: PublishedShop): ShopNote | null {
+  const guide = guideAt(shop);
+  if (!guide && orderable(shop)) return null;
+  const { notes } = shopPageStatus(shop, guide);
+  return notes[notes.length - 1] ?? null;
+}
+
+/** Whether the basket's way of receiving can be switched here: this shop's draft, not at a table. */
+export const showsSwitch = (shop: PublishedShop, draft: BasketDraft | null): boolean =>
+  shop.fulfillment.length > 1 &&
+  draft !== null &&
+  draft.locationId === shop.locationId &&
+  draft.fulfillment !== 'TABLE';
+
+export interface ShopFactsProps {
+  shop: PublishedShop;
+  onInfo: () => void;
+  onReviews: () => void;
+  line: string | null;
+  table: TableState;
+}
+
+/** The block under the cover: name, rating, state, directions, ownership, table and the basket's way. */
+export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsProps) {
+  const { c, radius } = useTheme();
+  const copy = useCopy();
+  const { shopPage } = copy;
+  const { t } = useLiveCopy();
+  const { draft, basket, auth, session } = useLive();
+  const { locale } = useLanguage();
+  const guide = guideAt(shop);
+  const signedIn = session.status === 'authenticated';
+
+  const loader = useCallback(
+    (signal: AbortSignal): Promise<PendingReviews> => call(auth, pendingReviewsEndpoint, {}, { signal }),
+    [auth],
+  );
+  const pending = useResource(loader, signedIn, 0, true);
+  const lastOrder = signedIn
+    ? pending.data?.orders.find((order) => order.locationId === shop.locationId)
+    : undefined;
+
+  const state = stateLine(shop, line, copy);
+  const note = shopNote(shop);
+  const tones = { danger: c.danger, brand: c.brand, muted: c.muted };
+
+  return (
+    <View style={styles.block}>
+      <T variant="hero" accessibilityRole="header">
+        {shop.name}
+      </T>
+      <View style={styles.wrap}>
+        <Touch accessibilityLabel={shopPage.toReviews} onPress={onReviews}>
+          <Stars rating={shop.rating} />
+        </Touch>
+        <T color={c.muted}>{`· ${named(copy.kindOne[shop.kind], locale)}`}</T>
+        {shop.area === '' ? null : <T color={c.muted}>{`· ${named(shop.area, locale)}`}</T>}
+      </View>
+      {state === null ? null : (
+        <T variant={state.strong ? 'bodyStrong' : 'body'} color={tones[state.tone]}>
+          {state.text}
+        </T>
+      )}
+      {shop.shopPin === null ? null : (
+        <View style={styles.start}>
+          <Button
+            kind="secondary"
+            title={shopPage.directions}
+            icon={MapPin}
+            onPress={() => openShopDirections(shop)}
+          />
+        </View>
+      )}
+      {shop.ownerConfirmed ? null : (
+        <View style={styles.gap}>
+          <T variant="small" color={c.muted}>
+            {shopPage.unconfirmed}
+          </T>
+          <ClaimPlace locationId={shop.locationId} />
+        </View>
+      )}
+      {shop.listed && !guide ? (
+        <T variant="small" color={c.muted}>
+          {copy.deliveredByUs}
+        </T>
+      ) : null}
+      {showsNoServiceFee(shop, guide) ? (
+        <View style={styles.start}>
+          <Tag icon={BadgeCheck} label={copy.noServiceFee} />
+        </View>
+      ) : null}
+      {!guide && table === 'unavailable' ? (
+        <T variant="small" color={c.danger} accessibilityLiveRegion="polite">
+          {t('tableUnavailable')}
+        </T>
+      ) : null}
+      {!guide && table !== null && table !== 'unavailable' ? (
+        <View style={styles.start} accessibilityLiveRegion="polite">
+          <Tag icon={Utensils} label={shopPage.atTable(table.name)} />
+        </View>
+      ) : null}
+      {note === null ? null : (
+        <T variant="small" color={c.muted}>
+          {t(note)}
+        </T>
+      )}
+      {draft !== null && showsSwitch(shop, draft) ? (
+        <View
+          accessibilityRole="radiogroup"
+          style={[styles.switch, { backgroundColor: c.raised, borderRadius: radius.control }]}
+        >
+          {shop.fulfillment.map((way) => {
+            const selected = draft.fulfillment === way;
+            return (
+              <Touch
+                key={way}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: selected }}
+                accessibilityLabel={way === 'DELIVERY' ? copy.delivery : copy.pickup}
+                radius={radius.control}
+                style={styles.grow}
+                onPress={() => basket.fulfillment(way)}
+              >
+                <View
+                  style={[
+                    styles.segment,
+                    selected ? { backgroundColor: c.surface, borderRadius: radius.control } : null,
+                  ]}
+                >
+                  <T variant="smallStrong" color={selected ? c.ink : c.muted}>
+                    {way === 'DELIVERY' ? copy.delivery : copy.pickup}
+                  </T>
+                </View>
+              </Touch>
+            );
+          })}
+        </View>
+      ) : null}
+      <Touch accessibilityLabel={shopPage.infoLabel(shop.name)} onPress={onInfo}>
+        <View style={styles.info}>
+          <T variant="bodyStrong" style={styles.grow}>
+            {shopPage.info}
+          </T>
+          <Icon icon={ChevronRight} size={20} color={c.muted} mirror />
+        </View>
+      </Touch>
+      {lastOrder === undefined ? null : (
+        <View style={styles.start}>
+          <Button
+            kind="secondary"
+            title={shopPage.rateLast}
+            icon={StarIcon}
+            onPress={() => router.push({ pathname: '/review/[id]', params: { id: lastOrder.orderId } })}
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.sm, paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.md },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs },
+  start: { flexDirection: 'row' },
+  gap: { gap: space.xs },
+  switch: { flexDirection: 'row', padding: 3, gap: 3 },
+  segment: { height: 38, alignItems: 'center', justifyContent: 'center' },
+  grow: { flex: 1 },
+  info: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+});

@@ -1,0 +1,137 @@
+// The live layer around the basket screen and the pending banner, with a real basket store and
+// command journal, and a hand transport whose answers the test gives.
+import { act } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { publishedMenuFixture, publishedShopFixture } from '@/core/contracts/testing/fixtures';
+import type { MobileQuote } from '@/core/contracts/orders';
+import { createCommandJournal, type JournalAuth } from '@/core/journal';
+import type { KeyValueStore } from '@/core/storage';
+import { createMemoryStore, type MemoryStore } from '@/core/memoryStore';
+import { createLiveBasket, type LiveBasket } from '@/live/basket';
+import {
+  createFakeSessionRuntime,
+  type FakeSessionRuntime,
+  type HandCall,
+} from '@/live/testing/fakeSessionRuntime';
+import { BasketContext } from '@/live/LiveContext';
+import { PlaceProvider, PlaceStoreContext } from '@/live/place';
+import { createPlaceStore } from '@/live/placeStore';
+import { customerCommands } from '@/live/pushTap';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import type { NetworkSource } from '@/runtime/network';
+import { SessionProvider } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
+
+export const SHOP = publishedShopFixture;
+export const MENU = publishedMenuFixture;
+export const QUOTES = '/api/v1/customer/quotes';
+export const ORDERS = '/api/v1/customer/orders';
+export const COMMAND_KEY = 'zorvifood.live.command.v1';
+
+const quietNetwork: NetworkSource = {
+  fetch: () => new Promise(() => undefined),
+  addEventListener: () => () => undefined,
+};
+
+export interface Harness {
+  runtime: FakeSessionRuntime;
+  basket: LiveBasket;
+  secure: MemoryStore;
+  /** Every request sent so far, answered or not. */
+  calls(path: string, method?: string): HandCall[];
+  /** Answers the shop and menu reads not answered yet. */
+  answerShop(): Promise<void>;
+  answer(call: HandCall | undefined, body: unknown): Promise<void>;
+  fail(call: HandCall | undefined, error: unknown): Promise<void>;
+  /** The last request to a path, answered or not. */
+  last(path: string, method?: string): HandCall | undefined;
+}
+
+let keys = 0;
+
+/** A live layer signed in as the fixture's customer, with a basket of that fixture shop. */
+export async function liveHarness({
+  secure = createMemoryStore(),
+  basketStorage = createMemoryStore(),
+  lines = [['item_dorade_grillee']] as readonly (readonly string[])[],
+}: { secure?: MemoryStore; basketStorage?: KeyValueStore; lines?: readonly (readonly string[])[] } = {}) {
+  fakePlatformAppState(AppState);
+  const runtime = createFakeSessionRuntime();
+  Object.assign(runtime.auth, { request: runtime.hand.transport });
+  const journal = createCommandJournal(
+    runtime.auth as unknown as JournalAuth,
+    secure,
+    COMMAND_KEY,
+    () => `key${String((keys += 1)).padStart(29, '0')}`,
+    customerCommands,
+  );
+  Object.assign(runtime, { journal, push: { isEnabled: async () => true, enable: jest.fn() } });
+  const basket = createLiveBasket({ storage: basketStorage });
+  await basket.initialize();
+  for (const [itemId, ...options] of lines) basket.add(SHOP.locationId, itemId ?? '', options);
+  const places = createPlaceStore({ storage: createMemoryStore(), session: runtime.auth });
+  const answered = new Set<HandCall>();
+
+  const calls = (path: string, method = 'GET') =>
+    runtime.hand.calls.filter((call) => call.path === path && (call.options?.method ?? 'GET') === method);
+  const settle = async (call: HandCall | undefined, run: (call: HandCall) => Promise<void>) => {
+    if (call === undefined) throw new Error('no such request');
+    answered.add(call);
+    await act(() => run(call));
+  };
+  const harness: Harness = {
+    runtime,
+    basket,
+    secure,
+    calls,
+    last: (path, method) => calls(path, method).at(-1),
+    answer: (call, body) => settle(call, (found) => found.answer(body)),
+    fail: (call, error) => settle(call, (found) => found.fail(error)),
+    async answerShop() {
+      for (const call of [...runtime.hand.calls]) {
+        if (answered.has(call)) continue;
+        if (call.path === `/api/v1/public/shops/${SHOP.locationId}`) await harness.answer(call, SHOP);
+        if (call.path === `/api/v1/public/shops/${SHOP.locationId}/menu`) await harness.answer(call, MENU);
+      }
+    },
+  };
+
+  const render = async (screen: ReactNode, signedIn = true) => {
+    const result = await renderInApp(
+      <BasketContext.Provider value={basket}>
+        <PlaceStoreContext.Provider value={places}>
+          <SessionProvider runtime={runtime} appState={AppState} network={quietNetwork}>
+            <PlaceProvider>{screen}</PlaceProvider>
+          </SessionProvider>
+        </PlaceStoreContext.Provider>
+      </BasketContext.Provider>,
+      { locale: 'en', choice: 'light' },
+    );
+    if (signedIn) await act(async () => runtime.move('authenticated'));
+    else await act(async () => runtime.move('guest'));
+    return result;
+  };
+  return { ...harness, render, places };
+}
+
+/** A quote of the fixture shop, live for a minute from now. */
+export function quoteOf(total: string, id = `quo_${total.replace('.', '_')}`): MobileQuote {
+  const dzd = (amount: string) => ({ amount, currency: 'DZD', currencyScale: 2 });
+  return {
+    id,
+    locationId: SHOP.locationId,
+    shopName: SHOP.name,
+    expiresAt: new Date(Date.now() + 60_000).toISOString(),
+    acceptanceTimeoutSeconds: 600,
+    fulfillment: 'PICKUP',
+    paymentAt: 'PICKUP',
+    lines: [],
+    foodSubtotal: dzd(total),
+    deliveryFee: dzd('0.00'),
+    courierCompensation: dzd('0.00'),
+    total: dzd(total),
+    distance: null,
+  };
+}
