@@ -26,6 +26,7 @@ import { reviewRoutes } from './routes/reviews';
 import { reviewsToWriteRoutes } from './routes/reviewsToWrite';
 import { searchRoutes } from './routes/search';
 import { shopRoutes } from './routes/shops';
+import { suggestionRoutes } from './routes/suggestions';
 import { waitlistRoutes } from './routes/waitlist';
 import type { ServiceState } from './state';
 import { isPagePath, serveWeb } from './web';
@@ -58,6 +59,7 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   waitlistRoutes,
   deletionRoutes,
   customerReviewRoutes,
+  suggestionRoutes,
 ];
 
 /** The largest request body the service reads; every request of the app is small JSON, but a photo upload (its own limit). */
