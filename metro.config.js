@@ -55,5 +55,19 @@ try {
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''};${buildKey}`;
 config.cacheStores = [new FileStore({ root: cacheRoot })];
+// The copy's letters stay letters: escaped, the Arabic text takes three times the bytes. The page
+// and the service both say the scripts are UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+// In the browser a module runs when what it offers is first used, not when its importer loads:
+// the start does not run the code of the parts the first screen does not draw.
+const baseTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await baseTransformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -1,7 +1,97 @@
-import { useCopy } from '@/copy';
-import { ScreenPlaceholder } from '@/live';
+import { FlashList } from '@shopify/flash-list';
+import { useLocalSearchParams } from 'expo-router';
+import CloudOff from 'lucide-react-native/icons/cloud-off';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
 
+import type { PublicReview } from '@/core';
+import { useCopy } from '@/copy';
+import { useLive } from '@/live';
+import { useResource } from '@/runtime';
+import { CommentCard, loadReviews, routeId } from '@/shopping';
+import { gutter, Header, Message, Skeleton, space, useTheme } from '@/ui';
+import { nextCursor, noLaterPages, reviewRows, withPage, type LaterPages } from './reviewPages';
+
+const reviewKey = (review: PublicReview) => review.id;
+const renderReview = ({ item }: { item: PublicReview }) => (
+  <View style={{ paddingBottom: space.md }}>
+    <CommentCard review={item} />
+  </View>
+);
+
+/** Every review of a shop, or of one of its dishes, page after page as the list scrolls. */
 export function AllReviewsScreen() {
-  const { common } = useCopy();
-  return <ScreenPlaceholder title={common.reviews} />;
+  const params = useLocalSearchParams<{
+    location?: string | string[];
+    item?: string | string[];
+    name?: string | string[];
+  }>();
+  const locationId = routeId(params.location);
+  const itemId = params.item === undefined ? null : routeId(params.item);
+  const { common, ...copy } = useCopy();
+  const { c } = useTheme();
+  const { transport } = useLive();
+
+  const loader = useCallback(
+    (signal: AbortSignal) => loadReviews(transport, { locationId: locationId ?? '', itemId }, signal),
+    [transport, locationId, itemId],
+  );
+  const loaded = useResource(loader, locationId !== null);
+  const first = loaded.data?.page ?? null;
+
+  const [later, setLater] = useState<LaterPages>(noLaterPages);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const onEnd = () => {
+    const cursor = nextCursor(first, later);
+    if (cursor === null || locationId === null) return;
+    // A failed page is dropped quietly; the cursor stays, so the next end of the list asks again.
+    loadReviews(transport, { locationId, itemId, cursor }).then(
+      ({ page }) => {
+        if (shown.current) setLater((pages) => withPage(pages, page));
+      },
+      () => undefined,
+    );
+  };
+
+  const title = typeof params.name === 'string' && params.name !== '' ? params.name : common.reviews;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: c.page }}>
+      <Header title={title} />
+      {first === null && loaded.error !== null ? (
+        <Message
+          icon={CloudOff}
+          title={copy.offlineTitle}
+          body={copy.offlineBody}
+          action={{ title: copy.tryAgain, onPress: loaded.refresh }}
+        />
+      ) : first !== null ? (
+        <FlashList
+          data={reviewRows(first, later)}
+          renderItem={renderReview}
+          keyExtractor={reviewKey}
+          onEndReached={onEnd}
+          onEndReachedThreshold={0.5}
+          contentContainerStyle={{
+            paddingHorizontal: gutter,
+            paddingTop: space.md,
+            paddingBottom: space.xxl,
+          }}
+        />
+      ) : (
+        <View style={{ padding: gutter, gap: space.md }}>
+          <Skeleton style={{ height: 96 }} />
+          <Skeleton style={{ height: 96 }} />
+          <Skeleton style={{ height: 96 }} />
+        </View>
+      )}
+    </View>
+  );
 }

@@ -1,11 +1,13 @@
 // What community/ offers the folders above it.
 
-export { AccountScreen } from './AccountScreen';
-export { ReviewScreen } from './ReviewScreen';
-export { PlaceReviewScreen } from './ReviewScreen';
-export { AllReviewsScreen } from './AllReviewsScreen';
-export { SuggestScreen } from './SuggestScreen';
-export { SuggestionsScreen } from './SuggestionsScreen';
+export {
+  AccountScreen,
+  ReviewScreen,
+  PlaceReviewScreen,
+  AllReviewsScreen,
+  SuggestScreen,
+  SuggestionsScreen,
+} from './screens';
 export {
   PHOTO_MAX_BYTES,
   PHOTO_QUALITY,

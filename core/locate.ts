@@ -1,5 +1,3 @@
-import * as Location from 'expo-location';
-
 import type { Point } from './contracts/shared';
 
 export interface PermissionAnswer {
@@ -40,11 +38,4 @@ export async function locate(locator: Locator): Promise<LocateAnswer> {
   }
 }
 
-/** The foreground location permission and one current position at high accuracy. */
-export const deviceLocator: Locator = {
-  requestPermission: () => Location.requestForegroundPermissionsAsync(),
-  position: async () => {
-    const { coords } = await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High });
-    return { latitude: coords.latitude, longitude: coords.longitude };
-  },
-};
+export { deviceLocator } from './deviceLocator';

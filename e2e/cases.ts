@@ -9,10 +9,13 @@ import { copyFor } from '../copy/tables';
 import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
 import { ar } from '../copy/ar';
 import { fr } from '../copy/fr';
-import { bundledScripts, namesOrigin } from '../scripts/webBuild';
+import { bundledScripts, namesOrigin, startScripts } from '../scripts/webBuild';
 import { addressCases } from './addresses';
+import { suggestionCases } from './suggestions';
 import { control } from './control';
 import { orderCases } from './orderCases';
+import { reviewCases } from './reviewCases';
+import { searchCases } from './searchCases';
 import type { E2eCase, E2eContext } from './runner';
 
 // One function per case; add a case by writing its function and listing it in `cases`.
@@ -484,7 +487,7 @@ async function noDeveloperPagesAndBrokenEscapes({ page, origin }: E2eContext) {
 }
 
 async function compressedAndCachedBuild({ page, origin, webDir }: E2eContext) {
-  const bundle = path.basename(bundledScripts(webDir)[0] ?? 'none');
+  const bundle = path.basename(startScripts(webDir).at(-1) ?? 'none');
   const heads: string[] = [];
   page.on('request', (request) => {
     if (request.method() === 'HEAD') heads.push(request.url());
@@ -499,6 +502,59 @@ async function compressedAndCachedBuild({ page, origin, webDir }: E2eContext) {
   await homeSearch(page).waitFor(VISIBLE);
   await page.waitForLoadState('networkidle');
   assert.deepEqual(heads, [], 'HEAD requests while the page loads');
+}
+
+const LATIN_FACES = ['DMSans_400Regular', 'DMSans_500Medium', 'DMSans_700Bold'];
+const ARABIC_FACES = ['NotoSansArabic_400Regular', 'NotoSansArabic_500Medium', 'NotoSansArabic_700Bold'];
+
+/** Everything the page fetches from now on: the file names of its scripts and its faces. */
+function fetchedFiles(page: Page) {
+  const paths: string[] = [];
+  page.on('response', (response) => paths.push(new URL(response.url()).pathname));
+  const names = (ending: string) =>
+    paths.filter((name) => name.endsWith(ending)).map((name) => path.basename(name));
+  return {
+    scripts: () => names('.js'),
+    // The faces' names without their content hash.
+    faces: () =>
+      names('.ttf')
+        .map((name) => name.split('.')[0]!)
+        .sort(),
+  };
+}
+
+async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2eContext) {
+  const fetched = fetchedFiles(page);
+  await openAppWithMode(page, origin, '/', { [LANGUAGE_KEY]: 'fr' });
+  await heading(page, 'Accueil').waitFor(VISIBLE);
+  await page.waitForLoadState('networkidle');
+  const start = startScripts(webDir).map((file) => path.basename(file));
+  assert.deepEqual(fetched.scripts(), start, 'scripts before the first screen');
+  assert.deepEqual(fetched.faces(), LATIN_FACES, 'faces for a French page');
+
+  await tab(page, 'Compte').click();
+  await heading(page, 'Compte').waitFor(VISIBLE);
+  assert.ok(
+    fetched.scripts().some((name) => name.startsWith('AccountScreen-')),
+    'the account screen comes when it opens',
+  );
+}
+
+async function arabicPageTakesItsFaces({ page, origin, webDir }: E2eContext) {
+  const fetched = fetchedFiles(page);
+  await openAppWithMode(page, origin, '/', { [LANGUAGE_KEY]: 'ar' });
+  await heading(page, 'الدار').waitFor(VISIBLE);
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(fetched.faces(), [...ARABIC_FACES, ...LATIN_FACES].sort());
+  const drawnIn = await heading(page, 'الدار').evaluate(async (title) => {
+    await document.fonts.ready;
+    const face = getComputedStyle(title).fontFamily;
+    return { face, ready: document.fonts.check(`16px ${face}`, title.textContent ?? '') };
+  });
+  assert.deepEqual(drawnIn, { face: 'NotoSansArabic_700Bold', ready: true });
+  // The copy's letters travel as UTF-8 text, not as escapes.
+  const entry = fs.readFileSync(startScripts(webDir).at(-1)!, 'utf8');
+  assert.ok(entry.includes('الدار'), 'Arabic copy as text in the start script');
 }
 
 async function backRetracesTheTabs({ page, origin }: E2eContext) {
@@ -921,6 +977,11 @@ export const cases: readonly E2eCase[] = [
     run: noDeveloperPagesAndBrokenEscapes,
   },
   { name: 'the bundle goes out compressed and kept, the page never kept', run: compressedAndCachedBuild },
+  {
+    name: 'the start fetches what the first screen draws, a screen comes when opened',
+    run: startFetchesWhatTheFirstScreenDraws,
+  },
+  { name: 'a page in Arabic takes the Arabic faces, its copy travels as text', run: arabicPageTakesItsFaces },
   { name: 'browser Back retraces the tabs visited', run: backRetracesTheTabs },
   { name: 'a wide window shows the app in a centred column', run: centredColumnOnWideWindows },
   ...orderCases,
@@ -930,6 +991,9 @@ export const cases: readonly E2eCase[] = [
   },
   { name: 'a customer asks for the account to be deleted and is signed out', run: accountDeletionRequest },
   ...addressCases,
+  ...reviewCases,
+  ...searchCases,
+  ...suggestionCases,
   { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },
   { name: 'a dish sold by weight is added with the weight chosen', run: weighedDish },
   { name: 'a table link binds the basket to the table', run: tableLinkBindsTheBasket },

@@ -4,7 +4,13 @@ import { customerAccountEndpoints } from '../core/contracts/accountEndpoints';
 import { control } from './control';
 
 /** Sends one JSON request to the service's API and gives the parsed answer; tests only. */
-export function api(origin: string, method: 'GET' | 'POST', path: string, body?: unknown, token?: string) {
+export function api(
+  origin: string,
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+  token?: string,
+) {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const headers: Record<string, string> = {};
   if (payload !== undefined) headers['content-type'] = 'application/json';

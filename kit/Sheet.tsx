@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Modal,
@@ -9,23 +9,15 @@ import {
   useWindowDimensions,
   type ViewStyle,
 } from 'react-native';
-import Animated, {
-  cancelAnimation,
-  ReduceMotion,
-  useAnimatedStyle,
-  useSharedValue,
-  withTiming,
-} from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gutter, space } from '@/core';
 import { useFadeOutWhenGone } from './fadeOut';
 import { useReduceMotion } from './reducedMotion';
+import { SlidingPanel } from './SlidingPanel';
 import { T } from './T';
 import { useReadingDirection, useTheme } from './theme';
 import type { TypeScale } from './typography';
-
-const SLIDE_MS = 220;
 
 export interface SheetProps {
   title?: string;
@@ -60,21 +52,6 @@ export function Sheet({
   const shown = useRef<View>(null);
   useFadeOutWhenGone(shown);
 
-  // The panel starts a window's height down and slides up on the interface thread.
-  const offset = useSharedValue(reduced ? 0 : height);
-  const slid = useRef(false);
-  useEffect(() => {
-    if (reduced) {
-      cancelAnimation(offset);
-      offset.value = 0;
-      return;
-    }
-    if (slid.current) return;
-    slid.current = true;
-    offset.value = withTiming(0, { duration: SLIDE_MS, reduceMotion: ReduceMotion.Never });
-  }, [reduced, offset]);
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
-
   const close = () => onClose?.();
   const content: ViewStyle = { padding: gutter, paddingBottom: insets.bottom + gutter, gap: space.md };
   const flow = direction === null ? null : { direction };
@@ -102,7 +79,8 @@ export function Sheet({
           style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
         />
         <KeyboardAvoidingView behavior="padding" pointerEvents="box-none" style={styles.lift}>
-          <Animated.View
+          <SlidingPanel
+            reduced={reduced}
             accessibilityViewIsModal
             aria-modal
             style={[
@@ -112,7 +90,6 @@ export function Sheet({
                 borderTopLeftRadius: radius.sheet,
                 borderTopRightRadius: radius.sheet,
               },
-              slide,
             ]}
           >
             <View style={[styles.handle, { backgroundColor: c.line }]} />
@@ -127,7 +104,7 @@ export function Sheet({
                 {children}
               </View>
             )}
-          </Animated.View>
+          </SlidingPanel>
         </KeyboardAvoidingView>
       </View>
     </Modal>

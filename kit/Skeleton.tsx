@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
 import Animated, {
   cancelAnimation,
   ReduceMotion,
@@ -10,15 +9,10 @@ import Animated, {
 } from 'react-native-reanimated';
 
 import { useReduceMotion } from './reducedMotion';
+import { PULSE_LOW, PULSE_MS, type SkeletonProps } from './skeletonTypes';
 import { useTheme } from './theme';
 
-const PULSE_MS = 800;
-const PULSE_LOW = 0.55;
-
-export interface SkeletonProps {
-  /** Gives the block its size (it has none of its own) and may change its shape. */
-  style?: StyleProp<ViewStyle>;
-}
+export type { SkeletonProps };
 
 /** A block that breathes while content loads; the pulse runs entirely on the interface thread. */
 export function Skeleton({ style }: SkeletonProps) {

@@ -1,6 +1,7 @@
 import { Platform, Text as NativeText, type TextProps } from 'react-native';
 
 import { startTextAlign } from '@/core';
+import { useArabicFaces } from './faces';
 import { hasArabic } from './hasArabic';
 import { useReadingDirection, useTheme } from './theme';
 import { typeStyle, type TypeScale, type Variant } from './typography';
@@ -21,12 +22,14 @@ const MAX_FONT_SCALE = 1.6;
 export function T({ variant = 'body', color, scale, shrink = true, style, children, ...rest }: TProps) {
   const { c, fonts } = useTheme();
   const direction = useReadingDirection();
+  const arabic = hasArabic(children);
+  useArabicFaces(arabic);
   return (
     <NativeText
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...rest}
       style={[
-        typeStyle(variant, hasArabic(children), fonts, scale),
+        typeStyle(variant, arabic, fonts, scale),
         shrink ? { color: color ?? c.ink, flexShrink: 1 } : { color: color ?? c.ink },
         direction === null
           ? null

@@ -30,3 +30,4 @@ export type { TypeScale, TypeStep, Variant } from './typography';
 
 export { wordsOf } from './hasArabic';
 export { useReduceMotion } from './reducedMotion';
+export { FACES_AT_START, useArabicFaces } from './faces';

@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { AccessibilityInfo } from 'react-native';
-import { useReducedMotion as startupReducedMotion } from 'react-native-reanimated';
 
-// Reanimated reads the setting once at start; the kit follows it while the app runs, with one
+import { useReducedMotionAtStart } from './motionAtStart';
+
+// The platform gives the setting once at start; the kit follows it while the app runs, with one
 // platform subscription shared by every component that asks.
 let current: boolean | null = null;
 const listeners = new Set<() => void>();
@@ -47,6 +48,6 @@ const getSnapshot = () => current;
 
 /** Whether the phone asks for reduced motion now, following changes while the caller is shown. */
 export function useReduceMotion(): boolean {
-  const atStartup = startupReducedMotion();
+  const atStartup = useReducedMotionAtStart();
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot) ?? atStartup;
 }

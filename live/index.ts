@@ -46,6 +46,7 @@ export { LiveProvider } from './LiveProvider';
 export { PlaceProvider } from './place';
 export { DocumentFrame } from './shell/DocumentFrame';
 export { Failure } from './shell/Failure';
+export { GestureRoot } from './shell/GestureRoot';
 export { Navigation } from './shell/Navigation';
 export { TAB_GROUP } from './shell/routeTable';
 export { APP_FONTS, LANGUAGE_KEY, hideSplash, holdSplash, keepLayoutLeftToRight } from './shell/startUp';

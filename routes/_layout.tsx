@@ -1,7 +1,6 @@
 import { useFonts } from 'expo-font';
 import type { ErrorBoundaryProps } from 'expo-router';
 import { useEffect } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { appCopy } from '@/copy';
 import {
@@ -9,6 +8,7 @@ import {
   PlaceProvider,
   DocumentFrame,
   Failure,
+  GestureRoot,
   Navigation,
   TAB_GROUP,
   APP_FONTS,
@@ -38,7 +38,7 @@ export default function RootLayout() {
 
   if (!ready) return null;
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot>
       <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy}>
         <ThemeProvider>
           <DocumentFrame />
@@ -50,7 +50,7 @@ export default function RootLayout() {
           <AskHost />
         </ThemeProvider>
       </LanguageProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { namesOrigin, precompressWeb, webBuildKey } from './webBuild';
+import { namesOrigin, precompressWeb, preloadStartFaces, startScripts, webBuildKey } from './webBuild';
 
 let scratch: string;
 
@@ -34,6 +34,36 @@ test('writes brotli and gzip copies of the text files worth it, and nothing else
   expect(fs.existsSync(path.join(scratch, 'index.html.br'))).toBe(true);
   for (const file of ['tiny.js.br', 'tiny.js.gz', 'assets/photo.png.br', 'assets/photo.png.gz'])
     expect(fs.existsSync(path.join(scratch, file))).toBe(false);
+});
+
+test('the start scripts are the ones the page names, not the screens fetched later', () => {
+  write(
+    'index.html',
+    '<html><body><div id="root"></div>' +
+      '<script src="/_expo/static/js/web/__common-2.js" defer></script>' +
+      '<script src="/_expo/static/js/web/entry-1.js" defer></script></body></html>',
+  );
+  write('_expo/static/js/web/AccountScreen-3.js', 'a();');
+  expect(startScripts(scratch)).toEqual([
+    path.join(scratch, '_expo', 'static', 'js', 'web', '__common-2.js'),
+    path.join(scratch, '_expo', 'static', 'js', 'web', 'entry-1.js'),
+  ]);
+});
+
+test('the page asks early for the Latin faces alone, once however often the step runs', () => {
+  write('index.html', '<html><head><title>Zorvi Food</title></head><body></body></html>');
+  const dm = 'assets/node_modules/@expo-google-fonts/dm-sans';
+  write(`${dm}/400Regular/DMSans_400Regular.74f9bb7405caec741a24db735b2c5733.ttf`, 'font');
+  write(`${dm}/700Bold/DMSans_700Bold.7a6c1a2c6196d4d0e617b57adb997b3b.ttf`, 'font');
+  write('assets/noto/NotoSansArabic_400Regular.9312b42d104b5903a29b24a65a77933b.ttf', 'font');
+  preloadStartFaces(scratch);
+  preloadStartFaces(scratch);
+  const html = fs.readFileSync(path.join(scratch, 'index.html'), 'utf8');
+  expect(html.match(/<link [^>]*>/g)).toEqual([
+    `<link rel="preload" href="/${dm}/400Regular/DMSans_400Regular.74f9bb7405caec741a24db735b2c5733.ttf" as="font" type="font/ttf" crossorigin>`,
+    `<link rel="preload" href="/${dm}/700Bold/DMSans_700Bold.7a6c1a2c6196d4d0e617b57adb997b3b.ttf" as="font" type="font/ttf" crossorigin>`,
+  ]);
+  expect(html).toMatch(/crossorigin><\/head>/);
 });
 
 test.each([

@@ -34,6 +34,17 @@ export function bundledScripts(outDir: string): string[] {
     .map((name) => path.join(dir, name));
 }
 
+/**
+ * The scripts the export's page names, in its order: what the browser fetches and runs before
+ * anything draws. The screens' own scripts, fetched later, are not among them.
+ */
+export function startScripts(outDir: string): string[] {
+  const html = fs.readFileSync(path.join(outDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script\b[^>]*\ssrc="([^"]+)"/g)].map((match) =>
+    path.join(outDir, ...match[1]!.replace(/^\//, '').split('/')),
+  );
+}
+
 /** Whether `text` holds `origin` whole: not as the start of a longer host or port. */
 export function namesOrigin(text: string, origin: string): boolean {
   for (let at = text.indexOf(origin); at !== -1; at = text.indexOf(origin, at + 1)) {
@@ -142,6 +153,29 @@ export function upToDate(outDir: string, key: string | null): boolean {
   }
 }
 
+// The faces the browser waits for before its first text (kit/faces.web.ts): the Latin ones.
+const START_FACE = /^DMSans_\w+\.[0-9a-f]+\.ttf$/;
+
+/**
+ * Has the page ask for the start faces while its script is still on the way, instead of when the
+ * script first asks for them. Idempotent: a page that names them already is left alone.
+ */
+export function preloadStartFaces(outDir: string): void {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const assets = path.join(outDir, 'assets');
+  const faces = fs.existsSync(assets)
+    ? filesUnder(assets).filter((file) => START_FACE.test(path.basename(file)))
+    : [];
+  const links = faces
+    .map((file) => '/' + path.relative(outDir, file).split(path.sep).join('/'))
+    .filter((href) => !html.includes(`href="${href}"`))
+    .sort()
+    .map((href) => `<link rel="preload" href="${href}" as="font" type="font/ttf" crossorigin>`);
+  if (links.length === 0) return;
+  fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
 export type BuildOptions = {
   timeoutMs?: number;
   /** Shows the export's output as it runs, instead of only on failure. */
@@ -150,7 +184,7 @@ export type BuildOptions = {
 
 /**
  * Exports the web app into `outDir`, built to talk to `origin` alone, checks that the bundle holds
- * that origin, and writes the compressed siblings.
+ * that origin, has the page fetch its start faces early, and writes the compressed siblings.
  */
 export async function buildWeb(
   outDir: string,
@@ -159,6 +193,7 @@ export async function buildWeb(
 ): Promise<void> {
   await exportWeb(outDir, origin, timeoutMs, echo);
   checkBundleOrigin(outDir, origin);
+  preloadStartFaces(outDir);
   await precompressWeb(outDir);
 }
 

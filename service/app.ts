@@ -24,7 +24,9 @@ import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { reviewRoutes } from './routes/reviews';
 import { reviewsToWriteRoutes } from './routes/reviewsToWrite';
+import { searchRoutes } from './routes/search';
 import { shopRoutes } from './routes/shops';
+import { suggestionRoutes } from './routes/suggestions';
 import { waitlistRoutes } from './routes/waitlist';
 import type { ServiceState } from './state';
 import { isPagePath, serveWeb } from './web';
@@ -53,9 +55,11 @@ export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[
   claimRoutes,
   reviewRoutes,
   feedRoutes,
+  searchRoutes,
   waitlistRoutes,
   deletionRoutes,
   customerReviewRoutes,
+  suggestionRoutes,
 ];
 
 /** The largest request body the service reads; every request of the app is small JSON, but a photo upload (its own limit). */

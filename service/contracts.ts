@@ -5,6 +5,7 @@ export {
   appConfigEndpoint,
   discoverEndpoint,
   forYouEndpoint,
+  searchEndpoint,
   menuEndpoint,
   shopEndpoint,
   tableEndpoint,

@@ -39,7 +39,7 @@ const shopOf = (place: SeedPlace, now: Date): DiscoverShop => ({
   recentCustomers: crowd(Math.round(place.shop.rating.count / 3)),
 });
 
-const dishesOf = (place: SeedPlace, now: Date): DiscoverDish[] => {
+export const dishesOf = (place: SeedPlace, now: Date): DiscoverDish[] => {
   const availability = availabilityAt(place.shop, now);
   return place.menu.items
     .filter((item) => item.available)

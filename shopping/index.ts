@@ -1,11 +1,18 @@
 // What shopping/ offers the folders above it.
 
-export { HomeScreen } from './HomeScreen';
-export { OrdersScreen } from './OrdersScreen';
-export { SearchScreen } from './SearchScreen';
-export { BasketScreen } from './BasketScreen';
-export { SectionScreen } from './SectionScreen';
-export { DishScreen } from './DishScreen';
-export { OrderScreen } from './OrderScreen';
-export { ShopScreen } from './ShopScreen';
+export {
+  HomeScreen,
+  OrdersScreen,
+  SearchScreen,
+  BasketScreen,
+  SectionScreen,
+  DishScreen,
+  OrderScreen,
+  ShopScreen,
+} from './screens';
 export { fill } from './texts';
+export { routeId } from './routeId';
+export { dayMonth } from './dates';
+export { CommentCard, PhotoRow, StarRow, loadReviews, reviewsPath } from './reviews';
+export { RateAppCard } from './orders/RateAppCard';
+export { useRateApp } from './orders/useRateApp';

@@ -14,11 +14,10 @@ import { useKeyboardShown } from '@/live';
 import { useLanguage, useTask, type TaskState } from '@/runtime';
 import { Button, ErrorLine, Icon, RoundButton, Sheet, space, T, Touch, useTheme, inputFont } from '@/ui';
 import { TOWN } from './data/town';
-import { STREET_ZOOM } from './mapView';
 import { myPosition } from './myPosition';
 import { areaOf, placeName, placePoint, pointName, pointProblem, townSearch } from './naming';
 import { inTown } from './inTown';
-import { TownMap } from './TownMap';
+import { TownMap } from './map';
 import type { GazetteerPlace, PlaceKindLetter, Point } from './types';
 
 export interface WhereSheetProps {
@@ -134,7 +133,6 @@ export function WhereSheet({
         <TownMap
           point={point}
           onMove={setPoint}
-          zoom={STREET_ZOOM}
           height={mapHeight(height)}
           onLocate={findMe}
           locating={task.busy}

@@ -1,9 +1,10 @@
 // What town/ offers the folders above it: the town's plain rules, its map and sheets, its screens.
+export { AddressesScreen } from './screens';
 export * from './town';
-export { Labels, Layers, Pin, TownMap, type TownMapProps } from './TownMap';
+export { TownMap } from './map';
+export { Labels, Layers, Pin, type TownMapProps } from './TownMap';
 export { myPosition } from './myPosition';
 export { WhereSheet, type WhereSheetProps } from './WhereSheet';
-export { AddressesScreen } from './AddressesScreen';
 export { AddressSheet, type AddressSheetProps } from './AddressSheet';
 export {
   addressBody,

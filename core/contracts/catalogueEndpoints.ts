@@ -16,7 +16,11 @@ const PUBLIC = '/api/v1/public';
 
 /** An optional food kind that narrows a feed. */
 export const kindQuerySchema = v.strictObject({ kind: v.optional(v.picklist(FOOD_KINDS)) });
-export const searchQuerySchema = v.strictObject({ q: v.pipe(v.string(), v.minLength(1)) });
+/** The search field holds at most this many characters. */
+export const SEARCH_MAX_CHARS = 100;
+export const searchQuerySchema = v.strictObject({
+  q: v.pipe(v.string(), v.minLength(1), v.maxLength(SEARCH_MAX_CHARS)),
+});
 
 export const appConfigEndpoint = endpoint({
   method: 'GET',

@@ -1,24 +1,13 @@
-import { DMSans_400Regular } from '@expo-google-fonts/dm-sans/400Regular';
-import { DMSans_500Medium } from '@expo-google-fonts/dm-sans/500Medium';
-import { DMSans_700Bold } from '@expo-google-fonts/dm-sans/700Bold';
-import { NotoSansArabic_400Regular } from '@expo-google-fonts/noto-sans-arabic/400Regular';
-import { NotoSansArabic_500Medium } from '@expo-google-fonts/noto-sans-arabic/500Medium';
-import { NotoSansArabic_700Bold } from '@expo-google-fonts/noto-sans-arabic/700Bold';
 import * as SplashScreen from 'expo-splash-screen';
 import { I18nManager } from 'react-native';
+
+import { FACES_AT_START } from '@/kit';
 
 /** Where the language store keeps the customer's choice. */
 export const LANGUAGE_KEY = 'zorvifood.language.v1';
 
-/** The six faces, each under the family name the typography asks for; each weight is bundled alone. */
-export const APP_FONTS = {
-  DMSans_400Regular,
-  DMSans_500Medium,
-  DMSans_700Bold,
-  NotoSansArabic_400Regular,
-  NotoSansArabic_500Medium,
-  NotoSansArabic_700Bold,
-};
+/** The faces the root layout waits for: all six on the phones, the Latin ones in the browser. */
+export const APP_FONTS = FACES_AT_START;
 
 const ignore = () => undefined;
 

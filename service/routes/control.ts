@@ -8,6 +8,7 @@ import { sendError } from '../envelope';
 import { DEFAULT_PACE, REFUSAL_REASON, type LifePace } from '../orderLife';
 import { ORDER_STAGES, type OrderStage } from '../orderRecord';
 import { reviewControlRoutes } from './customerReviews';
+import { suggestionControlRoutes } from './suggestions';
 import type { ServiceState } from '../state';
 import { pointSchema } from '../../core/contracts/shared';
 import { TOWN } from '../../town/data/town';
@@ -176,6 +177,7 @@ export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async 
   });
 
   app.register(reviewControlRoutes, { state, phoneOf: controlPhone });
+  app.register(suggestionControlRoutes, { state, phoneOf: controlPhone });
 
   // accept, refuse, complete or expire one order, as its shop or courier would.
   app.post<{ Params: { orderId: string; move: string } }>(

@@ -119,6 +119,29 @@ describe('the review of an order', () => {
     expect(codeOf(await put(later, COUSCOUS, { ...FIRST, version: 3 }))).toEqual([409, 'REVIEW_CLOSED']);
   });
 
+  test('a visible review leads the shop’s public pages and its dish’s, and leaves them once hidden', async () => {
+    const shop = '/api/v1/public/shops/dar-yasmine/reviews';
+    const dish = '/api/v1/public/shops/dar-yasmine/items/couscous-agneau/reviews';
+    const written = stateOf(await put(amina, COUSCOUS, FIRST)).review;
+    for (const url of [shop, dish]) {
+      const page = (await service.app.inject({ method: 'GET', url })).json() as { reviews: { id: string }[] };
+      expect(page.reviews[0]).toMatchObject({ id: written?.id, kind: 'ORDERED', rating: 4, comment: 'Bon' });
+    }
+    const other = (
+      await service.app.inject({
+        method: 'GET',
+        url: '/api/v1/public/shops/dar-yasmine/items/creme-caramel/reviews',
+      })
+    ).json() as { reviews: { id: string }[] };
+    expect(other.reviews.map((review) => review.id)).not.toContain(written?.id);
+
+    await service.post('/_control/reviews/bump', { orderId: 'order-amina-couscous', hidden: true });
+    const after = (await service.app.inject({ method: 'GET', url: shop })).json() as {
+      reviews: { id: string }[];
+    };
+    expect(after.reviews.map((review) => review.id)).not.toContain(written?.id);
+  });
+
   test('a delivered order offers its courier, whose reasons go with low stars only', async () => {
     const made = await service.post('/_control/orders', { phone: AMINA, fulfillment: 'DELIVERY' });
     const orderId = (made.json() as { id: string }).id;

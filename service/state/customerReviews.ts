@@ -9,6 +9,7 @@ import {
   REVIEW_LIMITS,
   type CourierRating,
   type OrderReviewState,
+  type PublicReview,
 } from '../../core/contracts/reviews';
 import type { Seed, SeedPlace } from '../seed';
 import { idSchema, momentSchema, type StateFamily } from './family';
@@ -53,6 +54,8 @@ export type CustomerReviews = {
   removePhoto(customerId: string, target: ReviewTarget, photoId: string): OrderReviewState | ReviewRefusal;
   /** An uploaded photo's bytes by its id, or null. */
   photo(photoId: string): StoredReviewPhoto | null;
+  /** The visible reviews of a shop as the public pages show them, newest first; `nameOf` signs them. */
+  published(locationId: string, nameOf: (customerId: string) => string | null): PublicReview[];
   /** Whether the customer has reviewed this order. */
   reviewed(orderId: string): boolean;
   /** Raises a review's version as a change made elsewhere would; false when there is no review. */
@@ -213,6 +216,28 @@ export function createCustomerReviews(seed: Seed, now: () => number, orders: Ord
   };
 
   const reviews: CustomerReviews = {
+    published(locationId, nameOf) {
+      const place = placeOf(locationId);
+      if (place === null) return [];
+      const names = new Map(place.menu.items.map((item) => [item.id, item.name]));
+      return [...records.values()]
+        .filter((record) => record.locationId === locationId && record.status === 'VISIBLE')
+        .sort((a, b) => b.createdAt - a.createdAt)
+        .map((record) => ({
+          id: record.id,
+          kind: record.orderId === null ? ('VISITED' as const) : ('ORDERED' as const),
+          // The first word of the name, as the seeded reviews are signed.
+          firstName: nameOf(record.customerId)?.trim().split(/\s+/)[0] || null,
+          ordersHere: record.orderId === null ? 0 : 1,
+          rating: record.rating,
+          comment: record.comment,
+          dishes: record.dishes.map((dish) => ({ ...dish, name: names.get(dish.itemId) ?? dish.itemId })),
+          photos: record.photos.map(photoView),
+          createdAt: new Date(record.createdAt).toISOString(),
+          editedAt: record.updatedAt > record.createdAt ? new Date(record.updatedAt).toISOString() : null,
+        }));
+    },
+
     read(customerId, target) {
       const subject = subjectOf(customerId, target);
       if (subject === null) return refusal(404, 'NOT_FOUND');

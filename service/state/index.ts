@@ -17,6 +17,7 @@ import { createPushDevices, type PushDevices } from './pushDevices';
 import { createPushOutbox, type PushOutbox } from './pushOutbox';
 import { createOrderLife, pushKind, type OrderLife } from '../orderLife';
 import { createReviewBook, type ReviewBook } from './reviews';
+import { createSuggestions, type Suggestions } from './suggestions';
 import { createWaitlist, type Waitlist } from './waitlist';
 
 export {
@@ -58,6 +59,12 @@ export type { PushDeviceRecord, PushDevices } from './pushDevices';
 export { MAX_SENT_PUSHES, type PushOutbox, type SentPush } from './pushOutbox';
 export { REVIEWS_PAGE_SIZE, type ReviewBook } from './reviews';
 export type { Waitlist } from './waitlist';
+export {
+  SUGGESTIONS_PER_DAY,
+  type SuggestionDecision,
+  type SuggestionRefusal,
+  type Suggestions,
+} from './suggestions';
 
 /** Sign-in and the customers it makes, with their profiles. */
 export type Accounts = Auth &
@@ -86,6 +93,7 @@ const FAMILY_NAMES = [
   'addresses',
   'places',
   'customerReviews',
+  'suggestions',
 ] as const;
 type FamilyName = (typeof FAMILY_NAMES)[number];
 
@@ -110,6 +118,8 @@ export type ServiceState = {
   readonly places: Places;
   /** The customers' own reviews of orders and places, with their uploaded photos. */
   readonly customerReviews: CustomerReviews;
+  /** The places customers suggested, and how each was decided. */
+  readonly suggestions: Suggestions;
   /** The outcomes of commands sent with an idempotency key. */
   readonly commands: IdempotencyTable;
   /** Quotes, and what the controls take away from ordering. */
@@ -159,10 +169,17 @@ export function createServiceState(
   const open = createPublic(seed, clock, changed);
   const commands = createIdempotencyTable(now, { changed });
   const quotes = createCheckout(now, changed);
-  const reviews = createReviewBook(seed, now, changed);
+  // Reviews that customers write join the seeded ones on the shop's public pages.
+  const reviews = createReviewBook(seed, now, changed, (locationId) =>
+    ownReviews.reviews.published(
+      locationId,
+      (customerId) => people.directory.profile(customerId)?.name ?? null,
+    ),
+  );
   const lists = createWaitlist(seed, changed);
   const claims = createPlaces(now, changed);
   const ownReviews = createCustomerReviews(seed, now, book.orders, changed);
+  const suggested = createSuggestions(now, changed);
 
   const families: Readonly<Record<FamilyName, StateFamily<unknown>>> = {
     customers: people.family,
@@ -178,6 +195,7 @@ export function createServiceState(
     waitlist: lists.family,
     places: claims.family,
     customerReviews: ownReviews.family,
+    suggestions: suggested.family,
   } as Record<FamilyName, StateFamily<unknown>>;
 
   return {
@@ -201,6 +219,7 @@ export function createServiceState(
     addresses: saved.addresses,
     places: claims.places,
     customerReviews: ownReviews.reviews,
+    suggestions: suggested.suggestions,
     commands,
     checkout: quotes.checkout,
     reviews: reviews.book,

@@ -61,7 +61,13 @@ type Report = v.InferOutput<typeof reportSchema>;
 type SavedReviews = { reports: [string, Report][] };
 
 /** The seeded reviews, read a page at a time, and the customers' reports of them. */
-export function createReviewBook(seed: Seed, now: () => number, changed: () => void) {
+export function createReviewBook(
+  seed: Seed,
+  now: () => number,
+  changed: () => void,
+  /** The customers' own visible reviews of a shop, newest first; they come before the seeded ones. */
+  written: (locationId: string) => readonly PublicReview[] = () => [],
+) {
   const all: readonly SeedReview[] = seedReviews(seed.places);
   const byId = new Map(all.map((review) => [review.id, review]));
   // Keyed by customer and review, so a customer reports a review once.
@@ -92,32 +98,34 @@ export function createReviewBook(seed: Seed, now: () => number, changed: () => v
       if (place === undefined) return 'NOT_FOUND';
       const item = itemId === null ? null : place.menu.items.find((candidate) => candidate.id === itemId);
       if (item === undefined) return 'NOT_FOUND';
-      const listed = all.filter(
-        (review) =>
-          review.locationId === locationId &&
-          (item === null || review.dishes.some((entry) => entry.itemId === item.id)),
-      );
+      const start = now();
+      const about = (review: Pick<PublicReview, 'dishes'>) =>
+        item === null || review.dishes.some((entry) => entry.itemId === item.id);
+      const listed: PublicReview[] = [
+        ...written(locationId).filter(about),
+        ...all
+          .filter((review) => review.locationId === locationId && about(review))
+          .map((review) => render(review, start)),
+      ];
       const from = cursor === null ? 0 : listed.findIndex((review) => review.id === cursor) + 1;
       if (cursor !== null && from === 0) return 'BAD_CURSOR';
       const slice = listed.slice(from, from + REVIEWS_PAGE_SIZE);
       const last = slice[slice.length - 1];
       const more = from + REVIEWS_PAGE_SIZE < listed.length;
       const rating = item === null ? place.shop.rating : item.rating;
-      const commented = (review: SeedReview) =>
+      const commented = (review: PublicReview) =>
         review.comment !== null ||
         (item !== null && review.dishes.some((entry) => entry.itemId === item.id && entry.comment !== null));
-      const start = now();
       return {
         schemaVersion: 1,
         rating,
         distribution: spreadOf(rating),
         comments: listed.filter(commented).length,
-        reviews: slice.map((review) => render(review, start)),
+        reviews: slice,
         recentPhotos: listed
           .flatMap((review) => review.photos)
           .filter((photo) => item === null || photo.itemId === item.id)
-          .slice(0, RECENT_PHOTOS)
-          .map(photoOf),
+          .slice(0, RECENT_PHOTOS),
         nextCursor: more && last !== undefined ? last.id : null,
       };
     },

@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { OrderReviewState } from '@/core';
+import { customerReviewFixture, orderReviewStateFixture } from '@/core/contracts/testing/fixtures.reviews';
+import { MobileApiError } from '@/core/errors';
+import { createScreenWorld, renderWorld, type ScreenWorld } from '@/shopping/orders/testing/screenHarness';
+import { ReviewScreen } from './ReviewScreen';
+
+const mockParams: { id?: string; stars?: string } = {};
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useLocalSearchParams: () => mockParams,
+    useRouter: () => mockRouter,
+    router: mockRouter,
+    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
+  };
+});
+// Every hold asked for since the last look: the screen's own and the photo block's.
+const mockHolds: boolean[] = [];
+const held = () => mockHolds.splice(0).includes(true);
+jest.mock('expo-router/react-navigation', () => ({
+  useNavigation: () => ({ dispatch: jest.fn() }),
+  usePreventRemove: (prevent: boolean) => {
+    mockHolds.push(prevent);
+  },
+}));
+const mockMoment = jest.fn(async () => false);
+jest.mock('@/shopping/orders/useRateApp', () => ({
+  useRateApp: () => ({ visible: false, moment: mockMoment, close: jest.fn() }),
+}));
+
+const ORDER = orderReviewStateFixture.orderId ?? '';
+const BASE = `/api/v1/customer/orders/${ORDER}/review`;
+let world: ScreenWorld;
+
+beforeEach(() => {
+  mockParams.id = ORDER;
+  delete mockParams.stars;
+  mockRouter.back.mockClear();
+  mockMoment.mockClear();
+  world = createScreenWorld();
+});
+
+const calls = () => world.runtime.hand.calls;
+const last = () => world.runtime.hand.call(calls().length - 1);
+const sent = () => JSON.parse(JSON.stringify(last().options?.body)) as { version: number; comment: string };
+
+async function opened(state: OrderReviewState) {
+  await renderWorld(world, <ReviewScreen />);
+  await act(async () => world.runtime.move('authenticated'));
+  expect(last().path).toBe(BASE);
+  await act(() => last().answer(state));
+}
+
+test('after a stale version the review is read again, the draft stays, and the next press succeeds', async () => {
+  await opened(orderReviewStateFixture);
+  fireEvent.changeText(screen.getByLabelText('Comment (optional)'), 'Even better the second time.');
+  fireEvent.press(screen.getByRole('button', { name: 'Update review' }));
+  expect(last().options?.method).toBe('PUT');
+  expect(sent()).toMatchObject({ version: 2 });
+  await act(() => last().fail(new MobileApiError('STALE_VERSION', 409)));
+
+  // Changed on another phone meanwhile: the newer version is read, the customer's words are kept.
+  expect(last().path).toBe(BASE);
+  expect(last().options?.method).toBeUndefined();
+  const elsewhere = { ...customerReviewFixture, version: 3, comment: 'Written elsewhere.' };
+  await act(() => last().answer({ ...orderReviewStateFixture, review: elsewhere }));
+  expect(screen.getByText('The menu or order changed. Refresh and review again.')).toBeTruthy();
+  expect(screen.getByDisplayValue('Even better the second time.')).toBeTruthy();
+  expect(held()).toBe(true);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Update review' }));
+  expect(sent()).toMatchObject({ version: 3, comment: 'Even better the second time.' });
+  await act(() =>
+    last().answer({
+      ...orderReviewStateFixture,
+      review: { ...elsewhere, version: 4, comment: 'Even better the second time.' },
+    }),
+  );
+  await act(async () => undefined);
+  expect(mockMoment).toHaveBeenCalledWith({ kind: 'review', first: false, stars: 4 });
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
+});
+
+test('a preset rating for a new review is held as written', async () => {
+  mockParams.stars = '4';
+  await opened({ ...orderReviewStateFixture, review: null });
+  expect(screen.getByRole('radio', { name: '4 out of 5', checked: true })).toBeTruthy();
+  expect(held()).toBe(true);
+});
+
+test('an unusable preset is ignored, and publishing without stars sends nothing', async () => {
+  mockParams.stars = '0';
+  mockHolds.length = 0;
+  await opened({ ...orderReviewStateFixture, review: null, courier: null });
+  expect(held()).toBe(false);
+  const before = calls().length;
+  fireEvent.press(screen.getByRole('button', { name: 'Publish review' }));
+  expect(screen.getByText('Choose the restaurant’s stars first.')).toBeTruthy();
+  expect(calls()).toHaveLength(before);
+});

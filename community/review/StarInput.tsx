@@ -1,0 +1,45 @@
+import StarIcon from 'lucide-react-native/icons/star';
+import { View } from 'react-native';
+
+import { useCopy } from '@/copy';
+import { fill } from '@/shopping';
+import { Icon, Touch, useTheme } from '@/ui';
+
+export interface StarInputProps {
+  label: string;
+  value: number;
+  size?: number;
+  onChange: (stars: number) => void;
+}
+
+const STARS = [1, 2, 3, 4, 5];
+
+/** Five stars to press, read out as a radio group. */
+export function StarInput({ label, value, size = 40, onChange }: StarInputProps) {
+  const { c } = useTheme();
+  const { t } = useCopy();
+  const reach = size + 8;
+  return (
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={{ flexDirection: 'row' }}>
+      {STARS.map((n) => (
+        <Touch
+          key={n}
+          accessibilityRole="radio"
+          accessibilityLabel={fill(t('starsOutOf'), { count: n })}
+          aria-checked={value === n}
+          radius={reach / 2}
+          onPress={() => onChange(n)}
+          style={{ width: reach, height: reach, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Icon
+            icon={StarIcon}
+            size={size}
+            color={n <= value ? c.star : c.line}
+            filled={n <= value}
+            strokeWidth={n <= value ? 2 : 1.5}
+          />
+        </Touch>
+      ))}
+    </View>
+  );
+}

@@ -1,0 +1,186 @@
+import assert from 'node:assert/strict';
+
+import type { Page } from 'playwright-core';
+
+import { ar } from '../copy/ar';
+import type { OrderReviewState, Reviews } from '../core/contracts/reviews';
+import { encodeJpeg } from '../service/photos/jpeg';
+import { control } from './control';
+import type { E2eCase, E2eContext } from './runner';
+import { api, INSTALL_MARKER_KEY, signInPhone } from './signIn';
+
+// Writing the review of a completed order, with photos, and reading a shop's reviews page by page.
+
+const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
+const LANGUAGE_KEY = 'zorvifood.language.v1';
+const THEME_KEY = 'zorvifood.theme.v1';
+
+/** A completed delivery of a new customer, and that customer's sign-in. */
+async function completedOrder(origin: string, phone: string) {
+  await control(origin, 'POST', '/order-life', { running: false });
+  const order = (await control(origin, 'POST', '/orders', { phone, fulfillment: 'DELIVERY' })) as {
+    id: string;
+  };
+  await control(origin, 'POST', `/orders/${order.id}/advance`, { to: 'COMPLETED' });
+  return { orderId: order.id, ...(await signInPhone(origin, phone)) };
+}
+
+async function openSignedIn(
+  page: Page,
+  origin: string,
+  path: string,
+  session: Record<string, string>,
+  stored: Record<string, string>,
+) {
+  await page.addInitScript(
+    ([local, kept]) => {
+      if (window.sessionStorage.getItem('e2e.planted') !== null) return;
+      window.localStorage.clear();
+      for (const [key, value] of Object.entries(local)) window.localStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(kept)) window.sessionStorage.setItem(key, value);
+      window.sessionStorage.setItem('e2e.planted', '1');
+    },
+    [{ [INSTALL_MARKER_KEY]: origin, ...stored }, session] as const,
+  );
+  const response = await page.goto(`${origin}${path}`, { waitUntil: 'load' });
+  assert.equal(response?.status(), 200);
+}
+
+const quiet = (page: Page) => {
+  const said: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
+  });
+  return said;
+};
+
+/** The review screen leaves by itself once saved and with no photo left to send. */
+const left = (page: Page) =>
+  page.waitForURL((url) => !url.pathname.startsWith('/review/'), { timeout: 30_000 });
+
+const stars = (page: Page, group: string, count: number) =>
+  page
+    .getByRole('radiogroup', { name: group, exact: true })
+    .getByRole('radio', { name: `${count} out of 5` });
+
+/** A flat grey JPEG of that size. */
+const jpeg = (width: number, height: number) =>
+  encodeJpeg({ width, height, rgb: new Uint8Array(width * height * 3).fill(140) });
+
+async function aReviewWithPhotos({ page, origin, screenshot }: E2eContext) {
+  const said = quiet(page);
+  const { orderId, token, session } = await completedOrder(origin, '+213555030303');
+  const path = `/api/v1/customer/orders/${orderId}/review`;
+  const before = (await api(origin, 'GET', path, undefined, token)) as OrderReviewState;
+  const dish = before.dishes[0];
+  assert.ok(dish !== undefined && before.courier !== null);
+
+  await openSignedIn(page, origin, `/review/${orderId}`, session, { [LANGUAGE_KEY]: 'en' });
+  await page.getByRole('heading', { name: 'Rate your order', exact: true }).waitFor(VISIBLE);
+  await stars(page, 'The restaurant', 3).click();
+  await page.getByRole('textbox', { name: 'Comment (optional)' }).fill('Warm and on time.');
+  await stars(page, dish.name, 5).click();
+  await stars(page, 'Courier', 2).click();
+  await page.getByRole('button', { name: 'Late', exact: true }).click();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Add photos', exact: true }).click();
+  await (
+    await chooser
+  ).setFiles([
+    { name: 'wide.jpg', mimeType: 'image/jpeg', buffer: jpeg(2000, 1000) },
+    { name: 'small.jpg', mimeType: 'image/jpeg', buffer: jpeg(640, 480) },
+  ]);
+  // Nothing is sent before the review exists: both wait, each with its remove button.
+  await page.getByRole('button', { name: 'Remove photo 2 of 2', exact: true }).waitFor(VISIBLE);
+  await page.getByText('Your photos are sent as soon as the review is published.').waitFor(VISIBLE);
+  await screenshot('review-order-en');
+
+  // Published, the photos go one by one; with nothing left to send the screen leaves for the order.
+  await page.getByRole('button', { name: 'Publish review', exact: true }).click();
+  await left(page);
+  const written = (await api(origin, 'GET', path, undefined, token)) as OrderReviewState;
+  assert.equal(written.review?.rating, 3);
+  assert.deepEqual(written.courier?.rating, { rating: 2, reasons: ['LATE'] });
+  assert.deepEqual(
+    written.review?.photos.map(({ width, height }) => [width, height]),
+    [
+      [1600, 800],
+      [640, 480],
+    ],
+  );
+
+  // Again: the saved review comes back; one photo goes, the comment changes.
+  await page.goto(`${origin}/review/${orderId}`, { waitUntil: 'load' });
+  await page.getByRole('button', { name: 'Update review', exact: true }).waitFor(VISIBLE);
+  await page.getByRole('button', { name: 'Remove photo 1 of 2', exact: true }).click();
+  await page.getByRole('button', { name: 'Remove photo 1 of 1', exact: true }).waitFor(VISIBLE);
+  await page.getByRole('textbox', { name: 'Comment (optional)' }).fill('Warm, on time, and kind.');
+  await page.getByRole('button', { name: 'Update review', exact: true }).click();
+  await left(page);
+  const changed = (await api(origin, 'GET', path, undefined, token)) as OrderReviewState;
+  assert.equal(changed.review?.comment, 'Warm, on time, and kind.');
+  assert.equal(changed.review?.photos.length, 1);
+
+  // The shop's public reviews now start with it.
+  const shop = (await api(origin, 'GET', `/api/v1/public/shops/${written.locationId}/reviews`)) as Reviews;
+  assert.equal(shop.reviews[0]?.comment, 'Warm, on time, and kind.');
+  assert.deepEqual(said, []);
+}
+
+async function aShopsReviewsPageByPage({ page, origin, screenshot }: E2eContext) {
+  const said = quiet(page);
+  const first = (await api(origin, 'GET', '/api/v1/public/shops/la-corniche/reviews')) as Reviews;
+  assert.ok(first.nextCursor !== null);
+  const second = (await api(
+    origin,
+    'GET',
+    `/api/v1/public/shops/la-corniche/reviews?cursor=${encodeURIComponent(first.nextCursor)}`,
+  )) as Reviews;
+  const last = second.reviews[second.reviews.length - 1];
+  assert.ok(last !== undefined);
+
+  await page.addInitScript((language) => {
+    window.localStorage.clear();
+    window.localStorage.setItem('zorvifood.language.v1', language);
+  }, 'en');
+  await page.goto(`${origin}/reviews?location=la-corniche&name=La%20Corniche`, { waitUntil: 'load' });
+  await page.getByRole('heading', { name: 'La Corniche', exact: true }).waitFor(VISIBLE);
+  const paged = page.waitForResponse((response) => response.url().includes('/reviews?cursor='), {
+    timeout: 30_000,
+  });
+  for (let turn = 0; turn < 30; turn += 1) {
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 1500);
+    await page.waitForTimeout(150);
+  }
+  assert.equal((await paged).status(), 200);
+  await screenshot('all-reviews-en');
+  assert.deepEqual(said, []);
+}
+
+async function theReviewScreenInArabic({ page, origin, screenshot }: E2eContext) {
+  const said = quiet(page);
+  const { orderId, session } = await completedOrder(origin, '+213555040404');
+  await openSignedIn(page, origin, `/review/${orderId}?stars=5`, session, {
+    [LANGUAGE_KEY]: 'ar',
+    [THEME_KEY]: 'dark',
+  });
+  await page.getByRole('heading', { name: ar.live.rateOrder, exact: true }).waitFor(VISIBLE);
+  await page.getByRole('button', { name: ar.live.publishReview, exact: true }).waitFor(VISIBLE);
+  // The stars of the link are set already.
+  const five = page
+    .getByRole('radiogroup', { name: ar.live.rateShop, exact: true })
+    .getByRole('radio', { name: ar.live.starsOutOf.replace('{count}', '5'), exact: true });
+  await five.waitFor(VISIBLE);
+  assert.equal(await five.getAttribute('aria-checked'), 'true');
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot('review-order-ar-dark');
+  assert.deepEqual(said, []);
+}
+
+export const reviewCases: readonly E2eCase[] = [
+  { name: 'a completed order is reviewed with photos, then changed', run: aReviewWithPhotos },
+  { name: 'a shop’s reviews are read page after page', run: aShopsReviewsPageByPage },
+  { name: 'the review screen in Arabic, dark', run: theReviewScreenInArabic },
+];
