@@ -526,7 +526,7 @@ function fetchedFiles(page: Page) {
 async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2eContext) {
   const fetched = fetchedFiles(page);
   await openAppWithMode(page, origin, '/', { [LANGUAGE_KEY]: 'fr' });
-  await heading(page, 'Accueil').waitFor(VISIBLE);
+  await homeSearch(page, FRENCH_HOME).waitFor(VISIBLE);
   await page.waitForLoadState('networkidle');
   const start = startScripts(webDir).map((file) => path.basename(file));
   assert.deepEqual(fetched.scripts(), start, 'scripts before the first screen');
@@ -543,15 +543,16 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
 async function arabicPageTakesItsFaces({ page, origin, webDir }: E2eContext) {
   const fetched = fetchedFiles(page);
   await openAppWithMode(page, origin, '/', { [LANGUAGE_KEY]: 'ar' });
-  await heading(page, 'الدار').waitFor(VISIBLE);
+  const hint = page.getByText(ARABIC_HOME, { exact: true }).first();
+  await hint.waitFor(VISIBLE);
   await page.waitForLoadState('networkidle');
   assert.deepEqual(fetched.faces(), [...ARABIC_FACES, ...LATIN_FACES].sort());
-  const drawnIn = await heading(page, 'الدار').evaluate(async (title) => {
+  const drawnIn = await hint.evaluate(async (title) => {
     await document.fonts.ready;
     const face = getComputedStyle(title).fontFamily;
     return { face, ready: document.fonts.check(`16px ${face}`, title.textContent ?? '') };
   });
-  assert.deepEqual(drawnIn, { face: 'NotoSansArabic_700Bold', ready: true });
+  assert.deepEqual(drawnIn, { face: 'NotoSansArabic_400Regular', ready: true });
   // The copy's letters travel as UTF-8 text, not as escapes.
   const entry = fs.readFileSync(startScripts(webDir).at(-1)!, 'utf8');
   assert.ok(entry.includes('الدار'), 'Arabic copy as text in the start script');
