@@ -10,7 +10,7 @@ import { orderReviewStateSchema, type OrderReviewState } from '../../core/contra
 import { encodeJpeg } from '../photos/jpeg';
 import { REVIEW_WINDOW_MS } from '../state';
 import { AMINA, KARIM, startTestService, type TestService } from '../testService';
-import { PHOTO_UPLOAD_LIMIT } from './customerReviews';
+import { PHOTO_UPLOAD_LIMIT } from '../photos/uploads';
 import { uploadedReviewPhoto } from './photos';
 
 const COUSCOUS = '/api/v1/customer/orders/order-amina-couscous/review';

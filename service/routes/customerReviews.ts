@@ -1,29 +1,16 @@
-import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import * as v from 'valibot';
 
 import { orderReviewEndpoints, placeReviewEndpoints } from '../../core/contracts/reviewEndpoints';
 import { REVIEW_LIMITS, type OrderReviewState } from '../../core/contracts/reviews';
 import { grantOf } from '../bearer';
-import { codeForStatus, sendError, type ServiceErrorCode } from '../envelope';
+import { sendError, type ServiceErrorCode } from '../envelope';
 import { jpegSize } from '../photos/jpegSize';
+import { acceptJpegUploads, PHOTO_UPLOAD_LIMIT } from '../photos/uploads';
 import { routesFor } from '../serve';
 import { isRefusal, type ReviewRefusal, type ReviewTarget, type ServiceState } from '../state';
 
-/** The largest photo the service takes, in bytes. */
-export const PHOTO_UPLOAD_LIMIT = 6 * 1024 * 1024;
-
-const JPEG_TYPE = 'image/jpeg';
-
 type Family = typeof orderReviewEndpoints;
-
-// The body of an upload is refused before any handler runs; its codes are the photo's own.
-function uploadErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendError(reply, 413, 'PHOTO_TOO_LARGE');
-  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return sendError(reply, 415, 'PHOTO_TYPE');
-  const { status, code } = codeForStatus(error.statusCode ?? 500);
-  if (status >= 500) request.log.error({ err: error }, 'request failed');
-  return sendError(reply, status, code);
-}
 
 /**
  * The customer's review of an order or of a visited place: read, write with the version read,
@@ -33,20 +20,7 @@ export const customerReviewRoutes: FastifyPluginAsync<{ state: ServiceState }> =
   const reviews = state.customerReviews;
 
   // Photos arrive as bytes, not JSON, and are far larger than any JSON request.
-  app.addContentTypeParser(
-    JPEG_TYPE,
-    { parseAs: 'buffer', bodyLimit: PHOTO_UPLOAD_LIMIT },
-    (_r, body, done) => done(null, body),
-  );
-  const uploadRoutes = new Set<string>([
-    orderReviewEndpoints.photoUpload.route,
-    placeReviewEndpoints.photoUpload.route,
-  ]);
-  app.addHook('onRoute', (route) => {
-    if (!uploadRoutes.has(route.url) || route.method !== 'POST') return;
-    route.bodyLimit = PHOTO_UPLOAD_LIMIT;
-    route.errorHandler = uploadErrors;
-  });
+  acceptJpegUploads(app, [orderReviewEndpoints.photoUpload.route, placeReviewEndpoints.photoUpload.route]);
 
   const serve = routesFor(app, state);
   const answer = (reply: FastifyReply, result: OrderReviewState | ReviewRefusal) =>

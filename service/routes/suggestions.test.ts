@@ -2,7 +2,7 @@
 import { encodeJpeg } from '../photos/jpeg';
 import { SUGGESTIONS_PER_DAY } from '../state';
 import { AMINA, KARIM, startTestService, type TestService } from '../testService';
-import { PHOTO_UPLOAD_LIMIT } from './customerReviews';
+import { PHOTO_UPLOAD_LIMIT } from '../photos/uploads';
 
 const LIST = '/api/v1/customer/place-suggestions';
 const photoUrl = (id: string) => `${LIST}/${id}/photo`;

@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync } from 'fastify';
 import * as v from 'valibot';
 
 import { SUGGESTION_STATUSES } from '../../core/contracts/account';
@@ -10,14 +10,12 @@ import {
 import { REVIEW_LIMITS } from '../../core/contracts/reviews';
 import { inTown } from '../../town/inTown';
 import { grantOf } from '../bearer';
-import { codeForStatus, sendError } from '../envelope';
+import { sendError } from '../envelope';
 import { refusal, runCommand } from '../idempotency';
 import { jpegSize } from '../photos/jpegSize';
+import { acceptJpegUploads, PHOTO_UPLOAD_LIMIT } from '../photos/uploads';
 import { routesFor } from '../serve';
 import type { ServiceState, SuggestionRefusal } from '../state';
-import { PHOTO_UPLOAD_LIMIT } from './customerReviews';
-
-const JPEG_TYPE = 'image/jpeg';
 
 const STATUS: Record<SuggestionRefusal | 'OUTSIDE_TOWN', number> = {
   SUGGESTION_LIMITED: 429,
@@ -27,28 +25,10 @@ const STATUS: Record<SuggestionRefusal | 'OUTSIDE_TOWN', number> = {
   OUTSIDE_TOWN: 422,
 };
 
-// The body of an upload is refused before any handler runs; its codes are the photo's own.
-function uploadErrors(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendError(reply, 413, 'PHOTO_TOO_LARGE');
-  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return sendError(reply, 415, 'PHOTO_TYPE');
-  const { status, code } = codeForStatus(error.statusCode ?? 500);
-  if (status >= 500) request.log.error({ err: error }, 'request failed');
-  return sendError(reply, status, code);
-}
-
 /** Places a customer tells the guide about, their photo, and what became of them. */
 export const suggestionRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
   // Photos arrive as bytes, not JSON; this parser belongs to this family's routes alone.
-  app.addContentTypeParser(
-    JPEG_TYPE,
-    { parseAs: 'buffer', bodyLimit: PHOTO_UPLOAD_LIMIT },
-    (_r, body, done) => done(null, body),
-  );
-  app.addHook('onRoute', (route) => {
-    if (route.url !== suggestionPhotoEndpoint.route || route.method !== 'POST') return;
-    route.bodyLimit = PHOTO_UPLOAD_LIMIT;
-    route.errorHandler = uploadErrors;
-  });
+  acceptJpegUploads(app, [suggestionPhotoEndpoint.route]);
 
   const serve = routesFor(app, state);
 
