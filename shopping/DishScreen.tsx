@@ -16,7 +16,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { call, type PublishedMenu, type PublishedShop, menuEndpoint, shopEndpoint } from '@/core';
 import { useCopy, useLiveCopy } from '@/copy';
 import { useAddToBasket, useLive, linksHost, linkTargetGone, priceText } from '@/live';
 import { useLanguage, useResource } from '@/runtime';
@@ -50,6 +49,7 @@ import {
 } from './dish/choice';
 import { Option } from './dish/Option';
 import { ReviewsSection } from './reviews';
+import { loadShopAndMenu, type ShopAndMenu } from './shop/loadShopAndMenu';
 import { routeId } from './routeId';
 import { addOne, tellBasketLimit } from './shop/DishRow';
 import { shareThing } from './shop/share';
@@ -58,11 +58,6 @@ import { dishPrice, fill } from './texts';
 import { stepWeight, weightPlan } from './weights';
 
 const PHOTO = 300;
-
-interface ShopAndMenu {
-  readonly shop: PublishedShop;
-  readonly menu: PublishedMenu;
-}
 
 /** One dish of one shop: its photo and facts, its weight and options, and the add bar. */
 export function DishScreen() {
@@ -80,11 +75,7 @@ export function DishScreen() {
   const loader = useCallback(
     async (signal: AbortSignal): Promise<ShopAndMenu> => {
       if (location === null) throw new Error('No shop');
-      const [shop, menu] = await Promise.all([
-        call(transport, shopEndpoint, { locationId: location }, { signal }),
-        call(transport, menuEndpoint, { locationId: location }, { signal }),
-      ]);
-      return { shop, menu };
+      return loadShopAndMenu(transport, location, signal);
     },
     [transport, location],
   );

@@ -19,14 +19,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  call,
-  type PublishedMenu,
-  type PublishedShop,
-  menuEndpoint,
-  shopEndpoint,
-  tableEndpoint,
-} from '@/core';
+import { call, type PublishedShop, tableEndpoint } from '@/core';
 import { useCopy, useLiveCopy } from '@/copy';
 import { BasketBar, useLive, linksHost, linkTargetGone, usePlace } from '@/live';
 import { useLanguage, useResource } from '@/runtime';
@@ -34,6 +27,7 @@ import { ask, Divider, goBack, gutter, Message, RoundButton, Skeleton, space, T,
 import { deliveryLine, Photo, TopScrim } from './cards';
 import { named } from './cards/shopFacts';
 import { ReviewsSection } from './reviews';
+import { loadShopAndMenu, type ShopAndMenu } from './shop/loadShopAndMenu';
 import { routeId } from './routeId';
 import { DishRow, PopularTile } from './shop/DishRow';
 import { InfoSheet } from './shop/InfoSheet';
@@ -49,11 +43,6 @@ const BAND = 48;
 
 /** The cover picture's path, else the logo's, else none. */
 const coverOf = (shop: PublishedShop): string | null => shop.coverImagePath ?? shop.logoPath ?? null;
-
-interface ShopAndMenu {
-  readonly shop: PublishedShop;
-  readonly menu: PublishedMenu;
-}
 
 /** The one shop's page: cover, facts, the menu by group with its search and tabs, and its reviews. */
 export function ShopScreen() {
@@ -71,11 +60,7 @@ export function ShopScreen() {
   const loader = useCallback(
     async (signal: AbortSignal): Promise<ShopAndMenu> => {
       if (id === null) throw new Error('No shop');
-      const [shop, menu] = await Promise.all([
-        call(transport, shopEndpoint, { locationId: id }, { signal }),
-        call(transport, menuEndpoint, { locationId: id }, { signal }),
-      ]);
-      return { shop, menu };
+      return loadShopAndMenu(transport, id, signal);
     },
     [transport, id],
   );
