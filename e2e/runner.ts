@@ -19,7 +19,12 @@ export type E2eContext = {
   screenshot(name: string): Promise<string>;
 };
 
-export type E2eCase = { name: string; run: (context: E2eContext) => Promise<void> };
+export type E2eCase = {
+  name: string;
+  run: (context: E2eContext) => Promise<void>;
+  /** A longer limit for a case that walks a long road; CASE_TIMEOUT_MS otherwise. */
+  timeoutMs?: number;
+};
 
 export type Outcome = { name: string; ok: boolean; ms: number; error?: string };
 
@@ -74,7 +79,7 @@ export async function runCases(
     };
     let error: string | undefined;
     try {
-      await withTimeout(testCase.run(context), CASE_TIMEOUT_MS, testCase.name);
+      await withTimeout(testCase.run(context), testCase.timeoutMs ?? CASE_TIMEOUT_MS, testCase.name);
       if (pageErrors.length > 0) throw new Error(`uncaught error in the page: ${pageErrors.join(' | ')}`);
     } catch (caught) {
       error = caught instanceof Error ? caught.message : String(caught);
