@@ -19,6 +19,8 @@ export type Figures = {
   generatedAlone: Spread;
   /** A home answer of about 100 KB, read through the transport with the generated check. */
   small: { characters: number; parse: Spread; read: Spread };
+  /** Each run's time of the three reads of the large answer, in run order, so ratios pair up. */
+  samples: { parse: number[]; valibotRead: number[]; generatedRead: number[] };
 };
 
 /** Marks the line that carries the figures in an engine's output. */

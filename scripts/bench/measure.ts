@@ -50,7 +50,10 @@ async function sample(measures: Record<string, Measure>, runs: number, warmUp: n
       if (run >= warmUp) samples[name]?.push(taken);
     }
   }
-  return Object.fromEntries(names.map((name) => [name, spread(samples[name] ?? [])]));
+  return {
+    spreads: Object.fromEntries(names.map((name) => [name, spread(samples[name] ?? [])])),
+    samples,
+  };
 }
 
 /**
@@ -98,7 +101,7 @@ export async function measure(
     };
   const shops = parsed.shops.length;
 
-  const figures = await sample(
+  const { spreads: figures, samples } = await sample(
     {
       parse: timed(() => (JSON.parse(text) as Discover).shops.length),
       valibotRead: timedAsync(async () => (await transport(path, valibotOnly)).shops.length),
@@ -126,5 +129,10 @@ export async function measure(
     valibotAlone: pick('valibotAlone'),
     generatedAlone: pick('generatedAlone'),
     small: { characters: smallText.length, parse: pick('smallParse'), read: pick('smallRead') },
+    samples: {
+      parse: samples.parse ?? [],
+      valibotRead: samples.valibotRead ?? [],
+      generatedRead: samples.generatedRead ?? [],
+    },
   };
 }

@@ -14,6 +14,9 @@ export type TownSetFigures = {
   /** The largest share of the scan's time that one keystroke of the search took. */
   worstShare: number;
   nearest: Spread;
+  /** Each keystroke's time of the search and of the scan, in typing order, so ratios pair up. */
+  searchMs: number[];
+  scanMs: number[];
 };
 
 export type TownFigures = {

@@ -2,7 +2,7 @@ import { TOWN_FIGURES_MARK } from './townFigures';
 import { measureTown } from './townMeasure';
 import type { GazetteerPlace } from '../../town/types';
 
-// Ten times the shipped places, written ahead of the bundle by scripts/bench-town.ts.
+// Ten times the shipped places, written ahead of the bundle by scripts/bench/town.ts.
 declare const TENFOLD_PLACES: GazetteerPlace[];
 
 // The Hermes command line prints with print() and has only a millisecond clock, hence longer samples.

@@ -90,6 +90,8 @@ function measureSet(
     scan: spread(scan),
     worstShare: Math.max(...search.map((ms, index) => ms / (scan[index] ?? NaN))),
     nearest: spread(nearest),
+    searchMs: search,
+    scanMs: scan,
   };
 }
 

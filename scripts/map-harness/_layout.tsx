@@ -1,4 +1,4 @@
-// The map benchmark's own page: the town map alone, built apart from the app (see scripts/bench-map.ts).
+// The map benchmark's own page: the town map alone, built apart from the app (see scripts/bench/map.ts).
 import { Slot } from 'expo-router';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 

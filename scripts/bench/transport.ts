@@ -1,18 +1,16 @@
 // Reads the largest home answer the transport accepts through JSON.parse alone and through the
 // transport with valibot and with the generated check, then a 100 KB one, on Node and on the Hermes
-// VM of hermes-engine-cli, and prints the medians, their spread and the ratios. Run with `npm run bench`.
+// VM of hermes-engine-cli, and prints the medians, their spread and the ratios. Part of `npm run bench`.
 
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'esbuild';
 
-import { bundle } from './bench/bundle';
-import { FIGURES_MARK, type Figures, type Spread } from './bench/figures';
-
-const root = path.resolve(__dirname, '..');
-const cache = path.join(root, 'node_modules', '.cache', 'bench');
-const hermes = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
+import { bundle } from './bundle';
+import { FIGURES_MARK, type Figures, type Spread } from './figures';
+import { CACHE, HERMES, HERMES_MISSING } from './paths';
+import { runProgram } from './program';
+import { pairedRow, type Row } from './table';
 
 // The benchmark gives the transport its own client, so the platform's is never called; leaving it
 // out keeps React Native out of the bundles.
@@ -48,7 +46,7 @@ function figuresIn(output: string, engine: string): Figures {
 
 async function run(engine: string, entry: string, file: string, command: (file: string) => string[]) {
   const forHermes = engine === 'Hermes';
-  const target = path.join(cache, file);
+  const target = path.join(CACHE, file);
   writeFileSync(
     target,
     await bundle(entry, forHermes, {
@@ -57,7 +55,7 @@ async function run(engine: string, entry: string, file: string, command: (file: 
   );
   const [program, ...args] = command(target);
   if (program === undefined) throw new Error('No command');
-  const output = execFileSync(program, args, { encoding: 'utf8', maxBuffer: 1 << 24 });
+  const output = await runProgram(program, args, 1 << 24);
   return figuresIn(output, engine);
 }
 
@@ -83,26 +81,41 @@ function show(figures: Figures) {
   );
 }
 
-async function main() {
-  mkdirSync(cache, { recursive: true });
+function rows(figures: Figures, on: string): Row[] {
+  const { parse, valibotRead, generatedRead } = figures.samples;
+  const kb = Math.round(figures.utf8Bytes / 1000);
+  const head = (figure: string) => ({
+    section: 'contracts',
+    figure,
+    on,
+    unit: 'ms' as const,
+    reference: 'JSON.parse of the same text',
+  });
+  return [
+    pairedRow(head(`${kb} KB home answer read with the generated check`), generatedRead, parse),
+    pairedRow(head(`${kb} KB home answer read with valibot`), valibotRead, parse),
+  ];
+}
+
+/** The figures on Node, then on the Hermes VM when it is installed. */
+export async function benchTransport(): Promise<Row[]> {
+  mkdirSync(CACHE, { recursive: true });
   const node = await run('Node', 'nodeRun.ts', 'node.cjs', (file) => [process.execPath, file]);
   console.log(
     `Home answer: ${node.characters.toLocaleString('en')} characters ` +
       `(${node.utf8Bytes.toLocaleString('en')} bytes as UTF-8), medians of ${node.runs} runs after warm-up`,
   );
   show(node);
+  const found = rows(node, 'Node');
 
-  if (!existsSync(hermes)) {
-    console.log('Hermes skipped: install it with `npm install -D hermes-engine-cli@0.12.0`');
-    return;
+  if (!existsSync(HERMES)) {
+    console.log(HERMES_MISSING);
+    return found;
   }
   // Without a microtask queue this Hermes runs promise jobs as timers, and its timers do not wait, so
   // the transport's time-out would fire in the middle of a call.
-  const hermesCommand = (file: string) => [hermes, '-O', '-w', '-Xmicrotask-queue', file];
-  show(await run('Hermes', 'hermesRun.ts', 'hermes.js', hermesCommand));
+  const hermesCommand = (file: string) => [HERMES, '-O', '-w', '-Xmicrotask-queue', file];
+  const vm = await run('Hermes', 'hermesRun.ts', 'hermes.js', hermesCommand);
+  show(vm);
+  return [...found, ...rows(vm, 'Hermes CLI')];
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});

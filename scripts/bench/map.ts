@@ -1,8 +1,8 @@
 // The town map in headless Chromium: how long a committed view takes to reach the screen at zoom 1, 4
-// and 8, and how evenly the frames of a one-second drag come. The page is a harness of the map alone
-// (scripts/map-harness), exported apart from the app.
-//   npm run bench:map                 the figures
-//   npm run bench:map -- --shots DIR   also screenshots of the map at each zoom, light, dark and in Arabic
+// and 8, and how evenly the frames of a one-second drag come, each beside the same page doing
+// nothing for as long. The page is a harness of the map alone (scripts/map-harness), exported apart
+// from the app. Part of `npm run bench`; `npm run bench:map -- --shots DIR` runs it alone and also
+// takes screenshots of the map at each zoom, light, dark and in Arabic.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -11,15 +11,17 @@ import path from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { launchBrowser } from '../e2e/browser';
-import { TOWN } from '../town/data/town';
-import { drawingFor, startView } from '../town/mapView';
+import { launchBrowser } from '../../e2e/browser';
+import { TOWN } from '../../town/data/town';
+import { drawingFor, startView } from '../../town/mapView';
+import { ROOT } from './paths';
+import { pairedRow, summarize, type Row } from './table';
 
-const ROOT = path.resolve(__dirname, '..');
 const MAP = { width: 390, height: 340 };
 const ZOOMS = [1, 4, 8];
 const JUMPS = 15;
 const DRAG_MS = 1000;
+const DRAGS = 3;
 
 function exportHarness(outDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -89,20 +91,45 @@ async function commitToPaint(page: Page, zoom: number, step: number): Promise<nu
   );
 }
 
+/** The same two frames with nothing asked of the map: what any change costs at least. */
+async function idleTwoFrames(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const start = performance.now();
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
+      }),
+  );
+}
+
+// A plain script: the runner's helpers for named functions do not exist in the page.
+const STAMP_FRAMES = `(() => {
+  const stamps = [];
+  window.frames_ = stamps;
+  const tick = (time) => {
+    stamps.push(time);
+    if (stamps.length < 1000) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})()`;
+
+const stampedIntervals = async (page: Page) => {
+  const stamps = await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_.slice());
+  return stamps.slice(1).map((time, index) => time - stamps[index]!);
+};
+
+/** Frame intervals of the page left alone for as long as a drag lasts. */
+async function idleFrames(page: Page): Promise<number[]> {
+  await page.evaluate(STAMP_FRAMES);
+  await page.waitForTimeout(DRAG_MS);
+  return stampedIntervals(page);
+}
+
 /** Frame intervals while the mouse drags the map for a second. */
 async function dragFrames(page: Page, reports: () => Promise<number>) {
   const box = await page.getByTestId('town-map').boundingBox();
   if (box === null) throw new Error('the map is not on the page');
-  // A plain script: the runner's helpers for named functions do not exist in the page.
-  await page.evaluate(`(() => {
-    const stamps = [];
-    window.frames_ = stamps;
-    const tick = (time) => {
-      stamps.push(time);
-      if (stamps.length < 1000) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  })()`);
+  await page.evaluate(STAMP_FRAMES);
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
@@ -111,10 +138,10 @@ async function dragFrames(page: Page, reports: () => Promise<number>) {
   for (let i = 0; Date.now() - began < DRAG_MS; i += 1) {
     await page.mouse.move(x + 80 * Math.sin(i / 10), y + 60 * Math.cos(i / 13));
   }
-  const stamps = await page.evaluate(() => (window as unknown as { frames_: number[] }).frames_.slice());
+  const intervals = await stampedIntervals(page);
   const during = await reports();
   await page.mouse.up();
-  return { intervals: stamps.slice(1).map((time, index) => time - stamps[index]!), during };
+  return { intervals, during };
 }
 
 const SHOTS = [
@@ -143,9 +170,8 @@ async function screenshots(context: BrowserContext, origin: string, dir: string)
   console.log(`Screenshots in ${dir}`);
 }
 
-async function main() {
-  const at = process.argv.indexOf('--shots');
-  const shotsDir = at === -1 ? undefined : path.resolve(process.argv[at + 1] ?? 'map-shots');
+/** The figures; with `shotsDir`, also the screenshots. */
+export async function benchMap({ shotsDir }: { shotsDir?: string } = {}): Promise<Row[]> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-map-'));
   const out = path.join(work, 'web');
   await exportHarness(out);
@@ -157,35 +183,73 @@ async function main() {
     await page.goto(origin, { waitUntil: 'load' });
     await page.getByTestId('town-map').waitFor({ state: 'visible', timeout: 60_000 });
 
-    const rows = [];
+    const found: Row[] = [];
+    const shown = [];
     for (const zoom of ZOOMS) {
       const times: number[] = [];
-      for (let step = 1; step <= JUMPS; step += 1) times.push(await commitToPaint(page, zoom, step));
+      const idle: number[] = [];
+      for (let step = 1; step <= JUMPS; step += 1) {
+        // In turns, so that neither always follows the other.
+        if (step % 2 === 0) idle.push(await idleTwoFrames(page));
+        times.push(await commitToPaint(page, zoom, step));
+        if (step % 2 === 1) idle.push(await idleTwoFrames(page));
+      }
       const cells = drawingFor(startView(TOWN.centre, zoom), MAP).cells.split(',').filter(Boolean).length;
-      rows.push({ zoom, cells, medianMs: round(median(times)), worstMs: round(Math.max(...times)) });
+      shown.push({ zoom, cells, medianMs: round(median(times)), worstMs: round(Math.max(...times)) });
+      found.push(
+        pairedRow(
+          {
+            section: 'map',
+            figure: `committed view to painted frame, zoom ${zoom} (${cells} cells)`,
+            on: 'Chromium',
+            unit: 'ms',
+            reference: 'two idle frames in the same page (no jump)',
+          },
+          times,
+          idle,
+        ),
+      );
     }
     console.log('Committed view to painted frame (two frames after the jump), 390 x 340 px map:');
-    console.table(rows);
+    console.table(shown);
 
     await commitToPaint(page, 4, 0);
     const reports = () => page.evaluate(() => (window as unknown as { mapMoves: number }).mapMoves);
-    const before = await reports();
-    const { intervals, during } = await dragFrames(page, reports);
-    await page.waitForTimeout(300);
-    const after = await reports();
-    console.log(`One-second drag at zoom 4: ${intervals.length} frame intervals,`);
-    console.log(`  median ${round(median(intervals))} ms, worst ${round(Math.max(...intervals))} ms,`);
-    console.log(`  longer than 17 ms: ${intervals.filter((interval) => interval > 17).length};`);
-    console.log(`  points reported during the drag: ${during - before}, after it: ${after - during}`);
+    const drags: { median: number[]; high: number[] } = { median: [], high: [] };
+    const quiet: { median: number[]; high: number[] } = { median: [], high: [] };
+    const note = (into: typeof drags, intervals: number[]) => {
+      const { median: middle, high } = summarize(intervals);
+      into.median.push(middle);
+      into.high.push(high);
+    };
+    for (let run = 0; run < DRAGS; run += 1) {
+      if (run % 2 === 1) note(quiet, await idleFrames(page));
+      const before = await reports();
+      const { intervals, during } = await dragFrames(page, reports);
+      await page.waitForTimeout(300);
+      const after = await reports();
+      note(drags, intervals);
+      if (run % 2 === 0) note(quiet, await idleFrames(page));
+      if (run > 0) continue;
+      console.log(`One-second drag at zoom 4: ${intervals.length} frame intervals,`);
+      console.log(`  median ${round(median(intervals))} ms, worst ${round(Math.max(...intervals))} ms,`);
+      console.log(`  longer than 17 ms: ${intervals.filter((interval) => interval > 17).length};`);
+      console.log(`  points reported during the drag: ${during - before}, after it: ${after - during}`);
+    }
+    const dragHead = (what: string) => ({
+      section: 'map',
+      figure: `one-second drag at zoom 4, ${what} frame interval`,
+      on: 'Chromium',
+      unit: 'ms' as const,
+      reference: `${what} frame interval of an idle second in the same page`,
+    });
+    found.push(pairedRow(dragHead('median'), drags.median, quiet.median));
+    found.push(pairedRow(dragHead('90th-percentile'), drags.high, quiet.high));
     if (shotsDir !== undefined) await screenshots(context, origin, shotsDir);
+    return found;
   } finally {
     await context.close();
     close();
     fs.rmSync(work, { recursive: true, force: true });
   }
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});

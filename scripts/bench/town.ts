@@ -5,21 +5,18 @@
 // `npm run bench`.
 
 import type { PluginItem } from '@babel/core';
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import rewritePattern from 'regexpu-core';
 
-import { searchKey } from '../town/searchKey';
-import { TRICKY_NAMES } from '../town/testing/trickyNames';
-import { bundle } from './bench/bundle';
-import { TOWN_FIGURES_MARK, type Spread, type TownFigures, type TownSetFigures } from './bench/townFigures';
-import { generateTown } from './town/build';
-
-const root = path.resolve(__dirname, '..');
-const cache = path.join(root, 'node_modules', '.cache', 'bench');
-const hermes = path.join(root, 'node_modules', 'hermes-engine-cli', 'linux64-bin', 'hermes');
-const hermesc = path.join(root, 'node_modules', 'hermes-compiler', 'hermesc', 'linux64-bin', 'hermesc');
+import { searchKey } from '../../town/searchKey';
+import { TRICKY_NAMES } from '../../town/testing/trickyNames';
+import { generateTown } from '../town/build';
+import { bundle } from './bundle';
+import { CACHE, HERMES, HERMESC, HERMES_MISSING } from './paths';
+import { runProgram } from './program';
+import { pairedRow, type Row } from './table';
+import { TOWN_FIGURES_MARK, type Spread, type TownFigures, type TownSetFigures } from './townFigures';
 
 // This Hermes rejects \p{...} escapes: spell the classes out, with the same letters and numbers.
 const spelledOutClasses: PluginItem = () => ({
@@ -58,16 +55,34 @@ function show(engine: string, name: string, set: TownSetFigures) {
 
 async function run(engine: string, entry: string, file: string, places: unknown): Promise<TownFigures> {
   const forHermes = engine === 'Hermes';
-  const target = path.join(cache, file);
+  const target = path.join(CACHE, file);
   const code = await bundle(entry, forHermes, { lower: forHermes ? [spelledOutClasses] : [] });
   writeFileSync(target, `var TENFOLD_PLACES = ${JSON.stringify(places)};\n${code}`);
-  const command = forHermes ? [hermes, '-O', '-w', target] : [process.execPath, target];
+  const command = forHermes ? [HERMES, '-O', '-w', target] : [process.execPath, target];
   const [program, ...args] = command as [string, ...string[]];
-  return figuresIn(execFileSync(program, args, { encoding: 'utf8', maxBuffer: 1 << 26 }), engine);
+  return figuresIn(await runProgram(program, args), engine);
 }
 
-async function main() {
-  mkdirSync(cache, { recursive: true });
+function rows(figures: TownFigures, on: string): Row[] {
+  return (['shipped', 'tenfold'] as const).map((name) => {
+    const set = figures.sets[name];
+    return pairedRow(
+      {
+        section: 'place search',
+        figure: `one keystroke, ${set.places} places (${name})`,
+        on,
+        unit: 'ms',
+        reference: 'plain scan of the same places, same keystroke',
+      },
+      set.searchMs,
+      set.scanMs,
+    );
+  });
+}
+
+/** The figures on Node, then on the Hermes VM when it is installed. */
+export async function benchTown(): Promise<Row[]> {
+  mkdirSync(CACHE, { recursive: true });
   const tenfold = generateTown(10).places.places;
   console.log('');
   console.log('Place search: median / p99 of one keystroke (times in each cell: median / p99)');
@@ -77,10 +92,11 @@ async function main() {
   );
   show('Node', 'shipped', node.sets.shipped);
   show('Node', 'tenfold', node.sets.tenfold);
+  const found = rows(node, 'Node');
 
-  if (!existsSync(hermes)) {
-    console.log('Hermes skipped: install it with `npm install -D hermes-engine-cli@0.12.0`');
-    return;
+  if (!existsSync(HERMES)) {
+    console.log(HERMES_MISSING);
+    return found;
   }
   const vm = await run('Hermes', 'townHermesRun.ts', 'town-hermes.js', tenfold);
   show('Hermes', 'shipped', vm.sets.shipped);
@@ -99,16 +115,12 @@ async function main() {
     `Intl.Collator on the Hermes CLI: ${vm.collator ? 'present' : 'missing, so its ties fall back to code-point order'}`,
   );
 
-  if (existsSync(hermesc)) {
+  if (existsSync(HERMESC)) {
     // The phones' compiler, as the native exports use it, with the classes left as written.
-    const source = path.join(cache, 'town-hermesc.js');
+    const source = path.join(CACHE, 'town-hermesc.js');
     writeFileSync(source, `var TENFOLD_PLACES = [];\n${await bundle('townHermesRun.ts', true)}`);
-    execFileSync(hermesc, ['-emit-binary', '-out', path.join(cache, 'town-hermesc.hbc'), source]);
+    await runProgram(HERMESC, ['-emit-binary', '-out', path.join(CACHE, 'town-hermesc.hbc'), source]);
     console.log('hermesc of hermes-compiler compiles the search with \\p{L} and \\p{N} as written');
   }
+  return [...found, ...rows(vm, 'Hermes CLI')];
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
