@@ -72,7 +72,7 @@ export async function benchAndroid(scratch: string): Promise<Row[]> {
   const head = (figure: string) => ({
     section: 'android bundle',
     figure,
-    on: 'export',
+    on: 'Android export',
     unit: 'KB' as const,
     reference: "bare expo-router app's, built the same way",
   });

@@ -215,12 +215,13 @@ export async function benchMap({ shotsDir }: { shotsDir?: string } = {}): Promis
 
     await commitToPaint(page, 4, 0);
     const reports = () => page.evaluate(() => (window as unknown as { mapMoves: number }).mapMoves);
-    const drags: { median: number[]; high: number[] } = { median: [], high: [] };
-    const quiet: { median: number[]; high: number[] } = { median: [], high: [] };
+    const drags: { high: number[]; longest: number[] } = { high: [], longest: [] };
+    const quiet: { high: number[]; longest: number[] } = { high: [], longest: [] };
+    // Headless Chromium holds frames to 60 a second, so the median interval says nothing: the slow
+    // ones are what a drag can lose.
     const note = (into: typeof drags, intervals: number[]) => {
-      const { median: middle, high } = summarize(intervals);
-      into.median.push(middle);
-      into.high.push(high);
+      into.high.push(summarize(intervals).high);
+      into.longest.push(Math.max(...intervals));
     };
     for (let run = 0; run < DRAGS; run += 1) {
       if (run % 2 === 1) note(quiet, await idleFrames(page));
@@ -243,8 +244,8 @@ export async function benchMap({ shotsDir }: { shotsDir?: string } = {}): Promis
       unit: 'ms' as const,
       reference: `${what} frame interval of an idle second in the same page`,
     });
-    found.push(pairedRow(dragHead('median'), drags.median, quiet.median));
     found.push(pairedRow(dragHead('90th-percentile'), drags.high, quiet.high));
+    found.push(pairedRow(dragHead('longest'), drags.longest, quiet.longest));
     if (shotsDir !== undefined) await screenshots(context, origin, shotsDir);
     return found;
   } finally {

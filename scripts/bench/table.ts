@@ -67,6 +67,7 @@ export function exactRow(
 
 function number(value: number): string {
   if (!Number.isFinite(value)) return '–';
+  if (Number.isInteger(value)) return String(value);
   const size = Math.abs(value);
   if (size >= 100) return value.toFixed(0);
   if (size >= 10) return value.toFixed(1);
@@ -88,7 +89,10 @@ export function showSummary(summary: Summary, unit: Unit): string {
 }
 
 export function showRatio({ median, low, high, runs }: Summary): string {
-  const times = (value: number) => (Number.isFinite(value) ? `${number(value)}×` : '–');
+  const times = (value: number) => {
+    if (!Number.isFinite(value)) return '–';
+    return `${Math.abs(value) >= 0.1 || value === 0 ? value.toFixed(2) : value.toPrecision(2)}×`;
+  };
   return runs <= 1 ? `${times(median)} (exact)` : `${times(median)} (${times(low)}–${times(high)})`;
 }
 

@@ -286,12 +286,12 @@ export async function benchWeb(
         pick('bare', (run) => run.heapMiB),
       ),
       exactRow(
-        head('start scripts, gzip -9', 'KB', "bare expo-router app's"),
+        head("main bundle (the page's start scripts), gzip -9", 'KB', "bare expo-router app's"),
         a.gzipped / 1024,
         b.gzipped / 1024,
       ),
       exactRow(
-        head('start scripts, minified', 'KB', "bare expo-router app's"),
+        head("main bundle (the page's start scripts), minified", 'KB', "bare expo-router app's"),
         a.minified / 1024,
         b.minified / 1024,
       ),
