@@ -67,7 +67,6 @@ export function exactRow(
 
 function number(value: number): string {
   if (!Number.isFinite(value)) return '–';
-  if (Number.isInteger(value)) return String(value);
   const size = Math.abs(value);
   if (size >= 100) return value.toFixed(0);
   if (size >= 10) return value.toFixed(1);
@@ -84,8 +83,11 @@ export function showSummary(summary: Summary, unit: Unit): string {
   }
   const { median, low, high, runs } = summary;
   const tail = unit === '' ? '' : ` ${unit}`;
-  if (runs <= 1) return `${number(median)}${tail}`;
-  return `${number(median)}${tail} (${number(low)}–${number(high)})`;
+  // Counted frames are whole, bar the median of an even count.
+  const show = (value: number) =>
+    unit === 'frames' && Number.isInteger(value) ? String(value) : number(value);
+  if (runs <= 1) return `${show(median)}${tail}`;
+  return `${show(median)}${tail} (${show(low)}–${show(high)})`;
 }
 
 export function showRatio({ median, low, high, runs }: Summary): string {
