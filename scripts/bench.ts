@@ -135,6 +135,10 @@ async function main(args: string[]): Promise<number> {
     `\n## Figures\n\nMeasured ${startedOn}. Each ratio is the figure over its reference, run by run.\n`,
   );
   console.log(markdownTable(rows));
+  console.log(
+    '\nPairs: the runs in which figure and reference were measured side by side; for the place search, ' +
+      'the keystrokes typed; a size is one exact build of each.',
+  );
   if (failures.length > 0) {
     console.log('\nSections whose measuring broke:');
     for (const failure of failures) console.log(`- ${failure.split('\n')[0]}`);

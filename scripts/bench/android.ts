@@ -1,29 +1,28 @@
-// The Android bundle beside the bare expo-router app's, both exported the same way: Metro's
-// minified JavaScript, then the Hermes bytecode that the phones' compiler makes of it with the
-// flags a release export gives it. Part of `npm run bench`.
+// The Android bundle beside the bare expo-router app's, both exported the same way: the Hermes
+// bytecode a release export ships, and Metro's minified JavaScript from an export without bytecode.
+// Part of `npm run bench`.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { HERMESC, ROOT } from './paths';
-import { runProgram } from './program';
+import { ROOT } from './paths';
 import { exactRow, type Row } from './table';
 import { bareProject, expoBare } from './web';
 
-/** `expo export --platform android` without bytecode, so that the JavaScript can be measured too. */
-const EXPORT = (outDir: string) => [
+/** `expo export --platform android`, as the release build makes it, or without bytecode. */
+const EXPORT = (outDir: string, bytecode: boolean) => [
   'export',
   '--platform',
   'android',
-  '--no-bytecode',
   '--output-dir',
   outDir,
+  ...(bytecode ? [] : ['--no-bytecode']),
 ];
 
-function exportApp(outDir: string): Promise<void> {
+function exportApp(args: string[]): Promise<void> {
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', ...EXPORT(outDir)], {
+    const child = spawn('npx', ['expo', ...args], {
       cwd: ROOT,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -37,33 +36,43 @@ function exportApp(outDir: string): Promise<void> {
 
 type Sizes = { js: number; jsGzip: number; hbc: number };
 
-/** The export's one Android script, and the bytecode of it, in bytes. */
-async function measureBundle(outDir: string): Promise<Sizes> {
+/** The one file of an export's Android scripts that ends with `ending`. */
+function bundleFile(outDir: string, ending: string): string {
   const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
-  const scripts = fs.readdirSync(dir).filter((name) => name.endsWith('.js'));
-  if (scripts.length !== 1) throw new Error(`expected one Android script in ${dir}, found ${scripts.length}`);
-  const script = path.join(dir, scripts[0]!);
-  const data = fs.readFileSync(script);
-  const hbc = path.join(outDir, 'bundle.hbc');
-  // As the export does it for a minified build; -w keeps its warnings about undeclared globals quiet.
-  await runProgram(HERMESC, ['-emit-binary', '-O', '-w', '-out', hbc, script]);
-  const magic = fs.readFileSync(hbc).subarray(0, 4).toString('hex');
-  if (magic !== 'c61fbc03') throw new Error(`hermesc wrote no Hermes bytecode for ${script}`);
-  return { js: data.length, jsGzip: zlib.gzipSync(data, { level: 9 }).length, hbc: fs.statSync(hbc).size };
+  const found = fs.readdirSync(dir).filter((name) => name.endsWith(ending));
+  if (found.length !== 1) throw new Error(`expected one ${ending} bundle in ${dir}, found ${found.length}`);
+  return path.join(dir, found[0]!);
+}
+
+/** The script of the export without bytecode and the bytecode of the other, in bytes. */
+function measureBundles(scriptOut: string, bytecodeOut: string): Sizes {
+  const script = fs.readFileSync(bundleFile(scriptOut, '.js'));
+  const hbc = fs.readFileSync(bundleFile(bytecodeOut, '.hbc'));
+  if (hbc.subarray(0, 4).toString('hex') !== 'c61fbc03')
+    throw new Error(`no Hermes bytecode in ${bytecodeOut}`);
+  return { js: script.length, jsGzip: zlib.gzipSync(script, { level: 9 }).length, hbc: hbc.length };
+}
+
+/** Both exports of one app, the one without bytecode first. */
+async function exportBoth(outDir: string, exportWith: (args: string[]) => Promise<void>): Promise<Sizes> {
+  const scriptOut = `${outDir}-js`;
+  const bytecodeOut = `${outDir}-hbc`;
+  await exportWith(EXPORT(scriptOut, false));
+  await exportWith(EXPORT(bytecodeOut, true));
+  return measureBundles(scriptOut, bytecodeOut);
 }
 
 const kb = (bytes: number) => bytes / 1024;
 
 /** Exports both apps for Android into `scratch` and gives the rows. */
 export async function benchAndroid(scratch: string): Promise<Row[]> {
-  const appOut = path.join(scratch, 'android-app');
-  const bareOut = path.join(scratch, 'android-bare');
   console.log('Exporting the app for Android...');
-  await exportApp(appOut);
-  const app = await measureBundle(appOut);
+  const app = await exportBoth(path.join(scratch, 'android-app'), exportApp);
   console.log('Exporting the bare app for Android...');
-  await expoBare(bareProject(scratch), EXPORT(bareOut), 'bare android export');
-  const bare = await measureBundle(bareOut);
+  const project = bareProject(scratch);
+  const bare = await exportBoth(path.join(scratch, 'android-bare'), (args) =>
+    expoBare(project, args, 'bare android export'),
+  );
   console.log(
     `Android bundle: app ${kb(app.js).toFixed(0)} KB JS (${kb(app.jsGzip).toFixed(0)} KB gzip), ` +
       `${kb(app.hbc).toFixed(0)} KB bytecode; bare app ${kb(bare.js).toFixed(0)} KB JS ` +
@@ -77,7 +86,7 @@ export async function benchAndroid(scratch: string): Promise<Row[]> {
     reference: "bare expo-router app's, built the same way",
   });
   return [
-    exactRow(head('Hermes bytecode (hermesc -O of the exported script)'), kb(app.hbc), kb(bare.hbc)),
+    exactRow(head('Hermes bytecode, as the release export writes it'), kb(app.hbc), kb(bare.hbc)),
     exactRow(head('minified JavaScript'), kb(app.js), kb(bare.js)),
     exactRow(head('minified JavaScript, gzip -9'), kb(app.jsGzip), kb(bare.jsGzip)),
   ];

@@ -102,13 +102,14 @@ async function idleTwoFrames(page: Page): Promise<number> {
   );
 }
 
-// A plain script: the runner's helpers for named functions do not exist in the page.
+// A plain script: the runner's helpers for named functions do not exist in the page. A new count
+// stops the one before it.
 const STAMP_FRAMES = `(() => {
   const stamps = [];
   window.frames_ = stamps;
   const tick = (time) => {
     stamps.push(time);
-    if (stamps.length < 1000) requestAnimationFrame(tick);
+    if (stamps.length < 1000 && window.frames_ === stamps) requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })()`;
