@@ -13,6 +13,7 @@ import { bundledScripts, namesOrigin, startScripts } from '../scripts/webBuild';
 import { addressCases } from './addresses';
 import { suggestionCases } from './suggestions';
 import { control } from './control';
+import { journeyCases } from './journey';
 import { orderCases } from './orderCases';
 import { reviewCases } from './reviewCases';
 import { searchCases } from './searchCases';
@@ -1030,4 +1031,5 @@ export const cases: readonly E2eCase[] = [
       'dish-ar',
     ),
   },
+  ...journeyCases,
 ];

@@ -13,7 +13,7 @@ const THEME_KEY = 'zorvifood.theme.v1';
 const INSTALL_MARKER_KEY = 'zorvifood.live.v1.installed';
 const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
 /** One poll of an open order and a little more. */
-const POLLED = { state: 'visible', timeout: 12_000 } as const;
+export const POLLED = { state: 'visible', timeout: 12_000 } as const;
 
 const KARIM = '+213661234567';
 const NADIA = '+213770123456';
@@ -62,7 +62,7 @@ async function signInOnTheOrdersTab(
 }
 
 /** Rolls the list down until the locator is drawn: long lists draw only what is near the view. */
-async function scrollTo(page: Page, target: Locator) {
+export async function scrollTo(page: Page, target: Locator) {
   for (let turn = 0; turn < 40; turn += 1) {
     if ((await target.count()) > 0 && (await target.first().isVisible())) return;
     await page.mouse.move(200, 400);

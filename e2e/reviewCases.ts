@@ -46,7 +46,7 @@ async function openSignedIn(
   assert.equal(response?.status(), 200);
 }
 
-const quiet = (page: Page) => {
+export const quiet = (page: Page) => {
   const said: string[] = [];
   page.on('console', (message) => {
     if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
@@ -55,7 +55,7 @@ const quiet = (page: Page) => {
 };
 
 /** The review screen leaves by itself once saved and with no photo left to send. */
-const left = (page: Page) =>
+export const left = (page: Page) =>
   page.waitForURL((url) => !url.pathname.startsWith('/review/'), { timeout: 30_000 });
 
 const stars = (page: Page, group: string, count: number) =>
@@ -64,7 +64,7 @@ const stars = (page: Page, group: string, count: number) =>
     .getByRole('radio', { name: `${count} out of 5` });
 
 /** A flat grey JPEG of that size. */
-const jpeg = (width: number, height: number) =>
+export const jpeg = (width: number, height: number) =>
   encodeJpeg({ width, height, rgb: new Uint8Array(width * height * 3).fill(140) });
 
 async function aReviewWithPhotos({ page, origin, screenshot }: E2eContext) {

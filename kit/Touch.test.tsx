@@ -125,3 +125,21 @@ test('the ripple follows the theme it is given', () => {
   draw({}, { dark: true, c: dark, radius, fonts });
   expect(pressable().android_ripple.color).toBe(dark.ripple);
 });
+
+test.each([
+  ['a chosen option', { accessibilityState: { checked: true } }, { 'aria-checked': true }],
+  [
+    'an open choice',
+    { accessibilityState: { selected: false, busy: true } },
+    { 'aria-selected': false, 'aria-busy': true },
+  ],
+  ['a folded row', { accessibilityState: { expanded: false } }, { 'aria-expanded': false }],
+  [
+    'an own aria prop',
+    { accessibilityState: { checked: true }, 'aria-checked': 'mixed' },
+    { 'aria-checked': 'mixed' },
+  ],
+] as const)('%s carries its state as aria props, which the web reads', (_case, props, aria) => {
+  draw(props as TouchProps);
+  expect(pressable()).toEqual(expect.objectContaining(aria));
+});

@@ -45,6 +45,7 @@ export function Touch({
   ...rest
 }: TouchProps) {
   const { c } = useTheme();
+  const state = rest.accessibilityState;
   // Always installed, so a Touch without onPress still ripples and still gives its haptic.
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
@@ -57,6 +58,11 @@ export function Touch({
     // A touch area never reaches past its parent's bounds, so the clipping view carries the reach too.
     <View hitSlop={hitSlop} style={[{ borderRadius: radius, overflow: 'hidden' }, style]}>
       <Pressable
+        // The web reads only the aria props: without them a chosen option or radio does not say so there.
+        aria-checked={state?.checked}
+        aria-selected={state?.selected}
+        aria-busy={state?.busy}
+        aria-expanded={state?.expanded}
         {...rest}
         hitSlop={hitSlop}
         accessibilityRole={accessibilityRole}

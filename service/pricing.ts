@@ -109,11 +109,18 @@ const isRefusal = (value: object): value is Refusal => 'code' in value;
 export function priceBasket(
   place: SeedPlace,
   request: PricingRequest,
-  { now, config, shortages }: { now: Date; config: AppConfig; shortages: Shortages },
+  {
+    now,
+    config,
+    shortages,
+    openAllHours = false,
+  }: { now: Date; config: AppConfig; shortages: Shortages; openAllHours?: boolean },
 ): Priced | Refusal {
   const { shop } = place;
   if (!orderingOpenAt(config, place)) return refuse('ORDERING_SOON');
-  if (availabilityAt(shop, now) !== 'OPEN') return refuse('SHOP_CLOSED');
+  // As the shop's page says: a shop the controls keep open is open whatever its hours.
+  const availability = openAllHours ? shop.availability : availabilityAt(shop, now);
+  if (availability !== 'OPEN') return refuse('SHOP_CLOSED');
   if (!shop.takingOrders) return refuse('SHOP_OFFLINE');
 
   let table: Priced['table'] = null;

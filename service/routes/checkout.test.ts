@@ -231,6 +231,20 @@ describe('placing an order from a quote', () => {
     expect([response.statusCode, response.json().error.code]).toEqual([status, code]);
   });
 
+  test('a shop the controls keep open is quoted and ordered outside its hours, as its page shows it', async () => {
+    // Dar Yasmine does not open on Mondays.
+    const mhajeb = tacos({
+      locationId: 'dar-yasmine',
+      lines: [{ itemId: 'mhajeb', quantity: 1, modifierIds: [] }],
+    });
+    expect((await send(amina, QUOTES, mhajeb)).json().error.code).toBe('SHOP_CLOSED');
+    await control('/shops/dar-yasmine', { openAllHours: true });
+    const quote = await quoted(mhajeb);
+    const page = await service.app.inject({ method: 'GET', url: '/api/v1/public/shops/dar-yasmine' });
+    expect(page.json().availability).toBe('OPEN');
+    expect((await place(quote.id)).statusCode).toBe(200);
+  });
+
   test('a shorter lifetime from the controls runs quotes out sooner', async () => {
     await control('/quote-lifetime', { seconds: 2 });
     const quote = await quoted();

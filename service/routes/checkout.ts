@@ -14,16 +14,17 @@ export const checkoutRoutes: FastifyPluginAsync<{ state: ServiceState }> = async
   const serve = routesFor(app, state);
   const placeOf = (locationId: string) =>
     state.seed.places.find((candidate) => candidate.shop.locationId === locationId) ?? null;
-  const conditions = () => ({
+  const conditions = (locationId: string) => ({
     now: state.now(),
     config: state.appConfig(),
     shortages: state.checkout.shortages,
+    openAllHours: state.places.isOpenAllHours(locationId),
   });
 
   serve(quoteEndpoint, async ({ request, reply, body }) => {
     const place = placeOf(body.locationId);
     if (place === null) return sendError(reply, 404, 'NOT_FOUND');
-    const priced = priceBasket(place, body, conditions());
+    const priced = priceBasket(place, body, conditions(place.shop.locationId));
     if (isRefusal(priced)) return sendError(reply, priced.status, priced.code);
     const record = state.checkout.quote(grantOf(request).customerId, place.shop, priced, body);
     return record.answer;
@@ -59,7 +60,7 @@ export const checkoutRoutes: FastifyPluginAsync<{ state: ServiceState }> = async
               address: quote.address,
               ...(quote.tableId === null ? {} : { tableId: quote.tableId }),
             },
-            conditions(),
+            conditions(place.shop.locationId),
           );
           if (isRefusal(again)) return refusal(again.status, again.code);
           const order = state.orders.place({

@@ -142,6 +142,27 @@ describe('the review of an order', () => {
     expect(after.reviews.map((review) => review.id)).not.toContain(written?.id);
   });
 
+  test('reads as edited once its author changes it, not for the photos sent after it or a moderator', async () => {
+    const shop = '/api/v1/public/shops/dar-yasmine/reviews';
+    const editedAt = async () =>
+      (
+        (await service.app.inject({ method: 'GET', url: shop })).json() as {
+          reviews: { editedAt: unknown }[];
+        }
+      ).reviews[0]?.editedAt;
+    stateOf(await put(amina, COUSCOUS, FIRST));
+    const later = async (change: () => Promise<unknown>) => {
+      service.advance(60_000);
+      await change();
+      return editedAt();
+    };
+    expect(await later(() => upload(`${COUSCOUS}/photos`, jpeg(40, 30)))).toBeNull();
+    const bump = { orderId: 'order-amina-couscous', hidden: false };
+    expect(await later(() => service.post('/_control/reviews/bump', bump))).toBeNull();
+    const changed = { ...FIRST, version: 3, comment: 'Très bon' };
+    expect(await later(() => put(amina, COUSCOUS, changed))).toBe(new Date(service.now()).toISOString());
+  });
+
   test('a delivered order offers its courier, whose reasons go with low stars only', async () => {
     const made = await service.post('/_control/orders', { phone: AMINA, fulfillment: 'DELIVERY' });
     const orderId = (made.json() as { id: string }).id;

@@ -99,6 +99,9 @@ const reviewRecordSchema = v.strictObject({
   status: v.picklist(['VISIBLE', 'HIDDEN']),
   createdAt: momentSchema,
   updatedAt: momentSchema,
+  // When its author last changed the stars or the words; photos and moderation leave it. Absent
+  // from what was kept before it was recorded.
+  editedAt: v.optional(v.nullable(momentSchema)),
 });
 type ReviewRecord = v.InferOutput<typeof reviewRecordSchema>;
 
@@ -234,7 +237,7 @@ export function createCustomerReviews(seed: Seed, now: () => number, orders: Ord
           dishes: record.dishes.map((dish) => ({ ...dish, name: names.get(dish.itemId) ?? dish.itemId })),
           photos: record.photos.map(photoView),
           createdAt: new Date(record.createdAt).toISOString(),
-          editedAt: record.updatedAt > record.createdAt ? new Date(record.updatedAt).toISOString() : null,
+          editedAt: record.editedAt == null ? null : new Date(record.editedAt).toISOString(),
         }));
     },
 
@@ -278,6 +281,7 @@ export function createCustomerReviews(seed: Seed, now: () => number, orders: Ord
         status: 'VISIBLE',
         createdAt: record?.createdAt ?? time,
         updatedAt: time,
+        editedAt: record === null ? null : time,
       };
       store(key, next);
       return render(subject, next);
@@ -338,11 +342,14 @@ export function createCustomerReviews(seed: Seed, now: () => number, orders: Ord
             : keyOf(customerId, target);
       const record = records.get(key);
       if (record === undefined) return false;
+      const time = now();
       store(key, {
         ...record,
         version: record.version + 1,
         status: status ?? record.status,
-        updatedAt: now(),
+        updatedAt: time,
+        // A change made elsewhere is its author's; a moderator's decision is not.
+        editedAt: status === undefined ? time : record.editedAt,
       });
       return true;
     },
