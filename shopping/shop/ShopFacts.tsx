@@ -26,6 +26,8 @@ import {
 import { ClaimPlace } from './ClaimPlace';
 import { openShopDirections } from './directions';
 
+const LRM = '\u200e';
+
 /** The table the page orders at: none, refused by the service, or its name. */
 export type TableState = null | 'unavailable' | { readonly name: string };
 
@@ -104,8 +106,9 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
         <Touch accessibilityLabel={shopPage.toReviews} onPress={onReviews}>
           <Stars rating={shop.rating} />
         </Touch>
-        <T color={c.muted}>{`· ${named(copy.kindOne[shop.kind], locale)}`}</T>
-        {shop.area === '' ? null : <T color={c.muted}>{`· ${named(shop.area, locale)}`}</T>}
+        {/* Each fact is its own paragraph: the left-to-right mark keeps its dot in front of an Arabic word. */}
+        <T color={c.muted}>{`${LRM}· ${named(copy.kindOne[shop.kind], locale)}`}</T>
+        {shop.area === '' ? null : <T color={c.muted}>{`${LRM}· ${named(shop.area, locale)}`}</T>}
       </View>
       {state === null ? null : (
         <T variant={state.strong ? 'bodyStrong' : 'body'} color={tones[state.tone]}>
