@@ -34,7 +34,7 @@ const CODE_CHECK = customerAccountEndpoints.codeCheck.route;
 const REFUSED = 'Failed to load resource: net::ERR_CONNECTION_REFUSED';
 const CUT_ANSWER = 'Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH';
 const REFUSED_CODE = 'Failed to load resource: the server responded with a status of 401 (Unauthorized)';
-const QUOTE_SECONDS = 3;
+const QUOTE_SECONDS = 2;
 
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -173,9 +173,9 @@ async function chooseThePoint(page: Page, copy: CopyTable) {
 
 /** Waits for a live quote and gives the place button, whose label carries the total. */
 async function priced(page: Page, copy: CopyTable): Promise<Locator> {
-  const place = button(page, copy.basketPage.place).or(
-    page.getByRole('button', { name: startsWith(`${copy.basketPage.place}, `) }).filter({ visible: true }),
-  );
+  const place = page
+    .getByRole('button', { name: startsWith(`${copy.basketPage.place}, `) })
+    .filter({ visible: true });
   await shown(page, copy.common.totalToPay).waitFor(VISIBLE);
   await enabled(place);
   return place;
@@ -206,8 +206,8 @@ async function basketEmptied(page: Page) {
 
 // ---- 1. The service stops and starts again ----
 
-async function serviceAwayAndBack(service: E2eContext) {
-  const { page, origin, screenshot } = service;
+async function serviceAwayAndBack(context: E2eContext) {
+  const { page, origin, screenshot } = context;
   const copy = fr;
   const offline = appCopy.at('fr').error('NETWORK');
   const phone = newPhone();
@@ -218,12 +218,12 @@ async function serviceAwayAndBack(service: E2eContext) {
   await heading(page, SHOP.name).waitFor(VISIBLE);
 
   // The basket opens again while the service is away: its shop cannot load, the lines wait.
-  await service.stopService();
+  await context.stopService();
   await openTheBasket(page, origin, copy);
   await shown(page, copy.offlineTitle).waitFor(VISIBLE);
   await shown(page, copy.offlineBody).waitFor(VISIBLE);
   await screenshot('faults-service-away-shop-fr');
-  await service.startService();
+  await context.startService();
   await button(page, copy.tryAgain).click();
   await heading(page, SHOP.name).waitFor(VISIBLE);
   await shown(page, 'Sandwich omelette').waitFor(VISIBLE);
@@ -232,35 +232,35 @@ async function serviceAwayAndBack(service: E2eContext) {
   // The name is typed, then the service goes away before it is saved: the sheet says so and keeps it.
   const name = page.getByLabel(copy.signIn.firstName, { exact: true });
   await name.fill('Lina');
-  await service.stopService();
+  await context.stopService();
   await button(page, copy.signIn.save).click();
   await shown(page, offline).waitFor(VISIBLE);
   assert.equal(await name.inputValue(), 'Lina');
   await screenshot('faults-service-away-name-fr');
-  await service.startService();
+  await context.startService();
   await button(page, copy.signIn.save).click();
   await name.waitFor(HIDDEN);
 
   // The point, its note and the name to keep it under wait in the sheet while the service is away.
   await pointOnTheMap(page, copy, note);
   await button(page, copy.address.home).click();
-  await service.stopService();
+  await context.stopService();
   await button(page, copy.address.deliverHere).click();
   await shown(page, offline).waitFor(VISIBLE);
   assert.equal(await page.getByRole('textbox', { name: copy.address.note }).inputValue(), note);
   await screenshot('faults-service-away-address-fr');
-  await service.startService();
+  await context.startService();
   await chooseThePoint(page, copy);
   await button(page, `${copy.deliverTo} ${copy.address.home}`).waitFor(VISIBLE);
   const before = await (await priced(page, copy)).getAttribute('aria-label');
 
   // One more coffee while it is away: the new price cannot come, and the screen says so.
-  await service.stopService();
+  await context.stopService();
   await button(page, copy.common.oneMore).last().click();
   await shown(page, offline).waitFor(VISIBLE);
   await button(page, copy.tryAgain).waitFor(VISIBLE);
   await screenshot('faults-service-away-basket-fr');
-  await service.startService();
+  await context.startService();
   await button(page, copy.tryAgain).click();
   const place = await priced(page, copy);
   assert.notEqual(await place.getAttribute('aria-label'), before, 'the second coffee is not priced');
@@ -270,7 +270,7 @@ async function serviceAwayAndBack(service: E2eContext) {
   await endsOnItsOnlyOrder(page, origin, phone);
 
   // The address was saved once, whatever the attempts; the service is the new one, on its data.
-  const { state } = service.service;
+  const { state } = context.service;
   const saved = state.addresses.list(state.accounts.customerFor(international(phone)).id);
   assert.deepEqual(
     saved.map((address) => [address.name, address.instructions]),
