@@ -16,11 +16,14 @@ const ADDRESSES = '/api/v1/customer/addresses';
 type Listed = { addresses: { id: string; name: string }[] };
 
 /**
- * Opens `/addresses` signed in. What is planted is planted once: a reload keeps what the app has
- * written since, as a renewed sign-in.
+ * Plants these entries in the page's local and session storage before its first start only: a
+ * reload keeps what the app has written since, as a renewed sign-in.
  */
-async function openSignedIn(page: Page, origin: string, phone: string, stored: Record<string, string>) {
-  const { token, session } = await signInPhone(origin, phone);
+export async function plantOnce(
+  page: Page,
+  local: Record<string, string>,
+  kept: Record<string, string> = {},
+): Promise<void> {
   await page.addInitScript(
     ([local, kept]) => {
       if (window.sessionStorage.getItem('e2e.planted') !== null) return;
@@ -29,8 +32,14 @@ async function openSignedIn(page: Page, origin: string, phone: string, stored: R
       for (const [key, value] of Object.entries(kept)) window.sessionStorage.setItem(key, value);
       window.sessionStorage.setItem('e2e.planted', '1');
     },
-    [{ [INSTALL_MARKER_KEY]: origin, ...stored }, session] as const,
+    [local, kept] as const,
   );
+}
+
+/** Opens `/addresses` signed in; a reload keeps the sign-in the app has renewed since. */
+async function openSignedIn(page: Page, origin: string, phone: string, stored: Record<string, string>) {
+  const { token, session } = await signInPhone(origin, phone);
+  await plantOnce(page, { [INSTALL_MARKER_KEY]: origin, ...stored }, session);
   const response = await page.goto(`${origin}/addresses`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
   return token;

@@ -12,11 +12,13 @@ import { fr } from '../copy/fr';
 import { bundledScripts, namesOrigin, startScripts } from '../scripts/webBuild';
 import { addressCases } from './addresses';
 import { suggestionCases } from './suggestions';
-import { control } from './control';
+import { control, keepOpen, ordersOf } from './control';
 import { journeyCases } from './journey';
+import { journeyFaultCases } from './journeyFaults';
 import { orderCases } from './orderCases';
 import { reviewCases } from './reviewCases';
 import { searchCases } from './searchCases';
+import { newPhone } from './signIn';
 import type { E2eCase, E2eContext } from './runner';
 
 // One function per case; add a case by writing its function and listing it in `cases`.
@@ -210,16 +212,6 @@ const HOME_PLACE = JSON.stringify({
   instructions: 'Green door',
   point: { latitude: 35.4297, longitude: 2.9186 },
 });
-
-/** A phone of its own for each case, so that each one signs in as a new customer. */
-const newPhone = () => `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
-
-async function ordersOf(origin: string, phone: string): Promise<string[]> {
-  const { orders } = (await control(origin, 'GET', `/orders?phone=${encodeURIComponent(phone)}`)) as {
-    orders: string[];
-  };
-  return orders;
-}
 
 /** Signs in from the basket's own button: the phone, the code the service sent, then a first name. */
 async function signInFromTheBasket(page: Page, origin: string, phone: string) {
@@ -727,11 +719,6 @@ const ISOLATES = /[\u2068\u2069]/g;
 const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
-/** The shops a case orders from stay open whatever the hour the test runs at. */
-async function keepOpen(origin: string, ...shops: string[]) {
-  for (const shop of shops) await control(origin, 'POST', `/shops/${shop}`, { openAllHours: true });
-}
-
 async function storedBasket(
   page: Page,
 ): Promise<{ fulfillment: string; tableId?: string; lines: unknown[] } | null> {
@@ -1032,4 +1019,5 @@ export const cases: readonly E2eCase[] = [
     ),
   },
   ...journeyCases,
+  ...journeyFaultCases,
 ];

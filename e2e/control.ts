@@ -35,3 +35,16 @@ export function control(origin: string, method: 'GET' | 'POST' | 'DELETE', path:
     request.end(payload);
   });
 }
+
+/** The ids of a phone's orders as the service holds them, newest first. */
+export async function ordersOf(origin: string, phone: string): Promise<string[]> {
+  const { orders } = (await control(origin, 'GET', `/orders?phone=${encodeURIComponent(phone)}`)) as {
+    orders: string[];
+  };
+  return orders;
+}
+
+/** The shops a case orders from stay open whatever the hour the test runs at. */
+export async function keepOpen(origin: string, ...shops: string[]) {
+  for (const shop of shops) await control(origin, 'POST', `/shops/${shop}`, { openAllHours: true });
+}

@@ -8,7 +8,7 @@ import { buildWeb } from '../scripts/webBuild';
 import { startService, type RunningService } from '../service/start';
 import { launchBrowser } from './browser';
 import { cases } from './cases';
-import { ensureDir, runCases, summary, type Outcome } from './runner';
+import { ensureDir, runCases, summary, type Outcome, type ServiceKeeper } from './runner';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 // Never served: the twin build is only read.
@@ -32,12 +32,13 @@ async function main(): Promise<number> {
   const scratch = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvi-e2e-'));
   const webDir = path.join(scratch, 'web');
   let service: RunningService | undefined;
+  let down = false;
   let browser: BrowserContext | undefined;
   let outcomes: Outcome[] = [];
   let notRun = 0;
   const stop = async () => {
     await browser?.close().catch(() => undefined);
-    await service?.app.close().catch(() => undefined);
+    if (!down) await service?.app.close().catch(() => undefined);
     fs.rmSync(scratch, { recursive: true, force: true });
   };
   const onSignal = (signal: NodeJS.Signals) => {
@@ -51,27 +52,40 @@ async function main(): Promise<number> {
   process.once('SIGTERM', onSignal);
   try {
     // The service starts first so that its port is known to the build; it reads the build per request.
-    service = await timed('service', () =>
-      startService({
-        port: 0,
-        webDir,
-        dataDir: path.join(scratch, 'data'),
-        fresh: true,
-        logger: { level: 'warn' },
-      }),
-    );
+    const settings = { webDir, dataDir: path.join(scratch, 'data'), logger: { level: 'warn' } };
+    service = await timed('service', () => startService({ ...settings, port: 0, fresh: true }));
     console.log(`service at ${service.origin}`);
     const origin = service.origin;
+    const first = service;
+    // Stopped and started again on its port, since the build names the origin, from the data it kept.
+    const keeper: ServiceKeeper = {
+      current: () => service ?? first,
+      running: () => !down,
+      async stop() {
+        if (down) return;
+        down = true;
+        // As a crash would: every connection is cut, also those the browser holds open unused.
+        const { app } = keeper.current();
+        const closing = app.close();
+        app.server.closeAllConnections();
+        await closing;
+      },
+      async start() {
+        if (!down) return keeper.current();
+        service = await startService({ ...settings, port: first.port, fresh: false });
+        down = false;
+        return service;
+      },
+    };
     // A second build for another origin at the same time: each must come out with its own.
     const twin = { dir: path.join(scratch, 'twin'), origin: TWIN_ORIGIN };
     await timed('web exports', () =>
       Promise.all([buildWeb(webDir, origin), buildWeb(twin.dir, twin.origin)]),
     );
     browser = await timed('browser', () => launchBrowser(path.join(scratch, 'profile')));
-    const running = service;
     const open = browser;
     outcomes = await timed('cases', () =>
-      runCases(cases, { browser: open, service: running, webDir, twin, artifacts: ARTIFACTS }),
+      runCases(cases, { browser: open, service: keeper, webDir, twin, artifacts: ARTIFACTS }),
     );
   } catch (error) {
     console.error(`setup failed: ${error instanceof Error ? error.message : String(error)}`);

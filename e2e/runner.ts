@@ -10,7 +10,12 @@ export type E2eContext = {
   origin: string;
   /** A fresh page of the browser, for this case alone. */
   page: Page;
+  /** The service now running; a new one after `startService`. */
   service: RunningService;
+  /** Stops the service as a crash would end it; its data folder stays. */
+  stopService(): Promise<void>;
+  /** Starts the service again on the same port from the same data folder, and gives it. */
+  startService(): Promise<RunningService>;
   /** The web build being served. */
   webDir: string;
   /** A build for another origin, made at the same time as the served one. */
@@ -24,6 +29,14 @@ export type E2eCase = {
   run: (context: E2eContext) => Promise<void>;
   /** A longer limit for a case that walks a long road; CASE_TIMEOUT_MS otherwise. */
   timeoutMs?: number;
+};
+
+/** The one local service of a run, which a case may stop and start again. */
+export type ServiceKeeper = {
+  current(): RunningService;
+  running(): boolean;
+  stop(): Promise<void>;
+  start(): Promise<RunningService>;
 };
 
 export type Outcome = { name: string; ok: boolean; ms: number; error?: string };
@@ -52,7 +65,7 @@ export async function runCases(
   cases: readonly E2eCase[],
   setup: {
     browser: BrowserContext;
-    service: RunningService;
+    service: ServiceKeeper;
     webDir: string;
     twin: { dir: string; origin: string };
     artifacts: string;
@@ -65,10 +78,15 @@ export async function runCases(
     const page = await setup.browser.newPage();
     const pageErrors: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
+    const { service } = setup;
     const context: E2eContext = {
-      origin: setup.service.origin,
+      origin: service.current().origin,
       page,
-      service: setup.service,
+      get service() {
+        return service.current();
+      },
+      stopService: () => service.stop(),
+      startService: () => service.start(),
       webDir: setup.webDir,
       twin: setup.twin,
       async screenshot(name) {
@@ -88,6 +106,12 @@ export async function runCases(
         .catch(() => undefined);
     }
     await page.close().catch(() => undefined);
+    // A case that failed while the service was down leaves it running for the next one.
+    if (!service.running()) {
+      await service.start().catch((failure: unknown) => {
+        error ??= `the service did not start again: ${String(failure)}`;
+      });
+    }
     const outcome: Outcome = {
       name: testCase.name,
       ok: error === undefined,

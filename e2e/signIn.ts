@@ -37,6 +37,9 @@ export function api(
   });
 }
 
+/** A phone of its own for each case, so that each one signs in as a new customer. */
+export const newPhone = () => `07${String(Math.floor(Math.random() * 1e8)).padStart(8, '0')}`;
+
 type Credentials = {
   accessToken: string;
   refreshToken: string;
