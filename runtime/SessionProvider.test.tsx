@@ -200,6 +200,42 @@ describe('SessionProvider schedule', () => {
   });
 });
 
+describe('SessionProvider tree', () => {
+  /** Each mount of the probe takes the next number, so a rebuilt tree shows a new one. */
+  function mountCounter() {
+    let mounts = 0;
+    function Probe() {
+      const [mount] = useState(() => ++mounts);
+      return <Text>{`mount ${mount}`}</Text>;
+    }
+    return Probe;
+  }
+
+  type Step = Partial<AuthSnapshot>;
+  const guest: Step = { status: 'guest', profile: null };
+  const restoring: Step = { status: 'restoring' };
+  const signedIn: Step = { status: 'authenticated', profile: customerProfileFixture };
+
+  test.each<[string, Step[], number]>([
+    // A first start wipes what an earlier install left before anything was read: nothing to drop.
+    ['a clear before the stored session was read keeps the tree', [{ ...guest, generation: 1 }], 1],
+    ['a clear after a stored session was found rebuilds it', [restoring, { ...guest, generation: 1 }], 2],
+    ['a sign-out rebuilds it', [guest, signedIn, { ...guest, generation: 1 }], 2],
+    [
+      'after a kept first clear, the next one rebuilds it',
+      [{ ...guest, generation: 1 }, signedIn, { ...guest, generation: 2 }],
+      2,
+    ],
+    ['a sign-in alone keeps it', [guest, signedIn], 1],
+  ])('%s', async (_name, steps, mount) => {
+    const Probe = mountCounter();
+    const fake = renderProvider(createFakeRuntime(), <Probe />);
+    expect(screen.getByText('mount 1')).toBeTruthy();
+    for (const step of steps) await fake.setAuth(step);
+    expect(screen.getByText(`mount ${mount}`)).toBeTruthy();
+  });
+});
+
 describe('useSession', () => {
   test('fails with LIVE_UNAVAILABLE outside its provider', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

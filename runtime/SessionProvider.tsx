@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
@@ -40,13 +41,39 @@ export interface SessionProviderProps {
 
 const ignore = () => undefined;
 
+interface Tree {
+  /** The session generation the tree was last drawn with. */
+  readonly generation: number;
+  readonly key: number;
+  /** The tree has been drawn with the stored session read, signed in or not. */
+  readonly decided: boolean;
+}
+
+/**
+ * The key of the tree below: a new one at each clear of the session, except a clear made before the
+ * stored session was ever read (a first start wiping what an earlier install left behind). Nothing
+ * drawn by then belongs to any session, and building it all again would only slow the start.
+ */
+function useTreeKey({ generation, status }: AuthSnapshot): number {
+  const decided = status !== 'loading';
+  const [tree, setTree] = useState<Tree>(() => ({ generation, key: generation, decided }));
+  let next = tree;
+  if (generation !== tree.generation)
+    next = { generation, key: tree.decided ? generation : tree.key, decided };
+  else if (decided && !tree.decided) next = { ...tree, decided };
+  if (next !== tree) setTree(next);
+  return next.key;
+}
+
 /**
  * Restores the session, loads the journal, drains the sign-out queue on its schedule and reloads
- * the profile on return to the foreground. Everything below is built anew at each clear of the session.
+ * the profile on return to the foreground. Everything below is built anew at each clear of the
+ * session once the stored one has been read.
  */
 export function SessionProvider({ runtime, children, appState = AppState, network }: SessionProviderProps) {
   const { auth, journal, revokes } = runtime;
   const session = useSyncExternalStore(auth.subscribe, auth.getSnapshot, auth.getSnapshot);
+  const treeKey = useTreeKey(session);
 
   useEffect(() => {
     auth.initialize().catch(ignore);
@@ -95,7 +122,7 @@ export function SessionProvider({ runtime, children, appState = AppState, networ
 
   return (
     <SessionContext.Provider value={runtime}>
-      <Fragment key={session.generation}>{children}</Fragment>
+      <Fragment key={treeKey}>{children}</Fragment>
     </SessionContext.Provider>
   );
 }

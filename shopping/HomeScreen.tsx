@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import Beef from 'lucide-react-native/icons/beef';
 import Cake from 'lucide-react-native/icons/cake';
@@ -18,7 +17,7 @@ import Sparkles from 'lucide-react-native/icons/sparkles';
 import Store from 'lucide-react-native/icons/store';
 import type { LucideIcon } from 'lucide-react-native';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DiscoverShop, FoodKind, Point } from '@/core';
@@ -28,7 +27,8 @@ import { AddressSheet, shownName } from '@/town';
 import { Icon, Message, Pill, T, Touch, gutter, space, useTheme } from '@/ui';
 import { BannerTile, DishTile, ShopCard, ShopTile } from './cards';
 import { SoonCard, useForYou, useHome } from './feed';
-import { KIND_CHIPS, dishNote, homeRowKey, homeRows, kindsIn, type HomeRow, type Rail } from './home/rows';
+import { HomeList } from './home/HomeList';
+import { KIND_CHIPS, dishNote, homeRows, kindsIn, type HomeRow, type Rail } from './home/rows';
 
 /** Opens the full page of one of the home's sections. */
 export function seeSection(section: string): void {
@@ -48,10 +48,6 @@ const CRAVINGS: readonly { readonly word: Craving; readonly icon: LucideIcon }[]
   { word: 'Crepe', icon: Croissant },
   { word: 'Cake', icon: Cake },
 ];
-
-// The search bar is the list's one sticky row. The list's sticky rows need the native animation
-// driver, which the web lacks (it warns and falls back), so there the bar scrolls with the rows.
-const STICKY = Platform.OS === 'web' ? undefined : [1];
 
 function Where({ onPress }: { onPress: () => void }) {
   const { deliverTo, setAddress, address } = useCopy();
@@ -405,13 +401,10 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: top, backgroundColor: c.page }]}>
-      <FlashList
-        data={rows}
+      <HomeList
+        rows={rows}
         renderItem={renderItem}
-        extraData={renderItem}
-        keyExtractor={homeRowKey}
-        getItemType={(row: HomeRow) => row.type}
-        stickyHeaderIndices={STICKY}
+        fed={data !== null}
         refreshing={data !== null && loading}
         onRefresh={refresh}
       />

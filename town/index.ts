@@ -2,7 +2,7 @@
 export { AddressesScreen } from './screens';
 export * from './town';
 export { TownMap } from './map';
-export { Labels, Layers, Pin, type TownMapProps } from './TownMap';
+export type { TownMapProps } from './TownMap';
 export { myPosition } from './myPosition';
 export { WhereSheet, type WhereSheetProps } from './WhereSheet';
 export { AddressSheet, type AddressSheetProps } from './AddressSheet';

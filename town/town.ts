@@ -35,4 +35,3 @@ export {
   type PlaceAround,
   type PointProblem,
 } from './naming';
-export { STREET_ZOOM } from './mapView';
