@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
 import { seed } from '../../service/seed';
@@ -138,16 +138,13 @@ async function oneRun(side: ServedWeb, scratch: string, index: number, shops: bo
   const context = await launchBrowser(profile);
   try {
     const page = await context.newPage();
-    let scriptBytes = 0;
+    // Bodies are read only after the marks are in: reading them over the debugging protocol during the
+    // load slows the page it times, and the larger app more than the bare one.
+    const scripts: Response[] = [];
     const fonts: string[] = [];
     page.on('response', (response) => {
       const url = response.url();
-      if (url.endsWith('.js')) {
-        void response.body().then(
-          (body) => (scriptBytes += body.length),
-          () => undefined,
-        );
-      }
+      if (url.endsWith('.js')) scripts.push(response);
       if (/\.(ttf|otf|woff2?)$/.test(url)) fonts.push(path.basename(url).replace(/\.[0-9a-f]{32}\./, '.'));
     });
     await page.addInitScript(WATCH_START);
@@ -166,6 +163,8 @@ async function oneRun(side: ServedWeb, scratch: string, index: number, shops: bo
     });
     await page.waitForLoadState('networkidle');
     const heapMiB = await heapAfterLoad(page);
+    const bodies = await Promise.all(scripts.map((response) => response.body().catch(() => null)));
+    const scriptBytes = bodies.reduce((sum, body) => sum + (body?.length ?? 0), 0);
     return { ...marks, heapMiB, scriptBytes, fonts };
   } finally {
     await context.close();
