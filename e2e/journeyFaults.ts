@@ -213,7 +213,17 @@ async function serviceAwayAndBack(context: E2eContext) {
   const phone = newPhone();
   const note = 'Porte bleue, 3e étage';
   const quiet = watchPage(page, origin, [{ text: REFUSED }]);
-  await toTheBasket(page, origin, 'fr');
+  // The basket's code has not come yet when the service goes away: the offline page stands in its
+  // place, and trying again opens the basket right there.
+  await fillTheBasket(page, origin, 'fr');
+  await context.stopService();
+  await openTheBasket(page, origin, copy);
+  await shown(page, copy.offlineTitle).waitFor(VISIBLE);
+  await screenshot('faults-service-away-screen-fr');
+  await context.startService();
+  await button(page, copy.tryAgain).click();
+  await heading(page, SHOP.name).waitFor(VISIBLE);
+  assert.equal(page.url(), `${origin}/basket`);
   await button(page, copy.common.back).click();
   await heading(page, SHOP.name).waitFor(VISIBLE);
 

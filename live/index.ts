@@ -46,6 +46,7 @@ export { LiveProvider } from './LiveProvider';
 export { PlaceProvider } from './place';
 export { DocumentFrame } from './shell/DocumentFrame';
 export { Failure } from './shell/Failure';
+export { LoadFailed, lazyScreen } from './shell/LoadFailed';
 export { GestureRoot } from './shell/GestureRoot';
 export { Navigation } from './shell/Navigation';
 export { TAB_GROUP } from './shell/routeTable';

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
@@ -73,6 +73,31 @@ test('a failed fetch reaches the error boundary and is tried again when drawn ag
   screen.unmount();
 
   render(<Lazy name="Amel" />);
+  expect(load).toHaveBeenCalledTimes(2);
+  await act(async () => calls[1]!.resolve(Greeting));
+  expect(screen.getByText('Hello Amel')).toBeOnTheScreen();
+});
+
+test('with a failure view, a failed fetch shows in place and its retry fetches again there', async () => {
+  const { load, calls } = controlledLoad();
+  const Failed = ({ retry }: { retry: () => void }) => (
+    <Text accessibilityRole="button" onPress={retry}>
+      No connection, try again
+    </Text>
+  );
+  const Lazy = lazyComponent(load, Waiting, Failed);
+  const caught: unknown[] = [];
+  render(
+    <Catcher onError={(error) => caught.push(error)}>
+      <Lazy name="Amel" />
+    </Catcher>,
+  );
+  await act(async () => calls[0]!.reject(new Error('offline')));
+  expect(caught).toEqual([]);
+  const again = screen.getByRole('button', { name: 'No connection, try again' });
+
+  await act(async () => fireEvent.press(again));
+  expect(screen.getByText('Waiting for Amel')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(2);
   await act(async () => calls[1]!.resolve(Greeting));
   expect(screen.getByText('Hello Amel')).toBeOnTheScreen();
