@@ -10,6 +10,7 @@ import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
 import { ar } from '../copy/ar';
 import { fr } from '../copy/fr';
 import { bundledScripts, namesOrigin, startScripts } from '../scripts/webBuild';
+import { DRAWING } from '../town/data/drawing';
 import { addressCases } from './addresses';
 import { suggestionCases } from './suggestions';
 import { control, keepOpen, ordersOf } from './control';
@@ -516,6 +517,13 @@ function fetchedFiles(page: Page) {
   };
 }
 
+/** Code the first screen does not need, each by a text that survives minifying. */
+const LATER_CODE = [
+  ['the animation library', 'ReanimatedError'],
+  ['the gesture library', 'GestureHandlerRootView'],
+  ['the town drawing', DRAWING.site.slice(0, 40)],
+] as const;
+
 async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2eContext) {
   const fetched = fetchedFiles(page);
   await openAppWithMode(page, origin, '/', { [LANGUAGE_KEY]: 'fr' });
@@ -524,6 +532,13 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
   const start = startScripts(webDir).map((file) => path.basename(file));
   assert.deepEqual(fetched.scripts(), start, 'scripts before the first screen');
   assert.deepEqual(fetched.faces(), LATIN_FACES, 'faces for a French page');
+  // What only later screens draw stays out of the start, though the build holds it.
+  const text = (files: string[]) => files.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
+  const [atStart, built] = [text(startScripts(webDir)), text(bundledScripts(webDir))];
+  for (const [what, marker] of LATER_CODE) {
+    assert.ok(built.includes(marker), `the build holds ${what}`);
+    assert.ok(!atStart.includes(marker), `${what} in the start scripts`);
+  }
 
   await tab(page, 'Compte').click();
   await heading(page, 'Compte').waitFor(VISIBLE);
