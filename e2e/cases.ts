@@ -543,7 +543,7 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
   await tab(page, 'Compte').click();
   await heading(page, 'Compte').waitFor(VISIBLE);
   assert.ok(
-    fetched.scripts().some((name) => name.startsWith('AccountScreen-')),
+    fetched.scripts().some((name) => name.startsWith('communityScreens-')),
     'the account screen comes when it opens',
   );
 }

@@ -1,1 +1,1 @@
-export { AddressesScreen as default } from '@/town';
+export { AddressesScreen as default } from '@/town/screens';

@@ -1,1 +1,1 @@
-export { BasketScreen as default } from '@/shopping';
+export { BasketScreen as default } from '@/shopping/screens';

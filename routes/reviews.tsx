@@ -1,1 +1,1 @@
-export { AllReviewsScreen as default } from '@/community';
+export { AllReviewsScreen as default } from '@/community/screens';

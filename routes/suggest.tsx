@@ -1,1 +1,1 @@
-export { SuggestScreen as default } from '@/community';
+export { SuggestScreen as default } from '@/community/screens';

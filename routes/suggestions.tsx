@@ -1,1 +1,1 @@
-export { SuggestionsScreen as default } from '@/community';
+export { SuggestionsScreen as default } from '@/community/screens';

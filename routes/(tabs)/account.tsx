@@ -1,1 +1,1 @@
-export { AccountScreen as default } from '@/community';
+export { AccountScreen as default } from '@/community/screens';

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '@/shopping';
+export { HomeScreen as default } from '@/shopping/screens';

@@ -1,1 +1,1 @@
-export { OrdersScreen as default } from '@/shopping';
+export { OrdersScreen as default } from '@/shopping/screens';

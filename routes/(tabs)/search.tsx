@@ -1,1 +1,1 @@
-export { SearchScreen as default } from '@/shopping';
+export { SearchScreen as default } from '@/shopping/screens';

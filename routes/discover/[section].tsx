@@ -1,1 +1,1 @@
-export { SectionScreen as default } from '@/shopping';
+export { SectionScreen as default } from '@/shopping/screens';

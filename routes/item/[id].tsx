@@ -1,1 +1,1 @@
-export { DishScreen as default } from '@/shopping';
+export { DishScreen as default } from '@/shopping/screens';

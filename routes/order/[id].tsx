@@ -1,1 +1,1 @@
-export { OrderScreen as default } from '@/shopping';
+export { OrderScreen as default } from '@/shopping/screens';

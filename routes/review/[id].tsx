@@ -1,1 +1,1 @@
-export { ReviewScreen as default } from '@/community';
+export { ReviewScreen as default } from '@/community/screens';

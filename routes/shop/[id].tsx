@@ -1,1 +1,1 @@
-export { ShopScreen as default } from '@/shopping';
+export { ShopScreen as default } from '@/shopping/screens';

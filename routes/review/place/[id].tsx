@@ -1,1 +1,1 @@
-export { PlaceReviewScreen as default } from '@/community';
+export { PlaceReviewScreen as default } from '@/community/screens';
