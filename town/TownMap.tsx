@@ -20,7 +20,7 @@ import { useReduceMotion } from '@/kit';
 import { RoundButton, T, useTheme } from '@/ui';
 import { DRAWING } from './data/drawing';
 import { TOWN } from './data/town';
-import { roundGeo, uvToGeo } from './geometry';
+import { roundGeo, samePoint, uvToGeo } from './geometry';
 import {
   boundsFor,
   casingBorder,
@@ -30,7 +30,6 @@ import {
   labelFontSize,
   PAN_START_PX,
   REST_BOUNDS,
-  samePoint,
   shownLabels,
   startView,
   STREET_ZOOM,

@@ -1,9 +1,10 @@
-import type { CustomerAddress } from '@/core';
+import { CUSTOMER_ADDRESS_LIMIT, type CustomerAddress } from '@/core';
 import type { AddressCopy } from '@/copy';
+import { samePoint } from './geometry';
 import type { Point } from './types';
 
 /** How many addresses a customer may keep. */
-export const MAX_SAVED_ADDRESSES = 10;
+export const MAX_SAVED_ADDRESSES = CUSTOMER_ADDRESS_LIMIT;
 /** The longest address name, in characters. */
 export const NAME_MAX = 60;
 const LABEL_MAX = 500;
@@ -68,9 +69,6 @@ export function createAttempt(previous: Attempt | null, body: AddressBody, makeK
   const fingerprint = JSON.stringify([body.name, body.label, body.instructions, body.point]);
   return previous?.fingerprint === fingerprint ? previous : { key: makeKey(), fingerprint };
 }
-
-export const samePoint = (a: Point | null | undefined, b: Point | null | undefined): boolean =>
-  a != null && b != null && a.latitude === b.latitude && a.longitude === b.longitude;
 
 /** Whether the chosen place is this saved address: the same name and the same point. */
 export const isChosenAddress = (

@@ -6,7 +6,11 @@ export const MAX_ZOOM = 8;
 /** Metres in one degree of latitude, and of longitude at the equator. */
 const METRES_PER_DEGREE = 111195;
 
-const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+export const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** Two points that are both there and the same. */
+export const samePoint = (a: Point | null | undefined, b: Point | null | undefined): boolean =>
+  a != null && b != null && a.latitude === b.latitude && a.longitude === b.longitude;
 
 export function inBox(box: TownBox, point: Point): boolean {
   const { latitude, longitude } = point;

@@ -2,6 +2,7 @@
 import { DRAWING } from './data/drawing';
 import { TOWN } from './data/town';
 import {
+  clamp,
   boxesInWindow,
   canvasWindow,
   clampUv,
@@ -33,8 +34,6 @@ export const startView = (point: Point, zoom: number): TownView => ({
   zoom: clampZoom(zoom),
 });
 
-export const samePoint = (a: Point, b: Point) => a.latitude === b.latitude && a.longitude === b.longitude;
-
 /** Drag and scale limits for the shared values, from a settled view. */
 export type Bounds = DragLimits & { readonly minScale: number; readonly maxScale: number };
 
@@ -62,8 +61,6 @@ export function committedView(
     zoom: clampZoom(view.zoom * s),
   };
 }
-
-const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
 /**
  * The translation that brings the tapped point under the pin. The content may still be moving from an

@@ -16,12 +16,12 @@ import {
   createAttempt,
   nameChoice,
   NOTE_MAX,
-  samePoint,
   saveFailure,
   suggestedChoice,
   type Attempt,
   type NameChoice,
 } from '../addressRules';
+import { samePoint } from '../geometry';
 import { inTown } from '../inTown';
 import { pointLabel } from '../naming';
 import type { Point } from '../types';
