@@ -19,6 +19,7 @@ import { KIND_CHIPS, dishNote } from './home/rows';
 import {
   FILTERED_SECTIONS,
   sectionRowKey,
+  readsPersonal,
   sectionRows,
   sectionTitle,
   type SectionRow,
@@ -124,7 +125,7 @@ export function SectionScreen() {
   const guest = session.status !== 'authenticated';
 
   const feed = useHome(kind);
-  const personal = useForYou(kind);
+  const personal = useForYou(kind, readsPersonal(section));
   const rows = useMemo(
     () => sectionRows(section, feed.data, personal, copy),
     [section, feed.data, personal, copy],

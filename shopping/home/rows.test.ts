@@ -2,7 +2,7 @@ import type { Discover, DiscoverShop, ForYou } from '@/core';
 import { discoverFixture, forYouFixture } from '@/core/contracts/testing/fixtures';
 import { en } from '@/copy';
 import { homeRows, kindsIn, type HomeInput, type HomeRow } from './rows';
-import { pairs, sectionRows, sectionTitle } from './sectionRows';
+import { pairs, readsPersonal, sectionRows, sectionTitle } from './sectionRows';
 
 const NONE: ForYou = { schemaVersion: 1, orderAgain: [], dishes: [], shops: [] };
 
@@ -131,6 +131,24 @@ describe('homeRows', () => {
 });
 
 describe('sectionRows', () => {
+  it.each([
+    'order-again',
+    'for-you',
+    'trending',
+    'most-ordered',
+    'best-rated',
+    'new',
+    'talked',
+    'open-now',
+    'order-now',
+    'home-cooks',
+    'elsewhere',
+  ])('%s asks for the personal feed only when its rows read it', (section) => {
+    const without = sectionRows(section, discoverFixture, null, en);
+    const withFeed = sectionRows(section, discoverFixture, forYouFixture, en);
+    expect(readsPersonal(section)).toBe(JSON.stringify(without) !== JSON.stringify(withFeed));
+  });
+
   const kinds = (rows: ReturnType<typeof sectionRows>) =>
     rows.map((row) =>
       row.type === 'title' ? `title:${row.text}` : row.type === 'ranked' ? `#${row.rank}` : row.type,

@@ -69,6 +69,9 @@ const shopRows = (shops: readonly DiscoverShop[]): SectionRow[] =>
 const block = (text: string, rows: SectionRow[]): SectionRow[] =>
   rows.length === 0 ? [] : [{ type: 'title', text }, ...rows];
 
+/** The sections drawn from the signed-in customer's personal feed; the others never read it. */
+export const readsPersonal = (section: string): boolean => section === 'order-again' || section === 'for-you';
+
 export function sectionRows(
   section: string,
   data: Discover | null,
