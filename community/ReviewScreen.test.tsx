@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { OrderReviewState } from '@/core';
-import { customerReviewFixture, orderReviewStateFixture } from '@/core/contracts/testing/fixtures.reviews';
+import {
+  customerReviewFixture,
+  orderReviewStateFixture,
+  reviewPhotoFixture,
+} from '@/core/contracts/testing/fixtures.reviews';
 import { MobileApiError } from '@/core/errors';
 import { createScreenWorld, renderWorld, type ScreenWorld } from '@/shopping/orders/testing/screenHarness';
 import { ReviewScreen } from './ReviewScreen';
@@ -100,4 +104,10 @@ test('an unusable preset is ignored, and publishing without stars sends nothing'
   fireEvent.press(screen.getByRole('button', { name: 'Publish review' }));
   expect(screen.getByText('Choose the restaurant’s stars first.')).toBeTruthy();
   expect(calls()).toHaveLength(before);
+});
+
+test('a review that can no longer be written shows its photos once', async () => {
+  const review = { ...customerReviewFixture, status: 'HIDDEN' as const, photos: [reviewPhotoFixture] };
+  await opened({ ...orderReviewStateFixture, canWrite: false, review });
+  expect(screen.getAllByLabelText(/\b1 of 1\b/)).toHaveLength(1);
 });

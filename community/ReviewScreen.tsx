@@ -381,7 +381,8 @@ function ReviewBody({ state, draft, place, missing, locale, onEdit }: ReviewBody
           </T>
           <StarRow value={review.rating} size={18} />
           {review.comment !== null ? <T>{review.comment}</T> : null}
-          <PhotoRow photos={review.photos} />
+          {/* Where photos are taken at all, the photo block below shows these. */}
+          {state.photoLimit < 1 ? <PhotoRow photos={review.photos} /> : null}
           {courier?.rating != null ? (
             <>
               <T variant="bodyStrong">{copy.yourCourier}</T>
