@@ -229,6 +229,7 @@ describe('the upload driver', () => {
     expect(sent).toEqual([]);
     hook.rerender({ state: withPhotos(0) });
     await settle();
+    expect(sent).toHaveLength(1);
     hook.unmount();
     await act(async () => sent[0]?.resolve(withPhotos(1)));
     expect(states).toEqual([]);

@@ -50,7 +50,8 @@ describe('a place claim', () => {
     const token = await tokenOf(AMINA);
     const response = await send(token, locationId, body);
     expect([response.statusCode, response.json()]).toEqual([status, { error: { code } }]);
-    expect(service.state.places.claimOf('any', locationId)).toEqual({ claim: null });
+    const { id } = service.state.accounts.customerFor(AMINA);
+    expect(service.state.places.claimOf(id, locationId)).toEqual({ claim: null });
   });
 
   test('needs a signed-in customer', async () => {
