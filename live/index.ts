@@ -1,6 +1,5 @@
 // What live/ offers the folders above it.
 
-export { ScreenPlaceholder } from './shell/ScreenPlaceholder';
 export { useLive } from './LiveContext';
 export * from './plain';
 export { useKeyboardShown } from './shell/keyboard';
@@ -45,7 +44,7 @@ export { NotFound } from './shell/NotFound';
 export { LiveProvider } from './LiveProvider';
 export { PlaceProvider } from './place';
 export { DocumentFrame } from './shell/DocumentFrame';
-export { Failure, LoadFailed } from './shell/Failure';
+export { Failure } from './shell/Failure';
 export { lazyScreen } from './shell/lazyScreen';
 export { GestureRoot } from './shell/GestureRoot';
 export { Navigation } from './shell/Navigation';
