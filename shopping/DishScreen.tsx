@@ -142,15 +142,12 @@ export function DishScreen() {
   const press = () => {
     if (shop === null || dish === null) return;
     if (weighed && !ready) return;
-    let refused = false;
-    addOne(
+    // The page stays while the dish did not go in: a full basket, or one still loading.
+    const added = addOne(
       () => (weighed ? add(shop, dish.id, options, 1, grams) : add(shop, dish.id, options, quantity)),
-      () => {
-        refused = true;
-        tellBasketLimit(t('basketLimit'), copy.common.close)();
-      },
+      tellBasketLimit(t('basketLimit'), copy.common.close),
     );
-    if (!refused) goBack();
+    if (added) goBack();
   };
   const share = () => {
     if (shop === null || dish === null || location === null || id === null) return;

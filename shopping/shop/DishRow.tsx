@@ -27,15 +27,17 @@ export const needsDishPage = (menu: PublishedMenu, dish: PublishedMenuItem): boo
   dishOptions(menu, dish).length > 0 || (dish.weightUnitGrams !== undefined && dish.weightUnitGrams !== null);
 
 /**
- * Adds one plain unit; a full basket is told in an alert. A basket still loading refuses quietly:
- * the press is simply not taken, as it would be a moment earlier.
+ * Adds one plain unit and says whether it went in; a full basket is told in an alert. A basket still
+ * loading refuses quietly: the press is simply not taken, as it would be a moment earlier.
  */
-export function addOne(add: () => void, onLimit: () => void): void {
+export function addOne(add: () => void, onLimit: () => void): boolean {
   try {
     add();
+    return true;
   } catch (failure) {
     if (isMobileApiError(failure) && failure.code === 'BASKET_LIMIT') onLimit();
     else if (!isMobileApiError(failure) || failure.code !== 'STORAGE_LOADING') throw failure;
+    return false;
   }
 }
 
