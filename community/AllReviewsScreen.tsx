@@ -1,13 +1,13 @@
 import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
 import type { PublicReview } from '@/core';
 import { useCopy } from '@/copy';
 import { useLive } from '@/live';
-import { useResource } from '@/runtime';
+import { useResource, useTask } from '@/runtime';
 import { CommentCard, loadReviews, routeId } from '@/shopping';
 import { gutter, Header, Message, Skeleton, space, useTheme } from '@/ui';
 import { nextCursor, noLaterPages, reviewRows, withPage, type LaterPages } from './reviewPages';
@@ -40,24 +40,17 @@ export function AllReviewsScreen() {
   const first = loaded.data?.page ?? null;
 
   const [later, setLater] = useState<LaterPages>(noLaterPages);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const task = useTask();
 
   const onEnd = () => {
     const cursor = nextCursor(first, later);
     if (cursor === null || locationId === null) return;
-    // A failed page is dropped quietly; the cursor stays, so the next end of the list asks again.
-    loadReviews(transport, { locationId, itemId, cursor }).then(
-      ({ page }) => {
-        if (shown.current) setLater((pages) => withPage(pages, page));
-      },
-      () => undefined,
-    );
+    // One page at a time, however often the list reports its end. A failed page is dropped quietly;
+    // the cursor stays, so the next end of the list asks again.
+    void task.run(async () => {
+      const { page } = await loadReviews(transport, { locationId, itemId, cursor });
+      setLater((pages) => withPage(pages, page));
+    });
   };
 
   const title = typeof params.name === 'string' && params.name !== '' ? params.name : common.reviews;
