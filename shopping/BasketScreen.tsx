@@ -17,8 +17,6 @@ import {
   call,
   type PublishedMenu,
   type PublishedShop,
-  menuEndpoint,
-  shopEndpoint,
   tableEndpoint,
   placeOrderEndpoint,
   quoteEndpoint,
@@ -62,9 +60,9 @@ import { offerOrderUpdates } from './checkout/offerOrderUpdates';
 import { initialQuoteLoop, nextQuoteStep, quoteLoop } from './checkout/quoteLoop';
 import { acceptanceNotice, checkoutBlocker, checkoutSignature, payKey, quoteBody } from './checkout/rules';
 import { PendingBanner } from './PendingBanner';
+import { loadShopAndMenu, type ShopAndMenu } from './shop/loadShopAndMenu';
 import { stepWeight, weightPlan } from './weights';
 
-type Loaded = { readonly shop: PublishedShop; readonly menu: PublishedMenu };
 type OpenSheet = 'address' | 'signIn' | null;
 
 export interface ReceiptLineProps {
@@ -249,13 +247,9 @@ export function BasketScreen() {
   const tableId = draft?.fulfillment === 'TABLE' ? (draft.tableId ?? null) : null;
 
   const shopLoader = useCallback(
-    async (signal: AbortSignal): Promise<Loaded> => {
+    async (signal: AbortSignal): Promise<ShopAndMenu> => {
       if (locationId === null) throw new Error('No basket');
-      const [shop, menu] = await Promise.all([
-        call(transport, shopEndpoint, { locationId }, { signal }),
-        call(transport, menuEndpoint, { locationId }, { signal }),
-      ]);
-      return { shop, menu };
+      return loadShopAndMenu(transport, locationId, signal);
     },
     [transport, locationId],
   );
