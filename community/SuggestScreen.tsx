@@ -12,7 +12,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } f
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
-import { createKeyMaker, type Point } from '@/core';
+import { createKeyMaker, SUGGESTION_KINDS, type Point } from '@/core';
 import { SignInSheet, useLive } from '@/live';
 import { useLanguage, useTask } from '@/runtime';
 import { pointName, WhereSheet } from '@/town';
@@ -36,7 +36,6 @@ import {
   attemptFor,
   EMPTY_SUGGESTION,
   SUGGESTION_FIELD,
-  SUGGESTION_KIND_ORDER,
   sendSuggestion,
   suggestionBody,
   suggestionProblem,
@@ -142,7 +141,7 @@ export function SuggestScreen() {
           <View style={styles.gap}>
             <T variant="bodyStrong">{page.kind}</T>
             <View accessibilityRole="radiogroup" style={styles.pills}>
-              {SUGGESTION_KIND_ORDER.map((kind) => (
+              {SUGGESTION_KINDS.map((kind) => (
                 <Pill
                   key={kind}
                   label={copy.kindOne[kind]}

@@ -1,12 +1,11 @@
 import { useState } from 'react';
 
 import { useCopy, useLiveCopy } from '@/copy';
+import { ACCOUNT_NAME_MAX } from '@/core';
 import { useLive } from '@/live';
 import { useTask } from '@/runtime';
 import { Button, ErrorLine, Field, Sheet, ask } from '@/ui';
 import { nameUnchanged } from './rules';
-
-export const NAME_MAX_LENGTH = 120;
 
 /** Changes the account's name; a change not saved is only dropped when the customer says so. */
 export function NameSheet({ onClose }: { onClose: () => void }) {
@@ -45,7 +44,7 @@ export function NameSheet({ onClose }: { onClose: () => void }) {
         label={t('name')}
         value={text}
         onChangeText={setText}
-        maxLength={NAME_MAX_LENGTH}
+        maxLength={ACCOUNT_NAME_MAX}
         autoComplete="name"
         textContentType="name"
         autoCapitalize="words"

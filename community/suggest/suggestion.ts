@@ -5,6 +5,7 @@ import {
   placeSuggestionsEndpoint,
   suggestionPhotoEndpoint,
   suggestPlaceEndpoint,
+  SUGGESTION_KINDS,
   type Locale,
   type PlaceSuggestion,
   type Point,
@@ -12,8 +13,7 @@ import {
 import { areaOf, nearPlace, placeName } from '@/town';
 import { fitsUpload } from '../photos';
 
-export const SUGGESTION_KIND_ORDER = ['FAST_FOOD', 'RESTAURANT', 'PASTRY'] as const;
-export type SuggestionKind = (typeof SUGGESTION_KIND_ORDER)[number];
+export type SuggestionKind = (typeof SUGGESTION_KINDS)[number];
 
 export const SUGGESTION_FIELD = { name: 80, area: 80, street: 200, phone: 30, note: 500 } as const;
 /** How long a photo upload may take. */

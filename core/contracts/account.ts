@@ -45,9 +45,12 @@ export const courierSignInSchema = v.pipe(
   v.transform(({ courierId, ...tokens }) => ({ ...tokens, customerId: courierId })),
 );
 
+/** The longest name a customer may give, in characters. */
+export const ACCOUNT_NAME_MAX = 120;
+
 const accountEntries = {
   id: resourceIdSchema,
-  name: v.nullable(text(120)),
+  name: v.nullable(text(ACCOUNT_NAME_MAX)),
   phone: v.nullable(text(32)),
   deletionRequestedAt: v.nullable(timestampSchema),
 };

@@ -1,8 +1,6 @@
 import { useCopy } from '@/copy';
-import { trimWhiteSpace, type MobileErrorCode } from '@/core';
+import { ACCOUNT_NAME_MAX, trimWhiteSpace, type MobileErrorCode } from '@/core';
 import { Button, ErrorLine, Field, T, useTheme } from '@/ui';
-
-export const NAME_MAX_LENGTH = 120;
 
 export interface NameStepProps {
   name: string;
@@ -22,7 +20,7 @@ export function NameStep({ name, onName, busy, error, onSave }: NameStepProps) {
         label={signIn.firstName}
         value={name}
         onChangeText={onName}
-        maxLength={NAME_MAX_LENGTH}
+        maxLength={ACCOUNT_NAME_MAX}
         autoComplete="name"
         textContentType="name"
         autoFocus
