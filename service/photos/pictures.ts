@@ -1,5 +1,6 @@
 import type { FoodKind } from '../../core/contracts/shared';
 import type { RgbImage } from './jpeg';
+import { pick, randomFrom } from '../seed/random';
 
 // Module-level copies: a global looked up on every pixel is slow in some hosts (Node's vm, Jest).
 const { abs, cos, floor, hypot, max, min, round, sin } = Math;
@@ -17,19 +18,6 @@ export type PicturePlan = {
   kind: FoodKind;
   subject: 'shop' | 'dish';
 };
-
-/** FNV-1a, then mulberry32: a small, stable stream of numbers in [0, 1). */
-function randomFrom(seed: string): () => number {
-  let state = 0x811c9dc5;
-  for (let i = 0; i < seed.length; i++) state = Math.imul(state ^ seed.charCodeAt(i), 0x01000193) >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const hex = (text: string): Rgb => [
   parseInt(text.slice(1, 3), 16),
@@ -59,7 +47,6 @@ const PALETTES: Readonly<Record<FoodKind, { grounds: Rgb[]; foods: Rgb[] }>> = {
 
 type Disc = { x: number; y: number; r: number; color: Rgb; shade: number };
 
-const pick = <T>(random: () => number, list: readonly T[]): T => list[floor(random() * list.length)] as T;
 const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
   a[0] + (b[0] - a[0]) * t,
   a[1] + (b[1] - a[1]) * t,

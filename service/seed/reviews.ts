@@ -4,6 +4,7 @@
 import type { PublishedMenuItem, PublishedShop } from '../../core/contracts/catalogue';
 import type { RatingSummary } from '../../core/contracts/shared';
 import type { SeedPlace } from './shops';
+import { pick, randomFrom } from './random';
 
 export type Stars = 1 | 2 | 3 | 4 | 5;
 export type Spread = [number, number, number, number, number];
@@ -52,22 +53,6 @@ const MIXED = [
   'Livré tiède, dommage, le goût était là.',
 ];
 const DISH_WORDS = ['Parfait.', 'Bien assaisonné.', 'Un peu salé.', 'Copieux.', null];
-
-/** FNV-1a, then mulberry32: a small, stable stream of numbers in [0, 1). */
-function randomFrom(seed: string): () => number {
-  let state = 0x811c9dc5;
-  for (let i = 0; i < seed.length; i++) state = Math.imul(state ^ seed.charCodeAt(i), 0x01000193) >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const pick = <T>(random: () => number, list: readonly T[]): T =>
-  list[Math.floor(random() * list.length)] as T;
 
 /**
  * Five counts, 1 star first, that add up to the rating's count and whose mean is the average:
