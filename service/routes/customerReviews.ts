@@ -2,11 +2,10 @@ import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import * as v from 'valibot';
 
 import { orderReviewEndpoints, placeReviewEndpoints } from '../../core/contracts/reviewEndpoints';
-import { REVIEW_LIMITS, type OrderReviewState } from '../../core/contracts/reviews';
+import type { OrderReviewState } from '../../core/contracts/reviews';
 import { grantOf } from '../bearer';
 import { sendError, type ServiceErrorCode } from '../envelope';
-import { jpegSize } from '../photos/jpegSize';
-import { acceptJpegUploads, PHOTO_UPLOAD_LIMIT } from '../photos/uploads';
+import { acceptJpegUploads, checkedJpeg } from '../photos/uploads';
 import { routesFor } from '../serve';
 import { isRefusal, type ReviewRefusal, type ReviewTarget, type ServiceState } from '../state';
 
@@ -35,20 +34,10 @@ export const customerReviewRoutes: FastifyPluginAsync<{ state: ServiceState }> =
       answer(reply, reviews.submit(grantOf(request).customerId, target(ids), body)),
     );
     serve(endpoints.photoUpload, async ({ request, reply, ids, query }) => {
-      const bytes = request.body;
-      if (!Buffer.isBuffer(bytes)) return sendError(reply, 415, 'PHOTO_TYPE');
-      if (bytes.length === 0) return sendError(reply, 400, 'PHOTO_INVALID');
-      if (bytes.length > PHOTO_UPLOAD_LIMIT) return sendError(reply, 413, 'PHOTO_TOO_LARGE');
-      if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return sendError(reply, 415, 'PHOTO_TYPE');
-      const size = jpegSize(bytes);
-      if (size === null) return sendError(reply, 400, 'PHOTO_INVALID');
-      // The app shrinks every photo first; a larger one did not come through it.
-      if (size.width > REVIEW_LIMITS.photoSide || size.height > REVIEW_LIMITS.photoSide) {
-        return sendError(reply, 400, 'PHOTO_TOO_COMPLEX');
-      }
+      const photo = checkedJpeg(request.body, reply);
+      if (photo === null) return reply;
       const result = reviews.addPhoto(grantOf(request).customerId, target(ids), {
-        bytes: Buffer.from(bytes),
-        ...size,
+        ...photo,
         itemId: query.itemId ?? null,
       });
       if (!isRefusal(result) && reviews.takeLostUpload()) {

@@ -7,13 +7,11 @@ import {
   suggestionPhotoEndpoint,
   suggestPlaceEndpoint,
 } from '../../core/contracts/accountEndpoints';
-import { REVIEW_LIMITS } from '../../core/contracts/reviews';
 import { inTown } from '../../town/inTown';
 import { grantOf } from '../bearer';
 import { sendError } from '../envelope';
 import { refusal, runCommand } from '../idempotency';
-import { jpegSize } from '../photos/jpegSize';
-import { acceptJpegUploads, PHOTO_UPLOAD_LIMIT } from '../photos/uploads';
+import { acceptJpegUploads, checkedJpeg } from '../photos/uploads';
 import { routesFor } from '../serve';
 import type { ServiceState, SuggestionRefusal } from '../state';
 
@@ -48,18 +46,9 @@ export const suggestionRoutes: FastifyPluginAsync<{ state: ServiceState }> = asy
   });
 
   serve(suggestionPhotoEndpoint, async ({ request, reply, ids }) => {
-    const bytes = request.body;
-    if (!Buffer.isBuffer(bytes)) return sendError(reply, 415, 'PHOTO_TYPE');
-    if (bytes.length === 0) return sendError(reply, 400, 'PHOTO_INVALID');
-    if (bytes.length > PHOTO_UPLOAD_LIMIT) return sendError(reply, 413, 'PHOTO_TOO_LARGE');
-    if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return sendError(reply, 415, 'PHOTO_TYPE');
-    const size = jpegSize(bytes);
-    if (size === null) return sendError(reply, 400, 'PHOTO_INVALID');
-    // The app shrinks every photo first; a larger one did not come through it.
-    if (size.width > REVIEW_LIMITS.photoSide || size.height > REVIEW_LIMITS.photoSide) {
-      return sendError(reply, 400, 'PHOTO_TOO_COMPLEX');
-    }
-    const result = state.suggestions.addPhoto(grantOf(request).customerId, ids.id, Buffer.from(bytes));
+    const photo = checkedJpeg(request.body, reply);
+    if (photo === null) return reply;
+    const result = state.suggestions.addPhoto(grantOf(request).customerId, ids.id, photo.bytes);
     return typeof result === 'string' ? sendError(reply, STATUS[result], result) : result;
   });
 };
