@@ -1,12 +1,14 @@
-import { lazyScreen } from '@/live';
+import { laterScreen, type LaterParts } from '@/live';
 
-// In the browser the community's screens come, all at once, the first time one of them opens: one
-// fetch keeps what they share out of the start.
-const later = () => import('./communityScreens');
+// In the browser the community's screens come with the later script, the first time one of them
+// opens or the home's feed comes.
+export const AccountScreen = laterScreen('AccountScreen');
+export const ReviewScreen = laterScreen('ReviewScreen');
+export const PlaceReviewScreen = laterScreen('PlaceReviewScreen');
+export const AllReviewsScreen = laterScreen('AllReviewsScreen');
+export const SuggestScreen = laterScreen('SuggestScreen');
+export const SuggestionsScreen = laterScreen('SuggestionsScreen');
 
-export const AccountScreen = lazyScreen(() => later().then((module) => module.AccountScreen));
-export const ReviewScreen = lazyScreen(() => later().then((module) => module.ReviewScreen));
-export const PlaceReviewScreen = lazyScreen(() => later().then((module) => module.PlaceReviewScreen));
-export const AllReviewsScreen = lazyScreen(() => later().then((module) => module.AllReviewsScreen));
-export const SuggestScreen = lazyScreen(() => later().then((module) => module.SuggestScreen));
-export const SuggestionsScreen = lazyScreen(() => later().then((module) => module.SuggestionsScreen));
+/** The browser's later script: every screen after the home, and what the home draws later. */
+export const laterParts: (() => Promise<LaterParts>) | null = () =>
+  import('./laterParts').then((module) => module.laterParts);

@@ -11,6 +11,7 @@ import { ar } from '../copy/ar';
 import { fr } from '../copy/fr';
 import { bundledScripts, namesOrigin, startScripts } from '../scripts/webBuild';
 import { DRAWING } from '../town/data/drawing';
+import { TOWN_PLACES } from '../town/data/places';
 import { addressCases } from './addresses';
 import { suggestionCases } from './suggestions';
 import { control, keepOpen, ordersOf } from './control';
@@ -522,16 +523,16 @@ const LATER_CODE = [
   ['the animation library', 'ReanimatedError'],
   ['the gesture library', 'GestureHandlerRootView'],
   ['the town drawing', DRAWING.site.slice(0, 40)],
+  ["the town's places", TOWN_PLACES.places.at(-1)!.n],
+  ['the recycling list', 'recycleKeyPools'],
 ] as const;
 
 async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2eContext) {
   const fetched = fetchedFiles(page);
   await openAppWithMode(page, origin, '/', { [LANGUAGE_KEY]: 'fr' });
   await homeSearch(page, FRENCH_HOME).waitFor(VISIBLE);
-  await page.waitForLoadState('networkidle');
   const start = startScripts(webDir).map((file) => path.basename(file));
   assert.deepEqual(fetched.scripts(), start, 'scripts before the first screen');
-  assert.deepEqual(fetched.faces(), LATIN_FACES, 'faces for a French page');
   // What only later screens draw stays out of the start, though the build holds it.
   const text = (files: string[]) => files.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
   const [atStart, built] = [text(startScripts(webDir)), text(bundledScripts(webDir))];
@@ -540,12 +541,20 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
     assert.ok(!atStart.includes(marker), `${what} in the start scripts`);
   }
 
+  // The feed's arrival fetches the later script, once; the account screen then opens without another.
+  const laterScript = () => fetched.scripts().some((name) => name.startsWith('laterParts-'));
+  for (let waited = 0; !laterScript() && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+  await page.waitForLoadState('networkidle');
+  assert.deepEqual(fetched.faces(), LATIN_FACES, 'faces for a French page');
+  const later = fetched.scripts().filter((name) => !start.includes(name));
+  assert.deepEqual(
+    later.map((name) => name.split('-')[0]),
+    ['laterParts'],
+    'the later script comes with the feed',
+  );
   await tab(page, 'Compte').click();
   await heading(page, 'Compte').waitFor(VISIBLE);
-  assert.ok(
-    fetched.scripts().some((name) => name.startsWith('communityScreens-')),
-    'the account screen comes when it opens',
-  );
+  assert.equal(fetched.scripts().length, start.length + 1, 'no script more for the account screen');
 }
 
 async function arabicPageTakesItsFaces({ page, origin, webDir }: E2eContext) {

@@ -45,7 +45,7 @@ export { LiveProvider } from './LiveProvider';
 export { PlaceProvider } from './place';
 export { DocumentFrame } from './shell/DocumentFrame';
 export { Failure } from './shell/Failure';
-export { lazyScreen } from './shell/lazyScreen';
+export { laterPart, laterScreen, nameLaterParts, type LaterName, type LaterParts } from './shell/laterParts';
 export { GestureRoot } from './shell/GestureRoot';
 export { Navigation } from './shell/Navigation';
 export { TAB_GROUP } from './shell/routeTable';

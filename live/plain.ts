@@ -2,3 +2,4 @@
 // plain rules and the local service use.
 export { amountText, minorUnits, priceText, weighedPrice } from './money';
 export { WEIGHED_GRAMS } from './weighing';
+export { shownName } from './addressName';

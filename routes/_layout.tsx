@@ -16,13 +16,16 @@ import {
   hideSplash,
   holdSplash,
   keepLayoutLeftToRight,
+  nameLaterParts,
 } from '@/live';
+import { laterParts } from '@/community/screens';
 import { LanguageProvider } from '@/runtime';
 import { AskHost, ThemeProvider, useThemeReady } from '@/ui';
 
 // Before the first render. Loading the live provider has already switched the foreground sound on.
 holdSplash();
 keepLayoutLeftToRight();
+if (laterParts !== null) nameLaterParts(laterParts);
 
 export const unstable_settings = { anchor: TAB_GROUP };
 

@@ -1,6 +1,9 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-/** Stands in where a component's code could not be fetched; `retry` fetches it again in place. */
+/**
+ * Stands in where a component's code could not be fetched, with the same inputs; `retry` fetches it
+ * again in place.
+ */
 export type LoadFailedProps = { retry: () => void };
 
 /**
@@ -14,7 +17,7 @@ export type LoadFailedProps = { retry: () => void };
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder?: ComponentType<P>,
-  Failed?: ComponentType<LoadFailedProps>,
+  Failed?: ComponentType<P & LoadFailedProps>,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
@@ -48,7 +51,7 @@ export function lazyComponent<P extends object>(
         setFailure(null);
         setAttempt((n) => n + 1);
       };
-      return <Failed retry={retry} />;
+      return <Failed {...props} retry={retry} />;
     }
     const Component = loaded ?? Placeholder;
     return Component === undefined ? null : <Component {...props} />;

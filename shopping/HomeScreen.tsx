@@ -22,11 +22,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DiscoverShop, FoodKind, Point } from '@/core';
 import { useCopy, type Craving } from '@/copy';
-import { useGuide, useGuideHome, usePlace } from '@/live';
-import { AddressSheet, shownName } from '@/town';
+import { shownName, useGuide, useGuideHome, usePlace } from '@/live';
 import { Icon, Message, Pill, T, Touch, gutter, space, useTheme } from '@/ui';
 import { BannerTile, DishTile, ShopCard, ShopTile } from './cards';
 import { SoonCard, useForYou, useHome } from './feed';
+import { AddressSheet } from './home/AddressSheet';
 import { HomeList } from './home/HomeList';
 import { KIND_CHIPS, dishNote, homeRows, kindsIn, type HomeRow, type Rail } from './home/rows';
 

@@ -1,15 +1,15 @@
 // What shopping/ offers the folders above it.
 
-export {
-  HomeScreen,
-  OrdersScreen,
-  SearchScreen,
-  BasketScreen,
-  SectionScreen,
-  DishScreen,
-  OrderScreen,
-  ShopScreen,
-} from './screens';
+// The screens themselves, which the browser's later script gathers; the routes take `./screens`.
+export { HomeScreen } from './HomeScreen';
+export { OrdersScreen } from './OrdersScreen';
+export { SearchScreen } from './SearchScreen';
+export { BasketScreen } from './BasketScreen';
+export { SectionScreen } from './SectionScreen';
+export { DishScreen } from './DishScreen';
+export { OrderScreen } from './OrderScreen';
+export { ShopScreen } from './ShopScreen';
+export { HomeFeedList } from './home/HomeFeedList';
 export { fill } from './texts';
 export { routeId } from './routeId';
 export { dayMonth } from './dates';

@@ -1,5 +1,4 @@
 import { CUSTOMER_ADDRESS_LIMIT, type CustomerAddress } from '@/core';
-import type { AddressCopy } from '@/copy';
 import { samePoint } from './geometry';
 import type { Point } from './types';
 
@@ -58,11 +57,8 @@ export function suggestedChoice(names: readonly string[]): NameChoice {
   return 'other';
 }
 
-export function shownName(stored: string, copy: Pick<AddressCopy, 'home' | 'work'>): string {
-  if (stored === 'Home') return copy.home;
-  if (stored === 'Work') return copy.work;
-  return stored;
-}
+// The home shows it too, before any of the town's code has come.
+export { shownName } from '@/live/plain';
 
 /** The same key while the body stays the same, so a retry cannot save twice; a new one otherwise. */
 export function createAttempt(previous: Attempt | null, body: AddressBody, makeKey: () => string): Attempt {

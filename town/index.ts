@@ -1,5 +1,5 @@
 // What town/ offers the folders above it: the town's plain rules, its map and sheets, its screens.
-export { AddressesScreen } from './screens';
+export { AddressesScreen } from './AddressesScreen';
 export * from './town';
 export { TownMap } from './map';
 export type { TownMapProps } from './TownMap';

@@ -1,6 +1,4 @@
-import { lazyScreen } from '@/live';
+import { laterScreen } from '@/live';
 
-// In the browser a screen's code comes when the screen first opens.
-export const AddressesScreen = lazyScreen(() =>
-  import('./AddressesScreen').then((module) => module.AddressesScreen),
-);
+// In the browser the addresses screen comes with the later script.
+export const AddressesScreen = laterScreen('AddressesScreen');

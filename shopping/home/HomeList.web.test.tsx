@@ -1,22 +1,15 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { Text, View } from 'react-native';
 
+import { nameLaterParts, type LaterParts } from '@/live';
+import type { HomeListProps } from './HomeList';
 import { HomeList } from './HomeList.web';
 import type { HomeRow } from './rows';
 
-// A stand-in that says it is the recycling list and draws its rows.
-jest.mock('@shopify/flash-list', () => {
-  const { View: Box } = jest.requireActual<typeof import('react-native')>('react-native');
-  return {
-    FlashList: ({
-      data,
-      renderItem,
-    }: {
-      data: HomeRow[];
-      renderItem: (info: { item: HomeRow }) => unknown;
-    }) => <Box testID="recycling">{data.map((item) => renderItem({ item }) as React.ReactNode)}</Box>,
-  };
-});
+// A stand-in for the recycling list that says what it is and draws its rows.
+function Recycling({ rows, renderItem }: HomeListProps) {
+  return <View testID="recycling">{rows.map((item) => renderItem({ item }))}</View>;
+}
 
 const ROWS: HomeRow[] = [{ type: 'where' }, { type: 'search' }, { type: 'loading' }];
 const renderItem = ({ item }: { item: HomeRow }) => (
@@ -24,14 +17,40 @@ const renderItem = ({ item }: { item: HomeRow }) => (
     <Text>{item.type}</Text>
   </View>
 );
+const props = { rows: ROWS, renderItem, refreshing: false, onRefresh: () => undefined };
 
-test('in the browser the rows are drawn as they are until a feed has come, then in the recycling list', () => {
-  const props = { rows: ROWS, renderItem, refreshing: false, onRefresh: () => undefined };
+function laterScript() {
+  const calls: { resolve: () => void; reject: () => void }[] = [];
+  nameLaterParts(
+    () =>
+      new Promise<LaterParts>((resolve, reject) => {
+        calls.push({
+          resolve: () => resolve({ HomeFeedList: Recycling } as unknown as LaterParts),
+          reject: () => reject(new Error('offline')),
+        });
+      }),
+  );
+  return calls;
+}
+
+test('in the browser the rows stay plain until a feed and the later script have come, then recycle', async () => {
+  const calls = laterScript();
   const view = render(<HomeList {...props} fed={false} />);
-  expect(screen.queryByTestId('recycling')).toBeNull();
+  expect(calls).toHaveLength(0);
   expect(ROWS.map((row) => screen.getByText(row.type))).toHaveLength(ROWS.length);
 
+  // The feed asks for the list; a script that fails to come leaves the plain rows in place.
   view.rerender(<HomeList {...props} fed />);
-  expect(screen.getByTestId('recycling')).toBeTruthy();
+  expect(calls).toHaveLength(1);
+  await act(async () => calls[0]!.reject());
+  expect(screen.queryByTestId('recycling')).toBeNull();
   expect(screen.getByText('where')).toBeTruthy();
+
+  // The next home asks again, and the list takes over once the script is in.
+  view.unmount();
+  render(<HomeList {...props} fed />);
+  expect(calls).toHaveLength(2);
+  await act(async () => calls[1]!.resolve());
+  expect(screen.getByTestId('recycling')).toBeTruthy();
+  expect(screen.getByText('search')).toBeTruthy();
 });

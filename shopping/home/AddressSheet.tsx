@@ -1,0 +1,2 @@
+// On the phones the home's address sheet comes with the app.
+export { AddressSheet } from '@/town';
