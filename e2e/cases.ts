@@ -532,7 +532,14 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
   await openAppWithMode(page, origin, '/', { [LANGUAGE_KEY]: 'fr' });
   await homeSearch(page, FRENCH_HOME).waitFor(VISIBLE);
   const start = startScripts(webDir).map((file) => path.basename(file));
-  assert.deepEqual(fetched.scripts(), start, 'scripts before the first screen');
+  const kind = (name: string) => name.split('-')[0];
+  // The feed may have come already, and with it the later script.
+  const [first, after] = [fetched.scripts().slice(0, start.length), fetched.scripts().slice(start.length)];
+  assert.deepEqual(first, start, 'scripts before the first screen');
+  assert.ok(
+    after.every((name) => kind(name) === 'laterParts'),
+    `scripts before the first screen: ${after}`,
+  );
   // What only later screens draw stays out of the start, though the build holds it.
   const text = (files: string[]) => files.map((file) => fs.readFileSync(file, 'utf8')).join('\n');
   const [atStart, built] = [text(startScripts(webDir)), text(bundledScripts(webDir))];
@@ -547,11 +554,7 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
   await page.waitForLoadState('networkidle');
   assert.deepEqual(fetched.faces(), LATIN_FACES, 'faces for a French page');
   const later = fetched.scripts().filter((name) => !start.includes(name));
-  assert.deepEqual(
-    later.map((name) => name.split('-')[0]),
-    ['laterParts'],
-    'the later script comes with the feed',
-  );
+  assert.deepEqual(later.map(kind), ['laterParts'], 'the later script comes with the feed');
   await tab(page, 'Compte').click();
   await heading(page, 'Compte').waitFor(VISIBLE);
   assert.equal(fetched.scripts().length, start.length + 1, 'no script more for the account screen');
