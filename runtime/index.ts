@@ -12,7 +12,7 @@ export {
 export { createSessionRuntime, type SessionRuntime } from './sessionRuntime';
 export { SessionProvider, useSession, type SessionValue } from './SessionProvider';
 export { LanguageProvider, ReadingDirection, useKitCopy, useLanguage } from './language';
-export { lazyComponent, type LoadFailedProps } from './lazyComponent';
+export { lazyComponent, type LazyComponent, type LoadFailedProps } from './lazyComponent';
 export { useResource } from './useResource';
 export { useTask } from './useTask';
 export { failureCode } from './failureCode';

@@ -6,6 +6,9 @@ import { useEffect, useState, type ComponentType } from 'react';
  */
 export type LoadFailedProps = { retry: () => void };
 
+/** A lazily fetched component; `preload` fetches its code ahead, so that it draws at once. */
+export type LazyComponent<P> = ComponentType<P> & { preload: () => Promise<unknown> };
+
 /**
  * A component whose code is fetched the first time one is drawn. Until it has come, the placeholder
  * stands in with the same inputs (nothing when there is none); once it has, every later one draws at
@@ -18,7 +21,7 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Placeholder?: ComponentType<P>,
   Failed?: ComponentType<P & LoadFailedProps>,
-): ComponentType<P> {
+): LazyComponent<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const start = () =>
@@ -56,5 +59,5 @@ export function lazyComponent<P extends object>(
     const Component = loaded ?? Placeholder;
     return Component === undefined ? null : <Component {...props} />;
   }
-  return Lazy;
+  return Object.assign(Lazy, { preload: start });
 }

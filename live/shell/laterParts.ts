@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { lazyComponent, type LoadFailedProps } from '@/runtime';
+import { lazyComponent, type LazyComponent, type LoadFailedProps } from '@/runtime';
 import { LoadFailed } from './Failure';
 
 /** What comes in the browser's later script: the screens after the home, and the home's later parts. */
@@ -52,7 +52,7 @@ export const laterPart = <P extends object>(
   name: LaterName,
   Placeholder?: ComponentType<P>,
   Failed?: ComponentType<P & LoadFailedProps>,
-): ComponentType<P> => lazyComponent(fetchPart<P>(name), Placeholder, Failed);
+): LazyComponent<P> => lazyComponent(fetchPart<P>(name), Placeholder, Failed);
 
 /**
  * A screen whose code comes with the later script. A fetch that fails shows the offline page in its

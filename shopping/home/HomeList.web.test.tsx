@@ -33,14 +33,22 @@ function laterScript() {
   return calls;
 }
 
-test('in the browser the rows stay plain until a feed and the later script have come, then recycle', async () => {
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('in the browser the rows stay plain until a feed has come and the later script is in', async () => {
   const calls = laterScript();
   const view = render(<HomeList {...props} fed={false} />);
+  act(() => jest.runOnlyPendingTimers());
   expect(calls).toHaveLength(0);
   expect(ROWS.map((row) => screen.getByText(row.type))).toHaveLength(ROWS.length);
 
-  // The feed asks for the list; a script that fails to come leaves the plain rows in place.
+  // The feed's rows go on the page first; the script is asked for after the next frame, and one
+  // that fails to come leaves the plain rows in place.
   view.rerender(<HomeList {...props} fed />);
+  expect(calls).toHaveLength(0);
+  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.runOnlyPendingTimers());
   expect(calls).toHaveLength(1);
   await act(async () => calls[0]!.reject());
   expect(screen.queryByTestId('recycling')).toBeNull();
@@ -49,6 +57,8 @@ test('in the browser the rows stay plain until a feed and the later script have 
   // The next home asks again, and the list takes over once the script is in.
   view.unmount();
   render(<HomeList {...props} fed />);
+  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.runOnlyPendingTimers());
   expect(calls).toHaveLength(2);
   await act(async () => calls[1]!.resolve());
   expect(screen.getByTestId('recycling')).toBeTruthy();

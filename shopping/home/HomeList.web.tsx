@@ -1,4 +1,4 @@
-import { Fragment } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { laterPart } from '@/live';
@@ -18,15 +18,35 @@ function PlainRows({ rows, renderItem }: HomeListProps) {
   );
 }
 
-// The recycling list comes with the later script, which the feed's arrival fetches; until it has
-// come, and should it fail to come, the rows stay plain.
-const FeedList = laterPart<HomeListProps>('HomeFeedList', PlainRows, PlainRows);
+const FeedList = laterPart<HomeListProps>('HomeFeedList');
 
 /**
  * The home's rows in the browser. The recycling list's first layout passes hold the page's first
- * frame back, so until a feed has come the few rows are drawn as they are, and the list takes over
- * with the feed.
+ * frame back, so the rows are drawn as they are until a feed has come and is on the page. The list,
+ * in the later script, is then fetched and takes over once it has come; should it fail to come, the
+ * rows stay plain.
  */
 export function HomeList(props: HomeListProps) {
-  return props.fed ? <FeedList {...props} /> : <PlainRows {...props} />;
+  const { fed } = props;
+  const [listed, setListed] = useState(false);
+  useEffect(() => {
+    if (!fed || listed) return;
+    let shown = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // After the next frame: the later script's code then runs while nothing waits on it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        FeedList.preload().then(
+          () => shown && setListed(true),
+          () => undefined,
+        );
+      }, 0);
+    });
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [fed, listed]);
+  return listed ? <FeedList {...props} /> : <PlainRows {...props} />;
 }
