@@ -49,6 +49,13 @@ export { laterPart, laterScreen, nameLaterParts, type LaterName, type LaterParts
 export { GestureRoot } from './shell/GestureRoot';
 export { Navigation } from './shell/Navigation';
 export { TAB_GROUP } from './shell/routeTable';
-export { APP_FONTS, LANGUAGE_KEY, hideSplash, holdSplash, keepLayoutLeftToRight } from './shell/startUp';
+export {
+  APP_FONTS,
+  LANGUAGE_KEY,
+  fetchFaces,
+  hideSplash,
+  holdSplash,
+  keepLayoutLeftToRight,
+} from './shell/startUp';
 export { type DeliveryPlace, type PlaceValue } from './place';
 export { useGuide, useGuideHome } from './ordering';

@@ -13,6 +13,7 @@ import {
   TAB_GROUP,
   APP_FONTS,
   LANGUAGE_KEY,
+  fetchFaces,
   hideSplash,
   holdSplash,
   keepLayoutLeftToRight,
@@ -24,6 +25,7 @@ import { AskHost, ThemeProvider, useThemeReady } from '@/ui';
 
 // Before the first render. Loading the live provider has already switched the foreground sound on.
 holdSplash();
+fetchFaces();
 keepLayoutLeftToRight();
 if (laterParts !== null) nameLaterParts(laterParts);
 

@@ -1,3 +1,4 @@
+import { loadAsync } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { I18nManager } from 'react-native';
 
@@ -10,6 +11,14 @@ export const LANGUAGE_KEY = 'zorvifood.language.v1';
 export const APP_FONTS = FACES_AT_START;
 
 const ignore = () => undefined;
+
+/**
+ * Starts fetching the start's faces before the first render, so that they come while the router
+ * sets up instead of after; the root layout's wait then finds them in. A failure shows there.
+ */
+export function fetchFaces(): void {
+  loadAsync(APP_FONTS).catch(ignore);
+}
 
 /** Keeps the splash screen up until `hideSplash`; a platform that cannot hold it simply shows the app. */
 export function holdSplash(): void {
