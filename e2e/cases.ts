@@ -13,6 +13,7 @@ import { bundledScripts, namesOrigin, startScripts } from '../scripts/webBuild';
 import { DRAWING } from '../town/data/drawing';
 import { TOWN_PLACES } from '../town/data/places';
 import { addressCases } from './addresses';
+import { answerCheckCases } from './answerChecks';
 import { suggestionCases } from './suggestions';
 import { control, keepOpen, ordersOf } from './control';
 import { journeyCases } from './journey';
@@ -1009,6 +1010,7 @@ export const cases: readonly E2eCase[] = [
   ...addressCases,
   ...reviewCases,
   ...searchCases,
+  ...answerCheckCases,
   ...suggestionCases,
   { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },
   { name: 'a dish sold by weight is added with the weight chosen', run: weighedDish },

@@ -26,6 +26,14 @@ describe('the generated answer checks', () => {
     }
   });
 
+  test('leave the browser start one way to the later checks: a single import()', () => {
+    const text = (name: string) => readFileSync(path.join(root, GENERATED_DIR, `${name}.ts`), 'utf8');
+    const imported = (name: string) => [...text(name).matchAll(/from '\.\/([^']+)'/g)].map((m) => m[1]);
+    const fetched = (name: string) => [...text(name).matchAll(/import\('([^']+)'\)/g)].map((m) => m[1]);
+    expect([imported('start'), fetched('start')]).toEqual([[], []]);
+    expect([imported('index.web'), fetched('index.web')]).toEqual([['start'], ['./later']]);
+  });
+
   test("give a transform's output, as valibot does", () => {
     const check = answerChecks.get(courierSignInSchema);
     const output = check?.(courierCredentialsFixture);
@@ -60,6 +68,15 @@ describe('a contract the generator cannot mirror stops the generation', () => {
       generateContractChecks({ modules: { demo: { demoSchema: schema } }, roots: [schema] });
     expect(generate).toThrow(UnsupportedContract);
     expect(generate).toThrow(message);
+  });
+
+  test('a start contract that is not among the answer contracts', () => {
+    const schema = v.strictObject({ a: v.string() });
+    const other = v.strictObject({ b: v.string() });
+    const modules = { demo: { schema, other } };
+    expect(() => generateContractChecks({ modules, roots: [schema], start: [other] })).toThrow(
+      'A start contract is not among the answer contracts',
+    );
   });
 
   test('an answer contract that no contract module exports', () => {

@@ -18,6 +18,22 @@ import type { ContractSources } from './contractChecks';
 const FAMILIES = { account, catalogue, orders, publicShop, reviews };
 const ENDPOINTS = { accountEndpoints, catalogueEndpoints, orderEndpoints, reviewEndpoints };
 
+// What the app reads as it starts on the home, signed in or not: the shell's ordering mode, daily
+// open note, sign-in renewal, profile and order bar, the kept basket's menu, and the home's feeds
+// and waitlist card. Their checks come with the browser's start; the others in one later script.
+const START = [
+  catalogueEndpoints.appConfigEndpoint,
+  accountEndpoints.openNoteEndpoint,
+  accountEndpoints.customerAccountEndpoints.renewal,
+  accountEndpoints.customerAccountEndpoints.profileRead,
+  orderEndpoints.orderHistoryEndpoint,
+  catalogueEndpoints.menuEndpoint,
+  catalogueEndpoints.discoverEndpoint,
+  catalogueEndpoints.forYouEndpoint,
+  accountEndpoints.waitlistEndpoints.read,
+  accountEndpoints.placeWaitlistEndpoints.read,
+];
+
 const isSchema = (value: unknown) =>
   typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'schema';
 
@@ -48,5 +64,9 @@ export function contractSources(root: string = path.resolve(__dirname, '..')): C
     const exports = module as Record<string, unknown>;
     for (const name of Object.keys(exports).sort()) if (isSchema(exports[name])) roots.add(exports[name]);
   }
-  return { modules: { ...FAMILIES, shared }, roots: [...roots] };
+  return {
+    modules: { ...FAMILIES, shared },
+    roots: [...roots],
+    start: [...new Set(START.map((endpoint) => endpoint.answer))],
+  };
 }

@@ -49,3 +49,40 @@ export function contractRawCheck(contract: unknown, path: readonly (string | num
 export function rawCheckHolds(check: RawCheck, value: unknown): boolean {
   return check['~run']({ value, typed: true }, NO_CONFIG).issues === undefined;
 }
+
+/** Where the transport finds the generated check of an answer contract, if it has one yet. */
+export type AnswerChecks = { readonly get: (contract: unknown) => AnswerCheck<unknown> | undefined };
+
+/**
+ * The `start` checks at once, and the others once `load` has brought them. Asking for a check that
+ * has not come starts the load; one that fails is tried again at the next such question, so a
+ * script that did not arrive costs nothing but time: the caller reads those answers another way.
+ */
+export function checksLoadedLater(
+  start: ReadonlyMap<unknown, AnswerCheck<unknown>>,
+  load: () => Promise<ReadonlyMap<unknown, AnswerCheck<unknown>>>,
+): AnswerChecks {
+  let later: ReadonlyMap<unknown, AnswerCheck<unknown>> | undefined;
+  let loading = false;
+  const fetchLater = () => {
+    loading = true;
+    Promise.resolve()
+      .then(load)
+      .then(
+        (checks) => {
+          later = checks;
+          loading = false;
+        },
+        () => {
+          loading = false;
+        },
+      );
+  };
+  return {
+    get(contract) {
+      const check = start.get(contract) ?? later?.get(contract);
+      if (check === undefined && later === undefined && !loading) fetchLater();
+      return check;
+    },
+  };
+}

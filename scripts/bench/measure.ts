@@ -4,7 +4,7 @@ import { call } from '../../core/call';
 import { discoverSchema, type Discover } from '../../core/contracts/catalogue';
 import { discoverEndpoint } from '../../core/contracts/catalogueEndpoints';
 import { REFUSED } from '../../core/contracts/answerCheck';
-import { checkDiscover } from '../../core/contracts/generated/catalogue';
+import { checkDiscover } from '../../core/contracts/generated/start';
 import { MobileApiError } from '../../core/errors';
 import { createNativeTransport, MAX_RESPONSE_SIZE, type HttpClient } from '../../core/transport';
 import { utf8Bytes } from '../../core/utf8';

@@ -4,9 +4,9 @@
 import type { InferOutput } from 'valibot';
 
 import { contractFunction, keySet, type Refused, REFUSED } from '../answerCheck';
-import { type courierAccountSchema, type courierCredentialsSchema, courierSignInSchema, type customerAddressesSchema, type customerAddressRemovedSchema, type customerAddressSchema, type customerCredentialsSchema, type customerOtpSchema, type customerProfileSchema, type customerSessionsSchema, type deletionSchema, type openRecordedSchema, type orderingWaitlistSchema, type placeClaimSchema, type placeSuggestionSchema, type placeSuggestionsSchema, type pushRegisteredSchema, type pushRemovedSchema, type revokedSchema } from '../account';
+import { type courierAccountSchema, type courierCredentialsSchema, courierSignInSchema, type customerAddressesSchema, type customerAddressRemovedSchema, type customerAddressSchema, type customerOtpSchema, type customerSessionsSchema, type deletionSchema, type placeClaimSchema, type placeSuggestionSchema, type placeSuggestionsSchema, type pushRegisteredSchema, type pushRemovedSchema, type revokedSchema } from '../account';
 import { timestampSchema } from '../shared';
-import { checkPoint } from './shared';
+import { checkPoint } from './start';
 
 const KEYS1 = keySet(["id","name","label","instructions","point","version","createdAt","updatedAt"]);
 const PATTERN2 = /^[A-Za-z0-9_-]+$/;
@@ -14,23 +14,18 @@ const rule3 = contractFunction<(input: unknown) => unknown>(timestampSchema, ["p
 const KEYS4 = keySet(["removed"]);
 const KEYS5 = keySet(["addresses","limit"]);
 const KEYS6 = keySet(["claim"]);
-const KEYS7 = keySet(["accessToken","accessExpiresAt","refreshToken","refreshExpiresAt","customerId"]);
-const KEYS8 = keySet(["challengeId","expiresAt","resendAfterSeconds"]);
-const KEYS9 = keySet(["revoked"]);
-const KEYS10 = keySet(["id","name","phone","deletionRequestedAt","courier"]);
-const KEYS11 = keySet(["registered"]);
-const KEYS12 = keySet(["removed"]);
-const KEYS13 = keySet(["requested"]);
-const KEYS14 = keySet(["ok"]);
-const KEYS15 = keySet(["suggestions"]);
-const KEYS16 = keySet(["joined"]);
-const KEYS17 = keySet(["id","name","kind","area","status","reason","locationId","hasPhoto","createdAt","decidedAt"]);
-const KEYS18 = keySet(["id","name","phone","deletionRequestedAt"]);
-const KEYS19 = keySet(["accessToken","accessExpiresAt","refreshToken","refreshExpiresAt","courierId"]);
-const rule20 = contractFunction<(input: unknown) => unknown>(courierSignInSchema, ["pipe",1,"operation"]);
-const KEYS21 = keySet(["status","role","createdAt"]);
-const KEYS22 = keySet(["id","status"]);
-const KEYS23 = keySet(["id","createdAt","refreshExpiresAt","current"]);
+const KEYS7 = keySet(["challengeId","expiresAt","resendAfterSeconds"]);
+const KEYS8 = keySet(["revoked"]);
+const KEYS9 = keySet(["registered"]);
+const KEYS10 = keySet(["removed"]);
+const KEYS11 = keySet(["requested"]);
+const KEYS12 = keySet(["suggestions"]);
+const KEYS13 = keySet(["id","name","kind","area","status","reason","locationId","hasPhoto","createdAt","decidedAt"]);
+const KEYS14 = keySet(["id","name","phone","deletionRequestedAt"]);
+const KEYS15 = keySet(["accessToken","accessExpiresAt","refreshToken","refreshExpiresAt","courierId"]);
+const rule16 = contractFunction<(input: unknown) => unknown>(courierSignInSchema, ["pipe",1,"operation"]);
+const KEYS17 = keySet(["status","role","createdAt"]);
+const KEYS18 = keySet(["id","createdAt","refreshExpiresAt","current"]);
 
 export function checkCustomerAddress(value: unknown): InferOutput<typeof customerAddressSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
@@ -105,28 +100,10 @@ export function checkPlaceClaim(value: unknown): InferOutput<typeof placeClaimSc
   return o6 as InferOutput<typeof placeClaimSchema>;
 }
 
-export function checkCustomerCredentials(value: unknown): InferOutput<typeof customerCredentialsSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
-  const v3 = i1.accessToken;
-  if (typeof v3 !== 'string' || v3.length < 20 || v3.length > 4096) return REFUSED;
-  const v4 = i1.accessExpiresAt;
-  if (typeof v4 !== 'string' || !rule3(v4)) return REFUSED;
-  const v5 = i1.refreshToken;
-  if (typeof v5 !== 'string' || v5.length < 20 || v5.length > 1500) return REFUSED;
-  const v6 = i1.refreshExpiresAt;
-  if (typeof v6 !== 'string' || !rule3(v6)) return REFUSED;
-  const v7 = i1.customerId;
-  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN2.test(v7)) return REFUSED;
-  const o8 = { accessToken: v3, accessExpiresAt: v4, refreshToken: v5, refreshExpiresAt: v6, customerId: v7 };
-  return o8 as InferOutput<typeof customerCredentialsSchema>;
-}
-
 export function checkCustomerOtp(value: unknown): InferOutput<typeof customerOtpSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
   const v3 = i1.challengeId;
   if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
   const v4 = i1.expiresAt;
@@ -140,46 +117,17 @@ export function checkCustomerOtp(value: unknown): InferOutput<typeof customerOtp
 export function checkRevoked(value: unknown): InferOutput<typeof revokedSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS9[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
   const v3 = i1.revoked;
   if (v3 !== true) return REFUSED;
   const o4 = { revoked: v3 };
   return o4 as InferOutput<typeof revokedSchema>;
 }
 
-export function checkCustomerProfile(value: unknown): InferOutput<typeof customerProfileSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS10[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (!(v4 === null)) {
-    if (typeof v4 !== 'string' || v4.length > 120) return REFUSED;
-  }
-  const v6 = i1.phone;
-  if (!(v6 === null)) {
-    if (typeof v6 !== 'string' || v6.length > 32) return REFUSED;
-  }
-  const v8 = i1.deletionRequestedAt;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || !rule3(v8)) return REFUSED;
-  }
-  const v10 = i1.courier;
-  let v11: unknown = v10;
-  if (!(v10 === null)) {
-    const v12 = checkCustomerProfileCourier(v10);
-    if (v12 === REFUSED) return REFUSED;
-    v11 = v12;
-  }
-  const o13 = { id: v3, name: v4, phone: v6, deletionRequestedAt: v8, courier: v11 };
-  return o13 as InferOutput<typeof customerProfileSchema>;
-}
-
 export function checkPushRegistered(value: unknown): InferOutput<typeof pushRegisteredSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS11[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS9[k2] !== true) return REFUSED;
   const v3 = i1.registered;
   if (v3 !== true) return REFUSED;
   const o4 = { registered: v3 };
@@ -189,7 +137,7 @@ export function checkPushRegistered(value: unknown): InferOutput<typeof pushRegi
 export function checkPushRemoved(value: unknown): InferOutput<typeof pushRemovedSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS12[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS10[k2] !== true) return REFUSED;
   const v3 = i1.removed;
   if (v3 !== true) return REFUSED;
   const o4 = { removed: v3 };
@@ -199,27 +147,17 @@ export function checkPushRemoved(value: unknown): InferOutput<typeof pushRemoved
 export function checkDeletion(value: unknown): InferOutput<typeof deletionSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS13[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS11[k2] !== true) return REFUSED;
   const v3 = i1.requested;
   if (v3 !== true) return REFUSED;
   const o4 = { requested: v3 };
   return o4 as InferOutput<typeof deletionSchema>;
 }
 
-export function checkOpenRecorded(value: unknown): InferOutput<typeof openRecordedSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS14[k2] !== true) return REFUSED;
-  const v3 = i1.ok;
-  if (v3 !== true) return REFUSED;
-  const o4 = { ok: v3 };
-  return o4 as InferOutput<typeof openRecordedSchema>;
-}
-
 export function checkPlaceSuggestions(value: unknown): InferOutput<typeof placeSuggestionsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS15[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS12[k2] !== true) return REFUSED;
   const v3 = i1.suggestions;
   if (!Array.isArray(v3) || v3.length > 50) return REFUSED;
   const a4: unknown[] = [];
@@ -233,20 +171,10 @@ export function checkPlaceSuggestions(value: unknown): InferOutput<typeof placeS
   return o8 as InferOutput<typeof placeSuggestionsSchema>;
 }
 
-export function checkOrderingWaitlist(value: unknown): InferOutput<typeof orderingWaitlistSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS16[k2] !== true) return REFUSED;
-  const v3 = i1.joined;
-  if (typeof v3 !== 'boolean') return REFUSED;
-  const o4 = { joined: v3 };
-  return o4 as InferOutput<typeof orderingWaitlistSchema>;
-}
-
 export function checkPlaceSuggestion(value: unknown): InferOutput<typeof placeSuggestionSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS17[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS13[k2] !== true) return REFUSED;
   const v3 = i1.id;
   if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
   const v4 = i1.name;
@@ -280,7 +208,7 @@ export function checkPlaceSuggestion(value: unknown): InferOutput<typeof placeSu
 export function checkCourierAccount(value: unknown): InferOutput<typeof courierAccountSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS18[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS14[k2] !== true) return REFUSED;
   const v3 = i1.id;
   if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
   const v4 = i1.name;
@@ -302,7 +230,7 @@ export function checkCourierAccount(value: unknown): InferOutput<typeof courierA
 export function checkCourierCredentials(value: unknown): InferOutput<typeof courierCredentialsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS19[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS15[k2] !== true) return REFUSED;
   const v3 = i1.accessToken;
   if (typeof v3 !== 'string' || v3.length < 20 || v3.length > 4096) return REFUSED;
   const v4 = i1.accessExpiresAt;
@@ -320,7 +248,7 @@ export function checkCourierCredentials(value: unknown): InferOutput<typeof cour
 export function checkCourierSignIn(value: unknown): InferOutput<typeof courierSignInSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS19[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS15[k2] !== true) return REFUSED;
   const v3 = i1.accessToken;
   if (typeof v3 !== 'string' || v3.length < 20 || v3.length > 4096) return REFUSED;
   const v4 = i1.accessExpiresAt;
@@ -332,7 +260,7 @@ export function checkCourierSignIn(value: unknown): InferOutput<typeof courierSi
   const v7 = i1.courierId;
   if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN2.test(v7)) return REFUSED;
   const o8 = { accessToken: v3, accessExpiresAt: v4, refreshToken: v5, refreshExpiresAt: v6, courierId: v7 };
-  const v9 = rule20(o8);
+  const v9 = rule16(o8);
   return v9 as InferOutput<typeof courierSignInSchema>;
 }
 
@@ -351,7 +279,7 @@ export function checkCustomerSessions(value: unknown): InferOutput<typeof custom
 export function checkPlaceClaimClaim(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS21[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS17[k2] !== true) return REFUSED;
   const v3 = i1.status;
   if ((v3 !== "NEW" && v3 !== "CONTACTED" && v3 !== "CONFIRMED" && v3 !== "REFUSED")) return REFUSED;
   const v4 = i1.role;
@@ -362,22 +290,10 @@ export function checkPlaceClaimClaim(value: unknown): unknown {
   return o6;
 }
 
-export function checkCustomerProfileCourier(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS22[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.status;
-  if ((v4 !== "PENDING" && v4 !== "ACTIVE" && v4 !== "SUSPENDED")) return REFUSED;
-  const o5 = { id: v3, status: v4 };
-  return o5;
-}
-
 export function checkCustomerSessionsItem(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS23[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS18[k2] !== true) return REFUSED;
   const v3 = i1.id;
   if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
   const v4 = i1.createdAt;

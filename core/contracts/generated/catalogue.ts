@@ -4,245 +4,21 @@
 import type { InferOutput } from 'valibot';
 
 import { keySet, type Refused, REFUSED } from '../answerCheck';
-import type { appConfigSchema, discoverDishSchema, discoverSchema, discoverShopSchema, forYouSchema, menuCategorySchema, menuModifierSchema, openingHoursSchema, publishedMenuItemSchema, publishedMenuSchema, publishedShopSchema, publishedShopsSchema, publishedTableSchema, searchSchema, shopAvailabilitySchema, shopDeliverySchema, shopFulfillmentSchema, sponsoredBannerSchema, sponsoredShopSchema } from '../catalogue';
-import { checkOrderTable } from './orders';
-import { checkMoney, checkPoint, checkRatingSummary } from './shared';
+import type { publishedShopSchema, publishedShopsSchema, publishedTableSchema, searchSchema, shopAvailabilitySchema, shopFulfillmentSchema } from '../catalogue';
+import { checkDiscoverDish, checkDiscoverShop, checkOpeningHours, checkOrderTable, checkPoint, checkRatingSummary, checkShopDelivery, checkSponsoredShop } from './start';
 
-const KEYS1 = keySet(["ordering","orderingPlaces"]);
-const KEYS2 = keySet(["schemaVersion","trendingDishes","trendingShops","bestRatedDishes","bestRatedShops","mostOrderedDishes","mostOrderedShops","talkedAboutShops","newShops","shops","sponsoredShop","banners"]);
-const KEYS3 = keySet(["schemaVersion","orderAgain","dishes","shops"]);
-const KEYS4 = keySet(["schemaVersion","locationId","revision","currency","currencyScale","categories","items","modifiers","popularItemIds"]);
-const PATTERN5 = /^[A-Za-z0-9_-]+$/;
-const PATTERN6 = /^[A-Z]{3}$/;
-const KEYS7 = keySet(["schemaVersion","shops","dishes","sponsored"]);
-const KEYS8 = keySet(["id","locationId","name","description","area","publicAddress","publicPhone","pickupInstructions","logoPath","coverImagePath","coverThumbPath","timezone","weeklyHours","shopPin","kind","availability","takingOrders","fulfillment","delivery","currency","currencyScale","rating","listed","ownerConfirmed","noServiceFee","orderingOpen"]);
-const PATTERN9 = /^\/api\/v1\/public\/[A-Za-z0-9/_-]+(?:\.[a-z]+)?(?:\?revision=\d+)?$/;
-const KEYS10 = keySet(["table"]);
-const KEYS11 = keySet(["locationId","shopName","shopArea","shopAvailability","item","recentCustomers","monthOrders"]);
-const KEYS12 = keySet(["id","locationId","name","description","area","publicAddress","publicPhone","pickupInstructions","logoPath","coverImagePath","coverThumbPath","timezone","weeklyHours","shopPin","kind","availability","takingOrders","fulfillment","delivery","currency","currencyScale","rating","listed","ownerConfirmed","noServiceFee","orderingOpen","recentCustomers","monthOrders"]);
-const KEYS13 = keySet(["id","name"]);
-const KEYS14 = keySet(["id","name","type","price"]);
-const KEYS15 = keySet(["weekday","opens","closes"]);
-const PATTERN16 = /^\d{2}:\d{2}$/;
-const KEYS17 = keySet(["id","name","description","imagePath","thumbPath","categoryId","price","available","rating","modifierIds","weightUnitGrams"]);
-const KEYS18 = keySet(["schemaVersion","shops","nextCursor"]);
-const KEYS19 = keySet(["radiusKm","baseFee","perKmFee","maxFee"]);
-const KEYS20 = keySet(["id","sponsored","headline","shop"]);
-const KEYS21 = keySet(["id","locationId","name","description","area","publicAddress","publicPhone","pickupInstructions","logoPath","coverImagePath","coverThumbPath","timezone","weeklyHours","shopPin","kind","availability","takingOrders","fulfillment","delivery","currency","currencyScale","rating","listed","ownerConfirmed","noServiceFee","orderingOpen","recentCustomers","monthOrders","sponsored","sponsorshipId"]);
-
-export function checkAppConfig(value: unknown): InferOutput<typeof appConfigSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS1[k2] !== true) return REFUSED;
-  const v3 = i1.ordering;
-  if ((v3 !== "OPEN" && v3 !== "SOON" && v3 !== "BY_PLACE")) return REFUSED;
-  const v4 = i1.orderingPlaces;
-  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 0) || !(v4 <= 1.7976931348623157e+308)) return REFUSED;
-  const o5 = { ordering: v3, orderingPlaces: v4 };
-  return o5 as InferOutput<typeof appConfigSchema>;
-}
-
-export function checkDiscover(value: unknown): InferOutput<typeof discoverSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS2[k2] !== true) return REFUSED;
-  const v3 = i1.schemaVersion;
-  if (v3 !== 1) return REFUSED;
-  const v4 = i1.trendingDishes;
-  if (!Array.isArray(v4) || v4.length > 10) return REFUSED;
-  const a5: unknown[] = [];
-  for (let n6 = 0; n6 < v4.length; n6 += 1) {
-    const e7: unknown = v4[n6];
-    const v8 = checkDiscoverDish(e7);
-    if (v8 === REFUSED) return REFUSED;
-    a5.push(v8);
-  }
-  const v9 = i1.trendingShops;
-  if (!Array.isArray(v9) || v9.length > 10) return REFUSED;
-  const a10: unknown[] = [];
-  for (let n11 = 0; n11 < v9.length; n11 += 1) {
-    const e12: unknown = v9[n11];
-    const v13 = checkDiscoverShop(e12);
-    if (v13 === REFUSED) return REFUSED;
-    a10.push(v13);
-  }
-  const v14 = i1.bestRatedDishes;
-  if (!Array.isArray(v14) || v14.length > 10) return REFUSED;
-  const a15: unknown[] = [];
-  for (let n16 = 0; n16 < v14.length; n16 += 1) {
-    const e17: unknown = v14[n16];
-    const v18 = checkDiscoverDish(e17);
-    if (v18 === REFUSED) return REFUSED;
-    a15.push(v18);
-  }
-  const v19 = i1.bestRatedShops;
-  if (!Array.isArray(v19) || v19.length > 10) return REFUSED;
-  const a20: unknown[] = [];
-  for (let n21 = 0; n21 < v19.length; n21 += 1) {
-    const e22: unknown = v19[n21];
-    const v23 = checkDiscoverShop(e22);
-    if (v23 === REFUSED) return REFUSED;
-    a20.push(v23);
-  }
-  const v24 = i1.mostOrderedDishes;
-  if (!Array.isArray(v24) || v24.length > 10) return REFUSED;
-  const a25: unknown[] = [];
-  for (let n26 = 0; n26 < v24.length; n26 += 1) {
-    const e27: unknown = v24[n26];
-    const v28 = checkDiscoverDish(e27);
-    if (v28 === REFUSED) return REFUSED;
-    a25.push(v28);
-  }
-  const v29 = i1.mostOrderedShops;
-  if (!Array.isArray(v29) || v29.length > 10) return REFUSED;
-  const a30: unknown[] = [];
-  for (let n31 = 0; n31 < v29.length; n31 += 1) {
-    const e32: unknown = v29[n31];
-    const v33 = checkDiscoverShop(e32);
-    if (v33 === REFUSED) return REFUSED;
-    a30.push(v33);
-  }
-  const v34 = i1.talkedAboutShops;
-  if (!Array.isArray(v34) || v34.length > 10) return REFUSED;
-  const a35: unknown[] = [];
-  for (let n36 = 0; n36 < v34.length; n36 += 1) {
-    const e37: unknown = v34[n36];
-    const v38 = checkDiscoverShop(e37);
-    if (v38 === REFUSED) return REFUSED;
-    a35.push(v38);
-  }
-  const v39 = i1.newShops;
-  if (!Array.isArray(v39) || v39.length > 10) return REFUSED;
-  const a40: unknown[] = [];
-  for (let n41 = 0; n41 < v39.length; n41 += 1) {
-    const e42: unknown = v39[n41];
-    const v43 = checkDiscoverShop(e42);
-    if (v43 === REFUSED) return REFUSED;
-    a40.push(v43);
-  }
-  const v44 = i1.shops;
-  if (!Array.isArray(v44) || v44.length > 200) return REFUSED;
-  const a45: unknown[] = [];
-  for (let n46 = 0; n46 < v44.length; n46 += 1) {
-    const e47: unknown = v44[n46];
-    const v48 = checkDiscoverShop(e47);
-    if (v48 === REFUSED) return REFUSED;
-    a45.push(v48);
-  }
-  const v49 = i1.sponsoredShop;
-  let v50: unknown = v49;
-  if (!(v49 === null)) {
-    const v51 = checkSponsoredShop(v49);
-    if (v51 === REFUSED) return REFUSED;
-    v50 = v51;
-  }
-  const v52 = i1.banners;
-  if (!Array.isArray(v52) || v52.length > 5) return REFUSED;
-  const a53: unknown[] = [];
-  for (let n54 = 0; n54 < v52.length; n54 += 1) {
-    const e55: unknown = v52[n54];
-    const v56 = checkSponsoredBanner(e55);
-    if (v56 === REFUSED) return REFUSED;
-    a53.push(v56);
-  }
-  const o57 = { schemaVersion: v3, trendingDishes: a5, trendingShops: a10, bestRatedDishes: a15, bestRatedShops: a20, mostOrderedDishes: a25, mostOrderedShops: a30, talkedAboutShops: a35, newShops: a40, shops: a45, sponsoredShop: v50, banners: a53 };
-  return o57 as InferOutput<typeof discoverSchema>;
-}
-
-export function checkForYou(value: unknown): InferOutput<typeof forYouSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS3[k2] !== true) return REFUSED;
-  const v3 = i1.schemaVersion;
-  if (v3 !== 1) return REFUSED;
-  const v4 = i1.orderAgain;
-  if (!Array.isArray(v4) || v4.length > 10) return REFUSED;
-  const a5: unknown[] = [];
-  for (let n6 = 0; n6 < v4.length; n6 += 1) {
-    const e7: unknown = v4[n6];
-    const v8 = checkDiscoverDish(e7);
-    if (v8 === REFUSED) return REFUSED;
-    a5.push(v8);
-  }
-  const v9 = i1.dishes;
-  if (!Array.isArray(v9) || v9.length > 10) return REFUSED;
-  const a10: unknown[] = [];
-  for (let n11 = 0; n11 < v9.length; n11 += 1) {
-    const e12: unknown = v9[n11];
-    const v13 = checkDiscoverDish(e12);
-    if (v13 === REFUSED) return REFUSED;
-    a10.push(v13);
-  }
-  const v14 = i1.shops;
-  if (!Array.isArray(v14) || v14.length > 10) return REFUSED;
-  const a15: unknown[] = [];
-  for (let n16 = 0; n16 < v14.length; n16 += 1) {
-    const e17: unknown = v14[n16];
-    const v18 = checkDiscoverShop(e17);
-    if (v18 === REFUSED) return REFUSED;
-    a15.push(v18);
-  }
-  const o19 = { schemaVersion: v3, orderAgain: a5, dishes: a10, shops: a15 };
-  return o19 as InferOutput<typeof forYouSchema>;
-}
-
-export function checkPublishedMenu(value: unknown): InferOutput<typeof publishedMenuSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS4[k2] !== true) return REFUSED;
-  const v3 = i1.schemaVersion;
-  if (v3 !== 1) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN5.test(v4)) return REFUSED;
-  const v5 = i1.revision;
-  if (typeof v5 !== 'string' || v5.length > 128) return REFUSED;
-  const v6 = i1.currency;
-  if (typeof v6 !== 'string' || !PATTERN6.test(v6)) return REFUSED;
-  const v7 = i1.currencyScale;
-  if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 0) || !(v7 <= 6)) return REFUSED;
-  const v8 = i1.categories;
-  if (!Array.isArray(v8) || v8.length > 100) return REFUSED;
-  const a9: unknown[] = [];
-  for (let n10 = 0; n10 < v8.length; n10 += 1) {
-    const e11: unknown = v8[n10];
-    const v12 = checkMenuCategory(e11);
-    if (v12 === REFUSED) return REFUSED;
-    a9.push(v12);
-  }
-  const v13 = i1.items;
-  if (!Array.isArray(v13) || v13.length > 500) return REFUSED;
-  const a14: unknown[] = [];
-  for (let n15 = 0; n15 < v13.length; n15 += 1) {
-    const e16: unknown = v13[n15];
-    const v17 = checkPublishedMenuItem(e16);
-    if (v17 === REFUSED) return REFUSED;
-    a14.push(v17);
-  }
-  const v18 = i1.modifiers;
-  if (!Array.isArray(v18) || v18.length > 200) return REFUSED;
-  const a19: unknown[] = [];
-  for (let n20 = 0; n20 < v18.length; n20 += 1) {
-    const e21: unknown = v18[n20];
-    const v22 = checkMenuModifier(e21);
-    if (v22 === REFUSED) return REFUSED;
-    a19.push(v22);
-  }
-  const v23 = i1.popularItemIds;
-  if (!Array.isArray(v23) || v23.length > 6) return REFUSED;
-  const a24: unknown[] = [];
-  for (let n25 = 0; n25 < v23.length; n25 += 1) {
-    const e26: unknown = v23[n25];
-    if (typeof e26 !== 'string' || e26.length < 1 || e26.length > 128 || !PATTERN5.test(e26)) return REFUSED;
-    a24.push(e26);
-  }
-  const o27 = { schemaVersion: v3, locationId: v4, revision: v5, currency: v6, currencyScale: v7, categories: a9, items: a14, modifiers: a19, popularItemIds: a24 };
-  return o27 as InferOutput<typeof publishedMenuSchema>;
-}
+const KEYS1 = keySet(["schemaVersion","shops","dishes","sponsored"]);
+const KEYS2 = keySet(["id","locationId","name","description","area","publicAddress","publicPhone","pickupInstructions","logoPath","coverImagePath","coverThumbPath","timezone","weeklyHours","shopPin","kind","availability","takingOrders","fulfillment","delivery","currency","currencyScale","rating","listed","ownerConfirmed","noServiceFee","orderingOpen"]);
+const PATTERN3 = /^[A-Za-z0-9_-]+$/;
+const PATTERN4 = /^\/api\/v1\/public\/[A-Za-z0-9/_-]+(?:\.[a-z]+)?(?:\?revision=\d+)?$/;
+const PATTERN5 = /^[A-Z]{3}$/;
+const KEYS6 = keySet(["table"]);
+const KEYS7 = keySet(["schemaVersion","shops","nextCursor"]);
 
 export function checkSearch(value: unknown): InferOutput<typeof searchSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS1[k2] !== true) return REFUSED;
   const v3 = i1.schemaVersion;
   if (v3 !== 1) return REFUSED;
   const v4 = i1.shops;
@@ -277,11 +53,11 @@ export function checkSearch(value: unknown): InferOutput<typeof searchSchema> | 
 export function checkPublishedShop(value: unknown): InferOutput<typeof publishedShopSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS2[k2] !== true) return REFUSED;
   const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN5.test(v3)) return REFUSED;
+  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
   const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN5.test(v4)) return REFUSED;
+  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
   const v5 = i1.name;
   if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
   const v6 = i1.description;
@@ -300,7 +76,7 @@ export function checkPublishedShop(value: unknown): InferOutput<typeof published
   if (typeof v12 !== 'string' || v12.length > 1000) return REFUSED;
   const v13 = i1.logoPath;
   if (!(v13 === null)) {
-    if (typeof v13 !== 'string' || v13.length > 512 || !PATTERN9.test(v13)) return REFUSED;
+    if (typeof v13 !== 'string' || v13.length > 512 || !PATTERN4.test(v13)) return REFUSED;
   }
   const p16 = "coverImagePath" in i1;
   let v17: unknown;
@@ -308,14 +84,14 @@ export function checkPublishedShop(value: unknown): InferOutput<typeof published
     const v15 = i1.coverImagePath;
     if (!(v15 === null || v15 === undefined)) {
       if (!(v15 === null)) {
-        if (typeof v15 !== 'string' || v15.length > 512 || !PATTERN9.test(v15)) return REFUSED;
+        if (typeof v15 !== 'string' || v15.length > 512 || !PATTERN4.test(v15)) return REFUSED;
       }
     }
     v17 = v15;
   }
   const v20 = i1.coverThumbPath;
   if (!(v20 === null)) {
-    if (typeof v20 !== 'string' || v20.length > 512 || !PATTERN9.test(v20)) return REFUSED;
+    if (typeof v20 !== 'string' || v20.length > 512 || !PATTERN4.test(v20)) return REFUSED;
   }
   const v22 = i1.timezone;
   if (typeof v22 !== 'string' || v22.length > 100) return REFUSED;
@@ -357,7 +133,7 @@ export function checkPublishedShop(value: unknown): InferOutput<typeof published
     v39 = v40;
   }
   const v41 = i1.currency;
-  if (typeof v41 !== 'string' || !PATTERN6.test(v41)) return REFUSED;
+  if (typeof v41 !== 'string' || !PATTERN5.test(v41)) return REFUSED;
   const v42 = i1.currencyScale;
   if (typeof v42 !== 'number' || v42 % 1 !== 0 || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
   const v43 = i1.rating;
@@ -395,7 +171,7 @@ export function checkPublishedShop(value: unknown): InferOutput<typeof published
 export function checkPublishedTable(value: unknown): InferOutput<typeof publishedTableSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS10[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS6[k2] !== true) return REFUSED;
   const v3 = i1.table;
   const v4 = checkOrderTable(v3);
   if (v4 === REFUSED) return REFUSED;
@@ -403,287 +179,10 @@ export function checkPublishedTable(value: unknown): InferOutput<typeof publishe
   return o5 as InferOutput<typeof publishedTableSchema>;
 }
 
-export function checkDiscoverDish(value: unknown): InferOutput<typeof discoverDishSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS11[k2] !== true) return REFUSED;
-  const v3 = i1.locationId;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN5.test(v3)) return REFUSED;
-  const v4 = i1.shopName;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const v5 = i1.shopArea;
-  if (typeof v5 !== 'string' || v5.length > 120) return REFUSED;
-  const v6 = i1.shopAvailability;
-  if ((v6 !== "OPEN" && v6 !== "CLOSED" && v6 !== "PAUSED")) return REFUSED;
-  const v7 = i1.item;
-  const v8 = checkPublishedMenuItem(v7);
-  if (v8 === REFUSED) return REFUSED;
-  const v9 = i1.recentCustomers;
-  if (!(v9 === null)) {
-    if (typeof v9 !== 'number' || v9 % 1 !== 0 || !(v9 >= 3) || !(v9 <= 1.7976931348623157e+308)) return REFUSED;
-  }
-  const v11 = i1.monthOrders;
-  if (!(v11 === null)) {
-    if (typeof v11 !== 'number' || v11 % 1 !== 0 || !(v11 >= 3) || !(v11 <= 1.7976931348623157e+308)) return REFUSED;
-  }
-  const o13 = { locationId: v3, shopName: v4, shopArea: v5, shopAvailability: v6, item: v8, recentCustomers: v9, monthOrders: v11 };
-  return o13 as InferOutput<typeof discoverDishSchema>;
-}
-
-export function checkDiscoverShop(value: unknown): InferOutput<typeof discoverShopSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS12[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN5.test(v3)) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN5.test(v4)) return REFUSED;
-  const v5 = i1.name;
-  if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
-  const v6 = i1.description;
-  if (typeof v6 !== 'string' || v6.length > 1000) return REFUSED;
-  const v7 = i1.area;
-  if (typeof v7 !== 'string' || v7.length > 120) return REFUSED;
-  const v8 = i1.publicAddress;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
-  }
-  const v10 = i1.publicPhone;
-  if (!(v10 === null)) {
-    if (typeof v10 !== 'string' || v10.length > 32) return REFUSED;
-  }
-  const v12 = i1.pickupInstructions;
-  if (typeof v12 !== 'string' || v12.length > 1000) return REFUSED;
-  const v13 = i1.logoPath;
-  if (!(v13 === null)) {
-    if (typeof v13 !== 'string' || v13.length > 512 || !PATTERN9.test(v13)) return REFUSED;
-  }
-  const p16 = "coverImagePath" in i1;
-  let v17: unknown;
-  if (p16) {
-    const v15 = i1.coverImagePath;
-    if (!(v15 === null || v15 === undefined)) {
-      if (!(v15 === null)) {
-        if (typeof v15 !== 'string' || v15.length > 512 || !PATTERN9.test(v15)) return REFUSED;
-      }
-    }
-    v17 = v15;
-  }
-  const v20 = i1.coverThumbPath;
-  if (!(v20 === null)) {
-    if (typeof v20 !== 'string' || v20.length > 512 || !PATTERN9.test(v20)) return REFUSED;
-  }
-  const v22 = i1.timezone;
-  if (typeof v22 !== 'string' || v22.length > 100) return REFUSED;
-  const v23 = i1.weeklyHours;
-  if (!Array.isArray(v23) || v23.length > 28) return REFUSED;
-  const a24: unknown[] = [];
-  for (let n25 = 0; n25 < v23.length; n25 += 1) {
-    const e26: unknown = v23[n25];
-    const v27 = checkOpeningHours(e26);
-    if (v27 === REFUSED) return REFUSED;
-    a24.push(v27);
-  }
-  const v28 = i1.shopPin;
-  let v29: unknown = v28;
-  if (!(v28 === null)) {
-    const v30 = checkPoint(v28);
-    if (v30 === REFUSED) return REFUSED;
-    v29 = v30;
-  }
-  const v31 = i1.kind;
-  if ((v31 !== "FAST_FOOD" && v31 !== "RESTAURANT" && v31 !== "PASTRY" && v31 !== "HOME_FOOD")) return REFUSED;
-  const v32 = i1.availability;
-  if ((v32 !== "OPEN" && v32 !== "CLOSED" && v32 !== "PAUSED")) return REFUSED;
-  const v33 = i1.takingOrders;
-  if (typeof v33 !== 'boolean') return REFUSED;
-  const v34 = i1.fulfillment;
-  if (!Array.isArray(v34) || v34.length > 2) return REFUSED;
-  const a35: unknown[] = [];
-  for (let n36 = 0; n36 < v34.length; n36 += 1) {
-    const e37: unknown = v34[n36];
-    if ((e37 !== "PICKUP" && e37 !== "DELIVERY")) return REFUSED;
-    a35.push(e37);
-  }
-  const v38 = i1.delivery;
-  let v39: unknown = v38;
-  if (!(v38 === null)) {
-    const v40 = checkShopDelivery(v38);
-    if (v40 === REFUSED) return REFUSED;
-    v39 = v40;
-  }
-  const v41 = i1.currency;
-  if (typeof v41 !== 'string' || !PATTERN6.test(v41)) return REFUSED;
-  const v42 = i1.currencyScale;
-  if (typeof v42 !== 'number' || v42 % 1 !== 0 || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
-  const v43 = i1.rating;
-  const v44 = checkRatingSummary(v43);
-  if (v44 === REFUSED) return REFUSED;
-  const v45 = i1.listed;
-  if (typeof v45 !== 'boolean') return REFUSED;
-  const v46 = i1.ownerConfirmed;
-  if (typeof v46 !== 'boolean') return REFUSED;
-  const v47 = i1.noServiceFee;
-  if (typeof v47 !== 'boolean') return REFUSED;
-  const v48 = i1.orderingOpen;
-  if (typeof v48 !== 'boolean') return REFUSED;
-  const v49 = i1.recentCustomers;
-  if (!(v49 === null)) {
-    if (typeof v49 !== 'number' || v49 % 1 !== 0 || !(v49 >= 3) || !(v49 <= 1.7976931348623157e+308)) return REFUSED;
-  }
-  const v51 = i1.monthOrders;
-  if (!(v51 === null)) {
-    if (typeof v51 !== 'number' || v51 % 1 !== 0 || !(v51 >= 3) || !(v51 <= 1.7976931348623157e+308)) return REFUSED;
-  }
-  const o53: Record<string, unknown> = { id: v3, locationId: v4, name: v5, description: v6, area: v7, publicAddress: v8, publicPhone: v10, pickupInstructions: v12, logoPath: v13 };
-  if (p16) o53.coverImagePath = v17;
-  o53.coverThumbPath = v20;
-  o53.timezone = v22;
-  o53.weeklyHours = a24;
-  o53.shopPin = v29;
-  o53.kind = v31;
-  o53.availability = v32;
-  o53.takingOrders = v33;
-  o53.fulfillment = a35;
-  o53.delivery = v39;
-  o53.currency = v41;
-  o53.currencyScale = v42;
-  o53.rating = v44;
-  o53.listed = v45;
-  o53.ownerConfirmed = v46;
-  o53.noServiceFee = v47;
-  o53.orderingOpen = v48;
-  o53.recentCustomers = v49;
-  o53.monthOrders = v51;
-  return o53 as InferOutput<typeof discoverShopSchema>;
-}
-
-export function checkMenuCategory(value: unknown): InferOutput<typeof menuCategorySchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS13[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN5.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const o5 = { id: v3, name: v4 };
-  return o5 as InferOutput<typeof menuCategorySchema>;
-}
-
-export function checkMenuModifier(value: unknown): InferOutput<typeof menuModifierSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS14[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN5.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const v5 = i1.type;
-  if ((v5 !== "add" && v5 !== "remove")) return REFUSED;
-  const v6 = i1.price;
-  const v7 = checkMoney(v6);
-  if (v7 === REFUSED) return REFUSED;
-  const o8 = { id: v3, name: v4, type: v5, price: v7 };
-  return o8 as InferOutput<typeof menuModifierSchema>;
-}
-
-export function checkOpeningHours(value: unknown): InferOutput<typeof openingHoursSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS15[k2] !== true) return REFUSED;
-  const v3 = i1.weekday;
-  if (typeof v3 !== 'number' || v3 % 1 !== 0 || !(v3 >= 1) || !(v3 <= 7)) return REFUSED;
-  const v4 = i1.opens;
-  if (typeof v4 !== 'string' || !PATTERN16.test(v4)) return REFUSED;
-  const v5 = i1.closes;
-  if (typeof v5 !== 'string' || !PATTERN16.test(v5)) return REFUSED;
-  const o6 = { weekday: v3, opens: v4, closes: v5 };
-  return o6 as InferOutput<typeof openingHoursSchema>;
-}
-
-export function checkPublishedMenuItem(value: unknown): InferOutput<typeof publishedMenuItemSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS17[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN5.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const v5 = i1.description;
-  if (!(v5 === null)) {
-    if (typeof v5 !== 'string' || v5.length > 5000) return REFUSED;
-  }
-  const p8 = "imagePath" in i1;
-  let v9: unknown;
-  if (p8) {
-    const v7 = i1.imagePath;
-    if (!(v7 === null || v7 === undefined)) {
-      if (!(v7 === null)) {
-        if (typeof v7 !== 'string' || v7.length > 512 || !PATTERN9.test(v7)) return REFUSED;
-      }
-    }
-    v9 = v7;
-  }
-  const p13 = "thumbPath" in i1;
-  let v14: unknown;
-  if (p13) {
-    const v12 = i1.thumbPath;
-    if (!(v12 === null || v12 === undefined)) {
-      if (!(v12 === null)) {
-        if (typeof v12 !== 'string' || v12.length > 512 || !PATTERN9.test(v12)) return REFUSED;
-      }
-    }
-    v14 = v12;
-  }
-  const v17 = i1.categoryId;
-  if (!(v17 === null)) {
-    if (typeof v17 !== 'string' || v17.length < 1 || v17.length > 128 || !PATTERN5.test(v17)) return REFUSED;
-  }
-  const v19 = i1.price;
-  const v20 = checkMoney(v19);
-  if (v20 === REFUSED) return REFUSED;
-  const v21 = i1.available;
-  if (typeof v21 !== 'boolean') return REFUSED;
-  const v22 = i1.rating;
-  const v23 = checkRatingSummary(v22);
-  if (v23 === REFUSED) return REFUSED;
-  const v24 = i1.modifierIds;
-  let v25: unknown = v24;
-  if (!(v24 === null)) {
-    if (!Array.isArray(v24) || v24.length > 200) return REFUSED;
-    const a26: unknown[] = [];
-    for (let n27 = 0; n27 < v24.length; n27 += 1) {
-      const e28: unknown = v24[n27];
-      if (typeof e28 !== 'string' || e28.length < 1 || e28.length > 128 || !PATTERN5.test(e28)) return REFUSED;
-      a26.push(e28);
-    }
-    v25 = a26;
-  }
-  const p30 = "weightUnitGrams" in i1;
-  let v31: unknown;
-  if (p30) {
-    const v29 = i1.weightUnitGrams;
-    if (!(v29 === null || v29 === undefined)) {
-      if ((v29 !== 100 && v29 !== 1000)) return REFUSED;
-    }
-    v31 = v29;
-  }
-  const o33: Record<string, unknown> = { id: v3, name: v4, description: v5 };
-  if (p8) o33.imagePath = v9;
-  if (p13) o33.thumbPath = v14;
-  o33.categoryId = v17;
-  o33.price = v20;
-  o33.available = v21;
-  o33.rating = v23;
-  o33.modifierIds = v25;
-  if (p30) o33.weightUnitGrams = v31;
-  return o33 as InferOutput<typeof publishedMenuItemSchema>;
-}
-
 export function checkPublishedShops(value: unknown): InferOutput<typeof publishedShopsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS18[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
   const v3 = i1.schemaVersion;
   if (v3 !== 1) return REFUSED;
   const v4 = i1.shops;
@@ -708,25 +207,6 @@ export function checkShopAvailability(value: unknown): InferOutput<typeof shopAv
   return value as InferOutput<typeof shopAvailabilitySchema>;
 }
 
-export function checkShopDelivery(value: unknown): InferOutput<typeof shopDeliverySchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS19[k2] !== true) return REFUSED;
-  const v3 = i1.radiusKm;
-  if (typeof v3 !== 'number' || !(v3 > 0) || !(v3 <= 10)) return REFUSED;
-  const v4 = i1.baseFee;
-  const v5 = checkMoney(v4);
-  if (v5 === REFUSED) return REFUSED;
-  const v6 = i1.perKmFee;
-  const v7 = checkMoney(v6);
-  if (v7 === REFUSED) return REFUSED;
-  const v8 = i1.maxFee;
-  const v9 = checkMoney(v8);
-  if (v9 === REFUSED) return REFUSED;
-  const o10 = { radiusKm: v3, baseFee: v5, perKmFee: v7, maxFee: v9 };
-  return o10 as InferOutput<typeof shopDeliverySchema>;
-}
-
 export function checkShopFulfillment(value: unknown): InferOutput<typeof shopFulfillmentSchema> | Refused {
   if (!Array.isArray(value) || value.length > 2) return REFUSED;
   const a1: unknown[] = [];
@@ -736,157 +216,4 @@ export function checkShopFulfillment(value: unknown): InferOutput<typeof shopFul
     a1.push(e3);
   }
   return a1 as InferOutput<typeof shopFulfillmentSchema>;
-}
-
-export function checkSponsoredBanner(value: unknown): InferOutput<typeof sponsoredBannerSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS20[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN5.test(v3)) return REFUSED;
-  const v4 = i1.sponsored;
-  if (v4 !== true) return REFUSED;
-  const v5 = i1.headline;
-  if (!(v5 === null)) {
-    if (typeof v5 !== 'string' || v5.length > 80) return REFUSED;
-  }
-  const v7 = i1.shop;
-  const v8 = checkDiscoverShop(v7);
-  if (v8 === REFUSED) return REFUSED;
-  const o9 = { id: v3, sponsored: v4, headline: v5, shop: v8 };
-  return o9 as InferOutput<typeof sponsoredBannerSchema>;
-}
-
-export function checkSponsoredShop(value: unknown): InferOutput<typeof sponsoredShopSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS21[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN5.test(v3)) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN5.test(v4)) return REFUSED;
-  const v5 = i1.name;
-  if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
-  const v6 = i1.description;
-  if (typeof v6 !== 'string' || v6.length > 1000) return REFUSED;
-  const v7 = i1.area;
-  if (typeof v7 !== 'string' || v7.length > 120) return REFUSED;
-  const v8 = i1.publicAddress;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
-  }
-  const v10 = i1.publicPhone;
-  if (!(v10 === null)) {
-    if (typeof v10 !== 'string' || v10.length > 32) return REFUSED;
-  }
-  const v12 = i1.pickupInstructions;
-  if (typeof v12 !== 'string' || v12.length > 1000) return REFUSED;
-  const v13 = i1.logoPath;
-  if (!(v13 === null)) {
-    if (typeof v13 !== 'string' || v13.length > 512 || !PATTERN9.test(v13)) return REFUSED;
-  }
-  const p16 = "coverImagePath" in i1;
-  let v17: unknown;
-  if (p16) {
-    const v15 = i1.coverImagePath;
-    if (!(v15 === null || v15 === undefined)) {
-      if (!(v15 === null)) {
-        if (typeof v15 !== 'string' || v15.length > 512 || !PATTERN9.test(v15)) return REFUSED;
-      }
-    }
-    v17 = v15;
-  }
-  const v20 = i1.coverThumbPath;
-  if (!(v20 === null)) {
-    if (typeof v20 !== 'string' || v20.length > 512 || !PATTERN9.test(v20)) return REFUSED;
-  }
-  const v22 = i1.timezone;
-  if (typeof v22 !== 'string' || v22.length > 100) return REFUSED;
-  const v23 = i1.weeklyHours;
-  if (!Array.isArray(v23) || v23.length > 28) return REFUSED;
-  const a24: unknown[] = [];
-  for (let n25 = 0; n25 < v23.length; n25 += 1) {
-    const e26: unknown = v23[n25];
-    const v27 = checkOpeningHours(e26);
-    if (v27 === REFUSED) return REFUSED;
-    a24.push(v27);
-  }
-  const v28 = i1.shopPin;
-  let v29: unknown = v28;
-  if (!(v28 === null)) {
-    const v30 = checkPoint(v28);
-    if (v30 === REFUSED) return REFUSED;
-    v29 = v30;
-  }
-  const v31 = i1.kind;
-  if ((v31 !== "FAST_FOOD" && v31 !== "RESTAURANT" && v31 !== "PASTRY" && v31 !== "HOME_FOOD")) return REFUSED;
-  const v32 = i1.availability;
-  if ((v32 !== "OPEN" && v32 !== "CLOSED" && v32 !== "PAUSED")) return REFUSED;
-  const v33 = i1.takingOrders;
-  if (typeof v33 !== 'boolean') return REFUSED;
-  const v34 = i1.fulfillment;
-  if (!Array.isArray(v34) || v34.length > 2) return REFUSED;
-  const a35: unknown[] = [];
-  for (let n36 = 0; n36 < v34.length; n36 += 1) {
-    const e37: unknown = v34[n36];
-    if ((e37 !== "PICKUP" && e37 !== "DELIVERY")) return REFUSED;
-    a35.push(e37);
-  }
-  const v38 = i1.delivery;
-  let v39: unknown = v38;
-  if (!(v38 === null)) {
-    const v40 = checkShopDelivery(v38);
-    if (v40 === REFUSED) return REFUSED;
-    v39 = v40;
-  }
-  const v41 = i1.currency;
-  if (typeof v41 !== 'string' || !PATTERN6.test(v41)) return REFUSED;
-  const v42 = i1.currencyScale;
-  if (typeof v42 !== 'number' || v42 % 1 !== 0 || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
-  const v43 = i1.rating;
-  const v44 = checkRatingSummary(v43);
-  if (v44 === REFUSED) return REFUSED;
-  const v45 = i1.listed;
-  if (typeof v45 !== 'boolean') return REFUSED;
-  const v46 = i1.ownerConfirmed;
-  if (typeof v46 !== 'boolean') return REFUSED;
-  const v47 = i1.noServiceFee;
-  if (typeof v47 !== 'boolean') return REFUSED;
-  const v48 = i1.orderingOpen;
-  if (typeof v48 !== 'boolean') return REFUSED;
-  const v49 = i1.recentCustomers;
-  if (!(v49 === null)) {
-    if (typeof v49 !== 'number' || v49 % 1 !== 0 || !(v49 >= 3) || !(v49 <= 1.7976931348623157e+308)) return REFUSED;
-  }
-  const v51 = i1.monthOrders;
-  if (!(v51 === null)) {
-    if (typeof v51 !== 'number' || v51 % 1 !== 0 || !(v51 >= 3) || !(v51 <= 1.7976931348623157e+308)) return REFUSED;
-  }
-  const v53 = i1.sponsored;
-  if (v53 !== true) return REFUSED;
-  const v54 = i1.sponsorshipId;
-  if (typeof v54 !== 'string' || v54.length < 1 || v54.length > 128 || !PATTERN5.test(v54)) return REFUSED;
-  const o55: Record<string, unknown> = { id: v3, locationId: v4, name: v5, description: v6, area: v7, publicAddress: v8, publicPhone: v10, pickupInstructions: v12, logoPath: v13 };
-  if (p16) o55.coverImagePath = v17;
-  o55.coverThumbPath = v20;
-  o55.timezone = v22;
-  o55.weeklyHours = a24;
-  o55.shopPin = v29;
-  o55.kind = v31;
-  o55.availability = v32;
-  o55.takingOrders = v33;
-  o55.fulfillment = a35;
-  o55.delivery = v39;
-  o55.currency = v41;
-  o55.currencyScale = v42;
-  o55.rating = v44;
-  o55.listed = v45;
-  o55.ownerConfirmed = v46;
-  o55.noServiceFee = v47;
-  o55.orderingOpen = v48;
-  o55.recentCustomers = v49;
-  o55.monthOrders = v51;
-  o55.sponsored = v53;
-  o55.sponsorshipId = v54;
-  return o55 as InferOutput<typeof sponsoredShopSchema>;
 }

@@ -4,44 +4,30 @@
 import type { InferOutput } from 'valibot';
 
 import { contractFunction, keySet, type Refused, REFUSED } from '../answerCheck';
-import type { contactSchema, courierActiveSchema, courierAssignmentSchema, courierCommandSchema, courierHistorySchema, courierOfferSchema, courierOffersSchema, courierProfileSchema, courierProgressSchema, courierProgressStateSchema, deliveryStateSchema, fulfillmentSchema, listedOrderSchema, mobileOrderSchema, mobilePushSchema, mobileQuoteSchema, orderAddressSchema, orderCommandSchema, orderDeliverySchema, orderHistorySchema, orderLineSchema, orderModifierSchema, orderPaymentSchema, orderStateSchema, orderTableSchema, paymentStateSchema, quoteDistanceSchema, shopContactSchema } from '../orders';
+import type { courierActiveSchema, courierAssignmentSchema, courierCommandSchema, courierHistorySchema, courierOfferSchema, courierOffersSchema, courierProfileSchema, courierProgressStateSchema, deliveryStateSchema, fulfillmentSchema, mobilePushSchema, mobileQuoteSchema, orderCommandSchema, orderStateSchema, paymentStateSchema, quoteDistanceSchema } from '../orders';
 import { timestampSchema } from '../shared';
-import { checkMoney, checkPoint } from './shared';
+import { checkContact, checkMobileOrder, checkMoney, checkOrderAddress, checkOrderLine, checkOrderPayment, checkOrderTable, checkPoint } from './start';
 
 const KEYS1 = keySet(["order","replayed"]);
-const KEYS2 = keySet(["id","locationId","shopName","orderNumber","businessDate","version","state","fulfillment","table","createdAt","acceptBy","acceptedAt","readyEstimateAt","completedAt","cancellationReason","customer","shopContact","courier","courierProgress","address","lines","foodSubtotal","deliveryFee","total","payment","delivery","customerCanCancel","shopOffline","listed"]);
+const KEYS2 = keySet(["id","locationId","shopName","expiresAt","acceptanceTimeoutSeconds","fulfillment","paymentAt","table","lines","foodSubtotal","deliveryFee","courierCompensation","total","distance"]);
 const PATTERN3 = /^[A-Za-z0-9_-]+$/;
-const PATTERN4 = /^\d{4}-\d{2}-\d{2}$/;
-const rule5 = contractFunction<(input: unknown) => unknown>(timestampSchema, ["pipe",1,"requirement"]);
-const KEYS6 = keySet(["orders","nextCursor","serverTime"]);
-const KEYS7 = keySet(["id","locationId","shopName","expiresAt","acceptanceTimeoutSeconds","fulfillment","paymentAt","table","lines","foodSubtotal","deliveryFee","courierCompensation","total","distance"]);
-const KEYS8 = keySet(["name","phone"]);
-const KEYS9 = keySet(["assignments","serverTime","lastEnded"]);
-const KEYS10 = keySet(["id","orderId","state","pickup","destination","customer","assignedAt","pickedUpAt","deliveredAt","collect","compensation","payment","settlement","notices"]);
-const KEYS11 = keySet(["assignment","replayed"]);
-const KEYS12 = keySet(["assignments","nextCursor"]);
-const KEYS13 = keySet(["orderId","locationId","shopName","pickupArea","pickupPoint","deliveryZone","toShopKm","toCustomerKm","compensation","expiresAt"]);
-const KEYS14 = keySet(["offers","nextCursor","serverTime"]);
-const KEYS15 = keySet(["name","state","hasOrder"]);
-const KEYS16 = keySet(["placement","removed","previousTotal"]);
-const KEYS17 = keySet(["kind","orderId","version"]);
-const PATTERN18 = /^[A-Z_]{1,100}$/;
-const KEYS19 = keySet(["label","instructions","point"]);
-const KEYS20 = keySet(["state","offerExpiresAt"]);
-const KEYS21 = keySet(["name","menuItemId","quantity","unitPrice","modifiers","weightGrams"]);
-const KEYS22 = keySet(["modifierId","name","type","price"]);
-const KEYS23 = keySet(["status","collectedAt","collector"]);
-const KEYS24 = keySet(["id","name"]);
-const KEYS25 = keySet(["status","collectedAt"]);
-const KEYS26 = keySet(["estimatedKm","chargedKilometres","method"]);
-const KEYS27 = keySet(["phone","address","pickupInstructions","point"]);
-const KEYS28 = keySet(["locationId","shopName","address","phone","point"]);
-const KEYS29 = keySet(["food","deliveryFee","total"]);
-const KEYS30 = keySet(["state","settledAt"]);
-const KEYS31 = keySet(["createdAt","text"]);
-const KEYS32 = keySet(["status","application","available","position","activeAssignmentId"]);
-const KEYS33 = keySet(["name","quantity"]);
-const KEYS34 = keySet(["name","area","transport"]);
+const rule4 = contractFunction<(input: unknown) => unknown>(timestampSchema, ["pipe",1,"requirement"]);
+const KEYS5 = keySet(["assignments","serverTime","lastEnded"]);
+const KEYS6 = keySet(["id","orderId","state","pickup","destination","customer","assignedAt","pickedUpAt","deliveredAt","collect","compensation","payment","settlement","notices"]);
+const KEYS7 = keySet(["assignment","replayed"]);
+const KEYS8 = keySet(["assignments","nextCursor"]);
+const KEYS9 = keySet(["orderId","locationId","shopName","pickupArea","pickupPoint","deliveryZone","toShopKm","toCustomerKm","compensation","expiresAt"]);
+const KEYS10 = keySet(["offers","nextCursor","serverTime"]);
+const KEYS11 = keySet(["kind","orderId","version"]);
+const PATTERN12 = /^[A-Z_]{1,100}$/;
+const KEYS13 = keySet(["status","collectedAt"]);
+const KEYS14 = keySet(["estimatedKm","chargedKilometres","method"]);
+const KEYS15 = keySet(["locationId","shopName","address","phone","point"]);
+const KEYS16 = keySet(["food","deliveryFee","total"]);
+const KEYS17 = keySet(["state","settledAt"]);
+const KEYS18 = keySet(["createdAt","text"]);
+const KEYS19 = keySet(["status","application","available","position","activeAssignmentId"]);
+const KEYS20 = keySet(["name","area","transport"]);
 
 export function checkOrderCommand(value: unknown): InferOutput<typeof orderCommandSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
@@ -56,7 +42,7 @@ export function checkOrderCommand(value: unknown): InferOutput<typeof orderComma
   return o6 as InferOutput<typeof orderCommandSchema>;
 }
 
-export function checkMobileOrder(value: unknown): InferOutput<typeof mobileOrderSchema> | Refused {
+export function checkMobileQuote(value: unknown): InferOutput<typeof mobileQuoteSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
   for (const k2 in i1) if (KEYS2[k2] !== true) return REFUSED;
@@ -66,210 +52,8 @@ export function checkMobileOrder(value: unknown): InferOutput<typeof mobileOrder
   if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
   const v5 = i1.shopName;
   if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
-  const v6 = i1.orderNumber;
-  if (!(v6 === null)) {
-    if (typeof v6 !== 'number' || v6 % 1 !== 0 || !(v6 >= 1) || !(v6 <= 1.7976931348623157e+308)) return REFUSED;
-  }
-  const v8 = i1.businessDate;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || !PATTERN4.test(v8)) return REFUSED;
-  }
-  const v10 = i1.version;
-  if (typeof v10 !== 'number' || v10 % 1 !== 0 || !(v10 >= 1) || !(v10 <= 1.7976931348623157e+308)) return REFUSED;
-  const v11 = i1.state;
-  if ((v11 !== "PENDING_ACCEPTANCE" && v11 !== "ACCEPTED" && v11 !== "COMPLETED" && v11 !== "CANCELLED" && v11 !== "EXPIRED")) return REFUSED;
-  const v12 = i1.fulfillment;
-  if ((v12 !== "PICKUP" && v12 !== "DELIVERY" && v12 !== "TABLE")) return REFUSED;
-  const p14 = "table" in i1;
-  let v15: unknown;
-  if (p14) {
-    const v13 = i1.table;
-    let v16: unknown = v13;
-    if (!(v13 === null || v13 === undefined)) {
-      const v17 = checkOrderTable(v13);
-      if (v17 === REFUSED) return REFUSED;
-      v16 = v17;
-    }
-    v15 = v16;
-  }
-  const v18 = i1.createdAt;
-  if (typeof v18 !== 'string' || !rule5(v18)) return REFUSED;
-  const v19 = i1.acceptBy;
-  if (typeof v19 !== 'string' || !rule5(v19)) return REFUSED;
-  const v20 = i1.acceptedAt;
-  if (!(v20 === null)) {
-    if (typeof v20 !== 'string' || !rule5(v20)) return REFUSED;
-  }
-  const p23 = "readyEstimateAt" in i1;
-  let v24: unknown;
-  if (p23) {
-    const v22 = i1.readyEstimateAt;
-    if (!(v22 === null || v22 === undefined)) {
-      if (typeof v22 !== 'string' || !rule5(v22)) return REFUSED;
-    }
-    v24 = v22;
-  }
-  const v26 = i1.completedAt;
-  if (!(v26 === null)) {
-    if (typeof v26 !== 'string' || !rule5(v26)) return REFUSED;
-  }
-  const v28 = i1.cancellationReason;
-  if (!(v28 === null)) {
-    if (typeof v28 !== 'string' || v28.length > 500) return REFUSED;
-  }
-  const v30 = i1.customer;
-  const v31 = checkContact(v30);
-  if (v31 === REFUSED) return REFUSED;
-  const p33 = "shopContact" in i1;
-  let v34: unknown;
-  if (p33) {
-    const v32 = i1.shopContact;
-    let v35: unknown = v32;
-    if (!(v32 === undefined)) {
-      const v36 = checkShopContact(v32);
-      if (v36 === REFUSED) return REFUSED;
-      v35 = v36;
-    }
-    v34 = v35;
-  }
-  const p38 = "courier" in i1;
-  let v39: unknown;
-  if (p38) {
-    const v37 = i1.courier;
-    let v40: unknown = v37;
-    if (!(v37 === null || v37 === undefined)) {
-      const v41 = checkContact(v37);
-      if (v41 === REFUSED) return REFUSED;
-      v40 = v41;
-    }
-    v39 = v40;
-  }
-  const p43 = "courierProgress" in i1;
-  let v44: unknown;
-  if (p43) {
-    const v42 = i1.courierProgress;
-    let v45: unknown = v42;
-    if (!(v42 === null || v42 === undefined)) {
-      const v46 = checkCourierProgress(v42);
-      if (v46 === REFUSED) return REFUSED;
-      v45 = v46;
-    }
-    v44 = v45;
-  }
-  const v47 = i1.address;
-  let v48: unknown = v47;
-  if (!(v47 === null)) {
-    const v49 = checkOrderAddress(v47);
-    if (v49 === REFUSED) return REFUSED;
-    v48 = v49;
-  }
-  const v50 = i1.lines;
-  if (!Array.isArray(v50) || v50.length > 30) return REFUSED;
-  const a51: unknown[] = [];
-  for (let n52 = 0; n52 < v50.length; n52 += 1) {
-    const e53: unknown = v50[n52];
-    const v54 = checkOrderLine(e53);
-    if (v54 === REFUSED) return REFUSED;
-    a51.push(v54);
-  }
-  const v55 = i1.foodSubtotal;
-  const v56 = checkMoney(v55);
-  if (v56 === REFUSED) return REFUSED;
-  const v57 = i1.deliveryFee;
-  const v58 = checkMoney(v57);
-  if (v58 === REFUSED) return REFUSED;
-  const v59 = i1.total;
-  const v60 = checkMoney(v59);
-  if (v60 === REFUSED) return REFUSED;
-  const v61 = i1.payment;
-  const v62 = checkOrderPayment(v61);
-  if (v62 === REFUSED) return REFUSED;
-  const v63 = i1.delivery;
-  const v64 = checkOrderDelivery(v63);
-  if (v64 === REFUSED) return REFUSED;
-  const v65 = i1.customerCanCancel;
-  if (typeof v65 !== 'boolean') return REFUSED;
-  const p67 = "shopOffline" in i1;
-  let v68: unknown;
-  if (p67) {
-    const v66 = i1.shopOffline;
-    if (!(v66 === undefined)) {
-      if (typeof v66 !== 'boolean') return REFUSED;
-    }
-    v68 = v66;
-  }
-  const p71 = "listed" in i1;
-  let v72: unknown;
-  if (p71) {
-    const v70 = i1.listed;
-    let v73: unknown = v70;
-    if (!(v70 === null || v70 === undefined)) {
-      const v74 = checkListedOrder(v70);
-      if (v74 === REFUSED) return REFUSED;
-      v73 = v74;
-    }
-    v72 = v73;
-  }
-  const o75: Record<string, unknown> = { id: v3, locationId: v4, shopName: v5, orderNumber: v6, businessDate: v8, version: v10, state: v11, fulfillment: v12 };
-  if (p14) o75.table = v15;
-  o75.createdAt = v18;
-  o75.acceptBy = v19;
-  o75.acceptedAt = v20;
-  if (p23) o75.readyEstimateAt = v24;
-  o75.completedAt = v26;
-  o75.cancellationReason = v28;
-  o75.customer = v31;
-  if (p33) o75.shopContact = v34;
-  if (p38) o75.courier = v39;
-  if (p43) o75.courierProgress = v44;
-  o75.address = v48;
-  o75.lines = a51;
-  o75.foodSubtotal = v56;
-  o75.deliveryFee = v58;
-  o75.total = v60;
-  o75.payment = v62;
-  o75.delivery = v64;
-  o75.customerCanCancel = v65;
-  if (p67) o75.shopOffline = v68;
-  if (p71) o75.listed = v72;
-  return o75 as InferOutput<typeof mobileOrderSchema>;
-}
-
-export function checkOrderHistory(value: unknown): InferOutput<typeof orderHistorySchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS6[k2] !== true) return REFUSED;
-  const v3 = i1.orders;
-  if (!Array.isArray(v3) || v3.length > 20) return REFUSED;
-  const a4: unknown[] = [];
-  for (let n5 = 0; n5 < v3.length; n5 += 1) {
-    const e6: unknown = v3[n5];
-    const v7 = checkMobileOrder(e6);
-    if (v7 === REFUSED) return REFUSED;
-    a4.push(v7);
-  }
-  const v8 = i1.nextCursor;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || v8.length > 1024) return REFUSED;
-  }
-  const v10 = i1.serverTime;
-  if (typeof v10 !== 'string' || !rule5(v10)) return REFUSED;
-  const o11 = { orders: a4, nextCursor: v8, serverTime: v10 };
-  return o11 as InferOutput<typeof orderHistorySchema>;
-}
-
-export function checkMobileQuote(value: unknown): InferOutput<typeof mobileQuoteSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-  const v5 = i1.shopName;
-  if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
   const v6 = i1.expiresAt;
-  if (typeof v6 !== 'string' || !rule5(v6)) return REFUSED;
+  if (typeof v6 !== 'string' || !rule4(v6)) return REFUSED;
   const p8 = "acceptanceTimeoutSeconds" in i1;
   let v9: unknown;
   if (p8) {
@@ -337,22 +121,10 @@ export function checkMobileQuote(value: unknown): InferOutput<typeof mobileQuote
   return o34 as InferOutput<typeof mobileQuoteSchema>;
 }
 
-export function checkContact(value: unknown): InferOutput<typeof contactSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
-  const v3 = i1.name;
-  if (typeof v3 !== 'string' || v3.length > 120) return REFUSED;
-  const v4 = i1.phone;
-  if (typeof v4 !== 'string' || v4.length > 32) return REFUSED;
-  const o5 = { name: v3, phone: v4 };
-  return o5 as InferOutput<typeof contactSchema>;
-}
-
 export function checkCourierActive(value: unknown): InferOutput<typeof courierActiveSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS9[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS5[k2] !== true) return REFUSED;
   const v3 = i1.assignments;
   if (!Array.isArray(v3) || v3.length > 3) return REFUSED;
   const a4: unknown[] = [];
@@ -363,7 +135,7 @@ export function checkCourierActive(value: unknown): InferOutput<typeof courierAc
     a4.push(v7);
   }
   const v8 = i1.serverTime;
-  if (typeof v8 !== 'string' || !rule5(v8)) return REFUSED;
+  if (typeof v8 !== 'string' || !rule4(v8)) return REFUSED;
   const v9 = i1.lastEnded;
   let v10: unknown = v9;
   if (!(v9 === null)) {
@@ -378,7 +150,7 @@ export function checkCourierActive(value: unknown): InferOutput<typeof courierAc
 export function checkCourierAssignment(value: unknown): InferOutput<typeof courierAssignmentSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS10[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS6[k2] !== true) return REFUSED;
   const v3 = i1.id;
   if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
   const v4 = i1.orderId;
@@ -395,14 +167,14 @@ export function checkCourierAssignment(value: unknown): InferOutput<typeof couri
   const v11 = checkContact(v10);
   if (v11 === REFUSED) return REFUSED;
   const v12 = i1.assignedAt;
-  if (typeof v12 !== 'string' || !rule5(v12)) return REFUSED;
+  if (typeof v12 !== 'string' || !rule4(v12)) return REFUSED;
   const v13 = i1.pickedUpAt;
   if (!(v13 === null)) {
-    if (typeof v13 !== 'string' || !rule5(v13)) return REFUSED;
+    if (typeof v13 !== 'string' || !rule4(v13)) return REFUSED;
   }
   const v15 = i1.deliveredAt;
   if (!(v15 === null)) {
-    if (typeof v15 !== 'string' || !rule5(v15)) return REFUSED;
+    if (typeof v15 !== 'string' || !rule4(v15)) return REFUSED;
   }
   const v17 = i1.collect;
   const v18 = checkCourierAssignmentCollect(v17);
@@ -432,7 +204,7 @@ export function checkCourierAssignment(value: unknown): InferOutput<typeof couri
 export function checkCourierCommand(value: unknown): InferOutput<typeof courierCommandSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS11[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
   const v3 = i1.assignment;
   const v4 = checkCourierAssignment(v3);
   if (v4 === REFUSED) return REFUSED;
@@ -445,7 +217,7 @@ export function checkCourierCommand(value: unknown): InferOutput<typeof courierC
 export function checkCourierHistory(value: unknown): InferOutput<typeof courierHistorySchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS12[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
   const v3 = i1.assignments;
   if (!Array.isArray(v3) || v3.length > 50) return REFUSED;
   const a4: unknown[] = [];
@@ -466,7 +238,7 @@ export function checkCourierHistory(value: unknown): InferOutput<typeof courierH
 export function checkCourierOffer(value: unknown): InferOutput<typeof courierOfferSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS13[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS9[k2] !== true) return REFUSED;
   const v3 = i1.orderId;
   if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
   const v4 = i1.locationId;
@@ -490,7 +262,7 @@ export function checkCourierOffer(value: unknown): InferOutput<typeof courierOff
   const v14 = checkMoney(v13);
   if (v14 === REFUSED) return REFUSED;
   const v15 = i1.expiresAt;
-  if (typeof v15 !== 'string' || !rule5(v15)) return REFUSED;
+  if (typeof v15 !== 'string' || !rule4(v15)) return REFUSED;
   const o16 = { orderId: v3, locationId: v4, shopName: v5, pickupArea: v6, pickupPoint: v8, deliveryZone: v9, toShopKm: v10, toCustomerKm: v12, compensation: v14, expiresAt: v15 };
   return o16 as InferOutput<typeof courierOfferSchema>;
 }
@@ -498,7 +270,7 @@ export function checkCourierOffer(value: unknown): InferOutput<typeof courierOff
 export function checkCourierOffers(value: unknown): InferOutput<typeof courierOffersSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS14[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS10[k2] !== true) return REFUSED;
   const v3 = i1.offers;
   if (!Array.isArray(v3) || v3.length > 50) return REFUSED;
   const a4: unknown[] = [];
@@ -513,7 +285,7 @@ export function checkCourierOffers(value: unknown): InferOutput<typeof courierOf
     if (typeof v8 !== 'string' || v8.length > 1024) return REFUSED;
   }
   const v10 = i1.serverTime;
-  if (typeof v10 !== 'string' || !rule5(v10)) return REFUSED;
+  if (typeof v10 !== 'string' || !rule4(v10)) return REFUSED;
   const o11 = { offers: a4, nextCursor: v8, serverTime: v10 };
   return o11 as InferOutput<typeof courierOffersSchema>;
 }
@@ -526,28 +298,6 @@ export function checkCourierProfile(value: unknown): InferOutput<typeof courierP
     v1 = v2;
   }
   return v1 as InferOutput<typeof courierProfileSchema>;
-}
-
-export function checkCourierProgress(value: unknown): InferOutput<typeof courierProgressSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS15[k2] !== true) return REFUSED;
-  const v3 = i1.name;
-  if (typeof v3 !== 'string' || v3.length > 120) return REFUSED;
-  const v4 = i1.state;
-  if ((v4 !== "ASSIGNED" && v4 !== "AT_SHOP" && v4 !== "PICKED_UP" && v4 !== "AT_CUSTOMER" && v4 !== "DELIVERED" && v4 !== "EXCEPTION")) return REFUSED;
-  const p6 = "hasOrder" in i1;
-  let v7: unknown;
-  if (p6) {
-    const v5 = i1.hasOrder;
-    if (!(v5 === undefined)) {
-      if (typeof v5 !== 'boolean') return REFUSED;
-    }
-    v7 = v5;
-  }
-  const o9: Record<string, unknown> = { name: v3, state: v4 };
-  if (p6) o9.hasOrder = v7;
-  return o9 as InferOutput<typeof courierProgressSchema>;
 }
 
 export function checkCourierProgressState(value: unknown): InferOutput<typeof courierProgressStateSchema> | Refused {
@@ -565,40 +315,12 @@ export function checkFulfillment(value: unknown): InferOutput<typeof fulfillment
   return value as InferOutput<typeof fulfillmentSchema>;
 }
 
-export function checkListedOrder(value: unknown): InferOutput<typeof listedOrderSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS16[k2] !== true) return REFUSED;
-  const v3 = i1.placement;
-  if (!(v3 === null)) {
-    if ((v3 !== "PENDING" && v3 !== "ACCEPTED" && v3 !== "ITEM_MISSING")) return REFUSED;
-  }
-  const v5 = i1.removed;
-  if (!Array.isArray(v5) || v5.length > 30) return REFUSED;
-  const a6: unknown[] = [];
-  for (let n7 = 0; n7 < v5.length; n7 += 1) {
-    const e8: unknown = v5[n7];
-    const v9 = checkListedOrderRemovedItem(e8);
-    if (v9 === REFUSED) return REFUSED;
-    a6.push(v9);
-  }
-  const v10 = i1.previousTotal;
-  let v11: unknown = v10;
-  if (!(v10 === null)) {
-    const v12 = checkMoney(v10);
-    if (v12 === REFUSED) return REFUSED;
-    v11 = v12;
-  }
-  const o13 = { placement: v3, removed: a6, previousTotal: v11 };
-  return o13 as InferOutput<typeof listedOrderSchema>;
-}
-
 export function checkMobilePush(value: unknown): InferOutput<typeof mobilePushSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS17[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS11[k2] !== true) return REFUSED;
   const v3 = i1.kind;
-  if (typeof v3 !== 'string' || !PATTERN18.test(v3)) return REFUSED;
+  if (typeof v3 !== 'string' || !PATTERN12.test(v3)) return REFUSED;
   const v4 = i1.orderId;
   if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
   const v5 = i1.version;
@@ -607,154 +329,20 @@ export function checkMobilePush(value: unknown): InferOutput<typeof mobilePushSc
   return o6 as InferOutput<typeof mobilePushSchema>;
 }
 
-export function checkOrderAddress(value: unknown): InferOutput<typeof orderAddressSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS19[k2] !== true) return REFUSED;
-  const v3 = i1.label;
-  if (typeof v3 !== 'string' || v3.length > 500) return REFUSED;
-  const v4 = i1.instructions;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const v5 = i1.point;
-  const v6 = checkPoint(v5);
-  if (v6 === REFUSED) return REFUSED;
-  const o7 = { label: v3, instructions: v4, point: v6 };
-  return o7 as InferOutput<typeof orderAddressSchema>;
-}
-
-export function checkOrderDelivery(value: unknown): InferOutput<typeof orderDeliverySchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS20[k2] !== true) return REFUSED;
-  const v3 = i1.state;
-  if ((v3 !== "NOT_APPLICABLE" && v3 !== "NOT_OFFERED" && v3 !== "OFFERED" && v3 !== "ASSIGNED" && v3 !== "PICKED_UP" && v3 !== "DELIVERED" && v3 !== "NO_COURIER" && v3 !== "EXCEPTION")) return REFUSED;
-  const v4 = i1.offerExpiresAt;
-  if (!(v4 === null)) {
-    if (typeof v4 !== 'string' || !rule5(v4)) return REFUSED;
-  }
-  const o6 = { state: v3, offerExpiresAt: v4 };
-  return o6 as InferOutput<typeof orderDeliverySchema>;
-}
-
-export function checkOrderLine(value: unknown): InferOutput<typeof orderLineSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS21[k2] !== true) return REFUSED;
-  const v3 = i1.name;
-  if (typeof v3 !== 'string' || v3.length > 500) return REFUSED;
-  const p5 = "menuItemId" in i1;
-  let v6: unknown;
-  if (p5) {
-    const v4 = i1.menuItemId;
-    if (!(v4 === undefined)) {
-      if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-    }
-    v6 = v4;
-  }
-  const v8 = i1.quantity;
-  if (typeof v8 !== 'number' || v8 % 1 !== 0 || !(v8 >= 1) || !(v8 <= 99)) return REFUSED;
-  const v9 = i1.unitPrice;
-  const v10 = checkMoney(v9);
-  if (v10 === REFUSED) return REFUSED;
-  const v11 = i1.modifiers;
-  if (!Array.isArray(v11) || v11.length > 20) return REFUSED;
-  const a12: unknown[] = [];
-  for (let n13 = 0; n13 < v11.length; n13 += 1) {
-    const e14: unknown = v11[n13];
-    const v15 = checkOrderModifier(e14);
-    if (v15 === REFUSED) return REFUSED;
-    a12.push(v15);
-  }
-  const p17 = "weightGrams" in i1;
-  let v18: unknown;
-  if (p17) {
-    const v16 = i1.weightGrams;
-    if (!(v16 === null || v16 === undefined)) {
-      if (typeof v16 !== 'number' || v16 % 1 !== 0 || !(v16 >= 1) || !(v16 <= 100000)) return REFUSED;
-    }
-    v18 = v16;
-  }
-  const o20: Record<string, unknown> = { name: v3 };
-  if (p5) o20.menuItemId = v6;
-  o20.quantity = v8;
-  o20.unitPrice = v10;
-  o20.modifiers = a12;
-  if (p17) o20.weightGrams = v18;
-  return o20 as InferOutput<typeof orderLineSchema>;
-}
-
-export function checkOrderModifier(value: unknown): InferOutput<typeof orderModifierSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS22[k2] !== true) return REFUSED;
-  const p4 = "modifierId" in i1;
-  let v5: unknown;
-  if (p4) {
-    const v3 = i1.modifierId;
-    if (!(v3 === undefined)) {
-      if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-    }
-    v5 = v3;
-  }
-  const v7 = i1.name;
-  if (typeof v7 !== 'string' || v7.length > 500) return REFUSED;
-  const v8 = i1.type;
-  if ((v8 !== "add" && v8 !== "remove")) return REFUSED;
-  const v9 = i1.price;
-  const v10 = checkMoney(v9);
-  if (v10 === REFUSED) return REFUSED;
-  const o11: Record<string, unknown> = {  };
-  if (p4) o11.modifierId = v5;
-  o11.name = v7;
-  o11.type = v8;
-  o11.price = v10;
-  return o11 as InferOutput<typeof orderModifierSchema>;
-}
-
-export function checkOrderPayment(value: unknown): InferOutput<typeof orderPaymentSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS23[k2] !== true) return REFUSED;
-  const v3 = i1.status;
-  if ((v3 !== "DUE" && v3 !== "COLLECTED" && v3 !== "REFUND_REQUIRED")) return REFUSED;
-  const v4 = i1.collectedAt;
-  if (!(v4 === null)) {
-    if (typeof v4 !== 'string' || !rule5(v4)) return REFUSED;
-  }
-  const v6 = i1.collector;
-  if (!(v6 === null)) {
-    if ((v6 !== "SHOP" && v6 !== "COURIER")) return REFUSED;
-  }
-  const o8 = { status: v3, collectedAt: v4, collector: v6 };
-  return o8 as InferOutput<typeof orderPaymentSchema>;
-}
-
 export function checkOrderState(value: unknown): InferOutput<typeof orderStateSchema> | Refused {
   if ((value !== "PENDING_ACCEPTANCE" && value !== "ACCEPTED" && value !== "COMPLETED" && value !== "CANCELLED" && value !== "EXPIRED")) return REFUSED;
   return value as InferOutput<typeof orderStateSchema>;
 }
 
-export function checkOrderTable(value: unknown): InferOutput<typeof orderTableSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS24[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 40) return REFUSED;
-  const o5 = { id: v3, name: v4 };
-  return o5 as InferOutput<typeof orderTableSchema>;
-}
-
 export function checkPaymentState(value: unknown): InferOutput<typeof paymentStateSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS25[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS13[k2] !== true) return REFUSED;
   const v3 = i1.status;
   if ((v3 !== "DUE" && v3 !== "COLLECTED" && v3 !== "REFUND_REQUIRED")) return REFUSED;
   const v4 = i1.collectedAt;
   if (!(v4 === null)) {
-    if (typeof v4 !== 'string' || !rule5(v4)) return REFUSED;
+    if (typeof v4 !== 'string' || !rule4(v4)) return REFUSED;
   }
   const o6 = { status: v3, collectedAt: v4 };
   return o6 as InferOutput<typeof paymentStateSchema>;
@@ -763,7 +351,7 @@ export function checkPaymentState(value: unknown): InferOutput<typeof paymentSta
 export function checkQuoteDistance(value: unknown): InferOutput<typeof quoteDistanceSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS26[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS14[k2] !== true) return REFUSED;
   const v3 = i1.estimatedKm;
   if (typeof v3 !== 'number' || !(v3 >= 0)) return REFUSED;
   const v4 = i1.chargedKilometres;
@@ -774,35 +362,10 @@ export function checkQuoteDistance(value: unknown): InferOutput<typeof quoteDist
   return o6 as InferOutput<typeof quoteDistanceSchema>;
 }
 
-export function checkShopContact(value: unknown): InferOutput<typeof shopContactSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS27[k2] !== true) return REFUSED;
-  const v3 = i1.phone;
-  if (!(v3 === null)) {
-    if (typeof v3 !== 'string' || v3.length > 32) return REFUSED;
-  }
-  const v5 = i1.address;
-  if (!(v5 === null)) {
-    if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
-  }
-  const v7 = i1.pickupInstructions;
-  if (typeof v7 !== 'string' || v7.length > 1000) return REFUSED;
-  const v8 = i1.point;
-  let v9: unknown = v8;
-  if (!(v8 === null)) {
-    const v10 = checkPoint(v8);
-    if (v10 === REFUSED) return REFUSED;
-    v9 = v10;
-  }
-  const o11 = { phone: v3, address: v5, pickupInstructions: v7, point: v9 };
-  return o11 as InferOutput<typeof shopContactSchema>;
-}
-
 export function checkCourierAssignmentPickup(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS28[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS15[k2] !== true) return REFUSED;
   const v3 = i1.locationId;
   if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
   const v4 = i1.shopName;
@@ -829,7 +392,7 @@ export function checkCourierAssignmentPickup(value: unknown): unknown {
 export function checkCourierAssignmentCollect(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS29[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS16[k2] !== true) return REFUSED;
   const v3 = i1.food;
   const v4 = checkMoney(v3);
   if (v4 === REFUSED) return REFUSED;
@@ -846,12 +409,12 @@ export function checkCourierAssignmentCollect(value: unknown): unknown {
 export function checkCourierAssignmentSettlement(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS30[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS17[k2] !== true) return REFUSED;
   const v3 = i1.state;
   if ((v3 !== "PENDING" && v3 !== "SETTLED")) return REFUSED;
   const v4 = i1.settledAt;
   if (!(v4 === null)) {
-    if (typeof v4 !== 'string' || !rule5(v4)) return REFUSED;
+    if (typeof v4 !== 'string' || !rule4(v4)) return REFUSED;
   }
   const o6 = { state: v3, settledAt: v4 };
   return o6;
@@ -860,9 +423,9 @@ export function checkCourierAssignmentSettlement(value: unknown): unknown {
 export function checkCourierAssignmentNoticesItem(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS31[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS18[k2] !== true) return REFUSED;
   const v3 = i1.createdAt;
-  if (typeof v3 !== 'string' || !rule5(v3)) return REFUSED;
+  if (typeof v3 !== 'string' || !rule4(v3)) return REFUSED;
   const v4 = i1.text;
   if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
   const o5 = { createdAt: v3, text: v4 };
@@ -872,7 +435,7 @@ export function checkCourierAssignmentNoticesItem(value: unknown): unknown {
 export function checkCourierProfileRecord(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS32[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS19[k2] !== true) return REFUSED;
   const v3 = i1.status;
   if ((v3 !== "PENDING" && v3 !== "ACTIVE" && v3 !== "SUSPENDED")) return REFUSED;
   const v4 = i1.application;
@@ -895,22 +458,10 @@ export function checkCourierProfileRecord(value: unknown): unknown {
   return o12;
 }
 
-export function checkListedOrderRemovedItem(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS33[k2] !== true) return REFUSED;
-  const v3 = i1.name;
-  if (typeof v3 !== 'string' || v3.length > 500) return REFUSED;
-  const v4 = i1.quantity;
-  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 1) || !(v4 <= 99)) return REFUSED;
-  const o5 = { name: v3, quantity: v4 };
-  return o5;
-}
-
 export function checkCourierProfileRecordApplication(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS34[k2] !== true) return REFUSED;
+  for (const k2 in i1) if (KEYS20[k2] !== true) return REFUSED;
   const v3 = i1.name;
   if (typeof v3 !== 'string' || v3.length > 120) return REFUSED;
   const v4 = i1.area;

@@ -5,7 +5,8 @@ import type { InferOutput } from 'valibot';
 
 import { contractFunction, keySet, type Refused, REFUSED } from '../answerCheck';
 import { basketDraftSchema, type publicItemSchema, type publicMenuSchema, type publicShopSchema, type publicShopsSchema } from '../publicShop';
-import { checkLocalizedText, checkMoney } from './shared';
+import { checkLocalizedText } from './shared';
+import { checkMoney } from './start';
 
 const KEYS1 = keySet(["locationId","lines"]);
 const PATTERN2 = /^[A-Za-z0-9_-]+$/;

@@ -6,7 +6,7 @@ import type { InferOutput } from 'valibot';
 import { contractFunction, keySet, type Refused, REFUSED } from '../answerCheck';
 import type { courierRatingReasonSchema, courierRatingSchema, courierRatingsSchema, customerReviewSchema, orderReviewStateSchema, pendingReviewSchema, pendingReviewsSchema, publicReviewSchema, reviewDishSchema, reviewPhotoSchema, reviewReportReasonSchema, reviewReportedSchema, reviewsSchema } from '../reviews';
 import { timestampSchema } from '../shared';
-import { checkRatingSummary } from './shared';
+import { checkRatingSummary } from './start';
 
 const KEYS1 = keySet(["schemaVersion","rating","distribution","comments","reviews","recentPhotos","nextCursor"]);
 const KEYS2 = keySet(["orderId","locationId","shopName","canWrite","writableUntil","photoLimit","dishes","review","courier"]);
