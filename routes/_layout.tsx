@@ -8,6 +8,7 @@ import {
   PlaceProvider,
   DocumentFrame,
   Failure,
+  LanguageFailed,
   GestureRoot,
   Navigation,
   TAB_GROUP,
@@ -39,7 +40,7 @@ export default function RootLayout() {
   if (!ready) return null;
   return (
     <GestureRoot>
-      <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy}>
+      <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy} Failed={LanguageFailed}>
         <ThemeProvider>
           <DocumentFrame />
           <LiveProvider>
@@ -59,7 +60,7 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   // A failure before the app was ready would otherwise stay behind the splash screen.
   useEffect(hideSplash, []);
   return (
-    <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy}>
+    <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy} Failed={LanguageFailed}>
       <ThemeProvider>
         <Failure retry={retry} />
       </ThemeProvider>
