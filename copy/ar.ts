@@ -2,6 +2,7 @@ import { arLive } from './arLive';
 import { countAr, type ArabicCount } from './count';
 import { isolate } from './isolate';
 import { distanceText, weightText } from './measures';
+import { offlineWords } from './offline';
 import type { CopyTable, SameSignatures } from './types';
 
 // U+066B, the Arabic decimal separator; the digits stay 0 to 9.
@@ -51,10 +52,10 @@ const table = {
   seeAll: 'شوف الكل',
   noShops: 'مازال ما كاين حتى محل هنا',
   noShopsBody: 'جرّب نوع آخر، ولا عاود شوف من بعد.',
-  offlineTitle: 'ما كانش الكونيكسيون',
-  offlineBody: 'شوف الأنترنت تاعك وعاود جرب.',
+  offlineTitle: offlineWords.ar.title,
+  offlineBody: offlineWords.ar.body,
   offlineNote: 'ما كانش الكونيكسيون. هادا واش شفنا آخر مرة.',
-  tryAgain: 'عاود جرب',
+  tryAgain: offlineWords.ar.retry,
   closed: 'مسكّر',
   paused: 'حابس شوية',
   closedForOrders: 'ما ياخذش كوموندات',

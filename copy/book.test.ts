@@ -1,11 +1,14 @@
+import { copyText } from '@/core/copy';
 import { kitCopy, kitErrors, type KitCopyBook } from '@/core/kitCopy';
 import { ar } from './ar';
-import { appCopy, liveCopy, liveErrorKey, liveErrors } from './book';
+import { appCopy, liveErrorKey, liveErrors } from './book';
 import { en } from './en';
 import { fr } from './fr';
 
 const kitKeys = Object.keys(kitCopy);
 const liveKeys = Object.keys(en.live);
+const bookKeys = [...new Set([...kitKeys, ...liveKeys])];
+const LOCALES = ['fr', 'en', 'ar'] as const;
 // Keys the live section adds beyond its 148 listed ones.
 const ADDED = ['pointRequired', 'addressRequired'];
 
@@ -14,20 +17,23 @@ describe('the merged texts', () => {
     const replaced = kitKeys.filter((key) => liveKeys.includes(key));
     expect(kitKeys).toHaveLength(53);
     expect(replaced).toHaveLength(25);
-    expect(Object.keys(liveCopy)).toHaveLength(176 + ADDED.length);
+    expect(bookKeys).toHaveLength(176 + ADDED.length);
     expect(liveKeys.filter((key) => !kitKeys.includes(key))).toHaveLength(123 + ADDED.length);
   });
 
-  test('every live key carries the French, English and Arabic texts in that order', () => {
+  test('every live key reads the French, English and Arabic texts', () => {
     for (const key of liveKeys as (keyof typeof en.live)[]) {
-      expect([key, liveCopy[key]]).toEqual([key, [fr.live[key], en.live[key], ar.live[key]]]);
+      const texts = LOCALES.map((locale) => appCopy.at(locale).t(key));
+      expect([key, texts]).toEqual([key, [fr.live[key], en.live[key], ar.live[key]]]);
     }
   });
 
   test('kit keys the live section lacks keep the kit’s entry', () => {
     const kept = kitKeys.filter((key) => !liveKeys.includes(key)) as (keyof typeof kitCopy)[];
     expect(kept).toHaveLength(28);
-    for (const key of kept) expect(liveCopy[key]).toBe(kitCopy[key]);
+    for (const locale of LOCALES) {
+      for (const key of kept) expect(appCopy.at(locale).t(key)).toBe(copyText(kitCopy[key], locale));
+    }
   });
 
   test.each([
@@ -52,7 +58,7 @@ describe('the error map', () => {
   });
 
   test('leads only to keys of the merged texts', () => {
-    for (const key of Object.values(liveErrors)) expect(Object.keys(liveCopy)).toContain(key);
+    for (const key of Object.values(liveErrors)) expect(bookKeys).toContain(key);
   });
 
   test.each([
@@ -90,9 +96,8 @@ describe('the error map', () => {
     expect(liveErrorKey(code)).toBe(key);
   });
 
-  test('the book refers to the merged tables and serves as the kit’s book', () => {
+  test('the book refers to the error map and serves as the kit’s book', () => {
     const kitBook: KitCopyBook = appCopy;
-    expect(appCopy.copy).toBe(liveCopy);
     expect(appCopy.errors).toBe(liveErrors);
     expect(kitBook.at('en').t('loading')).toBe(kitCopy.loading[1]);
   });

@@ -1,15 +1,6 @@
-import {
-  createCopy,
-  kitCopy,
-  kitErrors,
-  type CopyEntry,
-  type ErrorMap,
-  type KitCopyKey,
-  type TupleCopy,
-} from '@/core/plain';
-import { ar } from './ar';
-import { en } from './en';
-import { fr } from './fr';
+import type { Locale, LocaleCopy } from '@/core';
+import { copyText, kitCopy, kitErrors, type ErrorMap, type KitCopyKey } from '@/core/plain';
+import { tableShelf, type TableShelf } from './shelf';
 import type { LiveKey } from './types';
 
 /** Every key of the app's copy book: the kit's and the live section's. */
@@ -68,23 +59,51 @@ const APP_ERRORS = {
   SUGGESTION_LIMITED: 'suggestionLimited',
 } as const satisfies ErrorMap<LiveKey>;
 
-function mergeLive(): TupleCopy<LiveCopyKey> {
-  const merged: Record<string, CopyEntry> = { ...kitCopy };
-  // Where the kit has a key of the same name, the app's wording takes its place.
-  for (const key of Object.keys(en.live) as LiveKey[]) {
-    merged[key] = [fr.live[key], en.live[key], ar.live[key]];
-  }
-  return Object.freeze(merged) as TupleCopy<LiveCopyKey>;
-}
-
-/** The kit's texts with the three live sections laid over them. */
-export const liveCopy: TupleCopy<LiveCopyKey> = mergeLive();
-
 /** The kit's error codes and the app's own, each to the key that shows it. */
 export const liveErrors: ErrorMap<LiveCopyKey> = Object.freeze({ ...kitErrors, ...APP_ERRORS });
 
-/** The app's copy book; a code the map lacks shows the app's `error` text. */
-export const appCopy = createCopy(liveCopy, liveErrors, 'error');
+const hasOwn = Object.prototype.hasOwnProperty;
+
+// Own entries only, so a code such as "constructor" never reaches the prototype.
+const errorKey = (code: string): LiveCopyKey =>
+  hasOwn.call(liveErrors, code) ? (liveErrors[code] as LiveCopyKey) : 'error';
+
+const textsAt = new Map<Locale, Readonly<Record<LiveCopyKey, string>>>();
+
+/** The kit's texts at a language with that language's live section laid over them, built once it is in. */
+function textsOf(locale: Locale): Readonly<Record<LiveCopyKey, string>> {
+  let texts = textsAt.get(locale);
+  if (texts === undefined) {
+    const merged: Record<string, string> = {};
+    for (const [key, entry] of Object.entries(kitCopy)) merged[key] = copyText(entry, locale);
+    // Where the kit has a key of the same name, the app's wording takes its place.
+    Object.assign(merged, tableShelf.get(locale).live);
+    texts = Object.freeze(merged) as Record<LiveCopyKey, string>;
+    textsAt.set(locale, texts);
+  }
+  return texts;
+}
+
+export interface AppCopyBook {
+  readonly errors: ErrorMap<LiveCopyKey>;
+  readonly errorKey: (code: string) => LiveCopyKey;
+  /** Reads the language's words when a text is asked for, so it may be made before they are in. */
+  readonly at: (locale: Locale) => LocaleCopy<LiveCopyKey>;
+  /** Which languages are in, and the fetch of the others (in the browser). */
+  readonly words: TableShelf;
+}
+
+/** The app's copy book: the kit's texts with the live sections over them; a code the map lacks shows the app's `error` text. */
+export const appCopy: AppCopyBook = {
+  errors: liveErrors,
+  errorKey,
+  at: (locale) => ({
+    locale,
+    t: (key) => textsOf(locale)[key],
+    error: (code) => textsOf(locale)[errorKey(code)],
+  }),
+  words: tableShelf,
+};
 
 /** The key that shows an error code. */
-export const liveErrorKey: (code: string) => LiveCopyKey = appCopy.errorKey;
+export const liveErrorKey: (code: string) => LiveCopyKey = errorKey;

@@ -1,6 +1,7 @@
 import { countEn } from './count';
 import { enLive } from './enLive';
 import { distanceText, weightText } from './measures';
+import { offlineWords } from './offline';
 import type { CopyTable, SameSignatures } from './types';
 
 const table = {
@@ -45,10 +46,10 @@ const table = {
   seeAll: 'See all',
   noShops: 'No shops here yet',
   noShopsBody: 'Try another kind, or look again soon.',
-  offlineTitle: 'No connection',
-  offlineBody: 'Check your internet and try again.',
+  offlineTitle: offlineWords.en.title,
+  offlineBody: offlineWords.en.body,
   offlineNote: 'No connection. This is what we last saw.',
-  tryAgain: 'Try again',
+  tryAgain: offlineWords.en.retry,
   closed: 'Closed',
   paused: 'Paused',
   closedForOrders: 'Not taking orders',

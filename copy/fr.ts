@@ -1,6 +1,7 @@
 import { countFr } from './count';
 import { frLive } from './frLive';
 import { distanceText, weightText } from './measures';
+import { offlineWords } from './offline';
 import type { CopyTable, SameSignatures } from './types';
 
 // French typography: a no-break space (\u00a0) before "?" and ":" and inside « », so they never start a line.
@@ -47,10 +48,10 @@ const table = {
   seeAll: 'Tout voir',
   noShops: 'Pas encore de restaurant ici',
   noShopsBody: 'Essayez une autre catégorie, ou revenez bientôt.',
-  offlineTitle: 'Pas de connexion',
-  offlineBody: 'Vérifiez votre connexion internet et réessayez.',
+  offlineTitle: offlineWords.fr.title,
+  offlineBody: offlineWords.fr.body,
   offlineNote: 'Pas de connexion. Voici ce que nous avons vu en dernier.',
-  tryAgain: 'Réessayer',
+  tryAgain: offlineWords.fr.retry,
   closed: 'Fermé',
   paused: 'En pause',
   closedForOrders: 'Ne prend pas de commandes',

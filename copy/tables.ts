@@ -1,11 +1,10 @@
-import { ar } from './ar';
-import { en } from './en';
-import { fr } from './fr';
+import { tableShelf } from './shelf';
 import type { CopyTable } from './types';
 
-/** The copy table of a language code; English for any code the app does not speak. */
+/**
+ * The copy table of a language code; English for any code the app does not speak. In the browser
+ * the language's words must be in (the language provider waits for them before drawing).
+ */
 export function copyFor(locale: string): CopyTable {
-  if (locale === 'ar') return ar;
-  if (locale === 'fr') return fr;
-  return en;
+  return tableShelf.get(locale === 'ar' || locale === 'fr' ? locale : 'en');
 }

@@ -9,6 +9,7 @@ import { copyFor } from '../copy/tables';
 import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
 import { ar } from '../copy/ar';
 import { fr } from '../copy/fr';
+import { offlineWords } from '../copy/offline';
 import { bundledScripts, namesOrigin, startScripts } from '../scripts/webBuild';
 import { DRAWING } from '../town/data/drawing';
 import { TOWN_PLACES } from '../town/data/places';
@@ -534,11 +535,13 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
   await homeSearch(page, FRENCH_HOME).waitFor(VISIBLE);
   const start = startScripts(webDir).map((file) => path.basename(file));
   const kind = (name: string) => name.split('-')[0];
-  // The feed may have come already, and with it the later script.
   const [first, after] = [fetched.scripts().slice(0, start.length), fetched.scripts().slice(start.length)];
   assert.deepEqual(first, start, 'scripts before the first screen');
+  // Then the French words alone, each language being a script of its own; the feed may have come
+  // already, and with it the later script.
+  assert.deepEqual(after.map(kind).slice(0, 1), ['fr'], 'the language scripts');
   assert.ok(
-    after.every((name) => kind(name) === 'laterParts'),
+    after.slice(1).every((name) => kind(name) === 'laterParts'),
     `scripts before the first screen: ${after}`,
   );
   // What only later screens draw stays out of the start, though the build holds it.
@@ -555,10 +558,10 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
   await page.waitForLoadState('networkidle');
   assert.deepEqual(fetched.faces(), LATIN_FACES, 'faces for a French page');
   const later = fetched.scripts().filter((name) => !start.includes(name));
-  assert.deepEqual(later.map(kind), ['laterParts'], 'the later script comes with the feed');
+  assert.deepEqual(later.map(kind), ['fr', 'laterParts'], 'the later script comes with the feed');
   await tab(page, 'Compte').click();
   await heading(page, 'Compte').waitFor(VISIBLE);
-  assert.equal(fetched.scripts().length, start.length + 1, 'no script more for the account screen');
+  assert.equal(fetched.scripts().length, start.length + 2, 'no script more for the account screen');
 }
 
 async function arabicPageTakesItsFaces({ page, origin, webDir }: E2eContext) {
@@ -574,9 +577,36 @@ async function arabicPageTakesItsFaces({ page, origin, webDir }: E2eContext) {
     return { face, ready: document.fonts.check(`16px ${face}`, title.textContent ?? '') };
   });
   assert.deepEqual(drawnIn, { face: 'NotoSansArabic_400Regular', ready: true });
-  // The copy's letters travel as UTF-8 text, not as escapes.
-  const entry = fs.readFileSync(startScripts(webDir).at(-1)!, 'utf8');
-  assert.ok(entry.includes('الدار'), 'Arabic copy as text in the start script');
+  // The copy's letters travel as UTF-8 text, not as escapes, in the Arabic words' own script.
+  const words = fetched.scripts().filter((name) => name.startsWith('ar-'));
+  assert.equal(words.length, 1, 'one Arabic words script');
+  const text = fs.readFileSync(
+    bundledScripts(webDir).find((file) => path.basename(file) === words[0])!,
+    'utf8',
+  );
+  assert.ok(text.includes('الدار'), 'Arabic copy as text in its script');
+  const atStart = startScripts(webDir).map((file) => fs.readFileSync(file, 'utf8'));
+  assert.ok(!atStart.some((script) => script.includes('الدار')), 'Arabic copy in the start scripts');
+}
+
+const ARABIC_WORDS = '**/_expo/static/js/web/ar-*.js';
+
+async function languageWordsAwayThenBack({ page, origin, screenshot }: E2eContext) {
+  let refused = 0;
+  await page.route(ARABIC_WORDS, (route) => {
+    refused += 1;
+    return route.abort('connectionrefused');
+  });
+  await openApp(page, origin, '/', { [LANGUAGE_KEY]: 'ar' });
+  const offline = offlineWords.ar;
+  await page.getByText(offline.title, { exact: true }).waitFor(VISIBLE);
+  await page.getByText(offline.body, { exact: true }).waitFor(VISIBLE);
+  await screenshot('language-words-away-ar');
+  assert.equal(refused, 1);
+  await page.unroute(ARABIC_WORDS);
+  await page.getByRole('button', { name: offline.retry, exact: true }).click();
+  await tab(page, 'الدار').waitFor(VISIBLE);
+  await page.getByText(ARABIC_HOME, { exact: true }).first().waitFor(VISIBLE);
 }
 
 async function backRetracesTheTabs({ page, origin }: E2eContext) {
@@ -999,6 +1029,10 @@ export const cases: readonly E2eCase[] = [
     run: startFetchesWhatTheFirstScreenDraws,
   },
   { name: 'a page in Arabic takes the Arabic faces, its copy travels as text', run: arabicPageTakesItsFaces },
+  {
+    name: 'words of the language that cannot be fetched show the offline page, whose retry draws the app',
+    run: languageWordsAwayThenBack,
+  },
   { name: 'browser Back retraces the tabs visited', run: backRetracesTheTabs },
   { name: 'a wide window shows the app in a centred column', run: centredColumnOnWideWindows },
   ...orderCases,

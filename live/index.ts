@@ -44,7 +44,7 @@ export { NotFound } from './shell/NotFound';
 export { LiveProvider } from './LiveProvider';
 export { PlaceProvider } from './place';
 export { DocumentFrame } from './shell/DocumentFrame';
-export { Failure } from './shell/Failure';
+export { Failure, LanguageFailed } from './shell/Failure';
 export { laterPart, laterScreen, nameLaterParts, type LaterName, type LaterParts } from './shell/laterParts';
 export { GestureRoot } from './shell/GestureRoot';
 export { Navigation } from './shell/Navigation';

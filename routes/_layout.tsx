@@ -8,6 +8,7 @@ import {
   PlaceProvider,
   DocumentFrame,
   Failure,
+  LanguageFailed,
   GestureRoot,
   Navigation,
   TAB_GROUP,
@@ -44,7 +45,7 @@ export default function RootLayout() {
   if (!ready) return null;
   return (
     <GestureRoot>
-      <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy}>
+      <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy} Failed={LanguageFailed}>
         <ThemeProvider>
           <DocumentFrame />
           <LiveProvider>
@@ -64,7 +65,7 @@ export function ErrorBoundary({ retry }: ErrorBoundaryProps) {
   // A failure before the app was ready would otherwise stay behind the splash screen.
   useEffect(hideSplash, []);
   return (
-    <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy}>
+    <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy} Failed={LanguageFailed}>
       <ThemeProvider>
         <Failure retry={retry} />
       </ThemeProvider>

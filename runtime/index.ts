@@ -12,6 +12,12 @@ export {
 export { createSessionRuntime, type SessionRuntime } from './sessionRuntime';
 export { SessionProvider, useSession, type SessionValue } from './SessionProvider';
 export { LanguageProvider, ReadingDirection, useKitCopy, useLanguage } from './language';
+export {
+  type LanguageBook,
+  type LanguageFailedProps,
+  type LanguageSwitch,
+  type LanguageWords,
+} from './language';
 export { lazyComponent, type LazyComponent, type LoadFailedProps } from './lazyComponent';
 export { useResource } from './useResource';
 export { useTask } from './useTask';

@@ -1,12 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { getLocales } from 'expo-localization';
-import { Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import { createCopy } from '@/core/copy';
 import { kitCopy, kitErrors } from '@/core/kitCopy';
 import { useReadingDirection } from '@/kit/theme';
-import { LanguageProvider, ReadingDirection, useKitCopy, useLanguage, type LanguageValue } from './language';
+import type { Locale } from '@/core/language';
+import {
+  LanguageProvider,
+  ReadingDirection,
+  useKitCopy,
+  useLanguage,
+  type LanguageFailedProps,
+  type LanguageValue,
+} from './language';
 
 const KEY = 'zorvifood.language.v1';
 const book = createCopy(kitCopy, kitErrors, 'error');
@@ -121,5 +129,130 @@ describe('without what the hooks need', () => {
     expect(() =>
       render(provided ? <LanguageProvider storageKey={KEY}>{node}</LanguageProvider> : node),
     ).toThrow('Language provider missing');
+  });
+});
+
+describe('words fetched before a language is drawn, as in the browser', () => {
+  // Words that come when the test says: `arrive` lets the oldest fetch of a language in, `fail` rejects it.
+  function fetchedWords(...present: Locale[]) {
+    const here = new Set<Locale>(present);
+    const fetches: { locale: Locale; resolve: () => void; reject: (error: Error) => void }[] = [];
+    const load = jest.fn(
+      (locale: Locale) =>
+        new Promise<void>((resolve, reject) => {
+          fetches.push({ locale, resolve, reject });
+        }),
+    );
+    const take = (locale: Locale) => {
+      const at = fetches.findIndex((entry) => entry.locale === locale);
+      if (at < 0) throw new Error(`no fetch of ${locale}`);
+      return fetches.splice(at, 1)[0]!;
+    };
+    return {
+      words: { has: (locale: Locale) => here.has(locale), load },
+      load,
+      arrive: async (locale: Locale) => {
+        const fetch = take(locale);
+        here.add(locale);
+        await act(async () => fetch.resolve());
+      },
+      fail: async (locale: Locale) => {
+        const fetch = take(locale);
+        await act(async () => fetch.reject(new Error('offline')));
+      },
+    };
+  }
+
+  function Failed({ locale, retry }: LanguageFailedProps) {
+    return (
+      <Pressable testID="failed" onPress={retry}>
+        <Text>{`failed ${locale}`}</Text>
+      </Pressable>
+    );
+  }
+
+  const mountWith = (words: ReturnType<typeof fetchedWords>['words']) =>
+    render(
+      <LanguageProvider storageKey={KEY} copy={{ ...book, words }} Failed={Failed}>
+        <Probe />
+      </LanguageProvider>,
+    );
+
+  test('the first drawing waits for the stored choice and its words; the phone’s language is never fetched', async () => {
+    phone('en-US');
+    await AsyncStorage.setItem(KEY, 'ar');
+    const words = fetchedWords();
+    mountWith(words.words);
+    await waitFor(() => expect(words.load).toHaveBeenCalledWith('ar'));
+    expect(screen.queryByTestId('probe')).toBeNull();
+    await words.arrive('ar');
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^ar\|true\|اللغة/);
+    expect(seen.map((value) => value.locale)).not.toContain('en');
+    expect(words.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('words already in draw at once, with no fetch', async () => {
+    const words = fetchedWords('fr');
+    mountWith(words.words);
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^fr\|false\|Langue/);
+    await waitFor(() => expect(seen.at(-1)?.ready).toBe(true));
+    expect(words.load).not.toHaveBeenCalled();
+  });
+
+  test('a first fetch that fails shows the failure in the wanted language, and its retry fetches again', async () => {
+    await AsyncStorage.setItem(KEY, 'en');
+    const words = fetchedWords();
+    mountWith(words.words);
+    await waitFor(() => expect(words.load).toHaveBeenCalledTimes(1));
+    await words.fail('en');
+    expect(screen.getByTestId('failed')).toHaveTextContent('failed en');
+    expect(screen.queryByTestId('probe')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('failed'));
+    expect(words.load).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('failed')).toBeNull();
+    await words.arrive('en');
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^en\|true\|Language/);
+  });
+
+  test('a switch keeps the drawn language until the new words are in, then switches and stores it', async () => {
+    const words = fetchedWords('fr');
+    mountWith(words.words);
+    await waitFor(() => expect(seen.at(-1)?.ready).toBe(true));
+    act(() => seen.at(-1)!.setLocale('ar'));
+    expect(seen.at(-1)).toMatchObject({ locale: 'fr', switching: { locale: 'ar', failed: false } });
+    expect(AsyncStorage.setItem).not.toHaveBeenCalled();
+
+    await words.arrive('ar');
+    expect(seen.at(-1)).toMatchObject({ locale: 'ar', direction: 'rtl', switching: null });
+    expect(screen.getByTestId('probe')).toHaveTextContent(/^ar\|true\|اللغة/);
+    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledWith(KEY, 'ar'));
+  });
+
+  test('a switch whose words fail stays put and says so; choosing again fetches anew', async () => {
+    const words = fetchedWords('fr');
+    mountWith(words.words);
+    await waitFor(() => expect(seen.at(-1)?.ready).toBe(true));
+    act(() => seen.at(-1)!.setLocale('en'));
+    await words.fail('en');
+    expect(seen.at(-1)).toMatchObject({ locale: 'fr', switching: { locale: 'en', failed: true } });
+
+    act(() => seen.at(-1)!.setLocale('en'));
+    expect(seen.at(-1)?.switching).toEqual({ locale: 'en', failed: false });
+    await words.arrive('en');
+    expect(seen.at(-1)).toMatchObject({ locale: 'en', switching: null });
+  });
+
+  test('only the latest choice switches when an earlier one’s words come last', async () => {
+    const words = fetchedWords('fr');
+    mountWith(words.words);
+    await waitFor(() => expect(seen.at(-1)?.ready).toBe(true));
+    act(() => seen.at(-1)!.setLocale('ar'));
+    act(() => seen.at(-1)!.setLocale('en'));
+    await words.arrive('en');
+    expect(seen.at(-1)).toMatchObject({ locale: 'en', switching: null });
+    await words.arrive('ar');
+    expect(seen.at(-1)?.locale).toBe('en');
+    await waitFor(() => expect(AsyncStorage.setItem).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,22 +1,33 @@
+import { useEffect, useState } from 'react';
+
 import { useLiveCopy } from '@/copy';
 import { LOCALES, type Locale, languageNames } from '@/core';
 import { useLanguage } from '@/runtime';
-import { Sheet } from '@/ui';
+import { ErrorLine, Sheet } from '@/ui';
 import { ChoiceRows } from './ChoiceRows';
 
 const CHOICES = LOCALES.map((key) => ({ key, label: languageNames[key] }));
 
-/** French, English or Arabic, each in its own words: switched and kept at once. */
+/**
+ * French, English or Arabic, each in its own words: switched and kept once its words are in, which
+ * in the browser may take a fetch. The sheet closes when the language has switched; a fetch that
+ * failed says so, and choosing again tries again.
+ */
 export function LanguageSheet({ onClose }: { onClose: () => void }) {
-  const { locale, setLocale } = useLanguage();
+  const { locale, setLocale, switching } = useLanguage();
   const { t } = useLiveCopy();
+  const [chosen, setChosen] = useState<Locale | null>(null);
+  useEffect(() => {
+    if (chosen !== null && chosen === locale) onClose();
+  }, [chosen, locale, onClose]);
   const choose = (next: Locale) => {
+    setChosen(next);
     setLocale(next);
-    onClose();
   };
   return (
     <Sheet title={t('language')} onClose={onClose}>
-      <ChoiceRows choices={CHOICES} current={locale} onChoose={choose} />
+      <ChoiceRows choices={CHOICES} current={switching?.locale ?? locale} onChoose={choose} />
+      <ErrorLine code={switching?.failed === true ? 'NETWORK' : null} />
     </Sheet>
   );
 }

@@ -1,8 +1,9 @@
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import { View } from 'react-native';
 
-import { useCopy } from '@/copy';
-import { Message, useTheme } from '@/ui';
+import { offlineWords, useCopy } from '@/copy';
+import type { LanguageFailedProps } from '@/runtime';
+import { Message, ThemeProvider, useTheme } from '@/ui';
 
 export interface FailureProps {
   /** Renders the failed tree again. */
@@ -10,15 +11,24 @@ export interface FailureProps {
 }
 
 function FailurePage({ title, body, retry }: FailureProps & { title: string; body: string }) {
-  const { c } = useTheme();
   const copy = useCopy();
+  return <Page title={title} body={body} action={copy.tryAgain} retry={retry} />;
+}
+
+function Page({
+  title,
+  body,
+  action,
+  retry,
+}: FailureProps & { title: string; body: string; action: string }) {
+  const { c } = useTheme();
   return (
     <View style={{ flex: 1, backgroundColor: c.page }}>
       <Message
         icon={CloudOff}
         title={title}
         body={body}
-        action={{ title: copy.tryAgain, onPress: () => void retry() }}
+        action={{ title: action, onPress: () => void retry() }}
       />
     </View>
   );
@@ -34,4 +44,17 @@ export function Failure({ retry }: FailureProps) {
 export function LoadFailed({ retry }: FailureProps) {
   const copy = useCopy();
   return <FailurePage title={copy.offlineTitle} body={copy.offlineBody} retry={retry} />;
+}
+
+/**
+ * Where the language's own words could not be fetched (in the browser), so only the words that come
+ * with the start can show. It stands outside the app's theme provider, so it brings its own.
+ */
+export function LanguageFailed({ locale, retry }: LanguageFailedProps) {
+  const words = offlineWords[locale];
+  return (
+    <ThemeProvider>
+      <Page title={words.title} body={words.body} action={words.retry} retry={retry} />
+    </ThemeProvider>
+  );
 }
