@@ -21,12 +21,13 @@ import {
   nameLaterParts,
 } from '@/live';
 import { laterParts } from '@/community/screens';
-import { LanguageProvider } from '@/runtime';
-import { AskHost, ThemeProvider, useThemeReady } from '@/ui';
+import { LanguageProvider, prefetchLanguage } from '@/runtime';
+import { AskHost, ThemeProvider, preloadPicture, useThemeReady } from '@/ui';
 
 // Before the first render. Loading the live provider has already switched the foreground sound on.
 holdSplash();
 fetchFaces();
+prefetchLanguage(LANGUAGE_KEY, appCopy);
 keepLayoutLeftToRight();
 if (laterParts !== null) nameLaterParts(laterParts);
 
@@ -39,7 +40,10 @@ export default function RootLayout() {
   const ready = (fontsLoaded || fontsFailed !== null) && themeReady;
 
   useEffect(() => {
-    if (ready) hideSplash();
+    if (!ready) return;
+    hideSplash();
+    // The pictures' code comes while the first screen asks for what it shows.
+    preloadPicture();
   }, [ready]);
 
   if (!ready) return null;

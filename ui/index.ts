@@ -38,5 +38,6 @@ export { Stepper, type StepperProps } from './Stepper';
 export { Field, type FieldProps } from './Field';
 export { ErrorLine } from './ErrorLine';
 export { Sheet, type SheetProps } from './Sheet';
+export { Picture, preloadPicture } from './Picture';
 export { AskHost, ask, type Ask, type AskButton, type AskStyle, type Question } from './ask';
 export { Divider, Skeleton, Touch, type SkeletonProps, type TouchProps } from '@/kit';

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import type { LucideIcon } from 'lucide-react-native';
 import ImagePlus from 'lucide-react-native/icons/image-plus';
 import RotateCw from 'lucide-react-native/icons/rotate-cw';
@@ -9,7 +8,7 @@ import type { OrderReviewState } from '@/core';
 import { useCopy } from '@/copy';
 import { useLive } from '@/live';
 import { fill } from '@/shopping';
-import { ErrorLine, Icon, Pill, space, T, Touch, useTheme } from '@/ui';
+import { ErrorLine, Icon, Picture, Pill, space, T, Touch, useTheme } from '@/ui';
 import { useLeaveGuard, usePhotoLeaveQuestion } from './leaveGuard';
 import { PHOTO_TILE, retryable, type QueuedPhoto } from './rules';
 import { usePhotoQueue } from './usePhotoQueue';
@@ -125,7 +124,7 @@ export function ReviewPhotos({ base, state, onState, onWaiting, guard = true }: 
           return (
             <View key={photo.id} style={{ width: PHOTO_TILE, gap: space.xs }}>
               <View style={[tile, styles.clip]}>
-                <Image
+                <Picture
                   source={{ uri: `${origin}${photo.thumbPath}` }}
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"
@@ -158,7 +157,7 @@ export function ReviewPhotos({ base, state, onState, onWaiting, guard = true }: 
               accessible={false}
               testID={`queued-${photo.status}`}
             >
-              <Image
+              <Picture
                 source={{ uri: photo.uri }}
                 style={[StyleSheet.absoluteFill, { opacity: failed ? 1 : QUEUED_OPACITY }]}
                 contentFit="cover"

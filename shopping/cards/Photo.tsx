@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { FoodKind } from '@/core';
 import { useLive } from '@/live';
-import { Icon, useTheme } from '@/ui';
+import { Icon, Picture, useTheme } from '@/ui';
 import { imageView, kindIcon } from './photoView';
 
 export interface PhotoProps {
@@ -33,7 +32,7 @@ export function Photo({ path, label, kind, style, iconSize = 36, dimmed = false 
       ]}
     >
       {view.kind === 'image' ? (
-        <Image
+        <Picture
           source={{ uri: view.uri }}
           style={[StyleSheet.absoluteFill, { opacity: dimmed ? DIMMED : 1 }]}
           contentFit="cover"

@@ -1,11 +1,10 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ReviewPhoto } from '@/core';
 import { useLiveCopy } from '@/copy';
 import { useLive } from '@/live';
-import { Touch, space, useTheme } from '@/ui';
+import { Picture, Touch, space, useTheme } from '@/ui';
 import { fill } from '../texts';
 import { PhotoViewer } from './PhotoViewer';
 import { openIndex } from './rules';
@@ -36,7 +35,7 @@ export function PhotoRow({ photos, size = 84 }: PhotoRowProps) {
             accessibilityLabel={fill(t('photoOpen'), { count: at + 1, total })}
           >
             <View style={{ width: size, height: size, backgroundColor: c.raised }}>
-              <Image
+              <Picture
                 source={{ uri: origin + photo.thumbPath }}
                 style={StyleSheet.absoluteFill}
                 contentFit="cover"

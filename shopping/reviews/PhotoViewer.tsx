@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import X from 'lucide-react-native/icons/x';
@@ -8,7 +7,7 @@ import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions }
 import type { ReviewPhoto } from '@/core';
 import { useLiveCopy } from '@/copy';
 import { useLive } from '@/live';
-import { RoundButton, T, gutter, space } from '@/ui';
+import { Picture, RoundButton, T, gutter, space } from '@/ui';
 import { fill } from '../texts';
 import { stepPhoto } from './rules';
 
@@ -77,7 +76,7 @@ export function PhotoViewer({ photos, index, onChange, onClose }: PhotoViewerPro
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         />
-        <Image
+        <Picture
           source={{ uri: origin + photo.path }}
           style={size}
           contentFit="contain"
