@@ -77,28 +77,19 @@ function phoneLanguages(): string[] {
   }
 }
 
-// Stores made ahead of the first drawing, each waiting for the provider of its key to take it.
-const early = new Map<string, LanguageStore>();
-
 /**
- * Reads the stored choice, and fetches its words where they must be fetched, ahead of the first
- * drawing: both then run while the app sets up, and the provider of `storageKey` takes the store
- * over, so that it draws once, in the stored language. A failure is left to the provider.
+ * Reads the stored choice and fetches its words ahead of the first drawing, where they must be
+ * fetched: the fetch then runs while the app sets up, and the provider finds them in. A failure is
+ * left to the provider, which fetches again.
  */
 export function prefetchLanguage(storageKey: string, copy: LanguageBook): void {
-  const store = createLanguageStore(AsyncStorage, storageKey, selectLocale(phoneLanguages()));
-  early.set(storageKey, store);
   const words = copy.words;
+  if (words === undefined) return;
+  const store = createLanguageStore(AsyncStorage, storageKey, selectLocale(phoneLanguages()));
   store
     .initialize()
-    .then(() => words?.load(store.getSnapshot().locale))
+    .then(() => words.load(store.getSnapshot().locale))
     .catch(() => undefined);
-}
-
-function takeEarly(storageKey: string): LanguageStore | undefined {
-  const store = early.get(storageKey);
-  early.delete(storageKey);
-  return store;
 }
 
 export interface LanguageProviderProps {
@@ -114,17 +105,15 @@ export interface LanguageProviderProps {
 const everyLanguageIn: LanguageWords = { has: () => true, load: () => Promise.resolve() };
 
 /**
- * Owns one language store for its whole life: the one `prefetchLanguage` made for its key, if any,
- * which has mostly read the choice already. When the language's words are in (always on phones),
+ * Owns one language store for its whole life. When the language's words are in (always on phones),
  * screens render at once in the phone's language and switch with one re-render if the stored choice
  * differs. When they must be fetched, nothing is drawn until the stored choice has been read and its
  * words are in, so no other language shows first; a failed fetch shows `Failed`, whose retry fetches
  * again.
  */
 export function LanguageProvider({ storageKey, copy, Failed, children }: LanguageProviderProps) {
-  const [store] = useState(
-    () =>
-      takeEarly(storageKey) ?? createLanguageStore(AsyncStorage, storageKey, selectLocale(phoneLanguages())),
+  const [store] = useState(() =>
+    createLanguageStore(AsyncStorage, storageKey, selectLocale(phoneLanguages())),
   );
   useEffect(() => {
     void store.initialize();
