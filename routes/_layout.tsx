@@ -21,13 +21,12 @@ import {
   nameLaterParts,
 } from '@/live';
 import { laterParts } from '@/community/screens';
-import { LanguageProvider, prefetchLanguage } from '@/runtime';
+import { LanguageProvider } from '@/runtime';
 import { AskHost, ThemeProvider, preloadPicture, useThemeReady } from '@/ui';
 
 // Before the first render. Loading the live provider has already switched the foreground sound on.
 holdSplash();
 fetchFaces();
-prefetchLanguage(LANGUAGE_KEY, appCopy);
 keepLayoutLeftToRight();
 if (laterParts !== null) nameLaterParts(laterParts);
 

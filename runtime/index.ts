@@ -11,7 +11,7 @@ export {
 } from './pushDevices';
 export { createSessionRuntime, type SessionRuntime } from './sessionRuntime';
 export { SessionProvider, useSession, type SessionValue } from './SessionProvider';
-export { LanguageProvider, ReadingDirection, prefetchLanguage, useKitCopy, useLanguage } from './language';
+export { LanguageProvider, ReadingDirection, useKitCopy, useLanguage } from './language';
 export {
   type LanguageBook,
   type LanguageFailedProps,

@@ -10,7 +10,6 @@ import type { Locale } from '@/core/language';
 import {
   LanguageProvider,
   ReadingDirection,
-  prefetchLanguage,
   useKitCopy,
   useLanguage,
   type LanguageFailedProps,
@@ -188,19 +187,6 @@ describe('words fetched before a language is drawn, as in the browser', () => {
     expect(screen.queryByTestId('probe')).toBeNull();
     await words.arrive('ar');
     expect(screen.getByTestId('probe')).toHaveTextContent(/^ar\|true\|اللغة/);
-    expect(seen.map((value) => value.locale)).not.toContain('en');
-    expect(words.load).toHaveBeenCalledTimes(1);
-  });
-
-  test('a prefetch asks for the stored choice’s words before any drawing, and the provider waits on it', async () => {
-    phone('en-US');
-    await AsyncStorage.setItem(KEY, 'ar');
-    const words = fetchedWords();
-    prefetchLanguage(KEY, { ...book, words: words.words });
-    await waitFor(() => expect(words.load).toHaveBeenCalledWith('ar'));
-    await words.arrive('ar');
-    mountWith(words.words);
-    await waitFor(() => expect(screen.getByTestId('probe')).toHaveTextContent(/^ar\|true\|اللغة/));
     expect(seen.map((value) => value.locale)).not.toContain('en');
     expect(words.load).toHaveBeenCalledTimes(1);
   });

@@ -77,21 +77,6 @@ function phoneLanguages(): string[] {
   }
 }
 
-/**
- * Reads the stored choice and fetches its words ahead of the first drawing, where they must be
- * fetched: the fetch then runs while the app sets up, and the provider finds them in. A failure is
- * left to the provider, which fetches again.
- */
-export function prefetchLanguage(storageKey: string, copy: LanguageBook): void {
-  const words = copy.words;
-  if (words === undefined) return;
-  const store = createLanguageStore(AsyncStorage, storageKey, selectLocale(phoneLanguages()));
-  store
-    .initialize()
-    .then(() => words.load(store.getSnapshot().locale))
-    .catch(() => undefined);
-}
-
 export interface LanguageProviderProps {
   /** The key of the stored choice; read once, when the provider first renders. */
   storageKey: string;
