@@ -537,11 +537,11 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
   const kind = (name: string) => name.split('-')[0];
   const [first, after] = [fetched.scripts().slice(0, start.length), fetched.scripts().slice(start.length)];
   assert.deepEqual(first, start, 'scripts before the first screen');
-  // Then the French words alone, each language being a script of its own; the feed may have come
-  // already, and with it the later script.
-  assert.deepEqual(after.map(kind).slice(0, 1), ['fr'], 'the language scripts');
+  // Then the French words alone, each language being a script of its own, and the image code,
+  // fetched ahead of the first picture; the feed may have come already, and with it the later script.
+  assert.ok(after.map(kind).includes('fr'), `the language scripts: ${after}`);
   assert.ok(
-    after.slice(1).every((name) => kind(name) === 'laterParts'),
+    after.every((name) => ['fr', 'pictureCode', 'laterParts'].includes(kind(name)!)),
     `scripts before the first screen: ${after}`,
   );
   // What only later screens draw stays out of the start, though the build holds it.
@@ -558,10 +558,14 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
   await page.waitForLoadState('networkidle');
   assert.deepEqual(fetched.faces(), LATIN_FACES, 'faces for a French page');
   const later = fetched.scripts().filter((name) => !start.includes(name));
-  assert.deepEqual(later.map(kind), ['fr', 'laterParts'], 'the later script comes with the feed');
+  assert.deepEqual(
+    later.map(kind).sort(),
+    ['fr', 'laterParts', 'pictureCode'],
+    'the later script comes with the feed',
+  );
   await tab(page, 'Compte').click();
   await heading(page, 'Compte').waitFor(VISIBLE);
-  assert.equal(fetched.scripts().length, start.length + 2, 'no script more for the account screen');
+  assert.equal(fetched.scripts().length, start.length + 3, 'no script more for the account screen');
 }
 
 async function arabicPageTakesItsFaces({ page, origin, webDir }: E2eContext) {

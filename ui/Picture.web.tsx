@@ -18,11 +18,11 @@ function Room({ style, accessible, accessibilityLabel }: ImageProps) {
   );
 }
 
-// In the browser the image library is a script of its own, the one place that names it: the first
+// In the browser the image library is a script of its own, the one place that loads it: the first
 // screen draws no picture before its feed has come, and a module that two later scripts shared would
 // move into the start. `preload` fetches it ahead of the first picture.
 export const Picture = lazyComponent<ImageProps>(
-  () => import('expo-image').then((module) => module.Image),
+  () => import('./pictureCode').then((module) => module.Image),
   Room,
   Room,
 );
