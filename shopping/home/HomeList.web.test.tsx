@@ -18,6 +18,11 @@ const renderItem = ({ item }: { item: HomeRow }) => (
   </View>
 );
 const props = { rows: ROWS, renderItem, refreshing: false, onRefresh: () => undefined };
+// A feed longer than a window: the search bar's rows, then twenty of the same.
+const FEED: HomeRow[] = [
+  ...ROWS.slice(0, 2),
+  ...Array.from({ length: 20 }, () => ({ type: 'none' as const })),
+];
 
 function laterScript() {
   const calls: { resolve: () => void; reject: () => void }[] = [];
@@ -36,31 +41,32 @@ function laterScript() {
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-test('in the browser the rows stay plain until a feed has come and the later script is in', async () => {
+test('in the browser the rows stay plain, the feed’s first ones only, until the later script is in', async () => {
   const calls = laterScript();
   const view = render(<HomeList {...props} fed={false} />);
   act(() => jest.runOnlyPendingTimers());
   expect(calls).toHaveLength(0);
   expect(ROWS.map((row) => screen.getByText(row.type))).toHaveLength(ROWS.length);
 
-  // The feed's rows go on the page first; the script is asked for after the next frame, and one
-  // that fails to come leaves the plain rows in place.
-  view.rerender(<HomeList {...props} fed />);
+  // The feed's first rows go on the page first; the script is asked for after the next frame, and
+  // one that fails to come leaves every row drawn plainly.
+  view.rerender(<HomeList {...props} rows={FEED} fed />);
+  expect(screen.getAllByText('none')).toHaveLength(6);
   expect(calls).toHaveLength(0);
   act(() => jest.runOnlyPendingTimers());
   act(() => jest.runOnlyPendingTimers());
   expect(calls).toHaveLength(1);
   await act(async () => calls[0]!.reject());
   expect(screen.queryByTestId('recycling')).toBeNull();
-  expect(screen.getByText('where')).toBeTruthy();
+  expect(screen.getAllByText('none')).toHaveLength(20);
 
   // The next home asks again, and the list takes over once the script is in.
   view.unmount();
-  render(<HomeList {...props} fed />);
+  render(<HomeList {...props} rows={FEED} fed />);
   act(() => jest.runOnlyPendingTimers());
   act(() => jest.runOnlyPendingTimers());
   expect(calls).toHaveLength(2);
   await act(async () => calls[1]!.resolve());
   expect(screen.getByTestId('recycling')).toBeTruthy();
-  expect(screen.getByText('search')).toBeTruthy();
+  expect(screen.getAllByText('none')).toHaveLength(20);
 });

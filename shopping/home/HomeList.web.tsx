@@ -7,11 +7,15 @@ import { homeRowKey } from './rows';
 
 export type { HomeListProps } from './HomeList';
 
+// What fills a tall window while the list is on its way; drawing every shop at once would hold the
+// first of them back.
+const FIRST_ROWS = 8;
+
 /** The rows drawn as they are: few before a feed, and quick to put on the page. */
-function PlainRows({ rows, renderItem }: HomeListProps) {
+function PlainRows({ rows, renderItem, upTo }: HomeListProps & { upTo?: number }) {
   return (
     <ScrollView>
-      {rows.map((item, at) => (
+      {rows.slice(0, upTo).map((item, at) => (
         <Fragment key={homeRowKey(item, at)}>{renderItem({ item })}</Fragment>
       ))}
     </ScrollView>
@@ -22,23 +26,23 @@ const FeedList = laterPart<HomeListProps>('HomeFeedList');
 
 /**
  * The home's rows in the browser. The recycling list's first layout passes hold the page's first
- * frame back, so the rows are drawn as they are until a feed has come and is on the page. The list,
- * in the later script, is then fetched and takes over once it has come; should it fail to come, the
- * rows stay plain.
+ * frame back, so the rows are drawn as they are until a feed has come and is on the page, the feed's
+ * first rows only. The list, in the later script, is then fetched and takes over once it has come;
+ * should it fail to come, every row is drawn plainly.
  */
 export function HomeList(props: HomeListProps) {
   const { fed } = props;
-  const [listed, setListed] = useState(false);
+  const [list, setList] = useState<'waiting' | 'in' | 'failed'>('waiting');
   useEffect(() => {
-    if (!fed || listed) return;
+    if (!fed || list !== 'waiting') return;
     let shown = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     // After the next frame: the later script's code then runs while nothing waits on it.
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         FeedList.preload().then(
-          () => shown && setListed(true),
-          () => undefined,
+          () => shown && setList('in'),
+          () => shown && setList('failed'),
         );
       }, 0);
     });
@@ -47,6 +51,7 @@ export function HomeList(props: HomeListProps) {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [fed, listed]);
-  return listed ? <FeedList {...props} /> : <PlainRows {...props} />;
+  }, [fed, list]);
+  if (list === 'in') return <FeedList {...props} />;
+  return <PlainRows {...props} upTo={fed && list === 'waiting' ? FIRST_ROWS : undefined} />;
 }
