@@ -59,4 +59,4 @@ export const laterPart = <P extends object>(
  * place, so trying again keeps the customer on the screen they opened.
  */
 export const laterScreen = <P extends object>(name: LaterName): ComponentType<P> =>
-  lazyComponent(fetchPart<P>(name), undefined, LoadFailed);
+  laterPart<P>(name, undefined, LoadFailed);

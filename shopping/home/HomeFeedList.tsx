@@ -1,15 +1,33 @@
 import { FlashList } from '@shopify/flash-list';
+import type { ReactElement } from 'react';
 
-import type { HomeListProps } from './HomeList';
 import { homeRowKey, type HomeRow } from './rows';
+
+export interface HomeListProps {
+  rows: HomeRow[];
+  renderItem: (info: { item: HomeRow }) => ReactElement | null;
+  /** A feed has come, the stored copy or the network's. */
+  fed: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+}
 
 const rowType = (row: HomeRow) => row.type;
 
+// The search bar is the list's one sticky row.
+const STICKY = [1];
+
 /**
- * The home's rows in a recycling list, in the browser, once a feed has come. Its sticky rows need the
- * native animation driver, which the web lacks, so here the search bar scrolls with the rows.
+ * The home's rows in a recycling list. Sticky rows need the native animation driver, which the web
+ * lacks, so in the browser the search bar scrolls with the rows.
  */
-export function HomeFeedList({ rows, renderItem, refreshing, onRefresh }: HomeListProps) {
+export function HomeFeedList({
+  rows,
+  renderItem,
+  refreshing,
+  onRefresh,
+  stickySearch = false,
+}: HomeListProps & { stickySearch?: boolean }) {
   return (
     <FlashList
       data={rows}
@@ -17,6 +35,7 @@ export function HomeFeedList({ rows, renderItem, refreshing, onRefresh }: HomeLi
       extraData={renderItem}
       keyExtractor={homeRowKey}
       getItemType={rowType}
+      stickyHeaderIndices={stickySearch ? STICKY : undefined}
       refreshing={refreshing}
       onRefresh={onRefresh}
     />

@@ -2,10 +2,10 @@ import { Fragment, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { laterPart } from '@/live';
-import type { HomeListProps } from './HomeList';
+import type { HomeListProps } from './HomeFeedList';
 import { homeRowKey } from './rows';
 
-export type { HomeListProps } from './HomeList';
+export type { HomeListProps } from './HomeFeedList';
 
 // What fills a tall window while the list is on its way; drawing every shop at once would hold the
 // first of them back.
