@@ -536,7 +536,8 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
   const start = startScripts(webDir).map((file) => path.basename(file));
   const kind = (name: string) => name.split('-')[0];
   const [first, after] = [fetched.scripts().slice(0, start.length), fetched.scripts().slice(start.length)];
-  assert.deepEqual(first, start, 'scripts before the first screen');
+  // The start's scripts arrive in parallel, so in any order.
+  assert.deepEqual([...first].sort(), [...start].sort(), 'scripts before the first screen');
   // Then the French words alone, each language being a script of its own, and the image code,
   // fetched ahead of the first picture; the feed may have come already, and with it the later script.
   assert.ok(after.map(kind).includes('fr'), `the language scripts: ${after}`);
