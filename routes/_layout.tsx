@@ -1,6 +1,6 @@
 import { useFonts } from 'expo-font';
 import type { ErrorBoundaryProps } from 'expo-router';
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 
 import { appCopy } from '@/copy';
 import {
@@ -32,34 +32,49 @@ if (laterParts !== null) nameLaterParts(laterParts);
 
 export const unstable_settings = { anchor: TAB_GROUP };
 
+// Nothing draws before the faces and the theme, a failed fetch of the words included.
+const NotYet = () => null;
+
 export default function RootLayout() {
   const [fontsLoaded, fontsFailed] = useFonts(APP_FONTS);
   const themeReady = useThemeReady();
   // Faces that failed to load fall back to the system's.
   const ready = (fontsLoaded || fontsFailed !== null) && themeReady;
+  // A store's update draws at once, and runs the first screen's effects, and what they set off, before
+  // the browser may paint. Deferred, the tree is drawn in a render of its own and painted first.
+  const shown = useDeferredValue(ready);
 
   useEffect(() => {
-    if (!ready) return;
+    if (!shown) return;
     hideSplash();
-    // The pictures' code comes while the first screen asks for what it shows.
-    preloadPicture();
-  }, [ready]);
+    // The pictures' code is fetched after the first frame, whose drawing it would otherwise hold up.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(preloadPicture, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [shown]);
 
-  if (!ready) return null;
+  // Outside the wait, so that the stored language is read and its words fetched meanwhile.
   return (
-    <GestureRoot>
-      <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy} Failed={LanguageFailed}>
-        <ThemeProvider>
-          <DocumentFrame />
-          <LiveProvider>
-            <PlaceProvider>
-              <Navigation />
-            </PlaceProvider>
-          </LiveProvider>
-          <AskHost />
-        </ThemeProvider>
-      </LanguageProvider>
-    </GestureRoot>
+    <LanguageProvider storageKey={LANGUAGE_KEY} copy={appCopy} Failed={shown ? LanguageFailed : NotYet}>
+      {shown ? (
+        <GestureRoot>
+          <ThemeProvider>
+            <DocumentFrame />
+            <LiveProvider>
+              <PlaceProvider>
+                <Navigation />
+              </PlaceProvider>
+            </LiveProvider>
+            <AskHost />
+          </ThemeProvider>
+        </GestureRoot>
+      ) : null}
+    </LanguageProvider>
   );
 }
 

@@ -1,5 +1,4 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { getLocales } from 'expo-localization';
 import {
   createContext,
   useCallback,
@@ -25,6 +24,7 @@ import {
   type TextDirection,
 } from '@/core';
 import { ReadingDirectionContext } from '@/kit';
+import { deviceLanguages } from './deviceLanguages';
 
 /** A language asked for whose words are still on their way, or failed to come. */
 export interface LanguageSwitch {
@@ -69,14 +69,6 @@ const DrawnContext = createContext<Drawn | null>(null);
 
 const MISSING = 'Language provider missing';
 
-function phoneLanguages(): string[] {
-  try {
-    return getLocales().map((entry) => entry.languageTag);
-  } catch {
-    return [];
-  }
-}
-
 export interface LanguageProviderProps {
   /** The key of the stored choice; read once, when the provider first renders. */
   storageKey: string;
@@ -98,7 +90,7 @@ const everyLanguageIn: LanguageWords = { has: () => true, load: () => Promise.re
  */
 export function LanguageProvider({ storageKey, copy, Failed, children }: LanguageProviderProps) {
   const [store] = useState(() =>
-    createLanguageStore(AsyncStorage, storageKey, selectLocale(phoneLanguages())),
+    createLanguageStore(AsyncStorage, storageKey, selectLocale(deviceLanguages())),
   );
   useEffect(() => {
     void store.initialize();
