@@ -21,7 +21,7 @@ import {
   nameLaterParts,
 } from '@/live';
 import { laterParts } from '@/community/screens';
-import { LanguageProvider } from '@/runtime';
+import { LanguageProvider, afterNextPaint } from '@/runtime';
 import { AskHost, ThemeProvider, preloadPicture, useThemeReady } from '@/ui';
 
 // Before the first render. Loading the live provider has already switched the foreground sound on.
@@ -48,14 +48,7 @@ export default function RootLayout() {
     if (!shown) return;
     hideSplash();
     // The pictures' code is fetched after the first frame, whose drawing it would otherwise hold up.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(preloadPicture, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(preloadPicture);
   }, [shown]);
 
   // Outside the wait, so that the stored language is read and its words fetched meanwhile.

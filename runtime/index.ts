@@ -19,6 +19,7 @@ export {
   type LanguageWords,
 } from './language';
 export { lazyComponent, type LazyComponent, type LoadFailedProps } from './lazyComponent';
+export { afterNextPaint } from './afterNextPaint';
 export { useResource } from './useResource';
 export { useTask } from './useTask';
 export { failureCode } from './failureCode';

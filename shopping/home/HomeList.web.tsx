@@ -2,6 +2,7 @@ import { Fragment, useEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { laterPart } from '@/live';
+import { afterNextPaint } from '@/runtime';
 import type { HomeListProps } from './HomeFeedList';
 import { homeRowKey } from './rows';
 
@@ -36,20 +37,16 @@ export function HomeList(props: HomeListProps) {
   useEffect(() => {
     if (!fed || list !== 'waiting') return;
     let shown = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     // After the next frame: the later script's code then runs while nothing waits on it.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        FeedList.preload().then(
-          () => shown && setList('in'),
-          () => shown && setList('failed'),
-        );
-      }, 0);
+    const callOff = afterNextPaint(() => {
+      FeedList.preload().then(
+        () => shown && setList('in'),
+        () => shown && setList('failed'),
+      );
     });
     return () => {
       shown = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      callOff();
     };
   }, [fed, list]);
   if (list === 'in') return <FeedList {...props} />;
