@@ -3,9 +3,17 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 
-import { namesOrigin, precompressWeb, preloadStartFaces, startScripts, webBuildKey } from './webBuild';
+import {
+  namesOrigin,
+  precompressWeb,
+  preloadStartFaces,
+  splitStartScript,
+  startScripts,
+  webBuildKey,
+} from './webBuild';
 
 let scratch: string;
 
@@ -91,4 +99,65 @@ test('the build key follows the origin and the files of the bundle, not the test
   expect(webBuildKey('https://127.0.0.1:8443', scratch)).toBe(key);
   write('live/tabs.ts', 'export const a = 2;');
   expect(webBuildKey('https://127.0.0.1:8443', scratch)).not.toBe(key);
+});
+
+describe('the start script in parts', () => {
+  const WEB = '/_expo/static/js/web';
+  const page = (entry: string) =>
+    '<html><body><script src="/_expo/static/js/web/__common-2.js" defer></script>' +
+    `<script src="${WEB}/${entry}" defer></script><script src="/late.js" defer></script></body></html>`;
+  // Modules as the bundler writes them, one definition a line, and one over two lines whose second,
+  // where a cut in two is due, starts like a definition; the runs come last.
+  const modules = [
+    ...Array.from({ length: 8 }, (_, id) => `__d(function(){log.push('module ${id}')},${id},[]);`),
+    '__d(function(){log.push(`two lines',
+    '__d( inside a text`)},8,[]);',
+    ...Array.from({ length: 7 }, (_, id) => `__d(function(){log.push('module ${id + 9}')},${id + 9},[]);`),
+    '__r(3);',
+    '__r(8);',
+  ].join('\n');
+  // A registry like the bundler's: a definition only registers, a run runs.
+  const run = (scripts: string[]) => {
+    const context = vm.createContext({ log: [] as string[], defined: new Map<number, () => void>() });
+    vm.runInContext('var __d = (f, id) => defined.set(id, f); var __r = (id) => defined.get(id)();', context);
+    for (const script of scripts) vm.runInContext(script, context);
+    return context.log as string[];
+  };
+  const read = (name: string) => fs.readFileSync(path.join(scratch, name), 'utf8');
+
+  test.each([2, 4])(
+    'the page loads %i parts in order where it loaded the one, and they run as it did',
+    (count) => {
+      write(`${WEB.slice(1)}/entry-1.js`, modules);
+      write('index.html', page('entry-1.js'));
+      const partBytes = Math.ceil(modules.length / count);
+      splitStartScript(scratch, partBytes);
+      const scripts = startScripts(scratch).slice(1, -1);
+      expect(scripts).toHaveLength(count);
+      expect(fs.existsSync(path.join(scratch, WEB, 'entry-1.js'))).toBe(false);
+      const parts = scripts.map((file) => fs.readFileSync(file, 'utf8'));
+      expect(parts.join('')).toBe(modules);
+      for (const part of parts) expect(part.startsWith('__d(function(){')).toBe(true);
+      expect(run(parts)).toEqual(run([modules]));
+      expect(run(parts)).toEqual(['module 3', 'two lines\n__d( inside a text']);
+      // The parts' names follow their content, and the page still ends with its later script.
+      for (const file of scripts) expect(path.basename(file)).toMatch(/^entry-[0-9a-f]{32}\.js$/);
+      expect(read('index.html')).toMatch(/defer><\/script><script src="\/late.js" defer><\/script>/);
+      const once = read('index.html');
+      splitStartScript(scratch, partBytes);
+      expect(read('index.html')).toBe(once);
+    },
+  );
+
+  test.each([
+    ['no bigger than a part', 10_000, false],
+    ['with a source map', 300, true],
+  ])('a script %s stays whole', (_, partBytes, mapped) => {
+    write(`${WEB.slice(1)}/entry-1.js`, modules);
+    if (mapped) write(`${WEB.slice(1)}/entry-1.js.map`, '{}');
+    write('index.html', page('entry-1.js'));
+    splitStartScript(scratch, partBytes);
+    expect(read('index.html')).toBe(page('entry-1.js'));
+    expect(read(`${WEB.slice(1)}/entry-1.js`)).toBe(modules);
+  });
 });

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
+import vm from 'node:vm';
 import zlib from 'node:zlib';
 
 import { PRECOMPRESSED } from '../service/web';
@@ -176,6 +177,62 @@ export function preloadStartFaces(outDir: string): void {
   fs.writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
 }
 
+// The browser parses each script on one thread: the start's script, in parts, is parsed side by side.
+const START_PART_BYTES = 640 * 1024;
+const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"([^>]*)><\/script>/g;
+
+/**
+ * Cuts the page's start script into parts of about `partBytes` each, at module definitions, and has
+ * the page load them in order where it loaded the one: the definitions only register modules, and
+ * the run that starts the app stays at the end of the last part. A page that loads parts already is
+ * left alone, and so is a script with a source map, which would no longer match.
+ */
+function parses(code: string): boolean {
+  try {
+    new vm.Script(code);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function splitStartScript(outDir: string, partBytes = START_PART_BYTES): void {
+  const page = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(page, 'utf8');
+  const tags = [...html.matchAll(ENTRY_TAG)];
+  if (tags.length !== 1) return;
+  const tag = tags[0]!;
+  const file = path.join(outDir, ...tag[1]!.slice(1).split('/'));
+  const code = fs.readFileSync(file, 'utf8');
+  if (code.length <= partBytes || fs.existsSync(`${file}.map`)) return;
+
+  const count = Math.ceil(code.length / partBytes);
+  const texts: string[] = [];
+  let lines: string[] = [];
+  let taken = 0;
+  for (const line of code.split('\n')) {
+    // Each definition starts a line, but a line may also start so inside a text that spans lines:
+    // a cut is made only where what comes before it stands as a script.
+    const due = texts.length < count - 1 && taken >= (code.length * (texts.length + 1)) / count;
+    if (due && line.startsWith('__d(') && lines.length > 0 && parses(lines.join('\n'))) {
+      texts.push(`${lines.join('\n')}\n`);
+      lines = [];
+    }
+    lines.push(line);
+    taken += line.length + 1;
+  }
+  texts.push(lines.join('\n'));
+  if (!texts.every(parses)) throw new Error(`${path.basename(file)} could not be cut into scripts`);
+  const names = texts.map(
+    (text) => `entry-${createHash('sha256').update(text).digest('hex').slice(0, 32)}.js`,
+  );
+  fs.rmSync(file);
+  names.forEach((name, index) => fs.writeFileSync(path.join(path.dirname(file), name), texts[index]!));
+  const dir = path.posix.dirname(tag[1]!);
+  const loads = names.map((name) => `<script src="${dir}/${name}"${tag[2]}></script>`).join('');
+  fs.writeFileSync(page, html.replace(tag[0], loads));
+}
+
 export type BuildOptions = {
   timeoutMs?: number;
   /** Shows the export's output as it runs, instead of only on failure. */
@@ -184,7 +241,8 @@ export type BuildOptions = {
 
 /**
  * Exports the web app into `outDir`, built to talk to `origin` alone, checks that the bundle holds
- * that origin, has the page fetch its start faces early, and writes the compressed siblings.
+ * that origin, cuts the start script into parts parsed side by side, has the page fetch its start
+ * faces early, and writes the compressed siblings.
  */
 export async function buildWeb(
   outDir: string,
@@ -193,6 +251,7 @@ export async function buildWeb(
 ): Promise<void> {
   await exportWeb(outDir, origin, timeoutMs, echo);
   checkBundleOrigin(outDir, origin);
+  splitStartScript(outDir);
   preloadStartFaces(outDir);
   await precompressWeb(outDir);
 }
