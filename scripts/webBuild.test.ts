@@ -85,10 +85,12 @@ test.each([
   expect(namesOrigin(text, 'https://127.0.0.1:8444')).toBe(held);
 });
 
-test('the build key follows the origin and the files of the bundle, not the tests or the service', () => {
+test('the build key follows the origin, the files of the bundle and the build, not the tests or the service', () => {
   write('live/tabs.ts', 'export const a = 1;');
   write('live/tabs.test.ts', 'test("a", () => {});');
   write('service/main.ts', 'start();');
+  write('scripts/bench.ts', 'bench();');
+  write('scripts/webBuild.ts', 'build();');
   execFileSync('git', ['init', '-q'], { cwd: scratch });
   const key = webBuildKey('https://127.0.0.1:8443', scratch);
   expect(key).toMatch(/^[0-9a-f]{64}$/);
@@ -96,9 +98,13 @@ test('the build key follows the origin and the files of the bundle, not the test
 
   write('live/tabs.test.ts', 'test("b", () => {});');
   write('service/main.ts', 'start(1);');
+  write('scripts/bench.ts', 'bench(1);');
   expect(webBuildKey('https://127.0.0.1:8443', scratch)).toBe(key);
+  write('scripts/webBuild.ts', 'build(1);');
+  const rebuilt = webBuildKey('https://127.0.0.1:8443', scratch);
+  expect(rebuilt).not.toBe(key);
   write('live/tabs.ts', 'export const a = 2;');
-  expect(webBuildKey('https://127.0.0.1:8443', scratch)).not.toBe(key);
+  expect(webBuildKey('https://127.0.0.1:8443', scratch)).not.toBe(rebuilt);
 });
 
 describe('the start script in parts', () => {

@@ -112,8 +112,10 @@ export async function precompressWeb(outDir: string): Promise<void> {
   );
 }
 
-// What the web bundle is made of: everything but the service, the tests and the scripts.
+// What the web bundle is made of: everything but the service, the tests and the scripts, save this
+// one, whose steps after the export shape what is served too.
 const NOT_IN_BUNDLE = [/^service\//, /^e2e\//, /^scripts\//, /\.test\.tsx?$/, /\.md$/, /^\./];
+const BUILD_STEPS = 'scripts/webBuild.ts';
 
 /**
  * A fingerprint of everything the web export depends on: its settings and the content of the
@@ -133,7 +135,7 @@ export function webBuildKey(origin: string, root = ROOT): string | null {
   const hash = createHash('sha256');
   hash.update(`origin ${origin}\n`);
   for (const file of [...new Set(listed.split('\0'))].filter(Boolean).sort()) {
-    if (NOT_IN_BUNDLE.some((pattern) => pattern.test(file))) continue;
+    if (file !== BUILD_STEPS && NOT_IN_BUNDLE.some((pattern) => pattern.test(file))) continue;
     const full = path.join(root, file);
     // Listed but deleted meanwhile.
     if (!fs.existsSync(full)) continue;
