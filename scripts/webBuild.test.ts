@@ -156,14 +156,15 @@ describe('the start script in parts', () => {
   );
 
   test.each([
-    ['no bigger than a part', 10_000, false],
-    ['with a source map', 300, true],
-  ])('a script %s stays whole', (_, partBytes, mapped) => {
-    write(`${WEB.slice(1)}/entry-1.js`, modules);
+    ['no bigger than a part', modules, 10_000, false],
+    ['with a source map', modules, 300, true],
+    ['that does not parse', `${modules}\n__d(function(){`, 300, false],
+  ])('a script %s stays whole', (_, script, partBytes, mapped) => {
+    write(`${WEB.slice(1)}/entry-1.js`, script);
     if (mapped) write(`${WEB.slice(1)}/entry-1.js.map`, '{}');
     write('index.html', page('entry-1.js'));
     splitStartScript(scratch, partBytes);
     expect(read('index.html')).toBe(page('entry-1.js'));
-    expect(read(`${WEB.slice(1)}/entry-1.js`)).toBe(modules);
+    expect(read(`${WEB.slice(1)}/entry-1.js`)).toBe(script);
   });
 });

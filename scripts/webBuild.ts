@@ -187,7 +187,8 @@ const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"
  * Cuts the page's start script into parts of about `partBytes` each, at module definitions, and has
  * the page load them in order where it loaded the one: the definitions only register modules, and
  * the run that starts the app stays at the end of the last part. A page that loads parts already is
- * left alone, and so is a script with a source map, which would no longer match.
+ * left alone, and so is a script with a source map, which would no longer match, or one that this
+ * engine cannot parse, whose cuts could not be checked.
  */
 function parses(code: string): boolean {
   try {
@@ -206,7 +207,7 @@ export function splitStartScript(outDir: string, partBytes = START_PART_BYTES): 
   const tag = tags[0]!;
   const file = path.join(outDir, ...tag[1]!.slice(1).split('/'));
   const code = fs.readFileSync(file, 'utf8');
-  if (code.length <= partBytes || fs.existsSync(`${file}.map`)) return;
+  if (code.length <= partBytes || fs.existsSync(`${file}.map`) || !parses(code)) return;
 
   const count = Math.ceil(code.length / partBytes);
   const texts: string[] = [];
