@@ -183,13 +183,6 @@ export function preloadStartFaces(outDir: string): void {
 const START_PART_BYTES = 640 * 1024;
 const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/entry-[0-9a-f]+\.js)"([^>]*)><\/script>/g;
 
-/**
- * Cuts the page's start script into parts of about `partBytes` each, at module definitions, and has
- * the page load them in order where it loaded the one: the definitions only register modules, and
- * the run that starts the app stays at the end of the last part. A page that loads parts already is
- * left alone, and so is a script with a source map, which would no longer match, or one that this
- * engine cannot parse, whose cuts could not be checked.
- */
 function parses(code: string): boolean {
   try {
     new vm.Script(code);
@@ -199,6 +192,13 @@ function parses(code: string): boolean {
   }
 }
 
+/**
+ * Cuts the page's start script into parts of about `partBytes` each, at module definitions, and has
+ * the page load them in order where it loaded the one: the definitions only register modules, and
+ * the run that starts the app stays at the end of the last part. A page that loads parts already is
+ * left alone, and so is a script with a source map, which would no longer match, or one that this
+ * engine cannot parse, whose cuts could not be checked.
+ */
 export function splitStartScript(outDir: string, partBytes = START_PART_BYTES): void {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
@@ -217,15 +217,17 @@ export function splitStartScript(outDir: string, partBytes = START_PART_BYTES): 
     // Each definition starts a line, but a line may also start so inside a text that spans lines:
     // a cut is made only where what comes before it stands as a script.
     const due = texts.length < count - 1 && taken >= (code.length * (texts.length + 1)) / count;
-    if (due && line.startsWith('__d(') && lines.length > 0 && parses(lines.join('\n'))) {
-      texts.push(`${lines.join('\n')}\n`);
+    const before = due && line.startsWith('__d(') && lines.length > 0 ? lines.join('\n') : null;
+    if (before !== null && parses(before)) {
+      texts.push(`${before}\n`);
       lines = [];
     }
     lines.push(line);
     taken += line.length + 1;
   }
   texts.push(lines.join('\n'));
-  if (!texts.every(parses)) throw new Error(`${path.basename(file)} could not be cut into scripts`);
+  // The parts before it were parsed as they were cut.
+  if (!parses(texts.at(-1)!)) throw new Error(`${path.basename(file)} could not be cut into scripts`);
   const names = texts.map(
     (text) => `entry-${createHash('sha256').update(text).digest('hex').slice(0, 32)}.js`,
   );
