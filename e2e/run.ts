@@ -7,12 +7,15 @@ import type { BrowserContext } from 'playwright-core';
 import { buildWeb } from '../scripts/webBuild';
 import { startService, type RunningService } from '../service/start';
 import { launchBrowser } from './browser';
-import { cases } from './cases';
+import { cases as allCases } from './cases';
 import { ensureDir, runCases, summary, type Outcome, type ServiceKeeper } from './runner';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 // Never served: the twin build is only read.
 const TWIN_ORIGIN = 'https://127.0.0.1:9';
+// E2E_ONLY=text runs only the cases whose names contain it (case-insensitive), for working on a few.
+const only = process.env.E2E_ONLY?.toLowerCase();
+const cases = only ? allCases.filter((entry) => entry.name.toLowerCase().includes(only)) : allCases;
 
 async function timed<T>(what: string, work: () => Promise<T>): Promise<T> {
   const started = Date.now();
