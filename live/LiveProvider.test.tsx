@@ -13,7 +13,7 @@ import { LiveProvider } from './LiveProvider';
 import { useOrdering } from './ordering';
 import { PlaceProvider, usePlace, type PlaceValue } from './place';
 import { PLACE_STORAGE_KEY, type DeliveryPlace } from './placeStore';
-import { customerCommands } from './pushTap';
+import { customerCommands } from '@/core';
 
 jest.mock('@/runtime/foregroundPresentation', () => ({ playSoundInForeground: jest.fn() }));
 

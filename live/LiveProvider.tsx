@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, type ReactNode } from 'react';
 
+import { customerCommands } from '@/core';
 import {
   configuredOrigin,
   playSoundInForeground,
@@ -16,7 +17,6 @@ import { OpenNote } from './OpenNote';
 import { OrderingProvider } from './ordering';
 import { PlaceStoreContext } from './place';
 import { createPlaceStore, type PlaceStore } from './placeStore';
-import { customerCommands } from './pushTap';
 
 export const SESSION_NAMESPACE = 'zorvifood.live';
 

@@ -1,7 +1,6 @@
 import {
   type CustomerAuth,
   call,
-  orderCommandEndpoints,
   orderEndpoint,
   MobileApiError,
   parsePushData,
@@ -101,6 +100,3 @@ export function fetchCustomerOrder(
   };
 }
 
-/** The journal's path rule: placing an order, or cancelling one; nothing before, after or between. */
-export const customerCommands = (path: string): boolean =>
-  typeof path === 'string' && orderCommandEndpoints.some((command) => command.matches(path));

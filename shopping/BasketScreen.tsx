@@ -15,12 +15,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   call,
+  command,
   type PublishedMenu,
   type PublishedShop,
   tableEndpoint,
   placeOrderEndpoint,
   quoteEndpoint,
-  orderCommandSchema,
   type FoodKind,
   type Money,
 } from '@/core';
@@ -336,7 +336,7 @@ export function BasketScreen() {
     const quoteId = liveQuote.id;
     const customerId = session.profile?.id ?? null;
     void runPlace(async () => {
-      const { order } = await journal.execute(placeOrderEndpoint.route, { quoteId }, orderCommandSchema);
+      const { order } = await command(journal, placeOrderEndpoint, { body: { quoteId } });
       // The order is placed: a basket that fails to empty leaves only its error flag behind.
       void basket.clear().catch(() => undefined);
       dispatch({ type: 'drop' });

@@ -80,3 +80,7 @@ export const cancelOrderEndpoint = endpoint({
 
 /** The commands the journal may hold. */
 export const orderCommandEndpoints = [placeOrderEndpoint, cancelOrderEndpoint] as const;
+
+/** The journal's path rule: placing an order, or cancelling one; nothing before, after or between. */
+export const customerCommands = (path: string): boolean =>
+  typeof path === 'string' && orderCommandEndpoints.some((command) => command.matches(path));

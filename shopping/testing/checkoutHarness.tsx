@@ -18,7 +18,7 @@ import {
 import { BasketContext } from '@/live/LiveContext';
 import { PlaceProvider, PlaceStoreContext } from '@/live/place';
 import { createPlaceStore } from '@/live/placeStore';
-import { customerCommands } from '@/live/pushTap';
+import { customerCommands } from '@/core';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import type { NetworkSource } from '@/runtime/network';
 import { SessionProvider } from '@/runtime/SessionProvider';

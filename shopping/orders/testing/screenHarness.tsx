@@ -7,7 +7,7 @@ import { createMemoryStore } from '@/core/memoryStore';
 import { createLiveBasket, type LiveBasket } from '@/live/basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { BasketContext } from '@/live/LiveContext';
-import { customerCommands } from '@/live/pushTap';
+import { customerCommands } from '@/core';
 import { fakePlatformAppState, type FakeAppState } from '@/runtime/testing/fakeAppState';
 import type { NetworkSource } from '@/runtime/network';
 import { SessionProvider } from '@/runtime/SessionProvider';
