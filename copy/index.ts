@@ -1,5 +1,6 @@
 export { ar } from './ar';
 export { appCopy, liveErrorKey, liveErrors, type AppCopyBook, type LiveCopyKey } from './book';
+export { countAr, countEn, countFr, type ArabicCount } from './count';
 export { en } from './en';
 export { fr } from './fr';
 export { screenCopyFor, useCopy, useLiveCopy, type ScreenCopy } from './hooks';

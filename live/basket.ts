@@ -8,7 +8,7 @@ export type { BasketDraft, BasketLine };
 export const BASKET_STORAGE_KEY = 'zorvifood.live.basket.v1';
 /** The lapse span of a table draft, in hours. */
 export const TABLE_HOURS = 3;
-const TABLE_LAPSE_MS = 10_800_000;
+const TABLE_LAPSE_MS = TABLE_HOURS * 3_600_000;
 /** The longest stored text the load accepts; changes that would store more are refused. */
 export const MAX_STORED_DRAFT_CHARS = 16_000;
 

@@ -2,6 +2,7 @@
 // reason checkout is blocked, how the customer pays, and how long the shop has to accept.
 
 import type { PublishedShop, MobileOrder, QuoteDistance, Point, Locale } from '@/core';
+import { countAr, countEn, countFr, type ArabicCount } from '@/copy';
 import type { BasketDraft, BasketFulfillment, BasketLine } from '@/live';
 import { pointProblem } from '@/town';
 
@@ -144,24 +145,27 @@ export function listedOrderKey(order: Pick<MobileOrder, 'state' | 'listed'>): Li
 export const showsDeliveryProgress = (order: Pick<MobileOrder, 'fulfillment' | 'state'>): boolean =>
   order.fulfillment === 'DELIVERY' && (order.state === 'ACCEPTED' || order.state === 'COMPLETED');
 
-function englishPart(count: number, unit: 'minute' | 'second'): string {
-  return `${count} ${unit}${count > 1 ? 's' : ''}`;
-}
+const UNITS = {
+  minute: {
+    en: ['minute', 'minutes'],
+    fr: ['minute', 'minutes'],
+    ar: { one: 'دقيقة وحدة', two: 'زوج دقايق', plural: 'دقايق', singular: 'دقيقة' },
+  },
+  second: {
+    en: ['second', 'seconds'],
+    fr: ['seconde', 'secondes'],
+    ar: { one: 'ثانية وحدة', two: 'زوج ثواني', plural: 'ثواني', singular: 'ثانية' },
+  },
+} as const satisfies Record<
+  string,
+  { en: readonly [string, string]; fr: readonly [string, string]; ar: ArabicCount }
+>;
 
-function frenchPart(count: number, unit: 'minute' | 'second'): string {
-  return `${count} ${unit === 'minute' ? 'minute' : 'seconde'}${count > 1 ? 's' : ''}`;
-}
-
-const ARABIC_UNITS = {
-  minute: { one: 'دقيقة وحدة', two: 'زوج دقايق', few: 'دقايق', many: 'دقيقة' },
-  second: { one: 'ثانية وحدة', two: 'زوج ثواني', few: 'ثواني', many: 'ثانية' },
-} as const;
-
-function arabicPart(count: number, unit: 'minute' | 'second'): string {
-  const words = ARABIC_UNITS[unit];
-  if (count === 1) return words.one;
-  if (count === 2) return words.two;
-  return `${count} ${count <= 10 ? words.few : words.many}`;
+function part(count: number, unit: keyof typeof UNITS, language: Locale): string {
+  const words = UNITS[unit];
+  if (language === 'ar') return countAr(count, words.ar);
+  const [singular, plural] = language === 'fr' ? words.fr : words.en;
+  return (language === 'fr' ? countFr : countEn)(count, singular, plural);
 }
 
 /** How long the shop has to accept, in words; null outside whole seconds from 30 to 3600. */
@@ -170,10 +174,9 @@ export function acceptanceDuration(seconds: number | null | undefined, language:
     return null;
   const minutes = Math.floor(seconds / 60);
   const rest = seconds % 60;
-  const part = language === 'fr' ? frenchPart : language === 'ar' ? arabicPart : englishPart;
   const parts: string[] = [];
-  if (minutes > 0) parts.push(part(minutes, 'minute'));
-  if (rest > 0) parts.push(part(rest, 'second'));
+  if (minutes > 0) parts.push(part(minutes, 'minute', language));
+  if (rest > 0) parts.push(part(rest, 'second', language));
   return parts.join(language === 'ar' ? ' و' : ' ');
 }
 
