@@ -131,5 +131,5 @@ export { type FontFaces, type Radii } from './tokens';
 export { type FontFace } from './tokens';
 export { type ErrorMap, type TupleCopy } from './copy';
 export { type MapPalette } from './tokens';
-export { deviceLocator, type Locator } from './locate';
+export { type Locator } from './locate';
 export { systemOpener, type DirectionsLinks } from './mapLinks';

@@ -37,5 +37,3 @@ export async function locate(locator: Locator): Promise<LocateAnswer> {
     return failed('LOCATION_UNAVAILABLE');
   }
 }
-
-export { deviceLocator } from './deviceLocator';

@@ -23,6 +23,7 @@ export { afterNextPaint } from './afterNextPaint';
 export { useResource } from './useResource';
 export { useTask } from './useTask';
 export { failureCode } from './failureCode';
+export { deviceLocator } from './deviceLocator';
 export { useAlarm, useNow, useReached } from './time';
 export { usePushRefresh } from './usePushRefresh';
 export { RESEND_PENDING_MS, useResendPending } from './useResendPending';

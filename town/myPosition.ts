@@ -1,4 +1,5 @@
-import { MobileApiError, deviceLocator, locate, type Locator } from '@/core';
+import { MobileApiError, locate, type Locator } from '@/core';
+import { deviceLocator } from '@/runtime';
 import type { Point } from './types';
 
 /** The phone's current position as it gives it: neither rounded nor tested against the town. */
