@@ -62,6 +62,11 @@ module.exports = defineConfig([
   },
   {
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
+  },
+  {
+    // Nothing in the product imports a test file, so a cycle can only run through product files:
+    // tests are left out of the check, which is most of lint's time.
+    ignores: testFiles,
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   ...floors.flatMap((folders, level) =>
