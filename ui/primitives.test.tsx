@@ -9,14 +9,18 @@ import { ar, fr } from '@/copy';
 import type { Locale } from '@/core/language';
 import { dark, light } from '@/core/tokens';
 import { Button, type ButtonProps } from './Button';
+import { Card } from './Card';
 import { goBack } from './goBack';
 import { Header } from './Header';
 import { Message } from './Message';
+import { Muted } from './Muted';
+import { Section } from './Section';
 import { Glyph, Icon } from './Icon';
 import { Pill } from './Pill';
 import { RoundButton } from './RoundButton';
 import { Stepper } from './Stepper';
 import { Tag } from './Tag';
+import { Title } from './Title';
 import { drawnIcons, renderInApp } from './testing';
 
 jest.mock('expo-router', () => ({
@@ -245,4 +249,42 @@ test.each([
   goBack();
   expect(router.back).toHaveBeenCalledTimes(call === 'back' ? 1 : 0);
   expect(jest.mocked(router.replace).mock.calls).toEqual(call === 'replace' ? [['/']] : []);
+});
+
+describe('the screen parts', () => {
+  test.each([
+    ['surface', { backgroundColor: light.surface, borderWidth: 1, borderColor: light.line, padding: 16 }],
+    ['raised', { backgroundColor: light.raised, padding: 16 }],
+    ['accent', { backgroundColor: light.accentSoft, padding: 16 }],
+  ] as const)('a %s card takes its fill and the card inset', async (tone, style) => {
+    await renderInApp(
+      <Card tone={tone}>
+        <Muted>Rien</Muted>
+      </Card>,
+    );
+    expect(fill()).toMatchObject(style);
+    if (tone !== 'surface') expect(fill().borderWidth).toBeUndefined();
+  });
+
+  test('a flush card keeps its surface and leaves the inset to its content', async () => {
+    await renderInApp(<Card flush />);
+    expect(fill()).toMatchObject({ backgroundColor: light.surface });
+    expect(fill().padding).toBeUndefined();
+  });
+
+  test('muted text is in the muted colour unless told otherwise; titles are headings', async () => {
+    await renderInApp(
+      <Section title="Commandes">
+        <Title>Vos commandes</Title>
+        <Muted>Aucune</Muted>
+        <Muted color={light.danger}>Annulée</Muted>
+      </Section>,
+    );
+    expect(colourOf('Aucune')).toBe(light.muted);
+    expect(colourOf('Annulée')).toBe(light.danger);
+    expect(screen.getAllByRole('header').map((node) => node.props.children)).toEqual([
+      'Commandes',
+      'Vos commandes',
+    ]);
+  });
 });

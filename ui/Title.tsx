@@ -1,0 +1,13 @@
+import { StyleSheet } from 'react-native';
+
+import { T, type TProps } from './T';
+import { space } from './theme';
+
+/** A screen's own title at the top of its content, read as a heading. */
+export function Title({ style, ...rest }: Omit<TProps, 'variant' | 'accessibilityRole'>) {
+  return <T {...rest} variant="hero" accessibilityRole="header" style={[styles.title, style]} />;
+}
+
+const styles = StyleSheet.create({
+  title: { marginBottom: space.md },
+});
