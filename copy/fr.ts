@@ -4,7 +4,8 @@ import { distanceText, weightText } from './measures';
 import { offlineWords } from './offline';
 import type { CopyTable, SameSignatures } from './types';
 
-// French typography: a no-break space (\u00a0) before "?" and ":" and inside « », so they never start a line.
+// French typography: a narrow no-break space (\u202f) before "?", "!", ":" and ";" and inside « », so they
+// never start a line. The few texts fixed word for word with a no-break space (\u00a0) keep it.
 const table = {
   soonTitle: 'Les commandes arrivent bientôt',
   soonBody:
@@ -70,13 +71,13 @@ const table = {
   courierRateHelp:
     'Seul Zorvi Food voit chaque note. Votre livreur ne voit que sa moyenne, jamais qui l’a donnée.',
   courierStars: 'Livreur',
-  courierReasonsTitle: 'Qu’est-ce qui n’a pas été\u00a0? (facultatif)',
+  courierReasonsTitle: 'Qu’est-ce qui n’a pas été\u202f? (facultatif)',
   yourCourier: 'Votre livreur',
-  rateAppTitle: 'Vous aimez Zorvi Food\u00a0?',
+  rateAppTitle: 'Vous aimez Zorvi Food\u202f?',
   rateAppBody: 'Une note sur Google Play aide les gens de la ville à nous trouver.',
   rateAppYes: 'Noter l’application',
   rateAppNo: 'Non merci',
-  howMuch: 'Combien\u00a0?',
+  howMuch: 'Combien\u202f?',
   howMuchNote: 'Vendu au poids. Vous payez exactement le poids choisi.',
   chooseWeight: 'Choisir un poids',
   lessWeight: 'Moins',
@@ -124,7 +125,7 @@ const table = {
     dark: 'Sombre',
   },
   address: {
-    sheetTitle: 'Où devons-nous livrer\u00a0?',
+    sheetTitle: 'Où devons-nous livrer\u202f?',
     searchHint: 'Rechercher une rue, un quartier ou un lieu',
     useLocation: 'Utiliser ma position',
     locating: 'Recherche de votre position…',
@@ -140,7 +141,7 @@ const table = {
     mapTitle: 'Déplacez la carte jusqu’à votre porte',
     mapHint: 'Faites glisser la carte jusqu’à ce que le repère soit sur votre porte.',
     mapLabel: 'Carte de Kelvara. Le point est sous le repère, au centre.',
-    credit: 'Carte\u00a0: plan de la ville de Kelvara, généré',
+    credit: 'Carte\u202f: plan de la ville de Kelvara, généré',
     zoomIn: 'Zoomer',
     zoomOut: 'Dézoomer',
     back: 'Retour',
@@ -160,10 +161,10 @@ const table = {
     deliverHere: 'Livrer ici',
     useThisPoint: 'Utiliser ce point',
     save: 'Enregistrer l’adresse',
-    whereIsIt: 'Où est-ce\u00a0?',
+    whereIsIt: 'Où est-ce\u202f?',
     setOnMap: 'Placer sur la carte',
     changeOnMap: 'Modifier sur la carte',
-    discardTitle: 'Abandonner cette adresse\u00a0?',
+    discardTitle: 'Abandonner cette adresse\u202f?',
     discardBody: 'Elle n’a pas été enregistrée.',
     keepEditing: 'Continuer la saisie',
     discard: 'Abandonner',
@@ -201,6 +202,8 @@ const table = {
     orderNotFound: 'Nous n’avons pas trouvé cette commande',
     nothingFor: (query: string) => `Rien pour «\u00a0${query}\u00a0»`,
     atTable: (table: string) => `À ${table}`,
+    titled: (label: string, name: string) => `${label}\u202f: ${name}`,
+    asked: (text: string) => `${text}\u202f?`,
   },
   failure: {
     title: 'Un problème est survenu',
@@ -209,7 +212,7 @@ const table = {
     goneBody: 'Le lien est peut-être ancien.',
   },
   homeSuggest: {
-    title: 'Pas dans la liste\u00a0?',
+    title: 'Pas dans la liste\u202f?',
     note: 'Suggérez une adresse qui nous manque',
   },
   shopPage: {
@@ -242,7 +245,7 @@ const table = {
   },
   basketPage: {
     title: 'Votre panier',
-    notifyTitle: 'Suivre votre commande\u00a0?',
+    notifyTitle: 'Suivre votre commande\u202f?',
     notifyBody:
       'Nous vous prévenons quand le restaurant l’accepte et quand elle est en route, même application fermée.',
     notifyYes: 'Activer',
@@ -285,7 +288,7 @@ const table = {
     title: 'Votre commande',
     answerIn: (time: string) => `Le restaurant a ${time} pour répondre.`,
     answerTimeUp: 'Le temps de réponse est écoulé. En attente du restaurant.',
-    cancelTitle: 'Annuler cette commande\u00a0?',
+    cancelTitle: 'Annuler cette commande\u202f?',
     cancelBody: 'Le restaurant ne l’a pas encore acceptée.',
     keep: 'Garder ma commande',
     cancel: 'Annuler la commande',
@@ -302,7 +305,7 @@ const table = {
     },
   },
   reviewPage: {
-    discardTitle: 'Abandonner votre avis\u00a0?',
+    discardTitle: 'Abandonner votre avis\u202f?',
     discardBody: 'Ce que vous avez écrit ici n’a pas été publié.',
     keepWriting: 'Continuer à écrire',
     placeNotFound: 'Nous n’avons pas trouvé cette adresse',
@@ -327,7 +330,7 @@ const table = {
   searchPage: {
     clear: 'Effacer',
     recent: 'Récentes',
-    craving: 'Une envie\u00a0?',
+    craving: 'Une envie\u202f?',
     ideas: {
       Pizza: 'Pizza',
       Tacos: 'Tacos',
@@ -340,7 +343,7 @@ const table = {
       Lasagne: 'Lasagnes',
       Waffle: 'Gaufre',
     },
-    noneBody: 'Essayez un plat, le nom d’un restaurant ou un quartier. L’adresse manque au guide\u00a0?',
+    noneBody: 'Essayez un plat, le nom d’un restaurant ou un quartier. L’adresse manque au guide\u202f?',
   },
   sectionPage: {
     rank: (position: number, dish: string, shop: string) => `Numéro ${position}, ${dish}, ${shop}`,
@@ -360,7 +363,7 @@ const table = {
     privacy: 'Confidentialité',
     terms: 'Conditions et règles de contenu',
     help: 'Aide et assistance',
-    discardName: 'Abandonner cette modification\u00a0?',
+    discardName: 'Abandonner cette modification\u202f?',
     signInTitle: 'Connectez-vous à Zorvi Food',
     signInBody:
       'Suivez vos commandes, enregistrez des adresses et donnez votre avis. Vous pouvez parcourir le guide sans compte.',
@@ -382,9 +385,9 @@ const table = {
       'Nous avons bien reçu votre suggestion. La photo n’est pas passée, vous pouvez la renvoyer depuis Mes suggestions.',
     sent: 'Une personne de notre équipe va l’examiner. Vous pouvez la suivre dans Mes suggestions.',
     intro:
-      'Une adresse manque à Zorvi Food\u00a0? Parlez-nous-en. Une personne de notre équipe la lit avant sa publication.',
+      'Une adresse manque à Zorvi Food\u202f? Parlez-nous-en. Une personne de notre équipe la lit avant sa publication.',
     name: 'Nom',
-    kind: 'Quel genre d’adresse est-ce\u00a0?',
+    kind: 'Quel genre d’adresse est-ce\u202f?',
     area: 'Quartier',
     street: 'Rue ou repère (facultatif)',
     home: 'C’est le domicile de quelqu’un',
@@ -394,13 +397,13 @@ const table = {
     chosenPhoto: 'La photo choisie',
     removePhoto: 'Retirer la photo',
     choosePhoto: 'Choisir une photo',
-    note: 'Autre chose à savoir\u00a0? (facultatif)',
+    note: 'Autre chose à savoir\u202f? (facultatif)',
     send: 'Envoyer pour examen',
     problems: {
       name: 'Indiquez le nom de l’adresse.',
       area: 'Indiquez le quartier.',
       point:
-        'Indiquez où elle se trouve\u00a0: placez-la sur la carte, ou utilisez votre position si vous y êtes.',
+        'Indiquez où elle se trouve\u202f: placez-la sur la carte, ou utilisez votre position si vous y êtes.',
     },
     states: {
       PENDING: 'Nous l’examinons',
@@ -414,7 +417,7 @@ const table = {
     addPhoto: 'Ajouter une photo',
   },
   claim: {
-    ask: 'Cette adresse est la vôtre\u00a0?',
+    ask: 'Cette adresse est la vôtre\u202f?',
     roles: {
       OWNER: 'J’en suis propriétaire',
       MANAGER: 'Je la gère',
@@ -430,7 +433,7 @@ const table = {
     signInReason: 'Nous envoyons un code par SMS pour pouvoir vous appeler au sujet de votre adresse.',
     intro:
       'Dites-nous qui vous êtes. Nous vous appellerons au numéro de votre compte avant de confirmer quoi que ce soit.',
-    note: 'Quelque chose à nous dire\u00a0? (facultatif)',
+    note: 'Quelque chose à nous dire\u202f? (facultatif)',
   },
   signIn: {
     nameTitle: 'Comment devons-nous vous appeler\u00a0?',

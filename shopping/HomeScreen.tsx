@@ -174,7 +174,7 @@ const Browse = memo(function Browse({ stale, kind, available, guideHome, onKind 
             <Touch
               key={word}
               onPress={() => openSearch(word)}
-              accessibilityLabel={`${copy.search}: ${label}`}
+              accessibilityLabel={copy.common.titled(copy.search, label)}
             >
               <View style={styles.craving}>
                 <View style={[styles.circle, { backgroundColor: tint.bg }]}>
@@ -230,7 +230,7 @@ const Browse = memo(function Browse({ stale, kind, available, guideHome, onKind 
 });
 
 function SectionTitle({ title, section }: { title: string; section?: string }) {
-  const { seeAll } = useCopy();
+  const { seeAll, common } = useCopy();
   const body = (
     <View style={[styles.title, styles.side]}>
       <T variant="heading" numberOfLines={1} accessibilityRole="header" style={styles.grow}>
@@ -244,7 +244,7 @@ function SectionTitle({ title, section }: { title: string; section?: string }) {
     <Touch
       onPress={() => seeSection(section)}
       accessibilityRole="link"
-      accessibilityLabel={`${seeAll}: ${title}`}
+      accessibilityLabel={common.titled(seeAll, title)}
     >
       {body}
     </Touch>
