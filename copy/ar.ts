@@ -206,8 +206,6 @@ const table = {
     orderNotFound: 'ما لقيناش هاد الكوموند',
     nothingFor: (query: string) => `ما لقينا والو على «${isolate(query)}»`,
     atTable: (table: string) => `في ${isolate(table)}`,
-    titled: (label: string, name: string) => `${label}: ${name}`,
-    asked: (text: string) => `${text}؟`,
   },
   failure: {
     title: 'كاين مشكل',

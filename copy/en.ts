@@ -197,8 +197,6 @@ const table = {
     orderNotFound: 'We could not find that order',
     nothingFor: (query: string) => `Nothing for "${query}"`,
     atTable: (table: string) => `At ${table}`,
-    titled: (label: string, name: string) => `${label}: ${name}`,
-    asked: (text: string) => `${text}?`,
   },
   failure: {
     title: 'Something went wrong',

@@ -4,8 +4,7 @@ import { distanceText, weightText } from './measures';
 import { offlineWords } from './offline';
 import type { CopyTable, SameSignatures } from './types';
 
-// French typography: a narrow no-break space (\u202f) before "?", "!", ":" and ";" and inside « », so they
-// never start a line. The few texts fixed word for word with a no-break space (\u00a0) keep it.
+// French typography: a no-break space (\u00a0) before "?" and ":" and inside « », so they never start a line.
 const table = {
   soonTitle: 'Les commandes arrivent bientôt',
   soonBody:
@@ -71,13 +70,13 @@ const table = {
   courierRateHelp:
     'Seul Zorvi Food voit chaque note. Votre livreur ne voit que sa moyenne, jamais qui l’a donnée.',
   courierStars: 'Livreur',
-  courierReasonsTitle: 'Qu’est-ce qui n’a pas été\u202f? (facultatif)',
+  courierReasonsTitle: 'Qu’est-ce qui n’a pas été\u00a0? (facultatif)',
   yourCourier: 'Votre livreur',
-  rateAppTitle: 'Vous aimez Zorvi Food\u202f?',
+  rateAppTitle: 'Vous aimez Zorvi Food\u00a0?',
   rateAppBody: 'Une note sur Google Play aide les gens de la ville à nous trouver.',
   rateAppYes: 'Noter l’application',
   rateAppNo: 'Non merci',
-  howMuch: 'Combien\u202f?',
+  howMuch: 'Combien\u00a0?',
   howMuchNote: 'Vendu au poids. Vous payez exactement le poids choisi.',
   chooseWeight: 'Choisir un poids',
   lessWeight: 'Moins',
@@ -125,7 +124,7 @@ const table = {
     dark: 'Sombre',
   },
   address: {
-    sheetTitle: 'Où devons-nous livrer\u202f?',
+    sheetTitle: 'Où devons-nous livrer\u00a0?',
     searchHint: 'Rechercher une rue, un quartier ou un lieu',
     useLocation: 'Utiliser ma position',
     locating: 'Recherche de votre position…',
@@ -141,7 +140,7 @@ const table = {
     mapTitle: 'Déplacez la carte jusqu’à votre porte',
     mapHint: 'Faites glisser la carte jusqu’à ce que le repère soit sur votre porte.',
     mapLabel: 'Carte de Kelvara. Le point est sous le repère, au centre.',
-    credit: 'Carte\u202f: plan de la ville de Kelvara, généré',
+    credit: 'Carte\u00a0: plan de la ville de Kelvara, généré',
     zoomIn: 'Zoomer',
     zoomOut: 'Dézoomer',
     back: 'Retour',
@@ -161,10 +160,10 @@ const table = {
     deliverHere: 'Livrer ici',
     useThisPoint: 'Utiliser ce point',
     save: 'Enregistrer l’adresse',
-    whereIsIt: 'Où est-ce\u202f?',
+    whereIsIt: 'Où est-ce\u00a0?',
     setOnMap: 'Placer sur la carte',
     changeOnMap: 'Modifier sur la carte',
-    discardTitle: 'Abandonner cette adresse\u202f?',
+    discardTitle: 'Abandonner cette adresse\u00a0?',
     discardBody: 'Elle n’a pas été enregistrée.',
     keepEditing: 'Continuer la saisie',
     discard: 'Abandonner',
@@ -202,8 +201,6 @@ const table = {
     orderNotFound: 'Nous n’avons pas trouvé cette commande',
     nothingFor: (query: string) => `Rien pour «\u00a0${query}\u00a0»`,
     atTable: (table: string) => `À ${table}`,
-    titled: (label: string, name: string) => `${label}\u202f: ${name}`,
-    asked: (text: string) => `${text}\u202f?`,
   },
   failure: {
     title: 'Un problème est survenu',
@@ -212,7 +209,7 @@ const table = {
     goneBody: 'Le lien est peut-être ancien.',
   },
   homeSuggest: {
-    title: 'Pas dans la liste\u202f?',
+    title: 'Pas dans la liste\u00a0?',
     note: 'Suggérez une adresse qui nous manque',
   },
   shopPage: {
@@ -245,7 +242,7 @@ const table = {
   },
   basketPage: {
     title: 'Votre panier',
-    notifyTitle: 'Suivre votre commande\u202f?',
+    notifyTitle: 'Suivre votre commande\u00a0?',
     notifyBody:
       'Nous vous prévenons quand le restaurant l’accepte et quand elle est en route, même application fermée.',
     notifyYes: 'Activer',
@@ -288,7 +285,7 @@ const table = {
     title: 'Votre commande',
     answerIn: (time: string) => `Le restaurant a ${time} pour répondre.`,
     answerTimeUp: 'Le temps de réponse est écoulé. En attente du restaurant.',
-    cancelTitle: 'Annuler cette commande\u202f?',
+    cancelTitle: 'Annuler cette commande\u00a0?',
     cancelBody: 'Le restaurant ne l’a pas encore acceptée.',
     keep: 'Garder ma commande',
     cancel: 'Annuler la commande',
@@ -305,7 +302,7 @@ const table = {
     },
   },
   reviewPage: {
-    discardTitle: 'Abandonner votre avis\u202f?',
+    discardTitle: 'Abandonner votre avis\u00a0?',
     discardBody: 'Ce que vous avez écrit ici n’a pas été publié.',
     keepWriting: 'Continuer à écrire',
     placeNotFound: 'Nous n’avons pas trouvé cette adresse',
@@ -330,7 +327,7 @@ const table = {
   searchPage: {
     clear: 'Effacer',
     recent: 'Récentes',
-    craving: 'Une envie\u202f?',
+    craving: 'Une envie\u00a0?',
     ideas: {
       Pizza: 'Pizza',
       Tacos: 'Tacos',
@@ -343,7 +340,7 @@ const table = {
       Lasagne: 'Lasagnes',
       Waffle: 'Gaufre',
     },
-    noneBody: 'Essayez un plat, le nom d’un restaurant ou un quartier. L’adresse manque au guide\u202f?',
+    noneBody: 'Essayez un plat, le nom d’un restaurant ou un quartier. L’adresse manque au guide\u00a0?',
   },
   sectionPage: {
     rank: (position: number, dish: string, shop: string) => `Numéro ${position}, ${dish}, ${shop}`,
@@ -363,7 +360,7 @@ const table = {
     privacy: 'Confidentialité',
     terms: 'Conditions et règles de contenu',
     help: 'Aide et assistance',
-    discardName: 'Abandonner cette modification\u202f?',
+    discardName: 'Abandonner cette modification\u00a0?',
     signInTitle: 'Connectez-vous à Zorvi Food',
     signInBody:
       'Suivez vos commandes, enregistrez des adresses et donnez votre avis. Vous pouvez parcourir le guide sans compte.',
@@ -385,9 +382,9 @@ const table = {
       'Nous avons bien reçu votre suggestion. La photo n’est pas passée, vous pouvez la renvoyer depuis Mes suggestions.',
     sent: 'Une personne de notre équipe va l’examiner. Vous pouvez la suivre dans Mes suggestions.',
     intro:
-      'Une adresse manque à Zorvi Food\u202f? Parlez-nous-en. Une personne de notre équipe la lit avant sa publication.',
+      'Une adresse manque à Zorvi Food\u00a0? Parlez-nous-en. Une personne de notre équipe la lit avant sa publication.',
     name: 'Nom',
-    kind: 'Quel genre d’adresse est-ce\u202f?',
+    kind: 'Quel genre d’adresse est-ce\u00a0?',
     area: 'Quartier',
     street: 'Rue ou repère (facultatif)',
     home: 'C’est le domicile de quelqu’un',
@@ -397,13 +394,13 @@ const table = {
     chosenPhoto: 'La photo choisie',
     removePhoto: 'Retirer la photo',
     choosePhoto: 'Choisir une photo',
-    note: 'Autre chose à savoir\u202f? (facultatif)',
+    note: 'Autre chose à savoir\u00a0? (facultatif)',
     send: 'Envoyer pour examen',
     problems: {
       name: 'Indiquez le nom de l’adresse.',
       area: 'Indiquez le quartier.',
       point:
-        'Indiquez où elle se trouve\u202f: placez-la sur la carte, ou utilisez votre position si vous y êtes.',
+        'Indiquez où elle se trouve\u00a0: placez-la sur la carte, ou utilisez votre position si vous y êtes.',
     },
     states: {
       PENDING: 'Nous l’examinons',
@@ -417,7 +414,7 @@ const table = {
     addPhoto: 'Ajouter une photo',
   },
   claim: {
-    ask: 'Cette adresse est la vôtre\u202f?',
+    ask: 'Cette adresse est la vôtre\u00a0?',
     roles: {
       OWNER: 'J’en suis propriétaire',
       MANAGER: 'Je la gère',
@@ -433,7 +430,7 @@ const table = {
     signInReason: 'Nous envoyons un code par SMS pour pouvoir vous appeler au sujet de votre adresse.',
     intro:
       'Dites-nous qui vous êtes. Nous vous appellerons au numéro de votre compte avant de confirmer quoi que ce soit.',
-    note: 'Quelque chose à nous dire\u202f? (facultatif)',
+    note: 'Quelque chose à nous dire\u00a0? (facultatif)',
   },
   signIn: {
     nameTitle: 'Comment devons-nous vous appeler\u00a0?',

@@ -1,9 +1,6 @@
 import type { LiveTable } from './types';
 
-/**
- * The live texts in French, with a narrow no-break space (\u202f) before "?", ":" and ";". The texts fixed
- * word for word with an ordinary space there keep it.
- */
+/** The live texts in French. Unlike the rest of the table, they keep an ordinary space before "?", ":" and ";". */
 export const frLive: LiveTable = {
   notifications: 'Activer les notifications',
   logout: 'Se déconnecter',
@@ -44,7 +41,7 @@ export const frLive: LiveTable = {
   ordersHereMany: '{count} commandes ici',
   formerCustomer: 'Ancien client',
   edited: 'modifié',
-  reportTitle: 'Pourquoi signalez-vous ce commentaire\u202f?',
+  reportTitle: 'Pourquoi signalez-vous ce commentaire ?',
   SPAM: 'Spam ou publicité',
   OFFENSIVE: 'Injurieux ou haineux',
   PERSONAL_DATA: 'Dévoile des informations personnelles',
@@ -89,7 +86,7 @@ export const frLive: LiveTable = {
   photoLimitReached: 'Cet avis a déjà le nombre maximal de photos.',
   photoNeedsReview: 'Publiez d’abord l’avis, puis ajoutez des photos.',
   photoBusy: 'Le serveur traite d’autres photos. Réessayez dans un instant.',
-  photoDiscardTitle: 'Abandonner vos photos\u202f?',
+  photoDiscardTitle: 'Abandonner vos photos ?',
   photoDiscardBody:
     'Certaines photos ne sont pas encore envoyées. Si vous quittez cet écran, elles seront perdues.',
   photoKeep: 'Rester',
@@ -98,7 +95,7 @@ export const frLive: LiveTable = {
   offlineShop: 'Le restaurant est déconnecté : nouvelles commandes indisponibles.',
   closedNotice: 'Le menu reste consultable. Les commandes reprendront à la réouverture.',
   listedNote:
-    'Zorvi Food livre pour ce restaurant\u202f: notre équipe lui transmet votre commande et notre livreur vous l’apporte. Livraison uniquement, pas de retrait sur place.',
+    'Zorvi Food livre pour ce restaurant : notre équipe lui transmet votre commande et notre livreur vous l’apporte. Livraison uniquement, pas de retrait sur place.',
   listedClosed:
     'Zorvi Food ne prend pas de commandes pour ce restaurant pour le moment. Le menu reste consultable.',
   unavailable: 'Indisponible',
@@ -136,7 +133,7 @@ export const frLive: LiveTable = {
   courierOnTheWay: 'Votre commande est en route',
   courierHere: 'Votre livreur est arrivé',
   courierDelivered: 'Commande livrée',
-  courierProblem: 'Un problème a été signalé\u202f; l’équipe Zorvi Food s’en occupe.',
+  courierProblem: 'Un problème a été signalé ; l’équipe Zorvi Food s’en occupe.',
   PENDING_ACCEPTANCE: 'En attente d’acceptation',
   ACCEPTED: 'Acceptée',
   COMPLETED: 'Terminée',
@@ -149,7 +146,7 @@ export const frLive: LiveTable = {
   acceptNoticeTimed:
     'Le restaurant dispose de {duration} pour accepter votre commande une fois envoyée. Vous pouvez annuler avant son acceptation.',
   savedAddresses: 'Adresses enregistrées',
-  savedAddressNoPin: 'Aucun point enregistré\u202f: placez-le ci-dessous avant de vérifier la commande.',
+  savedAddressNoPin: 'Aucun point enregistré : placez-le ci-dessous avant de vérifier la commande.',
   addAddress: 'Ajouter une adresse',
   editAddress: 'Modifier',
   removeAddress: 'Supprimer',
@@ -165,7 +162,7 @@ export const frLive: LiveTable = {
   listedItemMissing:
     'Il manque un article au restaurant. Zorvi Food vous appellera pour convenir d’un changement avant de retirer quoi que ce soit.',
   listedPreparing: 'Le restaurant a accepté votre commande.',
-  listedChanged: 'Modifiée avec votre accord au téléphone. Retiré\u202f:',
+  listedChanged: 'Modifiée avec votre accord au téléphone. Retiré :',
   listedPreviousTotal: 'Total avant le changement',
   // Checkout blockers of a delivery without a point or without an address.
   pointRequired: 'Placez le point de livraison pour calculer les frais.',

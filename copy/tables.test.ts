@@ -24,8 +24,6 @@ const shape = (table: CopyTable) =>
 
 // The two checkout blockers of a delivery come on top of the section's listed keys.
 const ADDED_LIVE_KEYS = ['pointRequired', 'addressRequired'];
-// The two joiners that put a label before a name and make a text a question, in each language's way.
-const ADDED_JOINERS = ['common.titled', 'common.asked'];
 
 const ISOLATES = /[\u2068\u2069]/;
 const iso = (text: string) => `\u2068${text}\u2069`;
@@ -43,11 +41,10 @@ describe('the key tree', () => {
     expect(values.filter((v) => typeof v === 'object')).toHaveLength(23);
   });
 
-  test('the tree holds 509 leaves besides the two added live keys and joiners, 32 of them functions', () => {
+  test('the tree holds 509 leaves besides the two added live keys, 32 of them functions', () => {
     const all = leaves(en);
-    expect(all).toHaveLength(509 + ADDED_LIVE_KEYS.length + ADDED_JOINERS.length);
-    expect(all.filter((leaf) => typeof leaf.value === 'function')).toHaveLength(32 + ADDED_JOINERS.length);
-    expect(all.map((leaf) => leaf.path)).toEqual(expect.arrayContaining(ADDED_JOINERS));
+    expect(all).toHaveLength(509 + ADDED_LIVE_KEYS.length);
+    expect(all.filter((leaf) => typeof leaf.value === 'function')).toHaveLength(32);
   });
 
   test('seven sub-tables sit one level deeper', () => {
@@ -118,21 +115,19 @@ describe('texts', () => {
     expect(isolated).toEqual([]);
   });
 
-  test('French outside the live section puts a narrow or, where fixed so, a plain no-break space before "?" and ":" and inside « »', () => {
+  test('French outside the live section puts a no-break space before "?" and ":" and inside « »', () => {
     const outside = textsOf(fr).filter(({ path }) => !path.startsWith('live.'));
-    const wrong = outside.filter(({ value }) => /[^\u202f\u00a0][?:»]|«[^\u202f\u00a0]|^[?:]/.test(value));
+    const wrong = outside.filter(({ value }) => /[^\u00a0][?:»]|«[^\u00a0]|^[?:]/.test(value));
     expect(wrong).toEqual([]);
     expect(fr.signIn.nameTitle).toBe('Comment devons-nous vous appeler\u00a0?');
     expect(fr.common.nothingFor('tacos')).toBe('Rien pour «\u00a0tacos\u00a0»');
-    expect(fr.address.whereIsIt).toBe('Où est-ce\u202f?');
   });
 
-  test('French live texts put a narrow no-break space or, where fixed so, an ordinary space before "?", ":" and ";"', () => {
+  test('French live texts keep an ordinary space before "?", ":" and ";"', () => {
     const live = Object.entries(fr.live);
     expect(live.filter(([, text]) => text.includes('\u00a0'))).toEqual([]);
-    expect(live.filter(([, text]) => /[^ \u202f][?:;]/.test(text))).toEqual([]);
+    expect(live.filter(([, text]) => /[^ ][?:;]/.test(text))).toEqual([]);
     expect(fr.live.chargedKm.replace('{km}', '3')).toBe('Distance facturée : 3 km');
-    expect(fr.live.photoDiscardTitle).toBe('Abandonner vos photos\u202f?');
   });
 
   test('the live placeholders are the same in the three languages', () => {

@@ -261,10 +261,6 @@ export interface CommonCopy {
   readonly orderNotFound: string;
   readonly nothingFor: (query: string) => string;
   readonly atTable: (table: string) => string;
-  /** A label and what it names, as a control's spoken name or a title: "Delete: Home". */
-  readonly titled: (label: string, name: string) => string;
-  /** A text asked as a question: "Delete: Home?". */
-  readonly asked: (text: string) => string;
 }
 
 export interface FailureCopy {

@@ -91,7 +91,7 @@ async function addressesInFrench({ page, origin, screenshot }: E2eContext) {
   const work = addresses.find((address) => address.name === 'Work');
   assert.ok(work !== undefined, 'Work was not saved as "Work"');
   await control(origin, 'POST', `/addresses/${work.id}/touch`, { phone });
-  const edit = fr.common.titled(live.editAddress, fr.address.work);
+  const edit = `${live.editAddress}: ${fr.address.work}`;
   await button(page, edit).click();
   await page.getByRole('textbox', { name: fr.address.note }).fill('Entrée des artistes');
   await saveFrom(page);
@@ -102,9 +102,8 @@ async function addressesInFrench({ page, origin, screenshot }: E2eContext) {
   await visibleText(page, 'Entrée des artistes').waitFor(VISIBLE);
 
   // Deleting asks first.
-  const removeHome = fr.common.titled(live.removeAddress, fr.address.home);
-  await button(page, removeHome).click();
-  const question = page.getByRole('alertdialog', { name: fr.common.asked(removeHome) });
+  await button(page, `${live.removeAddress}: ${fr.address.home}`).click();
+  const question = page.getByRole('alertdialog', { name: `${live.removeAddress}: ${fr.address.home}?` });
   await question.waitFor(VISIBLE);
   await question.getByRole('button', { name: live.removeAddress, exact: true }).click();
   await visibleText(page, 'Porte verte').waitFor({ state: 'detached', timeout: 15_000 });
@@ -147,7 +146,7 @@ function addressesInArabic(theme: 'light' | 'dark', phone: string) {
     ]) {
       await visibleText(page, text).first().waitFor(VISIBLE);
     }
-    await button(page, ar.common.titled(ar.live.editAddress, ar.address.work)).waitFor(VISIBLE);
+    await button(page, `${ar.live.editAddress}: ${ar.address.work}`).waitFor(VISIBLE);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(`addresses-ar-${theme}`);
   };

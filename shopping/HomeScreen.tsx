@@ -174,7 +174,7 @@ const Browse = memo(function Browse({ stale, kind, available, guideHome, onKind 
             <Touch
               key={word}
               onPress={() => openSearch(word)}
-              accessibilityLabel={copy.common.titled(copy.search, label)}
+              accessibilityLabel={`${copy.search}: ${label}`}
             >
               <View style={styles.craving}>
                 <View style={[styles.circle, { backgroundColor: tint.bg }]}>
@@ -230,7 +230,7 @@ const Browse = memo(function Browse({ stale, kind, available, guideHome, onKind 
 });
 
 function SectionTitle({ title, section }: { title: string; section?: string }) {
-  const { seeAll, common } = useCopy();
+  const { seeAll } = useCopy();
   const body = (
     <View style={[styles.title, styles.side]}>
       <T variant="heading" numberOfLines={1} accessibilityRole="header" style={styles.grow}>
@@ -244,7 +244,7 @@ function SectionTitle({ title, section }: { title: string; section?: string }) {
     <Touch
       onPress={() => seeSection(section)}
       accessibilityRole="link"
-      accessibilityLabel={common.titled(seeAll, title)}
+      accessibilityLabel={`${seeAll}: ${title}`}
     >
       {body}
     </Touch>

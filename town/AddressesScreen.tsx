@@ -42,7 +42,7 @@ type Target = 'new' | CustomerAddress | null;
 export function AddressesScreen() {
   const { auth, session } = useLive();
   const copy = useCopy();
-  const { address, common, t } = copy;
+  const { address, t } = copy;
   const { c } = useTheme();
   const { bottom } = useSafeAreaInsets();
 
@@ -64,7 +64,7 @@ export function AddressesScreen() {
   const remove = useCallback(
     (gone: CustomerAddress, shown: string) => {
       ask({
-        title: common.asked(common.titled(t('removeAddress'), shown)),
+        title: `${t('removeAddress')}: ${shown}?`,
         buttons: [
           { text: t('cancelAction'), style: 'cancel' },
           {
@@ -86,7 +86,7 @@ export function AddressesScreen() {
         ],
       });
     },
-    [auth, common, refresh, removal, t],
+    [auth, refresh, removal, t],
   );
   const edit = useCallback((address: CustomerAddress) => {
     setNotice(null);
@@ -186,7 +186,7 @@ interface AddressRowProps {
 }
 
 const AddressRow = memo(function AddressRow({ address: saved, onEdit, onRemove }: AddressRowProps) {
-  const { address, common, t } = useCopy();
+  const { address, t } = useCopy();
   const { locale } = useLanguage();
   const { c } = useTheme();
   const shown = shownName(saved.name, address);
@@ -217,13 +217,13 @@ const AddressRow = memo(function AddressRow({ address: saved, onEdit, onRemove }
         <RoundButton
           icon={Pencil}
           size={36}
-          label={common.titled(t('editAddress'), shown)}
+          label={`${t('editAddress')}: ${shown}`}
           onPress={() => onEdit(saved)}
         />
         <RoundButton
           icon={Trash2}
           size={36}
-          label={common.titled(t('removeAddress'), shown)}
+          label={`${t('removeAddress')}: ${shown}`}
           onPress={() => onRemove(saved, shown)}
         />
       </View>

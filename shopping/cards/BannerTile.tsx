@@ -23,8 +23,8 @@ export const BannerTile = memo(function BannerTile({ banner, width = 300 }: Bann
   const headline = banner.headline === null || banner.headline === '' ? null : banner.headline;
   const label =
     headline === null
-      ? copy.common.titled(copy.sponsored, named(shop.name, locale))
-      : copy.common.titled(copy.sponsored, `${named(headline, locale)}, ${named(shop.name, locale)}`);
+      ? `${copy.sponsored}: ${named(shop.name, locale)}`
+      : `${copy.sponsored}: ${named(headline, locale)}, ${named(shop.name, locale)}`;
   return (
     <Touch
       radius={radius.card}

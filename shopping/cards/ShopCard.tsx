@@ -28,9 +28,7 @@ export const ShopCard = memo(function ShopCard({ shop, point, sponsored = false 
     <Touch
       radius={radius.card}
       onPress={() => openShop(shop.locationId)}
-      accessibilityLabel={
-        sponsored ? copy.common.titled(copy.sponsored, named(shop.name, locale)) : shop.name
-      }
+      accessibilityLabel={sponsored ? `${copy.sponsored}: ${named(shop.name, locale)}` : shop.name}
     >
       <View>
         <Photo
