@@ -806,11 +806,11 @@ async function shopMenuAndBadge({ page, origin, screenshot }: E2eContext) {
     await openAppWithMode(page, origin, '/shop/tacos-du-plateau', ENGLISH);
     await heading(page, 'Tacos du Plateau').waitFor(VISIBLE);
     await tab(page, 'Tacos').waitFor(VISIBLE);
-    assert.deepEqual(await tabNames(page), ['Tacos', 'Sandwiches', 'Drinks', 'Reviews']);
+    assert.deepEqual(await tabNames(page), ['Tacos', 'Sandwichs', 'Boissons', 'Reviews']);
 
     // A word of a description finds its dish; the rest of the menu and the reviews tab leave.
     await button(page, 'Search this menu').click();
-    await page.getByLabel('Search this menu', { exact: true }).fill('FRIES');
+    await page.getByLabel('Search this menu', { exact: true }).fill('GALETTE');
     await page
       .getByRole('button', { name: /^Tacos poulet, / })
       .filter({ visible: true })
@@ -857,7 +857,7 @@ async function shopMenuAndBadge({ page, origin, screenshot }: E2eContext) {
     // A dish with options opens its page from the badge; the price follows the choice.
     await button(page, 'Add Sandwich kefta').click();
     await heading(page, 'Sandwich kefta').filter({ visible: true }).waitFor(VISIBLE);
-    await page.getByRole('checkbox', { name: 'Extra cheese, +\u2068' + '50 DZD\u2069' }).click();
+    await page.getByRole('checkbox', { name: 'Supplément fromage, +\u2068' + '50 DZD\u2069' }).click();
     const add = page.getByRole('button', { name: /^Add, / }).filter({ visible: true });
     assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 400 DZD');
     await add.click();

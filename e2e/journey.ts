@@ -38,7 +38,7 @@ type Walk = {
 // The shop, its dishes and the weight chosen, from the service's seed.
 const SHOP = { id: 'la-corniche', name: 'Restaurant La Corniche' };
 const WEIGHED = { name: 'Crevettes grillées', typed: 'crevettes', per100g: 600, grams: 500 };
-const WITH_OPTION = { name: 'Calamars frits', price: 1200, option: 'Extra lemon' };
+const WITH_OPTION = { name: 'Calamars frits', price: 1200, option: 'Citron en plus' };
 
 const dzd = (dinars: number): Money => ({ amount: `${dinars}.00`, currency: 'DZD', currencyScale: 2 });
 const ISOLATES = /[\u2068\u2069]/g;

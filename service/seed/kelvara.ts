@@ -44,7 +44,7 @@ const customers: SeedCustomer[] = [
     name: 'Amina',
     address: {
       label: '8 rue des Jasmins, Centre',
-      instructions: 'Second floor, the green door.',
+      instructions: 'Deuxième étage, la porte verte.',
       point: { latitude: 35.4297, longitude: 2.9186 },
     },
     orders: [
@@ -102,7 +102,7 @@ const customers: SeedCustomer[] = [
         stage: 'CANCELLED',
         placedMinutesAgo: 5 * 24 * 60,
         lines: [{ itemId: 'rechta', quantity: 1 }],
-        cancellationReason: 'No more rechta today, sorry.',
+        cancellationReason: 'كملت الرشتة اليوم، سمحولي.',
       },
     ],
   },

@@ -76,6 +76,49 @@ describe('the shops of Kelvara', () => {
   });
 });
 
+describe('the words the shops write', () => {
+  const ARABIC = /[\u0600-\u06ff]/;
+  // Words that give away English where the shops write French.
+  const ENGLISH = /\b(the|and|with|by|of|for|no|extra|open|late|drinks|pieces|weight|today|sweet|cakes?)\b/i;
+  const written = places.map(({ shop, menu }) => ({
+    id: shop.locationId,
+    texts: [
+      shop.description,
+      shop.pickupInstructions,
+      ...menu.categories.map((category) => category.name),
+      ...menu.modifiers.map((modifier) => modifier.name),
+      ...menu.items.flatMap((item) => [item.name, item.description ?? '']),
+    ].filter((text) => text !== ''),
+  }));
+
+  test.each([
+    ['Tacos, sandwichs et frites', false],
+    ['Supplément fromage', false],
+    ['Sans olives', false],
+    ['Extra cheese', true],
+    ['No olives', true],
+    ['Drinks', true],
+    ['By weight', true],
+    ['Fish of the day', true],
+  ])('the English check reads %j as English: %s', (text, english) => {
+    expect(ENGLISH.test(text)).toBe(english);
+  });
+
+  test('are French, or Arabic at a few shops, one language a shop', () => {
+    for (const { id, texts } of written) {
+      expect([id, texts.filter((text) => ENGLISH.test(text))]).toEqual([id, []]);
+      const arabic = texts.filter((text) => ARABIC.test(text));
+      expect([id, arabic.length === 0 || arabic.length === texts.length]).toEqual([id, true]);
+    }
+    const inArabic = written.filter(({ texts }) => texts.some((text) => ARABIC.test(text)));
+    expect(inArabic.map(({ id }) => id).sort()).toEqual([
+      'chez-tata-zohra',
+      'couscous-lalla-fatma',
+      'dar-khalti-houria',
+    ]);
+  });
+});
+
 describe('the photos the seed gives out', () => {
   const subjects = photoSubjects(places);
 
