@@ -9,6 +9,7 @@ import type {
   SponsoredBanner,
   SponsoredShop,
 } from '../core/contracts/catalogue';
+import { DISCOVER_SHOPS_MAX } from '../core/contracts/catalogue';
 import type { MobileOrder } from '../core/contracts/orders';
 import type { FoodKind } from '../core/contracts/shared';
 import { availabilityAt } from './seed/hours';
@@ -31,7 +32,7 @@ const BANNERS = [
 /** Counts below three are not told, so that nobody can be singled out. */
 const crowd = (count: number): number | null => (count >= 3 ? count : null);
 
-const shopOf = (place: SeedPlace, now: Date): DiscoverShop => ({
+export const shopOf = (place: SeedPlace, now: Date): DiscoverShop => ({
   ...place.shop,
   availability: availabilityAt(place.shop, now),
   // Orders follow the ratings: about one rating for every two orders of a month.
@@ -60,20 +61,23 @@ const byDesc =
     score(b) - score(a);
 const averageOf = (rating: { average: number | null }) => rating.average ?? 0;
 
+/** The first sponsor among the places, as a feed or a search shows it. */
+export function sponsoredShopOf(places: readonly SeedPlace[], now: Date): SponsoredShop | null {
+  for (const entry of SPONSORED) {
+    const place = places.find((candidate) => candidate.shop.locationId === entry.locationId);
+    if (place !== undefined)
+      return { ...shopOf(place, now), sponsored: true, sponsorshipId: entry.sponsorshipId };
+  }
+  return null;
+}
+
 /** The discover feed of every shop of a kind, or of every shop. */
 export function discoverFeed(places: readonly SeedPlace[], now: Date, kind: FoodKind | null): Discover {
   const chosen = places.filter((place) => kind === null || place.shop.kind === kind);
   const shops = chosen.map((place) => shopOf(place, now));
   const dishes = chosen.flatMap((place) => dishesOf(place, now));
   const rated = (list: DiscoverShop[]) => list.filter((shop) => shop.rating.average !== null);
-  const sponsor = SPONSORED.map((entry) => ({
-    entry,
-    shop: shops.find((shop) => shop.locationId === entry.locationId),
-  })).find(({ shop }) => shop !== undefined);
-  const sponsoredShop: SponsoredShop | null =
-    sponsor?.shop === undefined
-      ? null
-      : { ...sponsor.shop, sponsored: true, sponsorshipId: sponsor.entry.sponsorshipId };
+  const sponsoredShop = sponsoredShopOf(chosen, now);
   const banners = BANNERS.flatMap((banner): SponsoredBanner[] => {
     const shop = shops.find((candidate) => candidate.locationId === banner.locationId);
     return shop === undefined ? [] : [{ id: banner.id, sponsored: true, headline: banner.headline, shop }];
@@ -107,7 +111,8 @@ export function discoverFeed(places: readonly SeedPlace[], now: Date, kind: Food
       .slice(0, ROW),
     talkedAboutShops: [...shops].sort(byDesc((shop) => shop.rating.count)).slice(0, ROW),
     newShops: shops.filter((shop) => NEW_SHOPS.has(shop.locationId)).slice(0, ROW),
-    shops,
+    // The rows above pick from every shop; the full list holds as many as the answer may.
+    shops: shops.slice(0, DISCOVER_SHOPS_MAX),
     sponsoredShop,
     banners,
   };

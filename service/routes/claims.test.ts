@@ -102,6 +102,31 @@ describe('the shop controls', () => {
     expect(back.statusCode).toBe(200);
   });
 
+  test('a removed shop is gone from the feeds and the search until it is put back', async () => {
+    const { accessToken } = await service.signIn(AMINA);
+    const get = (url: string) => service.as(accessToken, { method: 'GET', url });
+    // Every answer that names a shop, as the text of its answer: a removed shop's id is nowhere in it.
+    const answers = async () =>
+      Promise.all(
+        [
+          '/api/v1/public/discover',
+          '/api/v1/public/discover?kind=RESTAURANT',
+          '/api/v1/customer/for-you',
+          '/api/v1/public/search?q=yasmine',
+          '/api/v1/public/search?q=couscous',
+        ].map(async (url) => {
+          const response = await get(url);
+          expect(response.statusCode).toBe(200);
+          return response.body;
+        }),
+      );
+    expect((await answers()).every((body) => body.includes('"dar-yasmine"'))).toBe(true);
+    await control('dar-yasmine', { removed: true });
+    expect((await answers()).filter((body) => body.includes('"dar-yasmine"'))).toEqual([]);
+    await control('dar-yasmine', { removed: false });
+    expect((await answers()).every((body) => body.includes('"dar-yasmine"'))).toBe(true);
+  });
+
   test('a shop kept open answers open before its hours', async () => {
     const url = '/api/v1/public/shops/tacos-du-plateau';
     expect((await service.app.inject({ method: 'GET', url })).json().availability).toBe('CLOSED');

@@ -280,6 +280,38 @@ describe('review photos', () => {
   });
 });
 
+describe('a report of a review a customer wrote', () => {
+  const report = (token: string, reviewId: string) =>
+    service.as(token, {
+      method: 'POST',
+      url: `/api/v1/customer/reviews/${reviewId}/report`,
+      headers: { 'content-type': 'application/json' },
+      payload: { reason: 'SPAM' },
+    });
+
+  test('is taken from another customer, refused from its author, and outlives a restart', async () => {
+    const written = stateOf(await put(amina, PLACE, { rating: 2, comment: 'Froid', version: 0, dishes: [] }));
+    const reviewId = written.review?.id ?? '';
+    const karim = (await service.signIn(KARIM)).accessToken;
+    const taken = await report(karim, reviewId);
+    expect([taken.statusCode, taken.json()]).toEqual([200, { reported: true }]);
+    expect(codeOf(await report(amina, reviewId))).toEqual([409, 'OWN_REVIEW']);
+    const saved = JSON.parse(JSON.stringify(service.state.save()));
+    service.state.reset();
+    expect(service.state.load(saved)).toEqual({ ok: true });
+    expect(service.state.reviews.reports()).toEqual([
+      expect.objectContaining({ customerId: 'customer-karim', reviewId, reason: 'SPAM' }),
+    ]);
+  });
+
+  test('is refused once the review is hidden', async () => {
+    const written = stateOf(await put(amina, COUSCOUS, FIRST));
+    await service.post('/_control/reviews/bump', { orderId: 'order-amina-couscous', hidden: true });
+    const karim = (await service.signIn(KARIM)).accessToken;
+    expect(codeOf(await report(karim, written.review?.id ?? ''))).toEqual([404, 'NOT_FOUND']);
+  });
+});
+
 test('reviews and their photos outlive a restart', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'reviews-'));
   try {
