@@ -86,7 +86,8 @@ describe('a place claim', () => {
 });
 
 describe('the shop controls', () => {
-  const control = (locationId: string, body: unknown) => service.post(`/_control/shops/${locationId}`, body);
+  const control = (locationId: string, body: unknown) =>
+    service.control('POST', `/shops/${locationId}`, body);
 
   test('a removed shop answers 404 on every public path until it is put back', async () => {
     expect((await control('dar-yasmine', { removed: true })).statusCode).toBe(200);
