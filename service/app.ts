@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { compressAnswers } from './compress';
 import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
 import { addressRoutes } from './routes/addresses';
@@ -86,6 +87,7 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
     return payload;
   });
 
+  compressAnswers(app);
   checkAnswersAgainstContracts(app);
   for (const routes of API_FAMILIES) app.register(routes, { state });
   app.register(controlRoutes, { prefix: '/_control', state });
