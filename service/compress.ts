@@ -25,6 +25,25 @@ const CODINGS = [
   { encoding: 'gzip', compress: (bytes: Buffer) => gzip(bytes) },
 ] as const;
 
+/** How many answers' compressed forms are kept, for answers given out again and again (the feed). */
+const KEPT = 8;
+const kept = new Map<string, Buffer>();
+
+async function compressedOnce(
+  coding: (typeof CODINGS)[number],
+  payload: string | Buffer,
+  bytes: Buffer,
+): Promise<Buffer> {
+  if (typeof payload !== 'string') return coding.compress(bytes);
+  const key = `${coding.encoding}\n${payload}`;
+  const found = kept.get(key);
+  if (found !== undefined) return found;
+  const compressed = await coding.compress(bytes);
+  if (kept.size >= KEPT) kept.delete(kept.keys().next().value as string);
+  kept.set(key, compressed);
+  return compressed;
+}
+
 const isText = (type: unknown) =>
   typeof type === 'string' && /^(application\/(json|javascript)|text\/)/i.test(type.trim());
 
@@ -44,7 +63,7 @@ export function compressAnswers(app: FastifyInstance): void {
       acceptsEncoding(request.headers['accept-encoding'], encoding),
     );
     if (coding === undefined) return payload;
-    const compressed = await coding.compress(bytes);
+    const compressed = await compressedOnce(coding, payload, bytes);
     reply.header('content-encoding', coding.encoding);
     reply.removeHeader('content-length');
     return compressed;

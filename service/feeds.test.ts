@@ -2,7 +2,8 @@
 import * as v from 'valibot';
 
 import { DISCOVER_SHOPS_MAX, discoverSchema, searchSchema } from '../core/contracts/catalogue';
-import { discoverFeed } from './feeds';
+import { createDiscoverCache, discoverFeed } from './feeds';
+import { availabilityAt } from './seed/hours';
 import { searchAnswer } from './search';
 import { places, type SeedPlace } from './seed/shops';
 
@@ -34,4 +35,30 @@ describe('a guide larger than an answer holds', () => {
       expect(v.safeParse(searchSchema, searchAnswer(guide, NOW, 'a')).issues).toBeUndefined();
     },
   );
+});
+
+describe('the kept discover feed', () => {
+  const HOUR = 3_600_000;
+
+  test('is the feed of the moment, made again only when a shop opens or closes, or the kind changes', () => {
+    const discover = createDiscoverCache();
+    const first = discover(places, NOW, null);
+    expect(first).toEqual(discoverFeed(places, NOW, null));
+    expect(Object.isFrozen(first) && Object.isFrozen(first.shops) && Object.isFrozen(first.shops[0])).toBe(
+      true,
+    );
+    // A minute on, every shop open or closed as it was: the same feed.
+    expect(discover(places, new Date(NOW.getTime() + 60_000), null)).toBe(first);
+    expect(discover(places, NOW, 'RESTAURANT')).toEqual(discoverFeed(places, NOW, 'RESTAURANT'));
+    // Late at night some shops have closed: the feed says so.
+    const late = new Date(NOW.getTime() + 12 * HOUR);
+    const changed = places.some(
+      (place) => availabilityAt(place.shop, late) !== availabilityAt(place.shop, NOW),
+    );
+    expect(changed).toBe(true);
+    expect(discover(places, late, null)).toEqual(discoverFeed(places, late, null));
+    expect(discover(places, late, null)).not.toEqual(first);
+    // A shop fewer makes another feed.
+    expect(discover(places.slice(1), NOW, null)).toEqual(discoverFeed(places.slice(1), NOW, null));
+  });
 });

@@ -119,6 +119,40 @@ export function discoverFeed(places: readonly SeedPlace[], now: Date, kind: Food
 }
 
 /**
+ * Freezes what the feed made itself: the record, its lists and the entries in them. What they hold
+ * below that is the seed's, which nothing changes while the service runs.
+ */
+function frozen(feed: Discover): Discover {
+  for (const value of Object.values(feed)) {
+    if (Array.isArray(value)) for (const entry of value) Object.freeze(entry);
+    if (typeof value === 'object' && value !== null) Object.freeze(value);
+  }
+  return Object.freeze(feed);
+}
+
+/** How many feeds a cache keeps: one per kind and a few moments of the shops' hours. */
+const KEPT_FEEDS = 16;
+
+/**
+ * The discover feed, made once for each set of shops, kind and shops' availability: the feed
+ * depends on nothing else, and under load every request would otherwise make it anew. A feed
+ * given out is never changed, so the same one can be given again.
+ */
+export function createDiscoverCache() {
+  const kept = new Map<string, Discover>();
+  return (places: readonly SeedPlace[], now: Date, kind: FoodKind | null): Discover => {
+    const moment = places.map((place) => `${place.shop.locationId} ${availabilityAt(place.shop, now)}`);
+    const key = `${kind ?? ''}\n${moment.join('\n')}`;
+    const found = kept.get(key);
+    if (found !== undefined) return found;
+    const feed = frozen(discoverFeed(places, now, kind));
+    if (kept.size >= KEPT_FEEDS) kept.delete(kept.keys().next().value as string);
+    kept.set(key, feed);
+    return feed;
+  };
+}
+
+/**
  * The customer's own feed: the dishes of their orders to order again, then the best-rated dishes
  * and shops of the kinds they order, or of every kind before a first order.
  */

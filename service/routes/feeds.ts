@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { grantOf } from '../bearer';
 import { discoverEndpoint, forYouEndpoint } from '../contracts';
-import { discoverFeed, forYouFeed } from '../feeds';
+import { createDiscoverCache, forYouFeed } from '../feeds';
 import { routesFor } from '../serve';
 import type { ServiceState } from '../state';
 
@@ -13,9 +13,10 @@ export const listedPlaces = (state: ServiceState) =>
 /** The home's discover feed for everyone and the signed-in customer's own feed. */
 export const feedRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
   const serve = routesFor(app, state);
+  const discover = createDiscoverCache();
 
   serve(discoverEndpoint, async ({ query }) =>
-    discoverFeed(listedPlaces(state), state.now(), query.kind ?? null),
+    discover(listedPlaces(state), state.now(), query.kind ?? null),
   );
 
   serve(forYouEndpoint, async ({ request, query }) => {
