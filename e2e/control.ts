@@ -15,7 +15,11 @@ export function control(origin: string, method: 'GET' | 'POST' | 'DELETE', path:
       {
         method,
         rejectUnauthorized: false,
-        headers: CONTROL_HEADERS,
+        // Node frames a DELETE's body only by a length given here; unframed, it reads as the next request.
+        headers: {
+          ...CONTROL_HEADERS,
+          ...(payload === undefined ? {} : { 'content-length': String(Buffer.byteLength(payload)) }),
+        },
       },
       (response) => {
         let text = '';
