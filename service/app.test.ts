@@ -247,6 +247,10 @@ describe('the control paths', () => {
     ['from the same host over plain HTTP', { ...OWN, origin: 'http://localhost:80' }],
     ['from another site by the browser’s word', { ...OWN, 'sec-fetch-site': 'cross-site' }],
     ['from a sibling site by the browser’s word', { ...OWN, 'sec-fetch-site': 'same-site' }],
+    [
+      'from a name pointed at this machine',
+      { ...OWN, host: 'evil.example:8443', origin: 'https://evil.example:8443' },
+    ],
   ])('refuse a request %s and change nothing', async (_case, headers) => {
     await app.inject({ method: 'POST', url: '/api/v1/public/opens', ...json({ installId: INSTALL_ID }) });
     const reset = await app.inject({ method: 'POST', url: '/_control/reset', headers, payload: '{}' });
@@ -258,6 +262,7 @@ describe('the control paths', () => {
     ['with their own headers', OWN],
     ['from their own origin', { ...OWN, origin: 'https://localhost:80', 'sec-fetch-site': 'same-origin' }],
     ['with a charset', { ...OWN, 'content-type': 'application/json; charset=utf-8' }],
+    ['at the loopback address', { ...OWN, host: '127.0.0.1:8443', origin: 'https://127.0.0.1:8443' }],
   ])('take a request %s', async (_case, headers) => {
     await app.inject({ method: 'POST', url: '/api/v1/public/opens', ...json({ installId: INSTALL_ID }) });
     const reset = await app.inject({ method: 'POST', url: '/_control/reset', headers, payload: '{}' });

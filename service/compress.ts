@@ -27,20 +27,17 @@ const CODINGS = [
 
 /** How many answers' compressed forms are kept, for answers given out again and again (the feed). */
 const KEPT = 8;
-const kept = new Map<string, Buffer>();
+const kept = new Map<string, Map<string, Buffer>>();
 
-async function compressedOnce(
-  coding: (typeof CODINGS)[number],
-  payload: string | Buffer,
-  bytes: Buffer,
-): Promise<Buffer> {
-  if (typeof payload !== 'string') return coding.compress(bytes);
-  const key = `${coding.encoding}\n${payload}`;
-  const found = kept.get(key);
+async function compressedOnce(coding: (typeof CODINGS)[number], payload: string | Buffer): Promise<Buffer> {
+  if (typeof payload !== 'string') return coding.compress(payload);
+  const forms = kept.get(payload) ?? new Map<string, Buffer>();
+  const found = forms.get(coding.encoding);
   if (found !== undefined) return found;
-  const compressed = await coding.compress(bytes);
-  if (kept.size >= KEPT) kept.delete(kept.keys().next().value as string);
-  kept.set(key, compressed);
+  const compressed = await coding.compress(Buffer.from(payload));
+  if (!kept.has(payload) && kept.size >= KEPT) kept.delete(kept.keys().next().value as string);
+  forms.set(coding.encoding, compressed);
+  kept.set(payload, forms);
   return compressed;
 }
 
@@ -57,13 +54,12 @@ export function compressAnswers(app: FastifyInstance): void {
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     if (!isText(reply.getHeader('content-type')) || reply.hasHeader('content-encoding')) return payload;
     reply.header('vary', 'accept-encoding');
-    const bytes = typeof payload === 'string' ? Buffer.from(payload) : payload;
-    if (bytes.length < COMPRESS_FROM_BYTES) return payload;
+    if (Buffer.byteLength(payload) < COMPRESS_FROM_BYTES) return payload;
     const coding = CODINGS.find(({ encoding }) =>
       acceptsEncoding(request.headers['accept-encoding'], encoding),
     );
     if (coding === undefined) return payload;
-    const compressed = await compressedOnce(coding, payload, bytes);
+    const compressed = await compressedOnce(coding, payload);
     reply.header('content-encoding', coding.encoding);
     reply.removeHeader('content-length');
     return compressed;

@@ -116,6 +116,8 @@ export const CONTROL_HEADERS: Readonly<Record<string, string>> = {
   'content-type': 'application/json',
 };
 
+const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/i;
+
 const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value.join(',') : value);
 
 /**
@@ -125,6 +127,9 @@ const one = (value: string | string[] | undefined) => (Array.isArray(value) ? va
  */
 export function isOwnControlRequest(request: FastifyRequest): boolean {
   if (one(request.headers[CONTROL_HEADER]) !== '1') return false;
+  // A page whose name was pointed at this machine would be its own origin: its name gives it away.
+  const host = one(request.headers.host) ?? '';
+  if (!LOOPBACK_HOST.test(host)) return false;
   const origin = one(request.headers.origin);
   if (origin !== undefined && origin !== `https://${request.headers.host ?? ''}`) return false;
   const site = one(request.headers['sec-fetch-site']);
