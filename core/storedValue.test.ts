@@ -41,6 +41,16 @@ describe('readStored', () => {
   });
 
   test.each<[string, string, unknown]>([
+    ['an empty list, which valibot’s object check alone takes', '[]', broken],
+    ['a list in place of an inner object', '{"inner":[]}', broken],
+    ['an empty object', '{}', ok({})],
+    ['an inner object', '{"inner":{}}', ok({ inner: {} })],
+  ])('of a record whose members are all optional: %s', (_name, text, expected) => {
+    const optional = v.strictObject({ inner: v.optional(v.strictObject({})) });
+    expect(readStored(text, optional)).toEqual(expected);
+  });
+
+  test.each<[string, string, unknown]>([
     ['a bare code', 'en', ok('en')],
     ['a code in capitals', 'EN', broken],
     ['a quoted code, which is JSON and not the bare text', '"en"', broken],

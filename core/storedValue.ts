@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { holdsArrayForObject } from './contracts/plainObjects';
 import { createListeners } from './listeners';
 import { createSerialQueue } from './serialQueue';
 import type { KeyValueStore } from './storage';
@@ -27,7 +28,8 @@ export interface StoredRead<T> {
 
 /**
  * A stored text as its record, null when none is stored. A text that cannot be trusted throws: the
- * parse failure (a `SyntaxError`), the contract failure (a valibot error), or a plain error when too long.
+ * parse failure (a `SyntaxError`), the contract failure (a valibot error), or a plain error when too
+ * long or when it holds a list where the contract asks for an object.
  */
 export function parseStored<T>(
   text: string | null | undefined,
@@ -36,7 +38,10 @@ export function parseStored<T>(
 ): T | null {
   if (text === null || text === undefined || (emptyIsNone && text === '')) return null;
   if (maxChars !== undefined && text.length > maxChars) throw new Error('Stored text too long');
-  return v.parse(schema, encoding === 'json' ? JSON.parse(text) : text);
+  const value: unknown = encoding === 'json' ? JSON.parse(text) : text;
+  const record = v.parse(schema, value);
+  if (holdsArrayForObject(schema, value)) throw new Error('Stored record holds a list in place of an object');
+  return record;
 }
 
 /** A stored text as its record, with a text that cannot be trusted read as none and flagged. */

@@ -490,10 +490,13 @@ async function compressedAndCachedBuild({ page, origin, webDir }: E2eContext) {
     if (request.method() === 'HEAD') heads.push(request.url());
   });
   const script = page.waitForResponse((response) => response.url().endsWith(`/${bundle}`));
+  // The API's answers are compressed as they are made, the largest of them first of all.
+  const feed = page.waitForResponse((response) => response.url().includes('/api/v1/public/discover'));
   const pageResponse = await openApp(page, origin, '/', ENGLISH);
   const scriptResponse = await script;
   const headers = await scriptResponse.allHeaders();
   assert.equal(headers['content-encoding'], 'br');
+  assert.equal((await (await feed).allHeaders())['content-encoding'], 'br');
   assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable');
   assert.equal(pageResponse?.headers()['cache-control'], 'no-cache');
   await homeSearch(page).waitFor(VISIBLE);
@@ -1028,7 +1031,10 @@ export const cases: readonly E2eCase[] = [
     name: "the router's route list is no page, and paths with broken escapes open the app",
     run: noDeveloperPagesAndBrokenEscapes,
   },
-  { name: 'the bundle goes out compressed and kept, the page never kept', run: compressedAndCachedBuild },
+  {
+    name: 'the bundle and the feed go out compressed, the bundle kept, the page never kept',
+    run: compressedAndCachedBuild,
+  },
   {
     name: 'the start fetches what the first screen draws, a screen comes when opened',
     run: startFetchesWhatTheFirstScreenDraws,

@@ -1,18 +1,25 @@
 import https from 'node:https';
 
+import { CONTROL_HEADERS } from '../service/routes/control';
+
 /**
  * Calls one of the local service's control paths and gives the parsed answer. Tests only: the
  * service's certificate is self-signed, so it is not checked.
  */
 export function control(origin: string, method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown) {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
+  // The control paths take JSON only, so a request without a body sends an empty one.
+  const payload = method === 'GET' ? undefined : JSON.stringify(body ?? {});
   return new Promise<unknown>((resolve, reject) => {
     const request = https.request(
       `${origin}/_control${path}`,
       {
         method,
         rejectUnauthorized: false,
-        headers: payload === undefined ? {} : { 'content-type': 'application/json' },
+        // Node frames a DELETE's body only by a length given here; unframed, it reads as the next request.
+        headers: {
+          ...CONTROL_HEADERS,
+          ...(payload === undefined ? {} : { 'content-length': String(Buffer.byteLength(payload)) }),
+        },
       },
       (response) => {
         let text = '';

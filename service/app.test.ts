@@ -11,6 +11,7 @@ import { appErrorCodes } from '../core/errorCatalogue';
 import { createService } from './app';
 import { appConfigSchema, openRecordedSchema } from './contracts';
 import { SERVER_FAULT_CODE } from './envelope';
+import { CONTROL_HEADER, CONTROL_HEADERS } from './routes/control';
 import { kelvaraSeed } from './seed/kelvara';
 import { createServiceState, type ServiceState } from './state';
 
@@ -54,6 +55,8 @@ const json = (body: unknown) => ({
   headers: { 'content-type': 'application/json' },
   payload: JSON.stringify(body),
 });
+/** A control request's own headers and JSON body. */
+const controlJson = (body: unknown = {}) => ({ headers: CONTROL_HEADERS, payload: JSON.stringify(body) });
 
 describe('error envelope', () => {
   test.each([
@@ -189,7 +192,7 @@ describe('app configuration', () => {
       },
     ],
   ])('the control path switches it: %j', async (body, expected) => {
-    const set = await app.inject({ method: 'POST', url: '/_control/ordering', ...json(body) });
+    const set = await app.inject({ method: 'POST', url: '/_control/ordering', ...controlJson(body) });
     expect(set.statusCode).toBe(200);
     const response = await app.inject({ method: 'GET', url: '/api/v1/public/app-config' });
     expect(response.json()).toEqual(expected);
@@ -200,7 +203,7 @@ describe('app configuration', () => {
     { ordering: 'OPEN', orderingPlaces: -1 },
     { ordering: 'OPEN', extra: 1 },
   ])('the control path refuses %j and changes nothing', async (body) => {
-    const set = await app.inject({ method: 'POST', url: '/_control/ordering', ...json(body) });
+    const set = await app.inject({ method: 'POST', url: '/_control/ordering', ...controlJson(body) });
     expect(set.statusCode).toBe(400);
     expect(set.json()).toEqual({ error: { code: 'VALIDATION_ERROR' } });
     expect(state.appConfig()).toEqual(kelvaraSeed.ordering);
@@ -213,15 +216,66 @@ describe('app configuration', () => {
         method: 'POST',
         url: '/_control/ordering',
         remoteAddress,
-        ...json({ ordering: 'OPEN' }),
+        ...controlJson({ ordering: 'OPEN' }),
       });
       expect(set.statusCode).toBe(404);
       expect(set.json()).toEqual({ error: { code: 'NOT_FOUND' } });
       expect(state.appConfig()).toEqual(kelvaraSeed.ordering);
-      const opens = await app.inject({ method: 'GET', url: '/_control/opens', remoteAddress });
+      const opens = await app.inject({
+        method: 'GET',
+        url: '/_control/opens',
+        remoteAddress,
+        headers: CONTROL_HEADERS,
+      });
       expect(opens.statusCode).toBe(404);
     },
   );
+});
+
+describe('the control paths', () => {
+  const OWN = { host: 'localhost:80', [CONTROL_HEADER]: '1', 'content-type': 'application/json' };
+  const without = (name: string) => Object.fromEntries(Object.entries(OWN).filter(([key]) => key !== name));
+
+  // What a page on another site can send: a form or plain-text POST, with its browser's headers.
+  test.each([
+    ['without their own header', without(CONTROL_HEADER)],
+    ['with another value of their header', { ...OWN, [CONTROL_HEADER]: 'yes' }],
+    ['as plain text', { ...OWN, 'content-type': 'text/plain' }],
+    ['as a form', { ...OWN, 'content-type': 'application/x-www-form-urlencoded' }],
+    ['without a content type', without('content-type')],
+    ['from a foreign origin', { ...OWN, origin: 'https://evil.example' }],
+    ['from the same host over plain HTTP', { ...OWN, origin: 'http://localhost:80' }],
+    ['from another site by the browser’s word', { ...OWN, 'sec-fetch-site': 'cross-site' }],
+    ['from a sibling site by the browser’s word', { ...OWN, 'sec-fetch-site': 'same-site' }],
+    [
+      'from a name pointed at this machine',
+      { ...OWN, host: 'evil.example:8443', origin: 'https://evil.example:8443' },
+    ],
+  ])('refuse a request %s and change nothing', async (_case, headers) => {
+    await app.inject({ method: 'POST', url: '/api/v1/public/opens', ...json({ installId: INSTALL_ID }) });
+    const reset = await app.inject({ method: 'POST', url: '/_control/reset', headers, payload: '{}' });
+    expect([reset.statusCode, reset.json()]).toEqual([403, { error: { code: 'VALIDATION_ERROR' } }]);
+    expect(state.opens()).toHaveLength(1);
+  });
+
+  test.each([
+    ['with their own headers', OWN],
+    ['from their own origin', { ...OWN, origin: 'https://localhost:80', 'sec-fetch-site': 'same-origin' }],
+    ['with a charset', { ...OWN, 'content-type': 'application/json; charset=utf-8' }],
+    ['at the loopback address', { ...OWN, host: '127.0.0.1:8443', origin: 'https://127.0.0.1:8443' }],
+  ])('take a request %s', async (_case, headers) => {
+    await app.inject({ method: 'POST', url: '/api/v1/public/opens', ...json({ installId: INSTALL_ID }) });
+    const reset = await app.inject({ method: 'POST', url: '/_control/reset', headers, payload: '{}' });
+    expect(reset.statusCode).toBe(200);
+    expect(state.opens()).toEqual([]);
+  });
+
+  test('refuse a read without their own header', async () => {
+    const read = await app.inject({ method: 'GET', url: '/_control/opens' });
+    expect(read.statusCode).toBe(403);
+    const own = await app.inject({ method: 'GET', url: '/_control/opens', headers: CONTROL_HEADERS });
+    expect(own.statusCode).toBe(200);
+  });
 });
 
 describe('open note', () => {
@@ -235,14 +289,14 @@ describe('open note', () => {
       expect(response.json()).toEqual({ ok: true });
       expect(v.is(openRecordedSchema, response.json())).toBe(true);
     }
-    const listed = await app.inject({ method: 'GET', url: '/_control/opens' });
+    const listed = await app.inject({ method: 'GET', url: '/_control/opens', headers: CONTROL_HEADERS });
     expect(listed.json()).toEqual({
       opens: [
         { installId: INSTALL_ID, source: 'invite', receivedAt: '2026-03-01T10:00:00.000Z' },
         { installId: INSTALL_ID, source: null, receivedAt: '2026-03-01T10:00:00.000Z' },
       ],
     });
-    await app.inject({ method: 'DELETE', url: '/_control/opens' });
+    await app.inject({ method: 'DELETE', url: '/_control/opens', ...controlJson() });
     expect(state.opens()).toEqual([]);
   });
 

@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from 'fastify';
 
+import { compressAnswers } from './compress';
 import { checkAnswersAgainstContracts } from './contractCheck';
 import { codeForStatus, sendError } from './envelope';
 import { addressRoutes } from './routes/addresses';
@@ -86,6 +87,19 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
     return payload;
   });
 
+  // A kept answer (a frozen one, given out again as it is) is written out once.
+  const texts = new WeakMap<object, string>();
+  app.setReplySerializer((payload) => {
+    if (typeof payload !== 'object' || payload === null || !Object.isFrozen(payload))
+      return JSON.stringify(payload);
+    let text = texts.get(payload);
+    if (text === undefined) {
+      text = JSON.stringify(payload);
+      texts.set(payload, text);
+    }
+    return text;
+  });
+  compressAnswers(app);
   checkAnswersAgainstContracts(app);
   for (const routes of API_FAMILIES) app.register(routes, { state });
   app.register(controlRoutes, { prefix: '/_control', state });

@@ -32,12 +32,19 @@ export function checkAnswersAgainstContracts(app: FastifyInstance) {
     }
   });
 
+  // A frozen answer given out again as the very same object (a kept feed) passed its contract before.
+  const passed = new WeakMap<object, v.GenericSchema>();
   app.addHook('preSerialization', async (request, reply, payload) => {
     const contract = request.routeOptions.config.contract;
     if (contract === undefined || reply.statusCode >= 300) return payload;
     reply.header('cache-control', 'no-store');
+    const kept = typeof payload === 'object' && payload !== null && Object.isFrozen(payload);
+    if (kept && passed.get(payload) === contract) return payload;
     const problems = contractProblems(contract, payload);
-    if (problems === null) return payload;
+    if (problems === null) {
+      if (kept) passed.set(payload, contract);
+      return payload;
+    }
     request.log.error({ url: request.url, problems }, 'answer failed its own contract');
     reply.code(500);
     return errorEnvelope(SERVER_FAULT_CODE);

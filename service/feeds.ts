@@ -9,6 +9,7 @@ import type {
   SponsoredBanner,
   SponsoredShop,
 } from '../core/contracts/catalogue';
+import { DISCOVER_SHOPS_MAX } from '../core/contracts/catalogue';
 import type { MobileOrder } from '../core/contracts/orders';
 import type { FoodKind } from '../core/contracts/shared';
 import { availabilityAt } from './seed/hours';
@@ -31,7 +32,7 @@ const BANNERS = [
 /** Counts below three are not told, so that nobody can be singled out. */
 const crowd = (count: number): number | null => (count >= 3 ? count : null);
 
-const shopOf = (place: SeedPlace, now: Date): DiscoverShop => ({
+export const shopOf = (place: SeedPlace, now: Date): DiscoverShop => ({
   ...place.shop,
   availability: availabilityAt(place.shop, now),
   // Orders follow the ratings: about one rating for every two orders of a month.
@@ -60,20 +61,23 @@ const byDesc =
     score(b) - score(a);
 const averageOf = (rating: { average: number | null }) => rating.average ?? 0;
 
+/** The first sponsor among the places, as a feed or a search shows it. */
+export function sponsoredShopOf(places: readonly SeedPlace[], now: Date): SponsoredShop | null {
+  for (const entry of SPONSORED) {
+    const place = places.find((candidate) => candidate.shop.locationId === entry.locationId);
+    if (place !== undefined)
+      return { ...shopOf(place, now), sponsored: true, sponsorshipId: entry.sponsorshipId };
+  }
+  return null;
+}
+
 /** The discover feed of every shop of a kind, or of every shop. */
 export function discoverFeed(places: readonly SeedPlace[], now: Date, kind: FoodKind | null): Discover {
   const chosen = places.filter((place) => kind === null || place.shop.kind === kind);
   const shops = chosen.map((place) => shopOf(place, now));
   const dishes = chosen.flatMap((place) => dishesOf(place, now));
   const rated = (list: DiscoverShop[]) => list.filter((shop) => shop.rating.average !== null);
-  const sponsor = SPONSORED.map((entry) => ({
-    entry,
-    shop: shops.find((shop) => shop.locationId === entry.locationId),
-  })).find(({ shop }) => shop !== undefined);
-  const sponsoredShop: SponsoredShop | null =
-    sponsor?.shop === undefined
-      ? null
-      : { ...sponsor.shop, sponsored: true, sponsorshipId: sponsor.entry.sponsorshipId };
+  const sponsoredShop = sponsoredShopOf(chosen, now);
   const banners = BANNERS.flatMap((banner): SponsoredBanner[] => {
     const shop = shops.find((candidate) => candidate.locationId === banner.locationId);
     return shop === undefined ? [] : [{ id: banner.id, sponsored: true, headline: banner.headline, shop }];
@@ -107,9 +111,44 @@ export function discoverFeed(places: readonly SeedPlace[], now: Date, kind: Food
       .slice(0, ROW),
     talkedAboutShops: [...shops].sort(byDesc((shop) => shop.rating.count)).slice(0, ROW),
     newShops: shops.filter((shop) => NEW_SHOPS.has(shop.locationId)).slice(0, ROW),
-    shops,
+    // The rows above pick from every shop; the full list holds as many as the answer may.
+    shops: shops.slice(0, DISCOVER_SHOPS_MAX),
     sponsoredShop,
     banners,
+  };
+}
+
+/**
+ * Freezes what the feed made itself: the record, its lists and the entries in them. What they hold
+ * below that is the seed's, which nothing changes while the service runs.
+ */
+function frozen(feed: Discover): Discover {
+  for (const value of Object.values(feed)) {
+    if (Array.isArray(value)) for (const entry of value) Object.freeze(entry);
+    if (typeof value === 'object' && value !== null) Object.freeze(value);
+  }
+  return Object.freeze(feed);
+}
+
+/** How many feeds a cache keeps: one per kind and a few moments of the shops' hours. */
+const KEPT_FEEDS = 16;
+
+/**
+ * The discover feed, made once for each set of shops, kind and shops' availability: the feed
+ * depends on nothing else, and under load every request would otherwise make it anew. A feed
+ * given out is never changed, so the same one can be given again.
+ */
+export function createDiscoverCache() {
+  const kept = new Map<string, Discover>();
+  return (places: readonly SeedPlace[], now: Date, kind: FoodKind | null): Discover => {
+    const moment = places.map((place) => `${place.shop.locationId} ${availabilityAt(place.shop, now)}`);
+    const key = `${kind ?? ''}\n${moment.join('\n')}`;
+    const found = kept.get(key);
+    if (found !== undefined) return found;
+    const feed = frozen(discoverFeed(places, now, kind));
+    if (kept.size >= KEPT_FEEDS) kept.delete(kept.keys().next().value as string);
+    kept.set(key, feed);
+    return feed;
   };
 }
 

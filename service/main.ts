@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { kelvaraSeed } from './seed/kelvara';
-import { parsePort, startService } from './start';
+import { parsePort, readyLines, startService, STOPPED_LINE, stoppingLine } from './start';
 
 // Settings: PORT (default 8443), WEB_DIR (the web build, default dist/), DATA_DIR (the kept
 // certificate and state, default service/.data/), LOG_LEVEL (default warn). The state (sign-ins,
@@ -22,15 +22,23 @@ async function main() {
     logger: { level: process.env.LOG_LEVEL || 'warn' },
   });
   const stop = (signal: string) => {
-    service.app.log.info(`${signal}: stopping`);
+    console.log(stoppingLine(signal));
     service.app.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
+      () => {
+        console.log(STOPPED_LINE);
+        process.exit(0);
+      },
+      (error: unknown) => {
+        console.error(
+          `The local service did not close cleanly: ${error instanceof Error ? error.message : error}`,
+        );
+        process.exit(1);
+      },
     );
   };
   process.once('SIGINT', () => stop('SIGINT'));
   process.once('SIGTERM', () => stop('SIGTERM'));
-  console.log(`Zorvi Food local service ready. Open ${service.origin}/`);
+  for (const line of readyLines(service.origin, process.pid)) console.log(line);
   const phones = kelvaraSeed.customers.map((customer) => `${customer.phone} (${customer.name ?? 'no name'})`);
   console.log(`Customers with orders: ${phones.join(', ')}. Sign-in codes are printed here.`);
 }

@@ -11,7 +11,7 @@ import type {
   OrderState,
 } from '../core/contracts/orders';
 import type { Money } from '../core/contracts/shared';
-import { weighedPrice } from '../live/plain';
+import { moneyOf, unitsOf, weighedUnits } from './money';
 import type { SeedPlace } from './seed/shops';
 
 /**
@@ -141,7 +141,7 @@ const DELIVERY_STATES: Readonly<Record<OrderStage, DeliveryState>> = {
 };
 
 // Money is worked out in whole minor units, never in floating point.
-const minorUnits = (money: Money): bigint => BigInt(money.amount.replace('.', ''));
+const minorUnits = unitsOf;
 
 function money(units: bigint, currency: string, scale: number): Money {
   const digits = units.toString().padStart(scale + 1, '0');
@@ -192,7 +192,11 @@ export function renderOrder(entry: OrderEntry, place: SeedPlace): MobileOrder {
     const unitPrice =
       item.weightUnitGrams == null || line.weightGrams === undefined
         ? item.price
-        : weighedPrice(item.price, line.weightGrams, item.weightUnitGrams);
+        : moneyOf(
+            weighedUnits(item.price, line.weightGrams, item.weightUnitGrams),
+            item.price.currency,
+            item.price.currencyScale,
+          );
     const unit = modifiers.reduce((sum, modifier) => sum + minorUnits(modifier.price), minorUnits(unitPrice));
     subtotal += unit * BigInt(line.quantity);
     return {

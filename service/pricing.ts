@@ -1,14 +1,14 @@
 // How the service prices a basket: its lines from the shop's menu, the delivery fee by the distance
-// from the shop's pin with the shop's terms. Money stays in minor units. A quote has no place for a
+// from the shop's pin with the shop's terms, all with its own arithmetic (money.ts), never the app's,
+// so that the two check each other. Money stays in minor units. A quote has no place for a
 // service fee, so none is charged: its total is the food and the delivery, as the receipt shows.
 
 import type { AppConfig } from '../core/contracts/catalogue';
 import type { Fulfillment, OrderAddress, OrderLine, OrderModifier } from '../core/contracts/orders';
 import type { Money, Point } from '../core/contracts/shared';
 import type { ServiceErrorCode } from './envelope';
-import { amountText, minorUnits, WEIGHED_GRAMS, weighedPrice } from '../live/plain';
-import { deliveryEstimate } from '../shopping/delivery';
 import { inTown } from '../town/town';
+import { chargedKilometres, deliveryFeeUnits, metresApart, moneyOf, unitsOf, weighedUnits } from './money';
 import { availabilityAt } from './seed/hours';
 import type { SeedPlace } from './seed/shops';
 
@@ -44,12 +44,13 @@ export type Priced = {
 
 export type Refusal = { status: number; code: ServiceErrorCode };
 
+/** The weights, in whole grams, that a line of a dish sold by weight may hold. */
+export const WEIGHED_GRAMS = { min: 50, max: 10_000 } as const;
+
 const refuse = (code: ServiceErrorCode, status = 409): Refusal => ({ status, code });
 
-function money(units: bigint, place: SeedPlace): Money {
-  const scale = place.shop.currencyScale;
-  return { amount: amountText(units, scale), currency: place.shop.currency, currencyScale: scale };
-}
+const money = (units: bigint, place: SeedPlace): Money =>
+  moneyOf(units, place.shop.currency, place.shop.currencyScale);
 
 /** Whether ordering is open at the place by the app-wide mode. */
 export const orderingOpenAt = (config: AppConfig, place: SeedPlace): boolean =>
@@ -88,8 +89,12 @@ function priceLine(
   const unitPrice =
     unit === null || line.weightGrams === undefined
       ? item.price
-      : weighedPrice(item.price, line.weightGrams, unit);
-  const each = modifiers.reduce((sum, modifier) => sum + minorUnits(modifier.price), minorUnits(unitPrice));
+      : moneyOf(
+          weighedUnits(item.price, line.weightGrams, unit),
+          item.price.currency,
+          item.price.currencyScale,
+        );
+  const each = modifiers.reduce((sum, modifier) => sum + unitsOf(modifier.price), unitsOf(unitPrice));
   return {
     line: {
       name: item.name,
@@ -152,15 +157,18 @@ export function priceBasket(
     if (asked === null || asked.label.trim() === '' || asked.point === null)
       return refuse('VALIDATION_ERROR', 400);
     if (!inTown(asked.point)) return refuse('OUTSIDE_TOWN');
-    const estimate = deliveryEstimate(shop, asked.point);
-    if (estimate === null) return refuse('OUTSIDE_SERVICE_AREA');
-    fee = minorUnits(estimate.fee);
+    const terms = shop.delivery;
+    const metres = shop.shopPin === null ? null : metresApart(shop.shopPin, asked.point);
+    if (terms === null || metres === null || metres > Math.round(terms.radiusKm * 1000))
+      return refuse('OUTSIDE_SERVICE_AREA');
+    const km = chargedKilometres(metres);
+    fee = deliveryFeeUnits(km, {
+      base: unitsOf(terms.baseFee),
+      perKm: unitsOf(terms.perKmFee),
+      max: unitsOf(terms.maxFee),
+    });
     address = { label: asked.label.trim(), instructions: asked.instructions.trim(), point: asked.point };
-    distance = {
-      estimatedKm: estimate.metres / 1000,
-      chargedKilometres: Math.ceil(estimate.metres / 1000),
-      method: 'STRAIGHT_LINE_ESTIMATE',
-    };
+    distance = { estimatedKm: metres / 1000, chargedKilometres: km, method: 'STRAIGHT_LINE_ESTIMATE' };
   } else if (request.address !== null) {
     return refuse('VALIDATION_ERROR', 400);
   }

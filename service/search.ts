@@ -1,7 +1,7 @@
 // The search answer, made from the same shops and dishes as the discover feed at the same moment.
 
 import type { DiscoverDish, DiscoverShop, Search } from '../core/contracts/catalogue';
-import { discoverFeed, dishesOf } from './feeds';
+import { dishesOf, shopOf, sponsoredShopOf } from './feeds';
 import type { SeedPlace } from './seed/shops';
 
 const MOST_SHOPS = 20;
@@ -69,20 +69,26 @@ const matches = (words: readonly string[][], texts: readonly string[]): boolean 
 /** The shops and dishes whose names hold every word of the query, with the sponsor when it matches. */
 export function searchAnswer(places: readonly SeedPlace[], now: Date, query: string): Search {
   const words = wordsOf(query);
-  const feed = discoverFeed(places, now, null);
   if (words.length === 0) return { schemaVersion: 1, shops: [], dishes: [], sponsored: null };
-  const shopFound = (shop: DiscoverShop) => matches(words, [shop.name, shop.area]);
+  const shopFound = (shop: Pick<DiscoverShop, 'name' | 'area'>) => matches(words, [shop.name, shop.area]);
   const dishFound = (dish: DiscoverDish) => matches(words, [dish.item.name]);
-  const dishes = places.flatMap((place) => dishesOf(place, now)).filter(dishFound);
-  const shops = feed.shops.filter(shopFound);
-  const sponsor = feed.sponsoredShop;
+  // Only what matches is made into an answer's shop, not every shop of the guide.
+  const dishes = places
+    .filter((place) => place.menu.items.some((item) => item.available && matches(words, [item.name])))
+    .flatMap((place) => dishesOf(place, now))
+    .filter(dishFound);
+  const shops = places
+    .filter((place) => shopFound(place.shop))
+    .slice(0, MOST_SHOPS)
+    .map((place) => shopOf(place, now));
+  const sponsor = sponsoredShopOf(places, now);
   const sponsored =
     sponsor !== null && (shopFound(sponsor) || dishes.some((dish) => dish.locationId === sponsor.locationId))
       ? sponsor
       : null;
   return {
     schemaVersion: 1,
-    shops: shops.slice(0, MOST_SHOPS),
+    shops,
     dishes: dishes.slice(0, MOST_DISHES),
     sponsored,
   };

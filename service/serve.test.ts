@@ -111,3 +111,33 @@ describe('a route registered from its endpoint', () => {
     await app.close();
   });
 });
+
+describe('a body whose members are all optional', () => {
+  const tidyThing = endpoint({
+    method: 'POST',
+    route: '/api/v1/customer/things/:thingId/tidy',
+    signedIn: false,
+    body: v.strictObject({ note: v.optional(v.string()), by: v.optional(v.strictObject({})) }),
+    answer: v.strictObject({ tidied: v.literal(true) }),
+  });
+
+  test.each<[string, string, number]>([
+    ['an empty list, which valibot’s object check alone takes', '[]', 400],
+    ['a list of members', '[{"note":"x"}]', 400],
+    ['a list in place of an inner object', '{"by":[]}', 400],
+    ['an empty object', '{}', 200],
+    ['its members', '{"note":"x","by":{}}', 200],
+  ])('is refused or taken as %s', async (_name, payload, status) => {
+    const app = Fastify();
+    checkAnswersAgainstContracts(app);
+    routesFor(app, state)(tidyThing, async () => ({ tidied: true }) as const);
+    const response = await app.inject({
+      method: 'POST',
+      url: '/api/v1/customer/things/t1/tidy',
+      headers: { 'content-type': 'application/json' },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    await app.close();
+  });
+});

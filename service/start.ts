@@ -26,6 +26,18 @@ export function parsePort(text: string | undefined): number {
   return port;
 }
 
+/** What the service prints once it listens: where to open it and how to stop it. */
+export function readyLines(origin: string, pid: number): string[] {
+  return [
+    `Zorvi Food local service ready. Open ${origin}/`,
+    `Stop it with Ctrl-C, or with kill ${pid} from another terminal.`,
+  ];
+}
+
+/** What it prints when a signal asks it to stop, and once it has. */
+export const stoppingLine = (signal: string) => `${signal}: stopping the local service…`;
+export const STOPPED_LINE = 'Zorvi Food local service stopped; its state is kept for the next start.';
+
 /**
  * No SMS leaves this machine: the code is printed for the person trying the app, marked as a
  * local development code. Tests read it from /_control/otp instead.

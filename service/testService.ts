@@ -6,6 +6,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import type { CustomerCredentials } from '../core/contracts/account';
 import { createService } from './app';
 import { customerEndpoints } from './contracts';
+import { CONTROL_HEADERS } from './routes/control';
 import { seed } from './seed';
 import { createServiceState, type ServiceState } from './state';
 import { openStateStore, type StateStore, type StoreOptions } from './state/store';
@@ -24,6 +25,8 @@ export type TestService = {
   post(url: string, body: unknown, headers?: Record<string, string>): Promise<LightMyRequestResponse>;
   /** A request with the access token as its bearer. */
   as(token: string, options: InjectOptions): Promise<LightMyRequestResponse>;
+  /** A request to a control path (`path` after "/_control"), with the headers such a request needs. */
+  control(method: 'GET' | 'POST' | 'DELETE', path: string, body?: unknown): Promise<LightMyRequestResponse>;
   /** Asks for a code, reads it from the control path and checks it. */
   signIn(phone: string, requestKey?: string): Promise<CustomerCredentials>;
 };
@@ -59,6 +62,13 @@ export async function startTestService({
       headers: { 'content-type': 'application/json', ...headers },
       payload: JSON.stringify(body),
     });
+  const control: TestService['control'] = (method, path, body) =>
+    app.inject({
+      method,
+      url: `/_control${path}`,
+      headers: CONTROL_HEADERS,
+      ...(method === 'GET' ? {} : { payload: JSON.stringify(body ?? {}) }),
+    });
   const as: TestService['as'] = (token, options) =>
     app.inject({ ...options, headers: { ...options.headers, authorization: `Bearer ${token}` } });
   return {
@@ -69,14 +79,12 @@ export async function startTestService({
       now += ms;
     },
     post,
+    control,
     as,
     async signIn(phone, requestKey = key('s')) {
       const otp = await post(customerEndpoints.codeRequest.route, { phone, locale: 'fr' });
       if (otp.statusCode !== 200) throw new Error(`code request answered ${otp.statusCode}`);
-      const sms = await app.inject({
-        method: 'GET',
-        url: `/_control/otp?phone=${encodeURIComponent(phone)}`,
-      });
+      const sms = await control('GET', `/otp?phone=${encodeURIComponent(phone)}`);
       const verified = await post(customerEndpoints.codeCheck.route, {
         challengeId: otp.json().challengeId,
         code: sms.json().code,

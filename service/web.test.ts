@@ -86,3 +86,42 @@ test.each(['/item/%', '/item/%E0%A4%A', '/%zz', '/shop/%E0%A4%A?table=%'])(
     expect(response.body).toBe(PAGE);
   },
 );
+
+describe('the tab’s icon', () => {
+  /** The chunks of a PNG by type. */
+  const chunksOf = (png: Buffer) => {
+    const chunks = new Map<string, Buffer>();
+    for (let at = 8; at < png.length;) {
+      const length = png.readUInt32BE(at);
+      chunks.set(png.toString('ascii', at + 4, at + 8), png.subarray(at + 8, at + 8 + length));
+      at += 12 + length;
+    }
+    return chunks;
+  };
+
+  test('is an icon of its own where the build has none, not the page', async () => {
+    const response = await app.inject({ method: 'GET', url: '/favicon.ico' });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toBe('image/x-icon');
+    const ico = response.rawPayload;
+    // One image, 32 by 32 at 32 bits, held as a PNG right after the directory.
+    expect([ico.readUInt16LE(2), ico.readUInt16LE(4), ico[6], ico[7], ico.readUInt16LE(12)]).toEqual([
+      1, 1, 32, 32, 32,
+    ]);
+    const png = ico.subarray(ico.readUInt32LE(18));
+    expect(png.length).toBe(ico.readUInt32LE(14));
+    const chunks = chunksOf(png);
+    expect(chunks.get('IHDR')?.subarray(0, 8)).toEqual(Buffer.from([0, 0, 0, 32, 0, 0, 0, 32]));
+    expect(zlib.inflateSync(chunks.get('IDAT') ?? Buffer.alloc(0))).toHaveLength(32 * (32 * 4 + 1));
+  });
+
+  test('is the build’s own when it has one', async () => {
+    fs.writeFileSync(path.join(root, 'favicon.ico'), 'the build’s icon');
+    try {
+      const response = await app.inject({ method: 'GET', url: '/favicon.ico' });
+      expect(response.body).toBe('the build’s icon');
+    } finally {
+      fs.rmSync(path.join(root, 'favicon.ico'));
+    }
+  });
+});

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import { sendError } from './envelope';
+import { faviconIco } from './favicon';
 
 // The few kinds of file a web export holds; anything else goes out as bytes.
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -139,6 +140,17 @@ async function sendFile(
     .send(createReadStream(compressed.file));
 }
 
+let favicon: Buffer | null = null;
+
+function sendFavicon(reply: FastifyReply): FastifyReply {
+  favicon ??= faviconIco();
+  return reply
+    .code(200)
+    .header('content-type', 'image/x-icon')
+    .header('cache-control', 'public, max-age=86400')
+    .send(favicon);
+}
+
 /**
  * Serves the single-page web build: a file when the path names one, else the page itself, so
  * that every route of the app opens directly (a path that does not decode too: the app's
@@ -148,6 +160,8 @@ export async function serveWeb(root: string, request: FastifyRequest, reply: Fas
   const urlPath = request.url.split('?')[0] ?? '/';
   const file = await webFile(root, urlPath);
   if (file !== null) return sendFile(request, reply, root, file);
+  // Browsers ask for it on their own; the page in its place would be read as a broken icon.
+  if (urlPath === '/favicon.ico') return sendFavicon(reply);
   const page = path.join(root, 'index.html');
   try {
     return await sendFile(request, reply, root, page);

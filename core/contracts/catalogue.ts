@@ -166,6 +166,9 @@ export type SponsoredBanner = v.InferOutput<typeof sponsoredBannerSchema>;
 const dishRows = listOf(discoverDishSchema, 10);
 const shopRows = listOf(discoverShopSchema, 10);
 
+/** The most shops the discover feed's full list holds. */
+export const DISCOVER_SHOPS_MAX = 200;
+
 export const discoverSchema = v.strictObject({
   schemaVersion: v.literal(1),
   trendingDishes: dishRows,
@@ -176,7 +179,7 @@ export const discoverSchema = v.strictObject({
   mostOrderedShops: shopRows,
   talkedAboutShops: shopRows,
   newShops: shopRows,
-  shops: listOf(discoverShopSchema, 200),
+  shops: listOf(discoverShopSchema, DISCOVER_SHOPS_MAX),
   sponsoredShop: v.nullable(sponsoredShopSchema),
   banners: listOf(sponsoredBannerSchema, 5),
 });

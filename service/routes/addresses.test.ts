@@ -147,12 +147,12 @@ describe('saved addresses', () => {
 
   test('the control path makes the version a phone holds stale', async () => {
     const address = (await create(amina, HOME)).json();
-    const touched = await service.post(`/_control/addresses/${address.id}/touch`, { phone: AMINA });
+    const touched = await service.control('POST', `/addresses/${address.id}/touch`, { phone: AMINA });
     expect(touched.json()).toMatchObject({ id: address.id, name: 'Home', version: 2 });
     expect((await change(amina, address.id, { ...HOME, version: 1 })).json()).toEqual({
       error: { code: 'STALE_VERSION' },
     });
-    const seeded = await service.post('/_control/addresses', { phone: AMINA, name: 'Work' });
+    const seeded = await service.control('POST', '/addresses', { phone: AMINA, name: 'Work' });
     expect(seeded.json()).toMatchObject({ name: 'Work', label: TOWN.name, point: TOWN.centre });
   });
 });

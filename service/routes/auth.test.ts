@@ -9,6 +9,7 @@ import {
   REFRESH_LIFETIME_MS,
   REPLAY_WINDOW_MS,
 } from '../state';
+import { CONTROL_HEADERS } from './control';
 import { AMINA, KARIM, key, START, startTestService, type TestService } from '../testService';
 
 const OTP = '/api/v1/customer/auth/otp';
@@ -28,9 +29,7 @@ beforeEach(async () => {
 afterEach(() => service.app.close());
 
 const smsFor = async (phone: string) =>
-  (
-    await service.app.inject({ method: 'GET', url: `/_control/otp?phone=${encodeURIComponent(phone)}` })
-  ).json();
+  (await service.control('GET', `/otp?phone=${encodeURIComponent(phone)}`)).json();
 
 /** A code request and its SMS, without the check. */
 async function challenge(phone = AMINA, locale = 'fr') {
@@ -291,15 +290,15 @@ describe('session tokens', () => {
   });
 
   test('the control path shortens the life of the access tokens issued after it', async () => {
-    const setLifetime = (seconds: unknown) => service.post('/_control/access-lifetime', { seconds });
+    const setLifetime = (seconds: unknown) => service.control('POST', '/access-lifetime', { seconds });
     expect((await setLifetime(30)).json()).toEqual({ seconds: 30 });
     for (const bad of [0, 1.5, 86_401, '30']) expect((await setLifetime(bad)).statusCode).toBe(400);
     const signedIn = await service.signIn(AMINA);
     expect(signedIn.accessExpiresAt).toBe(new Date(START + 30_000).toISOString());
     service.advance(30_000);
     expect((await profileWith(signedIn.accessToken)).statusCode).toBe(401);
-    await service.app.inject({ method: 'POST', url: '/_control/reset' });
-    const lifetime = await service.app.inject({ method: 'GET', url: '/_control/access-lifetime' });
+    await service.control('POST', '/reset');
+    const lifetime = await service.control('GET', '/access-lifetime');
     expect(lifetime.json()).toEqual({ seconds: ACCESS_LIFETIME_MS / 1000 });
   });
 
@@ -364,7 +363,7 @@ describe('the SMS control path', () => {
     'reads the last code for ?phone=%s',
     async (query) => {
       const { code } = await challenge();
-      const response = await service.app.inject({ method: 'GET', url: `/_control/otp?phone=${query}` });
+      const response = await service.control('GET', `/otp?phone=${query}`);
       expect(response.json()).toMatchObject({ phone: AMINA, code });
     },
   );
@@ -375,9 +374,7 @@ describe('the SMS control path', () => {
     ['no phone', '', 400],
   ])('answers %s (query %j) with %i', async (_name, query, status) => {
     await challenge();
-    expect((await service.app.inject({ method: 'GET', url: `/_control/otp${query}` })).statusCode).toBe(
-      status,
-    );
+    expect((await service.control('GET', `/otp${query}`)).statusCode).toBe(status);
   });
 
   test('does not exist off this machine', async () => {
@@ -386,6 +383,7 @@ describe('the SMS control path', () => {
       method: 'GET',
       url: `/_control/otp?phone=${encodeURIComponent(AMINA)}`,
       remoteAddress: '10.0.0.7',
+      headers: CONTROL_HEADERS,
     });
     expect(response.statusCode).toBe(404);
   });

@@ -33,7 +33,7 @@ const send = (token: string, url: string, body: unknown, headers: Record<string,
     headers: { 'content-type': 'application/json', ...headers },
     payload: JSON.stringify(body),
   });
-const control = (url: string, body: unknown) => service.post(`/_control${url}`, body);
+const control = (url: string, body: unknown) => service.control('POST', `${url}`, body);
 
 const tacos = (more: object = {}) => ({
   locationId: 'tacos-du-plateau',
@@ -193,7 +193,7 @@ describe('placing an order from a quote', () => {
     expect(again.json()).toEqual({ ...once.json(), replayed: true });
     const other = await place(second.id);
     expect([other.statusCode, other.json().error.code]).toEqual([409, 'IDEMPOTENCY_CONFLICT']);
-    const history = await service.app.inject({ method: 'GET', url: `/_control/orders?phone=${AMINA}` });
+    const history = await service.control('GET', `/orders?phone=${AMINA}`);
     expect(history.json().orders.filter((id: string) => id === once.json().order.id)).toHaveLength(1);
     expect(history.json().orders).toHaveLength(3);
   });

@@ -86,7 +86,8 @@ describe('a place claim', () => {
 });
 
 describe('the shop controls', () => {
-  const control = (locationId: string, body: unknown) => service.post(`/_control/shops/${locationId}`, body);
+  const control = (locationId: string, body: unknown) =>
+    service.control('POST', `/shops/${locationId}`, body);
 
   test('a removed shop answers 404 on every public path until it is put back', async () => {
     expect((await control('dar-yasmine', { removed: true })).statusCode).toBe(200);
@@ -100,6 +101,31 @@ describe('the shop controls', () => {
     await control('dar-yasmine', { removed: false });
     const back = await service.app.inject({ method: 'GET', url: '/api/v1/public/shops/dar-yasmine' });
     expect(back.statusCode).toBe(200);
+  });
+
+  test('a removed shop is gone from the feeds and the search until it is put back', async () => {
+    const { accessToken } = await service.signIn(AMINA);
+    const get = (url: string) => service.as(accessToken, { method: 'GET', url });
+    // Every answer that names a shop, as the text of its answer: a removed shop's id is nowhere in it.
+    const answers = async () =>
+      Promise.all(
+        [
+          '/api/v1/public/discover',
+          '/api/v1/public/discover?kind=RESTAURANT',
+          '/api/v1/customer/for-you',
+          '/api/v1/public/search?q=yasmine',
+          '/api/v1/public/search?q=couscous',
+        ].map(async (url) => {
+          const response = await get(url);
+          expect(response.statusCode).toBe(200);
+          return response.body;
+        }),
+      );
+    expect((await answers()).every((body) => body.includes('"dar-yasmine"'))).toBe(true);
+    await control('dar-yasmine', { removed: true });
+    expect((await answers()).filter((body) => body.includes('"dar-yasmine"'))).toEqual([]);
+    await control('dar-yasmine', { removed: false });
+    expect((await answers()).every((body) => body.includes('"dar-yasmine"'))).toBe(true);
   });
 
   test('a shop kept open answers open before its hours', async () => {

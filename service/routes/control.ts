@@ -108,6 +108,37 @@ function fromLoopback(request: FastifyRequest): boolean {
   return isLoopback(request.socket.remoteAddress);
 }
 
+/** The header every control request carries; a page cannot send it to another site unasked. */
+export const CONTROL_HEADER = 'x-zorvi-control';
+/** The headers of a control request: its own header and, with a body, the JSON type. */
+export const CONTROL_HEADERS: Readonly<Record<string, string>> = {
+  [CONTROL_HEADER]: '1',
+  'content-type': 'application/json',
+};
+
+const LOOPBACK_HOST = /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|localhost|\[::1\])(:\d+)?$/i;
+
+const one = (value: string | string[] | undefined) => (Array.isArray(value) ? value.join(',') : value);
+
+/**
+ * Whether a request could only have come from a test or a person at this machine, not from a web
+ * page on another site: a page can send a form or a plain-text POST anywhere, but not a header of
+ * its own nor a JSON body without the target's leave, and its browser says where it comes from.
+ */
+export function isOwnControlRequest(request: FastifyRequest): boolean {
+  if (one(request.headers[CONTROL_HEADER]) !== '1') return false;
+  // A page whose name was pointed at this machine would be its own origin: its name gives it away.
+  const host = one(request.headers.host) ?? '';
+  if (!LOOPBACK_HOST.test(host)) return false;
+  const origin = one(request.headers.origin);
+  if (origin !== undefined && origin !== `https://${request.headers.host ?? ''}`) return false;
+  const site = one(request.headers['sec-fetch-site']);
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') return false;
+  if (request.method === 'GET' || request.method === 'HEAD') return true;
+  const type = (one(request.headers['content-type']) ?? '').split(';')[0]?.trim().toLowerCase();
+  return type === 'application/json';
+}
+
 /**
  * Development and test controls, outside the app's API. They answer only on this machine; to
  * anyone else they do not exist.
@@ -115,6 +146,7 @@ function fromLoopback(request: FastifyRequest): boolean {
 export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
   app.addHook('onRequest', async (request, reply) => {
     if (!fromLoopback(request)) return sendError(reply, 404, 'NOT_FOUND');
+    if (!isOwnControlRequest(request)) return sendError(reply, 403, 'VALIDATION_ERROR');
   });
 
   app.get('/ordering', async () => state.appConfig());

@@ -107,12 +107,12 @@ describe('the review of an order', () => {
 
   test('closes once its window has passed, and a hidden review can no longer change', async () => {
     stateOf(await put(amina, COUSCOUS, FIRST));
-    await service.post('/_control/reviews/bump', { orderId: 'order-amina-couscous', hidden: true });
+    await service.control('POST', '/reviews/bump', { orderId: 'order-amina-couscous', hidden: true });
     const hidden = stateOf(await read(amina, COUSCOUS));
     expect(hidden).toMatchObject({ canWrite: false, review: { status: 'HIDDEN', version: 2 } });
     expect(codeOf(await put(amina, COUSCOUS, { ...FIRST, version: 2 }))).toEqual([403, 'REVIEW_HIDDEN']);
 
-    await service.post('/_control/reviews/bump', { orderId: 'order-amina-couscous', hidden: false });
+    await service.control('POST', '/reviews/bump', { orderId: 'order-amina-couscous', hidden: false });
     service.advance(REVIEW_WINDOW_MS);
     const later = (await service.signIn(AMINA)).accessToken;
     expect(stateOf(await read(later, COUSCOUS)).canWrite).toBe(false);
@@ -135,7 +135,7 @@ describe('the review of an order', () => {
     ).json() as { reviews: { id: string }[] };
     expect(other.reviews.map((review) => review.id)).not.toContain(written?.id);
 
-    await service.post('/_control/reviews/bump', { orderId: 'order-amina-couscous', hidden: true });
+    await service.control('POST', '/reviews/bump', { orderId: 'order-amina-couscous', hidden: true });
     const after = (await service.app.inject({ method: 'GET', url: shop })).json() as {
       reviews: { id: string }[];
     };
@@ -158,15 +158,15 @@ describe('the review of an order', () => {
     };
     expect(await later(() => upload(`${COUSCOUS}/photos`, jpeg(40, 30)))).toBeNull();
     const bump = { orderId: 'order-amina-couscous', hidden: false };
-    expect(await later(() => service.post('/_control/reviews/bump', bump))).toBeNull();
+    expect(await later(() => service.control('POST', '/reviews/bump', bump))).toBeNull();
     const changed = { ...FIRST, version: 3, comment: 'Très bon' };
     expect(await later(() => put(amina, COUSCOUS, changed))).toBe(new Date(service.now()).toISOString());
   });
 
   test('a delivered order offers its courier, whose reasons go with low stars only', async () => {
-    const made = await service.post('/_control/orders', { phone: AMINA, fulfillment: 'DELIVERY' });
+    const made = await service.control('POST', '/orders', { phone: AMINA, fulfillment: 'DELIVERY' });
     const orderId = (made.json() as { id: string }).id;
-    await service.post(`/_control/orders/${orderId}/advance`, { to: 'COMPLETED' });
+    await service.control('POST', `/orders/${orderId}/advance`, { to: 'COMPLETED' });
     const url = `/api/v1/customer/orders/${orderId}/review`;
     const state = stateOf(await read(amina, url));
     expect(state.courier).toMatchObject({ rating: null });
@@ -239,7 +239,7 @@ describe('review photos', () => {
 
   test('an upload whose answer is lost is kept all the same', async () => {
     stateOf(await put(amina, COUSCOUS, FIRST));
-    await service.post('/_control/reviews/lose-next-upload', {});
+    await service.control('POST', '/reviews/lose-next-upload', {});
     // A real connection, so that it can be dropped.
     const address = await service.app.listen({ port: 0, host: '127.0.0.1' });
     const bytes = jpeg(8, 8);
@@ -267,7 +267,7 @@ describe('review photos', () => {
       review: { version: 1 },
     });
     stateOf(await upload(`${PLACE}/photos`, jpeg(8, 8)));
-    await service.post('/_control/reviews/bump', { phone: AMINA, locationId: 'dar-yasmine' });
+    await service.control('POST', '/reviews/bump', { phone: AMINA, locationId: 'dar-yasmine' });
     const body = { rating: 4, comment: null, version: 2, dishes: [] };
     expect(codeOf(await put(amina, PLACE, body))).toEqual([409, 'STALE_VERSION']);
     expect(stateOf(await put(amina, PLACE, { ...body, version: 3 })).review?.photos).toHaveLength(1);
@@ -277,6 +277,38 @@ describe('review photos', () => {
       404,
       'NOT_FOUND',
     ]);
+  });
+});
+
+describe('a report of a review a customer wrote', () => {
+  const report = (token: string, reviewId: string) =>
+    service.as(token, {
+      method: 'POST',
+      url: `/api/v1/customer/reviews/${reviewId}/report`,
+      headers: { 'content-type': 'application/json' },
+      payload: { reason: 'SPAM' },
+    });
+
+  test('is taken from another customer, refused from its author, and outlives a restart', async () => {
+    const written = stateOf(await put(amina, PLACE, { rating: 2, comment: 'Froid', version: 0, dishes: [] }));
+    const reviewId = written.review?.id ?? '';
+    const karim = (await service.signIn(KARIM)).accessToken;
+    const taken = await report(karim, reviewId);
+    expect([taken.statusCode, taken.json()]).toEqual([200, { reported: true }]);
+    expect(codeOf(await report(amina, reviewId))).toEqual([409, 'OWN_REVIEW']);
+    const saved = JSON.parse(JSON.stringify(service.state.save()));
+    service.state.reset();
+    expect(service.state.load(saved)).toEqual({ ok: true });
+    expect(service.state.reviews.reports()).toEqual([
+      expect.objectContaining({ customerId: 'customer-karim', reviewId, reason: 'SPAM' }),
+    ]);
+  });
+
+  test('is refused once the review is hidden', async () => {
+    const written = stateOf(await put(amina, COUSCOUS, FIRST));
+    await service.control('POST', '/reviews/bump', { orderId: 'order-amina-couscous', hidden: true });
+    const karim = (await service.signIn(KARIM)).accessToken;
+    expect(codeOf(await report(karim, written.review?.id ?? ''))).toEqual([404, 'NOT_FOUND']);
   });
 });
 

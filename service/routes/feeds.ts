@@ -2,20 +2,25 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { grantOf } from '../bearer';
 import { discoverEndpoint, forYouEndpoint } from '../contracts';
-import { discoverFeed, forYouFeed } from '../feeds';
+import { createDiscoverCache, forYouFeed } from '../feeds';
 import { routesFor } from '../serve';
 import type { ServiceState } from '../state';
+
+/** The shops the guide shows: a shop the controls removed is gone from every list. */
+export const listedPlaces = (state: ServiceState) =>
+  state.seed.places.filter((place) => !state.places.isRemoved(place.shop.locationId));
 
 /** The home's discover feed for everyone and the signed-in customer's own feed. */
 export const feedRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
   const serve = routesFor(app, state);
+  const discover = createDiscoverCache();
 
   serve(discoverEndpoint, async ({ query }) =>
-    discoverFeed(state.seed.places, state.now(), query.kind ?? null),
+    discover(listedPlaces(state), state.now(), query.kind ?? null),
   );
 
   serve(forYouEndpoint, async ({ request, query }) => {
     const orders = state.orders.page(grantOf(request).customerId, null)?.orders ?? [];
-    return forYouFeed(state.seed.places, state.now(), query.kind ?? null, orders);
+    return forYouFeed(listedPlaces(state), state.now(), query.kind ?? null, orders);
   });
 };

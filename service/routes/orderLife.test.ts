@@ -22,7 +22,7 @@ beforeEach(async () => {
 afterEach(() => service.app.close());
 
 const get = (token: string, url: string) => service.as(token, { method: 'GET', url });
-const control = (url: string, body: unknown = {}) => service.post(`/_control${url}`, body);
+const control = (url: string, body: unknown = {}) => service.control('POST', `${url}`, body);
 const stateOf = async (token: string, id: string) => (await get(token, `${ORDERS}/${id}`)).json().state;
 const cancel = (token: string, id: string, version: number, idempotencyKey = key('c')) =>
   service.as(token, {
@@ -135,7 +135,7 @@ describe('the order life', () => {
       'ACCEPTED',
       'COMPLETED',
     ]);
-    const pushes = (await service.app.inject({ method: 'GET', url: '/_control/pushes' })).json().pushes;
+    const pushes = (await service.control('GET', '/pushes')).json().pushes;
     expect(
       pushes
         .filter((push: { data: { orderId: string } }) => push.data.orderId === created.id)

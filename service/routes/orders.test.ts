@@ -28,7 +28,7 @@ const history = async (token: string, query = '') => {
   expect(v.safeParse(orderHistorySchema, response.json()).issues).toBeUndefined();
   return response.json() as v.InferOutput<typeof orderHistorySchema>;
 };
-const control = (url: string, body: unknown) => service.post(`/_control${url}`, body);
+const control = (url: string, body: unknown) => service.control('POST', `${url}`, body);
 
 describe('the customer order reads', () => {
   test('the history holds the customer own orders, newest first, with the live one on top', async () => {
@@ -260,7 +260,7 @@ describe('the order control paths', () => {
 
   test('a reset brings the seeded orders back', async () => {
     await control('/orders/order-amina-tacos/advance', { to: 'COMPLETED' });
-    await service.app.inject({ method: 'POST', url: '/_control/reset' });
+    await service.control('POST', '/reset');
     const { accessToken } = await service.signIn(AMINA);
     expect((await history(accessToken)).orders[0]).toMatchObject({
       id: 'order-amina-tacos',

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { encodeJpeg } from '../photos/jpeg';
+import { CONTROL_HEADERS } from './control';
 import { SUGGESTIONS_PER_DAY } from '../state';
 import { AMINA, KARIM, startTestService, type TestService } from '../testService';
 import { PHOTO_UPLOAD_LIMIT } from '../photos/uploads';
@@ -49,6 +50,7 @@ const decide = (body: object) =>
   service.app.inject({
     method: 'POST',
     url: '/_control/suggestions/decide',
+    headers: CONTROL_HEADERS,
     payload: { phone: AMINA, ...body },
   });
 

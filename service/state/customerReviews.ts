@@ -56,6 +56,8 @@ export type CustomerReviews = {
   photo(photoId: string): StoredReviewPhoto | null;
   /** The visible reviews of a shop as the public pages show them, newest first; `nameOf` signs them. */
   published(locationId: string, nameOf: (customerId: string) => string | null): PublicReview[];
+  /** The author of a review the public pages show, or null when none of them has this id. */
+  authorOf(reviewId: string): string | null;
   /** Whether the customer has reviewed this order. */
   reviewed(orderId: string): boolean;
   /** Raises a review's version as a change made elsewhere would; false when there is no review. */
@@ -239,6 +241,12 @@ export function createCustomerReviews(seed: Seed, now: () => number, orders: Ord
           createdAt: new Date(record.createdAt).toISOString(),
           editedAt: record.editedAt == null ? null : new Date(record.editedAt).toISOString(),
         }));
+    },
+
+    authorOf(reviewId) {
+      for (const record of records.values())
+        if (record.id === reviewId && record.status === 'VISIBLE') return record.customerId;
+      return null;
     },
 
     read(customerId, target) {

@@ -170,11 +170,16 @@ export function createServiceState(
   const commands = createIdempotencyTable(now, { changed });
   const quotes = createCheckout(now, changed);
   // Reviews that customers write join the seeded ones on the shop's public pages.
-  const reviews = createReviewBook(seed, now, changed, (locationId) =>
-    ownReviews.reviews.published(
-      locationId,
-      (customerId) => people.directory.profile(customerId)?.name ?? null,
-    ),
+  const reviews = createReviewBook(
+    seed,
+    now,
+    changed,
+    (locationId) =>
+      ownReviews.reviews.published(
+        locationId,
+        (customerId) => people.directory.profile(customerId)?.name ?? null,
+      ),
+    (reviewId) => ownReviews.reviews.authorOf(reviewId),
   );
   const lists = createWaitlist(seed, changed);
   const claims = createPlaces(now, changed);

@@ -67,9 +67,14 @@ export function createReviewBook(
   changed: () => void,
   /** The customers' own visible reviews of a shop, newest first; they come before the seeded ones. */
   written: (locationId: string) => readonly PublicReview[] = () => [],
+  /** The customer who wrote a visible review of theirs, or null when none has this id. */
+  writtenBy: (reviewId: string) => string | null = () => null,
 ) {
   const all: readonly SeedReview[] = seedReviews(seed.places);
   const byId = new Map(all.map((review) => [review.id, review]));
+  const byPlace = new Map<string, SeedReview[]>();
+  for (const review of all)
+    byPlace.set(review.locationId, [...(byPlace.get(review.locationId) ?? []), review]);
   // Keyed by customer and review, so a customer reports a review once.
   let reports = new Map<string, Report>();
   const keyOf = (customerId: string, reviewId: string) => `${customerId} ${reviewId}`;
@@ -101,39 +106,47 @@ export function createReviewBook(
       const start = now();
       const about = (review: Pick<PublicReview, 'dishes'>) =>
         item === null || review.dishes.some((entry) => entry.itemId === item.id);
-      const listed: PublicReview[] = [
+      // Only the page's own reviews are rendered; the counts and photos read the records as they are.
+      const listed: (PublicReview | SeedReview)[] = [
         ...written(locationId).filter(about),
-        ...all
-          .filter((review) => review.locationId === locationId && about(review))
-          .map((review) => render(review, start)),
+        ...(byPlace.get(locationId) ?? []).filter(about),
       ];
       const from = cursor === null ? 0 : listed.findIndex((review) => review.id === cursor) + 1;
       if (cursor !== null && from === 0) return 'BAD_CURSOR';
-      const slice = listed.slice(from, from + REVIEWS_PAGE_SIZE);
+      const shown = (review: PublicReview | SeedReview): PublicReview =>
+        'daysAgo' in review ? render(review, start) : review;
+      const slice = listed.slice(from, from + REVIEWS_PAGE_SIZE).map(shown);
       const last = slice[slice.length - 1];
       const more = from + REVIEWS_PAGE_SIZE < listed.length;
       const rating = item === null ? place.shop.rating : item.rating;
-      const commented = (review: PublicReview) =>
+      const commented = (review: Pick<PublicReview, 'comment' | 'dishes'>) =>
         review.comment !== null ||
         (item !== null && review.dishes.some((entry) => entry.itemId === item.id && entry.comment !== null));
+      const photos: ReviewPhoto[] = [];
+      for (const review of listed) {
+        for (const photo of review.photos) {
+          if (photos.length === RECENT_PHOTOS) break;
+          if (item !== null && photo.itemId !== item.id) continue;
+          photos.push('path' in photo ? photo : photoOf(photo));
+        }
+      }
       return {
         schemaVersion: 1,
         rating,
         distribution: spreadOf(rating),
         comments: listed.filter(commented).length,
         reviews: slice,
-        recentPhotos: listed
-          .flatMap((review) => review.photos)
-          .filter((photo) => item === null || photo.itemId === item.id)
-          .slice(0, RECENT_PHOTOS),
+        recentPhotos: photos,
         nextCursor: more && last !== undefined ? last.id : null,
       };
     },
 
     report(customerId, reviewId, reason) {
-      const review = byId.get(reviewId);
-      if (review === undefined) return 'NOT_FOUND';
-      if (review.customerId === customerId) return 'OWN_REVIEW';
+      const seeded = byId.get(reviewId);
+      // A seeded review may have no known author; a customer's own always has one.
+      const author = seeded === undefined ? writtenBy(reviewId) : seeded.customerId;
+      if (seeded === undefined && author === null) return 'NOT_FOUND';
+      if (author === customerId) return 'OWN_REVIEW';
       const key = keyOf(customerId, reviewId);
       if (!reports.has(key)) {
         reports.set(key, { reason, at: now() });
@@ -151,11 +164,12 @@ export function createReviewBook(
 
   const family: StateFamily<SavedReviews> = {
     schema: v.strictObject({
+      // A report may name a customer's review as well as a seeded one, so only its form is checked.
       reports: v.pipe(
         entriesOf(reportSchema),
         v.check(
-          (kept) => kept.every(([key]) => byId.has(key.split(' ')[1] ?? '')),
-          'a report names a review the seed lacks',
+          (kept) => kept.every(([key]) => /^\S+ \S+$/.test(key)),
+          'a report is not kept under its customer and review',
         ),
       ),
     }),

@@ -6,6 +6,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ACCEPT_WITHIN_MS } from '../orderRecord';
+import { CONTROL_HEADERS } from '../routes/control';
 import { seed } from '../seed';
 import { AMINA, KARIM, START, startTestService, type TestService } from '../testService';
 import { createServiceState, type ServiceState } from '.';
@@ -53,7 +54,7 @@ const get = (service: TestService, token: string, url: string) => service.as(tok
 /** A signed-in customer with an order waiting for its shop and a registered phone. */
 async function journey(service: TestService) {
   const credentials = await service.signIn(AMINA);
-  const order = (await service.post('/_control/orders', { phone: AMINA })).json();
+  const order = (await service.control('POST', '/orders', { phone: AMINA })).json();
   const device = await service.as(credentials.accessToken, {
     method: 'POST',
     url: '/api/v1/customer/push-devices',
@@ -149,7 +150,7 @@ describe('the kept state', () => {
   test('a reset goes back to the seed on disk too', async () => {
     const first = await start();
     await journey(first);
-    await first.app.inject({ method: 'POST', url: '/_control/reset' });
+    await first.control('POST', '/reset');
     const service = await restart(first);
     expect(service.state.pushDevices.list()).toEqual([]);
     expect(service.state.orders.page('customer-amina', null)).toEqual(
@@ -246,7 +247,7 @@ function newOrder(port: number, ca: string): Promise<number> {
         ca,
         method: 'POST',
         path: '/_control/orders',
-        headers: { 'content-type': 'application/json' },
+        headers: CONTROL_HEADERS,
       },
       (response) => {
         response.resume();
