@@ -7,7 +7,7 @@ import Fastify, {
 } from 'fastify';
 
 import { checkAnswersAgainstContracts } from './contractCheck';
-import { codeForStatus, sendError } from './envelope';
+import { codeForStatus, errorEnvelope, SERVER_FAULT_CODE, sendError } from './envelope';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
 import { claimRoutes } from './routes/claims';
@@ -37,7 +37,14 @@ export type ServiceOptions = {
   webDir: string;
   https?: { key: string | Buffer; cert: string | Buffer };
   logger?: FastifyServerOptions['logger'];
+  /** Where the state's changes are kept; without it they live as long as the process. */
+  keeper?: Keeper;
 };
+
+/** What the service needs of the state's store: its commit, and a count of the failed ones. */
+export type Keeper = { commit(): void; failures(): number };
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /** The API, one module per family of paths; each route's path is its endpoint's. */
 export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[] = [
@@ -68,7 +75,13 @@ export const BODY_LIMIT = 64 * 1024;
 /**
  * The local service: the app's API and its web build on one origin.
  */
-export function createService({ state, webDir, https, logger = false }: ServiceOptions): FastifyInstance {
+export function createService({
+  state,
+  webDir,
+  https,
+  logger = false,
+  keeper,
+}: ServiceOptions): FastifyInstance {
   const options = {
     logger,
     bodyLimit: BODY_LIMIT,
@@ -80,6 +93,8 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
     },
   };
   const app = (https === undefined ? Fastify(options) : Fastify({ ...options, https })) as FastifyInstance;
+
+  if (keeper !== undefined) keepChanges(app, keeper);
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -103,4 +118,29 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
   });
 
   return app;
+}
+
+/**
+ * No answer leaves before what it did is on the disk: each request's changes, with its command's
+ * idempotency record, are committed before its answer is sent. When the commit fails the changes
+ * are undone and a change answers 503 "UNAVAILABLE" instead, so that the app sends it again; so
+ * does any change whose request was running while a commit failed, since the failed commit may
+ * have undone it too. Reads go on.
+ */
+function keepChanges(app: FastifyInstance, keeper: Keeper) {
+  const failuresAtStart = new WeakMap<FastifyRequest, number>();
+  app.addHook('onRequest', async (request) => {
+    failuresAtStart.set(request, keeper.failures());
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    try {
+      keeper.commit();
+    } catch {
+      // Told by the store, once per failing spell.
+    }
+    if (READS.has(request.method) || keeper.failures() === failuresAtStart.get(request)) return payload;
+    reply.removeHeader('idempotent-replayed');
+    reply.code(503).header('cache-control', 'no-store').type('application/json; charset=utf-8');
+    return JSON.stringify(errorEnvelope(SERVER_FAULT_CODE));
+  });
 }

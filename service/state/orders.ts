@@ -18,7 +18,7 @@ import {
   type QuotedAmounts,
 } from '../orderRecord';
 import type { Seed, SeedCustomer, SeedOrder, SeedPlace } from '../seed';
-import { entriesOf, idSchema, momentSchema, type StateFamily } from './family';
+import { entriesOf, idSchema, momentSchema, type Changed, type StateFamily } from './family';
 import { newId, type Customers } from './profile';
 
 export type NewOrder = { phone: string; locationId?: string; fulfillment?: Fulfillment; tableId?: string };
@@ -104,7 +104,7 @@ export function createOrderBook(
   seed: Seed,
   now: () => number,
   customers: Customers,
-  changed: () => void,
+  changed: Changed,
   moved: OrderMoved = () => undefined,
 ) {
   // Newest first: each new order goes to the front.
@@ -133,6 +133,7 @@ export function createOrderBook(
     if (stepped.acceptedAt === null || stepped.orderNumber !== null) return stepped;
     const number = (numbers.get(stepped.locationId) ?? 100) + 1;
     numbers.set(stepped.locationId, number);
+    changed.row(`numbers/e:${stepped.locationId}`, number);
     return { ...stepped, orderNumber: number };
   };
 
@@ -145,9 +146,9 @@ export function createOrderBook(
       if (entry.stage !== 'PENDING' || entry.acceptBy > time) return entry;
       const late = move(entry, 'EXPIRED', entry.acceptBy);
       expired.push(late);
+      changed.row(`entries/i:${late.id}`, late);
       return late;
     });
-    changed();
     for (const entry of expired) moved(render(entry), entry.customerId, 'service');
   };
 
@@ -247,7 +248,7 @@ export function createOrderBook(
         cancellationReason: null,
       };
       entries = [entry, ...entries];
-      changed();
+      changed.row(`entries/i:${entry.id}`, entry);
       return render(entry);
     },
 
@@ -267,7 +268,7 @@ export function createOrderBook(
         cancellationReason: null,
       };
       entries = [entry, ...entries];
-      changed();
+      changed.row(`entries/i:${entry.id}`, entry);
       return render(entry);
     },
 
@@ -280,7 +281,7 @@ export function createOrderBook(
       if (target === null || !canMove(entry, target)) return 'INVALID_ORDER_STATE';
       const next = move(entry, target, now(), reason);
       entries = entries.map((candidate, index) => (index === at ? next : candidate));
-      changed();
+      changed.row(`entries/i:${next.id}`, next);
       const order = render(next);
       moved(order, next.customerId, 'service');
       return order;
@@ -296,7 +297,7 @@ export function createOrderBook(
       if (entry.version !== version) return 'STALE_VERSION';
       const next = move(entry, 'CANCELLED', now());
       entries = entries.map((candidate, index) => (index === at ? next : candidate));
-      changed();
+      changed.row(`entries/i:${next.id}`, next);
       const order = render(next);
       moved(order, customerId, 'customer');
       return order;
@@ -327,7 +328,8 @@ export function createOrderBook(
     }),
     save: () => ({ entries, numbers: [...numbers] }),
     load(saved) {
-      entries = [...saved.entries];
+      // Newest first, whatever order they were kept in.
+      entries = [...saved.entries].sort((a, b) => b.createdAt - a.createdAt);
       numbers = new Map(saved.numbers);
     },
     reset() {
