@@ -39,7 +39,9 @@ export function spawnService(dataDir: string, args: readonly string[] = []): Ser
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);
-    child.once('exit', (code) => reject(new Error(`the service ended (${code}) before it was ready: ${out}`)));
+    child.once('exit', (code) =>
+      reject(new Error(`the service ended (${code}) before it was ready: ${out}`)),
+    );
   });
   port.catch(() => {});
   return { child, port, exited, output: () => out };

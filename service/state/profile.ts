@@ -75,7 +75,13 @@ export function createCustomers(seed: Seed, changed: Changed) {
       const known = byPhone.get(phone);
       const customer = known === undefined ? undefined : customers.get(known);
       if (customer !== undefined) return customer;
-      const added = add({ id: newId('customer'), phone, name: null, address: null, deletionRequestedAt: null });
+      const added = add({
+        id: newId('customer'),
+        phone,
+        name: null,
+        address: null,
+        deletionRequestedAt: null,
+      });
       changed.row(`i:${added.id}`, added);
       return added;
     },

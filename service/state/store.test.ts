@@ -4,9 +4,17 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ACCEPT_WITHIN_MS } from '../orderRecord';
-import { connect, openShop, phoneOf, placeOrder, signIn, spawnService, type ServiceProcess } from '../orderLoad';
+import {
+  connect,
+  openShop,
+  phoneOf,
+  placeOrder,
+  signIn,
+  spawnService,
+  type ServiceProcess,
+} from '../orderLoad';
 import { seed } from '../seed';
-import { AMINA, KARIM, START, startTestService, type TestService } from '../testService';
+import { AMINA, KARIM, key, START, startTestService, type TestService } from '../testService';
 import { createServiceState, type ServiceState } from '.';
 import { openStateStore, SNAPSHOT_FILE, WRITE_BEHIND_MS } from './store';
 
@@ -185,7 +193,9 @@ describe('a snapshot of an earlier version', () => {
     expect(service.state.accounts.profile('customer-karim')?.name).toBe('Karim B.');
     expect(reports).toEqual([expect.stringContaining('the old file is kept as')]);
     expect(fs.existsSync(path.join(dir, SNAPSHOT_FILE))).toBe(false);
-    expect(fs.readdirSync(dir).filter((name) => name.startsWith(`${SNAPSHOT_FILE}.imported-`))).toHaveLength(1);
+    expect(fs.readdirSync(dir).filter((name) => name.startsWith(`${SNAPSHOT_FILE}.imported-`))).toHaveLength(
+      1,
+    );
     const next = await restart(service);
     expect([next.state.accounts.profile('customer-karim')?.name, reports.length]).toEqual(['Karim B.', 1]);
   });
@@ -260,7 +270,8 @@ describe('a service killed under a burst of orders', () => {
             if (Date.now() >= killAt && !service.child.killed) service.child.kill('SIGKILL');
             try {
               const { answer, key, quoteId } = await placeOrder(lane, token);
-              if (answer.status === 200) acknowledged.push({ key, quoteId, orderId: answer.body.order.id, token });
+              if (answer.status === 200)
+                acknowledged.push({ key, quoteId, orderId: answer.body.order.id, token });
             } catch {
               // Cut off by the kill.
               break;
@@ -291,4 +302,65 @@ describe('a service killed under a burst of orders', () => {
     lane.close();
     expect(lost).toEqual([]);
   }, 90_000);
+});
+
+describe('a disk that fails to write', () => {
+  test('refuses changes with 503 and keeps nothing of them, reads go on, and a resend then places one order', async () => {
+    let failing = false;
+    const service = await startTestService({
+      dataDir: dir,
+      startAt: Date.parse('2026-03-02T12:00:00Z'),
+      report: (message) => reports.push(message),
+      beforeCommit: () => {
+        if (failing) throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      },
+    });
+    running.push(service);
+    const { accessToken } = await service.signIn(AMINA);
+    const send = (url: string, body: unknown, headers: Record<string, string> = {}) =>
+      service.as(accessToken, {
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json', ...headers },
+        payload: JSON.stringify(body),
+      });
+    const quote = await send('/api/v1/customer/quotes', {
+      locationId: 'tacos-du-plateau',
+      fulfillment: 'PICKUP',
+      lines: [{ itemId: 'tacos-poulet', quantity: 1, modifierIds: [] }],
+      address: null,
+    });
+    expect(quote.statusCode).toBe(200);
+    const before = service.state.orders.page('customer-amina', null);
+    const order = () =>
+      send('/api/v1/customer/orders', { quoteId: quote.json().id }, { 'idempotency-key': key('o') });
+
+    failing = true;
+    const refused = [await order(), await order()];
+    expect(refused.map((answer) => [answer.statusCode, answer.json()])).toEqual([
+      [503, { error: { code: 'UNAVAILABLE' } }],
+      [503, { error: { code: 'UNAVAILABLE' } }],
+    ]);
+    expect(service.state.orders.page('customer-amina', null)).toEqual(before);
+    expect((await get(service, accessToken, '/api/v1/customer/orders')).statusCode).toBe(200);
+    expect(reports).toEqual([expect.stringContaining('ENOSPC')]);
+
+    failing = false;
+    const placed = await order();
+    expect([placed.statusCode, placed.json().replayed]).toEqual([200, false]);
+    const next = await restart(service);
+    const kept = next.state.orders.page('customer-amina', null);
+    expect(kept?.orders.length).toBe((before?.orders.length ?? 0) + 1);
+    expect(kept?.orders[0]?.id).toBe(placed.json().order.id);
+  });
+});
+
+describe('a second service on a folder in use', () => {
+  test('is refused at once, naming the folder', async () => {
+    const first = run();
+    await first.port;
+    const second = run();
+    expect(await second.exited).toBe(1);
+    expect(second.output()).toContain(`Another service is already using the data folder ${dir}`);
+  }, 30_000);
 });

@@ -249,7 +249,9 @@ export function openStateStore({
         db.exec(`VACUUM INTO '${aside.replace(/'/g, "''")}'`);
         state.reset();
         writeAll();
-        report(`The kept state in ${file} cannot be used (${refused}): kept as ${aside}, starting from the seed.`);
+        report(
+          `The kept state in ${file} cannot be used (${refused}): kept as ${aside}, starting from the seed.`,
+        );
       }
     } else {
       const read = readSnapshot(snapshotFile);
@@ -324,7 +326,8 @@ export function openStateStore({
     } catch (error) {
       failures += 1;
       // One report per failing spell: a full disk would otherwise flood the log.
-      if (!failing) report(`The state could not be written to ${file}; changes are refused: ${String(error)}`);
+      if (!failing)
+        report(`The state could not be written to ${file}; changes are refused: ${String(error)}`);
       failing = true;
       restore(work);
       throw new StateWriteFailure(error);
