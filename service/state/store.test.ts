@@ -16,7 +16,7 @@ import {
 import { seed } from '../seed';
 import { AMINA, KARIM, key, START, startTestService, type TestService } from '../testService';
 import { createServiceState, type ServiceState } from '.';
-import { openStateStore, SNAPSHOT_FILE, WRITE_BEHIND_MS } from './store';
+import { openStateStore, SNAPSHOT_FILE } from './store';
 
 const DEVICE = {
   installationId: 'a'.repeat(32),
