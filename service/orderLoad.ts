@@ -120,8 +120,14 @@ const BASKET = {
   address: null,
 };
 
-export const openShop = (connection: Connection) =>
-  connection.send('POST', `/_control/shops/${ORDER_SHOP}`, { openAllHours: true });
+/**
+ * Keeps the orders' shop open whatever the time of day, and lifts the sign-in and quote limits:
+ * one client signs every customer in, and each customer asks for far more quotes than a person.
+ */
+export async function prepareForOrders(connection: Connection): Promise<void> {
+  await connection.send('POST', `/_control/shops/${ORDER_SHOP}`, { openAllHours: true });
+  await connection.send('POST', '/_control/limits', { lifted: true });
+}
 
 export type Placed = { key: string; quoteId: string; orderId: string };
 

@@ -5,7 +5,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { connect, openShop, phoneOf, placeOrder, signIn, spawnService } from '../../service/orderLoad';
+import {
+  connect,
+  prepareForOrders,
+  phoneOf,
+  placeOrder,
+  signIn,
+  spawnService,
+} from '../../service/orderLoad';
 import { exactRow, pairedRow, type Row } from './table';
 
 const CONNECTIONS = 32;
@@ -23,7 +30,7 @@ export async function benchService(scratch: string): Promise<Row[]> {
   try {
     const port = await service.port;
     const lanes = Array.from({ length: CONNECTIONS }, () => connect(port, dir));
-    await openShop(lanes[0]!);
+    await prepareForOrders(lanes[0]!);
     const tokens = await Promise.all(lanes.map((lane, n) => signIn(lane, phoneOf(n))));
     const placed: { at: number; ms: number }[] = [];
     let refused = 0;

@@ -37,6 +37,8 @@ export type Auth = {
   /** Ends every session of the customer, on every phone. */
   logoutEverywhere(customerId: string): void;
   lastSms(phone: string): SmsMessage | null;
+  /** The phone a challenge was sent to, while it is kept. */
+  challengePhone(challengeId: string): string | null;
   /** How long access tokens issued from now on live; tests shorten it to see them expire. */
   accessLifetimeMs(): number;
   setAccessLifetimeMs(ms: number): void;
@@ -295,6 +297,7 @@ export function createAuth(
     },
 
     lastSms: (phone) => outbox.get(phone) ?? null,
+    challengePhone: (challengeId) => challenges.get(challengeId)?.phone ?? null,
     accessLifetimeMs: () => accessLifetime,
     setAccessLifetimeMs(ms) {
       accessLifetime = ms;

@@ -9,6 +9,7 @@ import { createCheckout, type Checkout } from './checkout';
 import { createCustomerReviews, type CustomerReviews } from './customerReviews';
 import type { Changed, StateFamily } from './family';
 import { createIdempotencyTable, type IdempotencyTable } from './idempotency';
+import { createLimits, type Limits } from './limits';
 import { createOrderBook, type OrderBook } from './orders';
 import { createCustomers, type Customers } from './profile';
 import { createPlaces, type Places } from './places';
@@ -55,6 +56,7 @@ export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook, type QuotedOrder } fro
 export type { CustomerRecord } from './profile';
 export { CLAIMS_PER_DAY, type Places } from './places';
 export { MAX_OPEN_NOTES, type OpenNote } from './public';
+export { LIMIT_NAMES, LIMITS, type LimitName, type Limits } from './limits';
 export type { PushDeviceRecord, PushDevices } from './pushDevices';
 export { MAX_SENT_PUSHES, type PushOutbox, type SentPush } from './pushOutbox';
 export { REVIEWS_PAGE_SIZE, type ReviewBook } from './reviews';
@@ -94,6 +96,7 @@ const FAMILY_NAMES = [
   'places',
   'customerReviews',
   'suggestions',
+  'limits',
 ] as const;
 export type FamilyName = (typeof FAMILY_NAMES)[number];
 
@@ -132,6 +135,8 @@ export type ServiceState = {
   readonly checkout: Checkout;
   readonly reviews: ReviewBook;
   readonly waitlist: Waitlist;
+  /** How many codes, wrong codes and quotes each phone, client and customer has had lately. */
+  readonly limits: Limits;
   reset(): void;
   /** Every family's data, ready to be written as JSON. */
   save(): SavedState;
@@ -206,6 +211,7 @@ export function createServiceState(
   const claims = createPlaces(now, changedIn('places'));
   const ownReviews = createCustomerReviews(seed, now, book.orders, changedIn('customerReviews'));
   const suggested = createSuggestions(now, changedIn('suggestions'));
+  const limited = createLimits(now, changedIn('limits'));
 
   const families: Readonly<Record<FamilyName, StateFamily<unknown>>> = {
     customers: people.family,
@@ -222,6 +228,7 @@ export function createServiceState(
     places: claims.family,
     customerReviews: ownReviews.family,
     suggestions: suggested.family,
+    limits: limited.family,
   } as Record<FamilyName, StateFamily<unknown>>;
 
   return {
@@ -250,6 +257,7 @@ export function createServiceState(
     checkout: quotes.checkout,
     reviews: reviews.book,
     waitlist: lists.waitlist,
+    limits: limited.limits,
     reset() {
       for (const name of FAMILY_NAMES) {
         families[name].reset();

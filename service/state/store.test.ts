@@ -6,7 +6,7 @@ import path from 'node:path';
 import { ACCEPT_WITHIN_MS } from '../orderRecord';
 import {
   connect,
-  openShop,
+  prepareForOrders,
   phoneOf,
   placeOrder,
   signIn,
@@ -258,7 +258,7 @@ describe('a service killed under a burst of orders', () => {
       const port = await service.port;
       const lanes = Array.from({ length: 8 }, () => connect(port, dir));
       if (round === 0) {
-        await openShop(lanes[0]!);
+        await prepareForOrders(lanes[0]!);
         for (let n = 0; n < 4; n += 1) tokens.push(await signIn(lanes[0]!, phoneOf(n)));
       }
       // The kill lands at a moment of its own in each round, while every lane has an order in flight.

@@ -31,6 +31,7 @@ const TABLES: Readonly<Record<FamilyName, string>> = {
   places: 'claims',
   customerReviews: 'customer_reviews',
   suggestions: 'suggestions',
+  limits: 'rate_limits',
 };
 
 /** A change that could not be kept: nothing of it was, and the state is as the disk has it. */
