@@ -326,10 +326,11 @@ export function createOrderBook(
       ),
       numbers: entriesOf(count),
     }),
-    save: () => ({ entries, numbers: [...numbers] }),
+    // Kept oldest first, as each new order comes after the others.
+    save: () => ({ entries: [...entries].reverse(), numbers: [...numbers] }),
     load(saved) {
-      // Newest first, whatever order they were kept in.
-      entries = [...saved.entries].sort((a, b) => b.createdAt - a.createdAt);
+      // Newest first; the sort only orders what an earlier version kept newest first.
+      entries = [...saved.entries].reverse().sort((a, b) => b.createdAt - a.createdAt);
       numbers = new Map(saved.numbers);
     },
     reset() {

@@ -71,6 +71,29 @@ async function journey(service: TestService) {
   return { credentials, orderId: order.id as string };
 }
 
+/** A quote and its order, for Karim. */
+async function prepareLane(service: TestService) {
+  await service.post('/_control/shops/tacos-du-plateau', { openAllHours: true });
+  const { accessToken } = await service.signIn(KARIM);
+  const quote = await service.as(accessToken, {
+    method: 'POST',
+    url: '/api/v1/customer/quotes',
+    payload: {
+      locationId: 'tacos-du-plateau',
+      fulfillment: 'PICKUP',
+      lines: [{ itemId: 'tacos-poulet', quantity: 1, modifierIds: [] }],
+      address: null,
+    },
+  });
+  const order = await service.as(accessToken, {
+    method: 'POST',
+    url: '/api/v1/customer/orders',
+    headers: { 'idempotency-key': key('p') },
+    payload: { quoteId: quote.json().id },
+  });
+  expect(order.statusCode).toBe(200);
+}
+
 const seedState = (): ServiceState => createServiceState(seed, () => new Date(START));
 
 describe('the kept state', () => {
@@ -139,6 +162,28 @@ describe('the kept state', () => {
       store.close();
       fs.rmSync(copy, { recursive: true, force: true });
     }
+  });
+
+  test('the rows written change by change hold the whole state', async () => {
+    const service = await start({ startAt: Date.parse('2026-03-02T12:00:00Z') });
+    const { credentials } = await journey(service);
+    await prepareLane(service);
+    service.advance(10 * 60_000);
+    const karim = await service.signIn(KARIM);
+    service.advance(10 * 60_000);
+    const renewed = await service.post('/api/v1/customer/auth/refresh', {
+      refreshToken: karim.refreshToken,
+      requestKey: 'r'.repeat(32),
+    });
+    expect(renewed.statusCode).toBe(200);
+    await service.as(credentials.accessToken, { method: 'POST', url: '/api/v1/customer/auth/logout' });
+    // Long enough for codes, quotes and the first tokens to be pruned as new ones come.
+    service.advance(2 * 60 * 60_000);
+    await service.signIn('+213770000001');
+    await service.post('/_control/orders', { phone: KARIM });
+    const held = service.state.save();
+    const next = await restart(service);
+    expect(next.state.save()).toEqual(held);
   });
 
   test('a second store on a folder in use is refused, naming the folder; a closed one lets it go', () => {

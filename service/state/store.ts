@@ -155,6 +155,11 @@ function openExclusive(file: string, dir: string): Database.Database {
 
 type Pending = 'all' | Map<string, unknown>;
 
+/** A row removed and written again since the last commit. */
+class Reinserted {
+  constructor(readonly value: unknown) {}
+}
+
 /**
  * Keeps the state in `dir` across restarts, in SQLite: one table per family, one row per record.
  * Each change is written in the next commit, which the service makes before it answers; a write
@@ -294,8 +299,9 @@ export function openStateStore({
       }
       const { upsert, remove } = statements.get(name)!;
       for (const [key, value] of changes) {
-        if (value === undefined) remove.run(key);
-        else upsert.run(key, JSON.stringify(value));
+        if (value === undefined || value instanceof Reinserted) remove.run(key);
+        if (value instanceof Reinserted) upsert.run(key, JSON.stringify(value.value));
+        else if (value !== undefined) upsert.run(key, JSON.stringify(value));
       }
     }
     beforeCommit?.();
@@ -360,7 +366,10 @@ export function openStateStore({
       let changes = pending.get(name);
       if (changes === 'all') return;
       if (changes === undefined) pending.set(name, (changes = new Map()));
-      changes.set(key, value);
+      // A row gone and back in one commit goes after the others, as it does in the family's map.
+      const before = changes.get(key);
+      const gone = changes.has(key) && (before === undefined || before instanceof Reinserted);
+      changes.set(key, gone && value !== undefined ? new Reinserted(value) : value);
       later();
     },
   });
