@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { LightMyRequestResponse } from 'fastify';
 
-import { LIMITS, RESEND_AFTER_SECONDS, type LimitName } from '../state';
+import { LIMITS, RESEND_AFTER_SECONDS, SIGN_IN_RECORDS_KEPT_MS, type LimitName } from '../state';
 import { AMINA, key, startTestService, type TestService } from '../testService';
 
 const OTP = '/api/v1/customer/auth/otp';
@@ -107,5 +107,20 @@ describe('the limits of a real service', () => {
     expect((await service.app.inject({ method: 'GET', url: '/_control/limits' })).json()).toEqual({
       lifted: ['quotesPerCustomer'],
     });
+  });
+});
+
+describe('records that only grew', () => {
+  test("codes, their SMS and the phones' latest codes go once they are an hour old", async () => {
+    await service.post('/_control/limits', { lifted: true });
+    for (let n = 0; n < 200; n += 1) expect((await askCode(phone(n))).statusCode).toBe(200);
+    const sizes = () => {
+      const { challenges, latest, outbox } = service.state.save().auth as Record<string, unknown[]>;
+      return [challenges?.length, latest?.length, outbox?.length];
+    };
+    expect(sizes()).toEqual([200, 200, 200]);
+    service.advance(SIGN_IN_RECORDS_KEPT_MS);
+    await askCode(phone(1000));
+    expect(sizes()).toEqual([1, 1, 1]);
   });
 });

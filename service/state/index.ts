@@ -28,6 +28,7 @@ export {
   REFRESH_LIFETIME_MS,
   REPLAY_WINDOW_MS,
   RESEND_AFTER_SECONDS,
+  SIGN_IN_RECORDS_KEPT_MS,
   smsText,
   type CodeCheck,
   type CodeRequest,
