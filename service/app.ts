@@ -29,6 +29,7 @@ import { shopRoutes } from './routes/shops';
 import { suggestionRoutes } from './routes/suggestions';
 import { waitlistRoutes } from './routes/waitlist';
 import type { ServiceState } from './state';
+import type { StateStore } from './state/store';
 import { isPagePath, serveWeb } from './web';
 
 export type ServiceOptions = {
@@ -41,8 +42,8 @@ export type ServiceOptions = {
   keeper?: Keeper;
 };
 
-/** What the service needs of the state's store: its commit, and a count of the failed ones. */
-export type Keeper = { commit(): void; failures(): number };
+/** What the service needs of the state's store: its commits, and a count of the failed ones. */
+export type Keeper = Pick<StateStore, 'flush' | 'failures'>;
 
 const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
@@ -121,11 +122,12 @@ export function createService({
 }
 
 /**
- * No answer leaves before what it did is on the disk: each request's changes, with its command's
- * idempotency record, are committed before its answer is sent. When the commit fails the changes
- * are undone and a change answers 503 "UNAVAILABLE" instead, so that the app sends it again; so
- * does any change whose request was running while a commit failed, since the failed commit may
- * have undone it too. Reads go on.
+ * No answer to a change leaves before what it did is on the disk: its changes, with its command's
+ * idempotency record, are committed before its answer is sent, in one transaction with those of
+ * the requests that ended meanwhile. When the commit fails the changes are undone and the answer
+ * is 503 "UNAVAILABLE" instead, so that the app sends it again; so is that of any change whose
+ * request was running while a commit failed, since the failed commit may have undone it too.
+ * Reads go on, and what they changed (an order found expired) is written shortly after.
  */
 function keepChanges(app: FastifyInstance, keeper: Keeper) {
   const failuresAtStart = new WeakMap<FastifyRequest, number>();
@@ -133,12 +135,9 @@ function keepChanges(app: FastifyInstance, keeper: Keeper) {
     failuresAtStart.set(request, keeper.failures());
   });
   app.addHook('onSend', async (request, reply, payload) => {
-    try {
-      keeper.commit();
-    } catch {
-      // Told by the store, once per failing spell.
-    }
-    if (READS.has(request.method) || keeper.failures() === failuresAtStart.get(request)) return payload;
+    if (READS.has(request.method)) return payload;
+    await keeper.flush();
+    if (keeper.failures() === failuresAtStart.get(request)) return payload;
     reply.removeHeader('idempotent-replayed');
     reply.code(503).header('cache-control', 'no-store').type('application/json; charset=utf-8');
     return JSON.stringify(errorEnvelope(SERVER_FAULT_CODE));

@@ -75,8 +75,10 @@ export function createCheckout(now: () => number, changed: Changed) {
 
   const prune = () => {
     const limit = now() - QUOTE_KEPT_MS;
+    // Oldest first: the first quote still kept ends the sweep, so a quote costs the same however
+    // many there are. One made under a longer lifetime goes with the next that expires after it.
     for (const [id, record] of quotes) {
-      if (record.expiresAt >= limit) continue;
+      if (record.expiresAt >= limit) break;
       quotes.delete(id);
       changed.row(`e:${id}`, undefined);
     }

@@ -247,7 +247,7 @@ export function createOrderBook(
         completedAt: null,
         cancellationReason: null,
       };
-      entries = [entry, ...entries];
+      entries.unshift(entry);
       changed.row(`entries/i:${entry.id}`, entry);
       return render(entry);
     },
@@ -267,7 +267,7 @@ export function createOrderBook(
         completedAt: null,
         cancellationReason: null,
       };
-      entries = [entry, ...entries];
+      entries.unshift(entry);
       changed.row(`entries/i:${entry.id}`, entry);
       return render(entry);
     },
@@ -280,7 +280,7 @@ export function createOrderBook(
       const target = to ?? nextStage(entry);
       if (target === null || !canMove(entry, target)) return 'INVALID_ORDER_STATE';
       const next = move(entry, target, now(), reason);
-      entries = entries.map((candidate, index) => (index === at ? next : candidate));
+      entries[at] = next;
       changed.row(`entries/i:${next.id}`, next);
       const order = render(next);
       moved(order, next.customerId, 'service');
@@ -296,7 +296,7 @@ export function createOrderBook(
       if (entry.stage !== 'PENDING') return 'INVALID_ORDER_STATE';
       if (entry.version !== version) return 'STALE_VERSION';
       const next = move(entry, 'CANCELLED', now());
-      entries = entries.map((candidate, index) => (index === at ? next : candidate));
+      entries[at] = next;
       changed.row(`entries/i:${next.id}`, next);
       const order = render(next);
       moved(order, customerId, 'customer');

@@ -50,6 +50,11 @@ export type StateStore = {
    * families back to what the disk holds.
    */
   commit(): void;
+  /**
+   * Resolves once every change made so far has been committed with others that came meanwhile,
+   * or has failed to be: `failures` tells which.
+   */
+  flush(): Promise<void>;
   /** How many commits have failed so far: a request that saw it move may have lost its change. */
   failures(): number;
   /** Writes the last changes and lets the folder go. */
@@ -343,17 +348,23 @@ export function openStateStore({
     failing = false;
   };
 
-  // Changes made outside a request (the orders' clock) are written once the current work is done.
+  // Changes are written once the work at hand is done, all that came meanwhile in one transaction:
+  // answers waiting on the disk share its flush, and changes made outside a request (the orders'
+  // clock) go with them.
+  let waiting: (() => void)[] = [];
   const later = () => {
     if (scheduled) return;
     scheduled = true;
     setImmediate(() => {
       scheduled = false;
+      const done = waiting;
+      waiting = [];
       try {
         commit();
       } catch {
         // Told once per spell already; the state is back to the disk's.
       }
+      for (const resolve of done) resolve();
     });
   };
 
@@ -387,6 +398,12 @@ export function openStateStore({
   return {
     startedFrom,
     commit,
+    flush: () =>
+      new Promise<void>((resolve) => {
+        if (closed) return resolve();
+        waiting.push(resolve);
+        later();
+      }),
     failures: () => failures,
     close() {
       if (closed) return;
