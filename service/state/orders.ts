@@ -107,8 +107,10 @@ export function createOrderBook(
   changed: Changed,
   moved: OrderMoved = () => undefined,
 ) {
-  // Newest first: each new order goes to the front.
+  // Oldest first, so that a new order goes at the end without moving the others; they are listed
+  // newest first.
   let entries: OrderEntry[] = [];
+  const reversed = (kept: OrderEntry[]) => kept.reverse();
   let numbers = new Map<string, number>();
 
   const placeOf = (locationId: string): SeedPlace | null =>
@@ -186,7 +188,7 @@ export function createOrderBook(
   const orders: OrderBook = {
     page(customerId, cursor) {
       settle();
-      const own = entries.filter((entry) => entry.customerId === customerId);
+      const own = reversed(entries.filter((entry) => entry.customerId === customerId));
       const from = cursor === null ? 0 : own.findIndex((entry) => entry.id === cursor) + 1;
       if (from === 0 && cursor !== null) return null;
       const slice = own.slice(from, from + ORDERS_PAGE_SIZE);
@@ -247,7 +249,7 @@ export function createOrderBook(
         completedAt: null,
         cancellationReason: null,
       };
-      entries.unshift(entry);
+      entries.push(entry);
       changed.row(`entries/i:${entry.id}`, entry);
       return render(entry);
     },
@@ -267,7 +269,7 @@ export function createOrderBook(
         completedAt: null,
         cancellationReason: null,
       };
-      entries.unshift(entry);
+      entries.push(entry);
       changed.row(`entries/i:${entry.id}`, entry);
       return render(entry);
     },
@@ -305,16 +307,16 @@ export function createOrderBook(
 
     live() {
       settle();
-      return entries
-        .filter((entry) => !stageEnded(entry.stage))
-        .map(({ id, stage, fulfillment }) => ({ id, stage, fulfillment }));
+      return reversed(entries.filter((entry) => !stageEnded(entry.stage))).map(
+        ({ id, stage, fulfillment }) => ({ id, stage, fulfillment }),
+      );
     },
 
     completed(customerId) {
       settle();
-      return entries
-        .filter((entry) => entry.customerId === customerId && entry.stage === 'COMPLETED')
-        .map(render);
+      return reversed(
+        entries.filter((entry) => entry.customerId === customerId && entry.stage === 'COMPLETED'),
+      ).map(render);
     },
   };
 
@@ -326,19 +328,20 @@ export function createOrderBook(
       ),
       numbers: entriesOf(count),
     }),
-    // Kept oldest first, as each new order comes after the others.
-    save: () => ({ entries: [...entries].reverse(), numbers: [...numbers] }),
+    save: () => ({ entries: [...entries], numbers: [...numbers] }),
     load(saved) {
-      // Newest first; the sort only orders what an earlier version kept newest first.
-      entries = [...saved.entries].reverse().sort((a, b) => b.createdAt - a.createdAt);
+      // The sort only orders what an earlier version kept newest first.
+      entries = reversed([...saved.entries].reverse().sort((a, b) => b.createdAt - a.createdAt));
       numbers = new Map(saved.numbers);
     },
     reset() {
       numbers = new Map();
       const start = now();
-      entries = seed.customers
-        .flatMap((customer) => customer.orders.map((order) => seedEntry(customer, order, start)))
-        .sort((a, b) => b.createdAt - a.createdAt);
+      entries = reversed(
+        seed.customers
+          .flatMap((customer) => customer.orders.map((order) => seedEntry(customer, order, start)))
+          .sort((a, b) => b.createdAt - a.createdAt),
+      );
     },
   };
   family.reset();
