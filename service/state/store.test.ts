@@ -16,7 +16,9 @@ import {
 import { seed } from '../seed';
 import { AMINA, KARIM, key, START, startTestService, type TestService } from '../testService';
 import { createServiceState, type ServiceState } from '.';
-import { openStateStore, SNAPSHOT_FILE } from './store';
+import Database from 'better-sqlite3';
+
+import { DATABASE_FILE, openStateStore, SNAPSHOT_FILE } from './store';
 
 const DEVICE = {
   installationId: 'a'.repeat(32),
@@ -408,4 +410,36 @@ describe('a second service on a folder in use', () => {
     expect(await second.exited).toBe(1);
     expect(second.output()).toContain(`Another service is already using the data folder ${dir}`);
   }, 30_000);
+});
+
+describe('a database that cannot be used', () => {
+  test.each([
+    ['a row that is not JSON', "UPDATE accounts SET value = '{cut' WHERE seq = 1"],
+    [
+      'a session of the wrong shape',
+      `INSERT INTO sessions (key, value) VALUES ('sessions/i:s1', '{"id":1}')`,
+    ],
+    ['another format', "UPDATE meta SET value = '9' WHERE name = 'format'"],
+  ])(
+    'with %s is copied aside whole, reported, and the service starts from the seed',
+    async (_name, damage) => {
+      openStateStore({ dir, state: seedState() }).close();
+      const db = new Database(path.join(dir, DATABASE_FILE));
+      db.exec(damage);
+      db.close();
+
+      const service = await start();
+      expect(service.state.save()).toEqual(seedState().save());
+      expect(reports).toEqual([expect.stringContaining('starting from the seed')]);
+      const aside = fs.readdirSync(dir).filter((name) => name.startsWith(`${DATABASE_FILE}.broken-`));
+      expect(aside).toHaveLength(1);
+      const kept = new Database(path.join(dir, aside[0] ?? ''), { readonly: true });
+      expect(kept.prepare('SELECT count(*) AS rows FROM accounts').get()).toEqual({
+        rows: expect.any(Number),
+      });
+      kept.close();
+      await restart(service);
+      expect(reports).toHaveLength(1);
+    },
+  );
 });
