@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { ACCEPT_WITHIN_MS } from '../orderRecord';
 import {
   connect,
@@ -16,8 +18,6 @@ import {
 import { seed } from '../seed';
 import { AMINA, KARIM, key, START, startTestService, type TestService } from '../testService';
 import { createServiceState, type ServiceState } from '.';
-import Database from 'better-sqlite3';
-
 import { DATABASE_FILE, openStateStore, SNAPSHOT_FILE } from './store';
 
 const DEVICE = {
