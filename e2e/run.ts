@@ -8,6 +8,7 @@ import { buildWeb } from '../scripts/webBuild';
 import { startService, type RunningService } from '../service/start';
 import { launchBrowser } from './browser';
 import { cases as allCases } from './cases';
+import { control } from './control';
 import { ensureDir, runCases, summary, type Outcome, type ServiceKeeper } from './runner';
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
@@ -58,6 +59,9 @@ async function main(): Promise<number> {
     const settings = { webDir, dataDir: path.join(scratch, 'data'), logger: { level: 'warn' } };
     service = await timed('service', () => startService({ ...settings, port: 0, fresh: true }));
     console.log(`service at ${service.origin}`);
+    // Every case signs a new phone in, all from this one machine: far more codes than one client
+    // may ask for. The service keeps the lift across its restarts.
+    await control(service.origin, 'POST', '/limits', { lifted: true, names: ['codesPerClient'] });
     const origin = service.origin;
     const first = service;
     // Stopped and started again on its port, since the build names the origin, from the data it kept.

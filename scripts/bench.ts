@@ -2,7 +2,8 @@
 // end one Markdown table of the ratios with their spread, and where the time went. No figure passes
 // or fails: the run fails only when a measurement itself breaks.
 //   npm run bench                          every section
-//   npm run bench -- --only map,web        some of them (contracts, town, web, menu, android, map, feed)
+//   npm run bench -- --only map,web        some of them (contracts, town, web, menu, android, map, feed,
+//                                          service)
 //   npm run bench -- --keep                keeps the exports and prints where they are
 //   npm run bench -- --only map --shots D  also screenshots of the map at each zoom
 import { execFileSync } from 'node:child_process';
@@ -14,6 +15,7 @@ import { benchAndroid } from './bench/android';
 import { benchFeed } from './bench/feed';
 import { benchMap } from './bench/map';
 import { benchMenu } from './bench/menu';
+import { benchService } from './bench/service';
 import { ROOT } from './bench/paths';
 import { markdownTable, type Row } from './bench/table';
 import { benchTown } from './bench/town';
@@ -52,6 +54,7 @@ const SECTIONS: { name: string; title: string; run: (context: Context) => Promis
     title: 'home feed under load against app-config',
     run: (context) => benchFeed(context.scratch),
   },
+  { name: 'service', title: 'local service under orders', run: (context) => benchService(context.scratch) },
 ];
 
 function option(args: string[], name: string): string | undefined {

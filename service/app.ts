@@ -8,7 +8,7 @@ import Fastify, {
 
 import { compressAnswers } from './compress';
 import { checkAnswersAgainstContracts } from './contractCheck';
-import { codeForStatus, sendError } from './envelope';
+import { codeForStatus, errorEnvelope, SERVER_FAULT_CODE, sendError } from './envelope';
 import { addressRoutes } from './routes/addresses';
 import { authRoutes } from './routes/auth';
 import { claimRoutes } from './routes/claims';
@@ -30,6 +30,7 @@ import { shopRoutes } from './routes/shops';
 import { suggestionRoutes } from './routes/suggestions';
 import { waitlistRoutes } from './routes/waitlist';
 import type { ServiceState } from './state';
+import type { StateStore } from './state/store';
 import { isPagePath, serveWeb } from './web';
 
 export type ServiceOptions = {
@@ -38,7 +39,14 @@ export type ServiceOptions = {
   webDir: string;
   https?: { key: string | Buffer; cert: string | Buffer };
   logger?: FastifyServerOptions['logger'];
+  /** Where the state's changes are kept; without it they live as long as the process. */
+  keeper?: Keeper;
 };
+
+/** What the service needs of the state's store: its commits, and a count of the failed ones. */
+export type Keeper = Pick<StateStore, 'flush' | 'failures'>;
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
 
 /** The API, one module per family of paths; each route's path is its endpoint's. */
 export const API_FAMILIES: readonly FastifyPluginAsync<{ state: ServiceState }>[] = [
@@ -69,7 +77,13 @@ export const BODY_LIMIT = 64 * 1024;
 /**
  * The local service: the app's API and its web build on one origin.
  */
-export function createService({ state, webDir, https, logger = false }: ServiceOptions): FastifyInstance {
+export function createService({
+  state,
+  webDir,
+  https,
+  logger = false,
+  keeper,
+}: ServiceOptions): FastifyInstance {
   const options = {
     logger,
     bodyLimit: BODY_LIMIT,
@@ -81,6 +95,8 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
     },
   };
   const app = (https === undefined ? Fastify(options) : Fastify({ ...options, https })) as FastifyInstance;
+
+  if (keeper !== undefined) keepChanges(app, keeper);
 
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
@@ -117,4 +133,27 @@ export function createService({ state, webDir, https, logger = false }: ServiceO
   });
 
   return app;
+}
+
+/**
+ * No answer to a change leaves before what it did is on the disk: its changes, with its command's
+ * idempotency record, are committed before its answer is sent, in one transaction with those of
+ * the requests that ended meanwhile. When the commit fails the changes are undone and the answer
+ * is 503 "UNAVAILABLE" instead, so that the app sends it again; so is that of any change whose
+ * request was running while a commit failed, since the failed commit may have undone it too.
+ * Reads go on, and what they changed (an order found expired) is written shortly after.
+ */
+function keepChanges(app: FastifyInstance, keeper: Keeper) {
+  const failuresAtStart = new WeakMap<FastifyRequest, number>();
+  app.addHook('onRequest', async (request) => {
+    failuresAtStart.set(request, keeper.failures());
+  });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (READS.has(request.method)) return payload;
+    await keeper.flush();
+    if (keeper.failures() === failuresAtStart.get(request)) return payload;
+    reply.removeHeader('idempotent-replayed');
+    reply.code(503).header('cache-control', 'no-store').type('application/json; charset=utf-8');
+    return JSON.stringify(errorEnvelope(SERVER_FAULT_CODE));
+  });
 }

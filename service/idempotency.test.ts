@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import {
   commandFingerprint,
   createIdempotencyTable,
+  IDEMPOTENCY_TTL_MS,
   refusal,
   runCommand,
   type CommandOutcome,
@@ -12,7 +13,6 @@ import {
 
 const KEY = 'k'.repeat(32);
 const OTHER_KEY = 'q'.repeat(32);
-const DAY = 24 * 60 * 60 * 1000;
 
 type Body = { outcome: 'ok' | 'refuse' | 'fail' | 'throw' | 'wait'; note?: string };
 
@@ -31,7 +31,7 @@ beforeEach(async () => {
   table = createIdempotencyTable(() => now);
   app = Fastify();
   // A command whose outcome the body chooses; `wait` holds it until the test releases it.
-  app.post<{ Params: { id: string }; Body: Body }>('/things/:id/command', (request, reply) =>
+  app.post<{ Params: { id: string }; Body: Body }>('/things/:id/:verb', (request, reply) =>
     runCommand(
       request,
       reply,
@@ -123,13 +123,22 @@ describe('a command sent twice with one key', () => {
       1,
     ],
     [
-      'the same key on another path is another command',
+      'the same key for other ids of the route is another body, refused',
       { body: ok },
       { body: ok, path: '/things/t2/command' },
       () => {},
+      409,
+      { error: { code: 'IDEMPOTENCY_CONFLICT' } },
+      1,
+    ],
+    [
+      'the path spelt another way is the same route and the same command',
+      { body: ok },
+      { body: ok, path: '/things/t%31/c%6Fmmand' },
+      () => {},
       201,
-      { id: 't2', run: 2, replayed: false },
-      2,
+      { ...first, replayed: true },
+      1,
     ],
     [
       'a refusal is final and answered again',
@@ -177,19 +186,19 @@ describe('a command sent twice with one key', () => {
       2,
     ],
     [
-      'a key is kept for a whole day',
+      'a key is kept as long as a session can keep its command',
       { body: ok },
       { body: ok },
-      () => (now += DAY),
+      () => (now += IDEMPOTENCY_TTL_MS),
       201,
       { ...first, replayed: true },
       1,
     ],
     [
-      'a key older than a day is forgotten',
+      'a key older than that is forgotten',
       { body: ok },
       { body: ok },
-      () => (now += DAY + 1),
+      () => (now += IDEMPOTENCY_TTL_MS + 1),
       201,
       { id: 't1', run: 2, replayed: false },
       2,
@@ -242,15 +251,18 @@ describe('a command sent twice with one key', () => {
 });
 
 describe('the idempotency table', () => {
-  test('keeps at most its limit, forgetting the oldest first', () => {
-    const small = createIdempotencyTable(() => now, { maxEntries: 2 });
-    for (const key of ['a', 'b', 'c']) {
-      const claim = small.claim(['amina', key], 'f');
+  test("keeps at most its limit per customer, forgetting their oldest first, and no one else's", () => {
+    const small = createIdempotencyTable(() => now, { maxPerOwner: 2 });
+    const settle = (owner: string, key: string) => {
+      const claim = small.claim([owner, key], 'f');
       if (claim.kind === 'fresh') claim.settle({ status: 200, body: key });
-    }
-    expect(small.size()).toBe(2);
+    };
+    settle('karim', 'k');
+    for (const key of ['a', 'b', 'c', 'd', 'e']) settle('amina', key);
+    expect(small.size()).toBe(3);
+    expect(small.claim(['karim', 'k'], 'f')).toEqual({ kind: 'replay', outcome: { status: 200, body: 'k' } });
+    expect(small.claim(['amina', 'e'], 'f')).toEqual({ kind: 'replay', outcome: { status: 200, body: 'e' } });
     expect(small.claim(['amina', 'a'], 'f').kind).toBe('fresh');
-    expect(small.claim(['amina', 'c'], 'f')).toEqual({ kind: 'replay', outcome: { status: 200, body: 'c' } });
   });
 
   test('a command that settles after its key was forgotten leaves nothing behind', () => {

@@ -9,7 +9,7 @@ import type { CommandOutcome, IdempotencyTable } from './state/idempotency';
 export {
   createIdempotencyTable,
   IDEMPOTENCY_TTL_MS,
-  MAX_IDEMPOTENCY_ENTRIES,
+  MAX_KEYS_PER_CUSTOMER,
   type Claim,
   type CommandOutcome,
   type IdempotencyTable,
@@ -36,10 +36,10 @@ function canonicalJson(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-/** What makes two commands under one key the same: their query and body. */
-export function commandFingerprint(query: string, body: unknown): string {
+/** What makes two commands under one key the same: their query, body and the ids in their path. */
+export function commandFingerprint(query: string, body: unknown, ids: unknown = {}): string {
   return createHash('sha256')
-    .update(canonicalJson([query, body ?? null]))
+    .update(canonicalJson([query, body ?? null, ids]))
     .digest('hex');
 }
 
@@ -60,8 +60,9 @@ function send(reply: FastifyReply, outcome: CommandOutcome): FastifyReply {
 
 /**
  * Runs a command that must not run twice, under the request's `Idempotency-Key`. A key belongs to
- * its owner, the method and the path: two customers, or two paths, that happen to send the same
- * key never meet. A repeat with the same body gets the first outcome without running again; the
+ * its owner, the method and the route the path matched (not the path as written, which can spell
+ * one route many ways): two customers, or two routes, that happen to send the same key never meet,
+ * and the same key sent for other ids in the same route is another body. A repeat with the same body gets the first outcome without running again; the
  * same key with another body is refused; a repeat while the first still runs is told to come back.
  * An outcome of 500 or more, or a command that throws, is not kept: its outcome is not known to
  * be final, so a repeat runs the command again.
@@ -77,11 +78,10 @@ export async function runCommand(
     return sendError(reply, 400, 'VALIDATION_ERROR');
   }
   const at = request.url.indexOf('?');
-  const path = at < 0 ? request.url : request.url.slice(0, at);
   const query = at < 0 ? '' : request.url.slice(at + 1);
   const claim = options.table.claim(
-    [options.owner, request.method, path, key],
-    commandFingerprint(query, request.body),
+    [options.owner, request.method, request.routeOptions.url ?? request.url, key],
+    commandFingerprint(query, request.body, request.params),
   );
   switch (claim.kind) {
     case 'conflict':

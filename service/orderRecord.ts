@@ -165,14 +165,22 @@ export function linesFit(place: SeedPlace, lines: readonly OrderLineInput[]): bo
 
 const iso = (time: number | null): string | null => (time === null ? null : new Date(time).toISOString());
 
+// One formatter per time zone: making one costs more than the rest of an order's rendering.
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
 /** The shop's business day of a moment, in the shop's own time zone. */
 function businessDate(time: number, timeZone: string): string {
-  return new Intl.DateTimeFormat('en-CA', {
-    timeZone,
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-  }).format(time);
+  let format = dayFormats.get(timeZone);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat('en-CA', {
+      timeZone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormats.set(timeZone, format);
+  }
+  return format.format(time);
 }
 
 /** The order record as the app reads it; the lines must fit the menu (`linesFit`). */

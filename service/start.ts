@@ -66,10 +66,17 @@ export async function startService({
   logger?: FastifyServerOptions['logger'];
   sms?: (message: SmsMessage) => void;
 } = {}): Promise<RunningService> {
-  const { key, cert } = ensureCertificate(dataDir);
   const state = createServiceState(seed, undefined, { sms });
+  // First, so that a second service on the folder is refused before it touches anything there.
   const store = openStateStore({ dir: dataDir, state, fresh });
-  const app = createService({ state, webDir, https: { key, cert }, logger });
+  let key: string | Buffer, cert: string | Buffer;
+  try {
+    ({ key, cert } = ensureCertificate(dataDir));
+  } catch (error) {
+    store.close();
+    throw error;
+  }
+  const app = createService({ state, webDir, https: { key, cert }, logger, keeper: store });
   app.addHook('onClose', async () => store.close());
   // The orders' own clock; tests set its pace, or stop it, through the control paths.
   const life = setInterval(() => state.life.tick(), LIFE_TICK_MS);

@@ -18,6 +18,8 @@ export const KARIM = '+213661234567';
 export type TestService = {
   app: FastifyInstance;
   state: ServiceState;
+  /** Where the state is kept, when it is. */
+  store: StateStore | null;
   /** The clock's reading now. */
   now(): number;
   /** Moves the service's clock on. */
@@ -38,6 +40,7 @@ export type TestServiceOptions = {
   dataDir?: string;
   fresh?: boolean;
   report?: StoreOptions['report'];
+  beforeCommit?: StoreOptions['beforeCommit'];
   /** The clock's first reading; START by default. */
   startAt?: number;
 };
@@ -46,13 +49,18 @@ export async function startTestService({
   dataDir,
   fresh,
   report,
+  beforeCommit,
   startAt = START,
 }: TestServiceOptions = {}): Promise<TestService> {
   let now = startAt;
   const state = createServiceState(seed, () => new Date(now));
   const store: StateStore | null =
-    dataDir === undefined ? null : openStateStore({ dir: dataDir, state, fresh, report });
-  const app = createService({ state, webDir: path.join(__dirname, 'no-web-build') });
+    dataDir === undefined ? null : openStateStore({ dir: dataDir, state, fresh, report, beforeCommit });
+  const app = createService({
+    state,
+    webDir: path.join(__dirname, 'no-web-build'),
+    ...(store === null ? {} : { keeper: store }),
+  });
   if (store !== null) app.addHook('onClose', async () => store.close());
   await app.ready();
   const post: TestService['post'] = (url, body, headers = {}) =>
@@ -74,6 +82,7 @@ export async function startTestService({
   return {
     app,
     state,
+    store,
     now: () => now,
     advance(ms) {
       now += ms;

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 
 import { mobileQuoteSchema, orderCommandSchema } from '../../core/contracts/orders';
 import { seed } from '../seed';
+import { MAX_KEYS_PER_CUSTOMER } from '../idempotency';
 import { createServiceState, QUOTE_LIFETIME_MS } from '../state';
 import { AMINA, KARIM, key, startTestService, type TestService } from '../testService';
 
@@ -182,6 +183,35 @@ describe('placing an order from a quote', () => {
       deliveryFee: quote.deliveryFee,
       total: quote.total,
     });
+  });
+
+  test.each([
+    ['the path spelt with an escape', '/api/v1/customer/%6Frders'],
+    ['the path spelt in capital escapes', '/api/v1/%63ustomer/%6F%72ders'],
+  ])('a used key sent to %s replays the first order, placing no other', async (_name, path) => {
+    const quote = await quoted();
+    const once = await place(quote.id);
+    const again = await send(amina, path, { quoteId: quote.id }, { 'idempotency-key': key('o') });
+    expect([again.statusCode, again.json()]).toEqual([200, { ...once.json(), replayed: true }]);
+    const history = await service.app.inject({ method: 'GET', url: `/_control/orders?phone=${AMINA}` });
+    expect(history.json().orders.filter((id: string) => id === once.json().order.id)).toHaveLength(1);
+  });
+
+  test("one customer's keys do not push out another's", async () => {
+    const quote = await quoted();
+    const once = await place(quote.id);
+    const karim = (await service.signIn(KARIM)).accessToken;
+    const theirs = await quoted(tacos(), karim);
+    for (let n = 0; n < MAX_KEYS_PER_CUSTOMER + 5; n += 1) {
+      await send(
+        karim,
+        ORDERS,
+        { quoteId: theirs.id },
+        { 'idempotency-key': `k${String(n).padStart(31, '0')}` },
+      );
+    }
+    const again = await place(quote.id);
+    expect([again.statusCode, again.json()]).toEqual([200, { ...once.json(), replayed: true }]);
   });
 
   test('a repeat with the key gets the first answer again; another body under it is refused', async () => {

@@ -7,6 +7,7 @@ import { sendError } from '../envelope';
 import { refusal, runCommand } from '../idempotency';
 import { isRefusal, priceBasket } from '../pricing';
 import { routesFor } from '../serve';
+import { limited } from './auth';
 import type { ServiceState } from '../state';
 
 /** Pricing a basket, and placing the order of a live quote exactly once. */
@@ -22,6 +23,8 @@ export const checkoutRoutes: FastifyPluginAsync<{ state: ServiceState }> = async
   });
 
   serve(quoteEndpoint, async ({ request, reply, body }) => {
+    const wait = state.limits.take('quotesPerCustomer', grantOf(request).customerId);
+    if (wait !== null) return limited(reply, 'quotesPerCustomer', wait);
     const place = placeOf(body.locationId);
     if (place === null) return sendError(reply, 404, 'NOT_FOUND');
     const priced = priceBasket(place, body, conditions(place.shop.locationId));

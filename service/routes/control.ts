@@ -9,7 +9,7 @@ import { DEFAULT_PACE, REFUSAL_REASON, type LifePace } from '../orderLife';
 import { ORDER_STAGES, type OrderStage } from '../orderRecord';
 import { reviewControlRoutes } from './customerReviews';
 import { suggestionControlRoutes } from './suggestions';
-import type { ServiceState } from '../state';
+import { LIMIT_NAMES, type ServiceState } from '../state';
 import { pointSchema } from '../../core/contracts/shared';
 import { TOWN } from '../../town/data/town';
 
@@ -30,6 +30,12 @@ const accessLifetimeSchema = v.strictObject({
 });
 
 const phoneSchema = v.strictObject({ phone: v.string() });
+
+// Without names, every limit.
+const limitsSchema = v.strictObject({
+  lifted: v.boolean(),
+  names: v.optional(v.array(v.picklist(LIMIT_NAMES))),
+});
 
 const addressSchema = v.strictObject({
   phone: v.string(),
@@ -331,5 +337,15 @@ export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async 
       removed: state.places.isRemoved(locationId),
       openAllHours: state.places.isOpenAllHours(locationId),
     };
+  });
+
+  // Lifts the sign-in and quote limits for tests that ask for more than a customer would, or puts
+  // them back; kept across restarts, and left as they are by a reset.
+  app.get('/limits', async () => ({ lifted: state.limits.lifted() }));
+  app.post('/limits', async (request, reply) => {
+    const body = v.safeParse(limitsSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.limits.setLifted(body.output.names ?? LIMIT_NAMES, body.output.lifted);
+    return { lifted: state.limits.lifted() };
   });
 };

@@ -8,7 +8,7 @@ import {
   type CustomerOtp,
 } from '../../core/contracts/account';
 import type { Locale } from '../../core/contracts/shared';
-import { entriesOf, idSchema, momentSchema, type StateFamily } from './family';
+import { entriesOf, idSchema, momentSchema, type Changed, type StateFamily } from './family';
 import { newId, type Customers } from './profile';
 
 /** A code SMS as it would have been sent; the local service prints it instead. */
@@ -37,6 +37,8 @@ export type Auth = {
   /** Ends every session of the customer, on every phone. */
   logoutEverywhere(customerId: string): void;
   lastSms(phone: string): SmsMessage | null;
+  /** The phone a challenge was sent to, while it is kept. */
+  challengePhone(challengeId: string): string | null;
   /** How long access tokens issued from now on live; tests shorten it to see them expire. */
   accessLifetimeMs(): number;
   setAccessLifetimeMs(ms: number): void;
@@ -50,6 +52,11 @@ export const ACCESS_LIFETIME_MS = 15 * 60_000;
 export const REFRESH_LIFETIME_MS = 30 * 24 * 60 * 60_000;
 /** How long a repeated code check or renewal still gets the first answer. */
 export const REPLAY_WINDOW_MS = 5 * 60_000;
+/**
+ * How long a phone's latest code and its SMS are kept: long past the code's own life and the
+ * wait before the next, so that one client asking for codes for many phones cannot grow them.
+ */
+export const SIGN_IN_RECORDS_KEPT_MS = 60 * 60_000;
 
 const challengeSchema = v.strictObject({
   id: idSchema,
@@ -123,7 +130,7 @@ export function createAuth(
   customers: Customers,
   now: () => number,
   sms: (message: SmsMessage) => void,
-  changed: () => void,
+  changed: Changed,
 ) {
   let challenges = new Map<string, Challenge>();
   /** The phone's latest challenge, the only one whose code counts, and when it was sent. */
@@ -134,16 +141,35 @@ export function createAuth(
   let accessTokens = new Map<string, AccessRecord>();
   let accessLifetime = ACCESS_LIFETIME_MS;
 
+  const saveChallenge = (challenge: Challenge) => changed.row(`challenges/i:${challenge.id}`, challenge);
+  const saveSession = (session: Session) => changed.row(`sessions/i:${session.id}`, session);
+  const saveRefresh = (key: string) => changed.row(`refreshTokens/e:${key}`, refreshTokens.get(key));
+  const saveAccess = (key: string) => changed.row(`accessTokens/e:${key}`, accessTokens.get(key));
+
+  // Drops from a map what `gone` says is over, telling each row that goes.
+  const dropFrom = <T>(map: Map<string, T>, member: string, prefix: string, gone: (record: T) => boolean) => {
+    for (const [key, record] of map) {
+      if (!gone(record)) continue;
+      map.delete(key);
+      changed.row(`${member}/${prefix}:${key}`, undefined);
+    }
+  };
+
   // Whatever has expired is dropped as new records arrive, so memory follows the live sessions.
   const prune = () => {
     const time = now();
-    for (const [id, challenge] of challenges) {
-      if (challenge.expiresAt + REPLAY_WINDOW_MS <= time) challenges.delete(id);
-    }
-    for (const [key, record] of accessTokens) if (record.expiresAt <= time) accessTokens.delete(key);
-    for (const [key, record] of refreshTokens) if (record.expiresAt <= time) refreshTokens.delete(key);
+    dropFrom(challenges, 'challenges', 'i', (challenge) => challenge.expiresAt + REPLAY_WINDOW_MS <= time);
+    dropFrom(latest, 'latest', 'e', (record) => record.sentAt + SIGN_IN_RECORDS_KEPT_MS <= time);
+    dropFrom(
+      outbox,
+      'outbox',
+      'e',
+      (message) => Date.parse(message.sentAt) + SIGN_IN_RECORDS_KEPT_MS <= time,
+    );
+    dropFrom(accessTokens, 'accessTokens', 'e', (record) => record.expiresAt <= time);
+    dropFrom(refreshTokens, 'refreshTokens', 'e', (record) => record.expiresAt <= time);
     const live = new Set([...refreshTokens.values()].map((record) => record.sessionId));
-    for (const id of sessions.keys()) if (!live.has(id)) sessions.delete(id);
+    dropFrom(sessions, 'sessions', 'i', (session) => !live.has(session.id));
   };
 
   // Each renewal makes a new refresh token with a full lifetime; the old one is spent.
@@ -161,6 +187,8 @@ export function createAuth(
       expiresAt: time + REFRESH_LIFETIME_MS,
       rotated: null,
     });
+    saveAccess(access);
+    saveRefresh(refresh);
     return {
       accessToken: access,
       accessExpiresAt: iso(time + accessLifetime),
@@ -177,7 +205,8 @@ export function createAuth(
 
   const revoke = (session: Session) => {
     session.revoked = true;
-    for (const [key, record] of accessTokens) if (record.sessionId === session.id) accessTokens.delete(key);
+    saveSession(session);
+    dropFrom(accessTokens, 'accessTokens', 'e', (record) => record.sessionId === session.id);
   };
 
   const auth: Auth = {
@@ -206,7 +235,9 @@ export function createAuth(
         sentAt: iso(time),
       };
       outbox.set(phone, message);
-      changed();
+      saveChallenge(challenge);
+      changed.row(`latest/e:${phone}`, latest.get(phone));
+      changed.row(`outbox/e:${phone}`, message);
       sms(message);
       return {
         otp: {
@@ -233,17 +264,19 @@ export function createAuth(
       if (challenge.expiresAt <= time) return 'OTP_INVALID';
       if (latest.get(challenge.phone)?.challengeId !== challenge.id) return 'OTP_INVALID';
       if (challenge.wrongTries >= MAX_CODE_TRIES) return 'OTP_RATE_LIMITED';
-      changed();
       if (challenge.code !== code) {
         challenge.wrongTries += 1;
+        saveChallenge(challenge);
         return 'OTP_INVALID';
       }
       prune();
       const customer = customers.customerFor(challenge.phone);
       const session: Session = { id: newId('session'), customerId: customer.id, revoked: false };
       sessions.set(session.id, session);
+      saveSession(session);
       const credentials = issue(session);
       challenge.used = { requestKey, code, at: time, sessionId: session.id, credentials };
+      saveChallenge(challenge);
       return credentials;
     },
 
@@ -263,13 +296,12 @@ export function createAuth(
         // A spent refresh token used again, and not as a repeat: the chain may be in other
         // hands, so the whole session ends.
         revoke(session);
-        changed();
         return null;
       }
       prune();
       const credentials = issue(session);
       record.rotated = { requestKey, at: time, credentials };
-      changed();
+      saveRefresh(refreshToken);
       return credentials;
     },
 
@@ -284,21 +316,20 @@ export function createAuth(
       const session = sessions.get(sessionId);
       if (session === undefined) return;
       revoke(session);
-      changed();
     },
 
     logoutEverywhere(customerId) {
       for (const session of sessions.values()) {
         if (session.customerId === customerId && !session.revoked) revoke(session);
       }
-      changed();
     },
 
     lastSms: (phone) => outbox.get(phone) ?? null,
+    challengePhone: (challengeId) => challenges.get(challengeId)?.phone ?? null,
     accessLifetimeMs: () => accessLifetime,
     setAccessLifetimeMs(ms) {
       accessLifetime = ms;
-      changed();
+      changed.row('accessLifetimeMs/=', ms);
     },
   };
 

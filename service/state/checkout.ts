@@ -3,7 +3,7 @@ import * as v from 'valibot';
 import { mobileQuoteSchema, orderAddressSchema, type MobileQuote } from '../../core/contracts/orders';
 import { ACCEPT_WITHIN_MS, type OrderLineInput } from '../orderRecord';
 import type { Priced, Shortages } from '../pricing';
-import { idSchema, momentSchema, type StateFamily } from './family';
+import { idSchema, momentSchema, type Changed, type StateFamily } from './family';
 import { newId } from './profile';
 
 /** How long a quote can be ordered, unless a control shortens it. */
@@ -65,7 +65,7 @@ export type Checkout = {
   takeFault(): OrderFault | null;
 };
 
-export function createCheckout(now: () => number, changed: () => void) {
+export function createCheckout(now: () => number, changed: Changed) {
   let quotes = new Map<string, QuoteRecord>();
   let lifetime: number | null = null;
   let fault: OrderFault | null = null;
@@ -75,7 +75,13 @@ export function createCheckout(now: () => number, changed: () => void) {
 
   const prune = () => {
     const limit = now() - QUOTE_KEPT_MS;
-    for (const [id, record] of quotes) if (record.expiresAt < limit) quotes.delete(id);
+    // Oldest first: the first quote still kept ends the sweep, so a quote costs the same however
+    // many there are. One made under a longer lifetime goes with the next that expires after it.
+    for (const [id, record] of quotes) {
+      if (record.expiresAt >= limit) break;
+      quotes.delete(id);
+      changed.row(`e:${id}`, undefined);
+    }
   };
 
   const checkout: Checkout = {
@@ -110,7 +116,7 @@ export function createCheckout(now: () => number, changed: () => void) {
         answer,
       };
       quotes.set(answer.id, record);
-      changed();
+      changed.row(`e:${answer.id}`, record);
       return record;
     },
     find(customerId, quoteId) {

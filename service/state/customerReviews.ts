@@ -12,7 +12,7 @@ import {
   type PublicReview,
 } from '../../core/contracts/reviews';
 import type { Seed, SeedPlace } from '../seed';
-import { idSchema, momentSchema, type StateFamily } from './family';
+import { idSchema, momentSchema, type Changed, type StateFamily } from './family';
 import type { OrderBook } from './orders';
 import { newId } from './profile';
 
@@ -124,7 +124,7 @@ type Subject = {
 };
 
 /** The customers' own reviews of orders and visited places, with the photos they uploaded. */
-export function createCustomerReviews(seed: Seed, now: () => number, orders: OrderBook, changed: () => void) {
+export function createCustomerReviews(seed: Seed, now: () => number, orders: OrderBook, changed: Changed) {
   let records = new Map<string, ReviewRecord>();
   let photoBytes = new Map<string, StoredReviewPhoto>();
   let loseNext = false;
@@ -217,7 +217,7 @@ export function createCustomerReviews(seed: Seed, now: () => number, orders: Ord
 
   const store = (key: string, record: ReviewRecord) => {
     records.set(key, record);
-    changed();
+    changed.row(`e:${key}`, record);
   };
 
   const reviews: CustomerReviews = {

@@ -19,3 +19,10 @@ export const idSchema = v.pipe(v.string(), v.minLength(1), v.maxLength(128));
 
 /** A map kept as its entries, in its own order. */
 export const entriesOf = <T>(value: v.GenericSchema<T>) => v.array(v.tuple([v.string(), value]));
+
+/**
+ * Told of each change of a family, once it is made: called bare, the whole family changed; with
+ * `row`, only the row of that key (`rows.ts`), which now holds `value`, or is gone when it is
+ * undefined. A family whose records are many tells of them one row at a time.
+ */
+export type Changed = (() => void) & { row(key: string, value: unknown): void };

@@ -7,8 +7,9 @@ import { createAddressBook, type AddressBook } from './addresses';
 import { createAuth, type Auth, type SmsMessage } from './auth';
 import { createCheckout, type Checkout } from './checkout';
 import { createCustomerReviews, type CustomerReviews } from './customerReviews';
-import type { StateFamily } from './family';
+import type { Changed, StateFamily } from './family';
 import { createIdempotencyTable, type IdempotencyTable } from './idempotency';
+import { createLimits, type Limits } from './limits';
 import { createOrderBook, type OrderBook } from './orders';
 import { createCustomers, type Customers } from './profile';
 import { createPlaces, type Places } from './places';
@@ -27,6 +28,7 @@ export {
   REFRESH_LIFETIME_MS,
   REPLAY_WINDOW_MS,
   RESEND_AFTER_SECONDS,
+  SIGN_IN_RECORDS_KEPT_MS,
   smsText,
   type CodeCheck,
   type CodeRequest,
@@ -55,6 +57,7 @@ export { ORDERS_PAGE_SIZE, type NewOrder, type OrderBook, type QuotedOrder } fro
 export type { CustomerRecord } from './profile';
 export { CLAIMS_PER_DAY, type Places } from './places';
 export { MAX_OPEN_NOTES, type OpenNote } from './public';
+export { LIMIT_NAMES, LIMITS, type LimitName, type Limits } from './limits';
 export type { PushDeviceRecord, PushDevices } from './pushDevices';
 export { MAX_SENT_PUSHES, type PushOutbox, type SentPush } from './pushOutbox';
 export { REVIEWS_PAGE_SIZE, type ReviewBook } from './reviews';
@@ -94,8 +97,15 @@ const FAMILY_NAMES = [
   'places',
   'customerReviews',
   'suggestions',
+  'limits',
 ] as const;
-type FamilyName = (typeof FAMILY_NAMES)[number];
+export type FamilyName = (typeof FAMILY_NAMES)[number];
+
+/** Follows the changes, family by family, for whatever keeps them. */
+export type ChangeTracker = {
+  all(family: FamilyName): void;
+  row(family: FamilyName, key: string, value: unknown): void;
+};
 
 export type ServiceState = {
   readonly seed: Seed;
@@ -126,6 +136,8 @@ export type ServiceState = {
   readonly checkout: Checkout;
   readonly reviews: ReviewBook;
   readonly waitlist: Waitlist;
+  /** How many codes, wrong codes and quotes each phone, client and customer has had lately. */
+  readonly limits: Limits;
   reset(): void;
   /** Every family's data, ready to be written as JSON. */
   save(): SavedState;
@@ -136,6 +148,13 @@ export type ServiceState = {
   load(saved: unknown): { ok: true } | { ok: false; reason: string };
   /** Called after each change, once the change is made. */
   subscribe(listener: () => void): () => void;
+  readonly familyNames: readonly FamilyName[];
+  /** Whom each change is told to, family by family; one at a time. */
+  track(tracker: ChangeTracker | null): void;
+  /** One family's data, ready to be written as JSON. */
+  saveFamily(name: FamilyName): unknown;
+  /** Takes one family's saved data in place of its current state, or says why it cannot. */
+  loadFamily(name: FamilyName, saved: unknown): string | null;
 };
 
 export type ServiceStateOptions = {
@@ -151,29 +170,42 @@ export function createServiceState(
 ): ServiceState {
   const now = () => clock().getTime();
   const listeners = createListeners();
-  const changed = () => listeners.notify();
+  let tracker: ChangeTracker | null = null;
+  const changedIn = (family: FamilyName): Changed =>
+    Object.assign(
+      () => {
+        tracker?.all(family);
+        listeners.notify();
+      },
+      {
+        row(key: string, value: unknown) {
+          tracker?.row(family, key, value);
+          listeners.notify();
+        },
+      },
+    );
 
-  const people = createCustomers(seed, changed);
-  const signIn = createAuth(people.directory, now, sms, changed);
-  const devices = createPushDevices(now, changed);
-  const sent = createPushOutbox(now, changed);
+  const people = createCustomers(seed, changedIn('customers'));
+  const signIn = createAuth(people.directory, now, sms, changedIn('auth'));
+  const devices = createPushDevices(now, changedIn('pushDevices'));
+  const sent = createPushOutbox(now, changedIn('pushes'));
   // Each move of an order goes to every installation its customer has registered.
-  const book = createOrderBook(seed, now, people.directory, changed, (order, customerId, by) => {
+  const book = createOrderBook(seed, now, people.directory, changedIn('orders'), (order, customerId, by) => {
     const kind = pushKind(order, by);
     if (kind === null) return;
     const to = devices.pushDevices.list().filter((device) => device.customerId === customerId);
     sent.outbox.send(to, { kind, orderId: order.id, version: order.version });
   });
   const life = createOrderLife(book.orders, now);
-  const saved = createAddressBook(now, changed);
-  const open = createPublic(seed, clock, changed);
-  const commands = createIdempotencyTable(now, { changed });
-  const quotes = createCheckout(now, changed);
+  const saved = createAddressBook(now, changedIn('addresses'));
+  const open = createPublic(seed, clock, changedIn('public'));
+  const commands = createIdempotencyTable(now, { changed: changedIn('commands') });
+  const quotes = createCheckout(now, changedIn('quotes'));
   // Reviews that customers write join the seeded ones on the shop's public pages.
   const reviews = createReviewBook(
     seed,
     now,
-    changed,
+    changedIn('reviews'),
     (locationId) =>
       ownReviews.reviews.published(
         locationId,
@@ -181,10 +213,11 @@ export function createServiceState(
       ),
     (reviewId) => ownReviews.reviews.authorOf(reviewId),
   );
-  const lists = createWaitlist(seed, changed);
-  const claims = createPlaces(now, changed);
-  const ownReviews = createCustomerReviews(seed, now, book.orders, changed);
-  const suggested = createSuggestions(now, changed);
+  const lists = createWaitlist(seed, changedIn('waitlist'));
+  const claims = createPlaces(now, changedIn('places'));
+  const ownReviews = createCustomerReviews(seed, now, book.orders, changedIn('customerReviews'));
+  const suggested = createSuggestions(now, changedIn('suggestions'));
+  const limited = createLimits(now, changedIn('limits'));
 
   const families: Readonly<Record<FamilyName, StateFamily<unknown>>> = {
     customers: people.family,
@@ -201,6 +234,7 @@ export function createServiceState(
     places: claims.family,
     customerReviews: ownReviews.family,
     suggestions: suggested.family,
+    limits: limited.family,
   } as Record<FamilyName, StateFamily<unknown>>;
 
   return {
@@ -229,9 +263,13 @@ export function createServiceState(
     checkout: quotes.checkout,
     reviews: reviews.book,
     waitlist: lists.waitlist,
+    limits: limited.limits,
     reset() {
-      for (const name of FAMILY_NAMES) families[name].reset();
-      changed();
+      for (const name of FAMILY_NAMES) {
+        families[name].reset();
+        tracker?.all(name);
+      }
+      listeners.notify();
     },
     save() {
       const saved = {} as SavedState;
@@ -254,5 +292,16 @@ export function createServiceState(
       return { ok: true };
     },
     subscribe: listeners.subscribe,
+    familyNames: FAMILY_NAMES,
+    track(next) {
+      tracker = next;
+    },
+    saveFamily: (name) => families[name].save(),
+    loadFamily(name, saved) {
+      const result = v.safeParse(families[name].schema, saved);
+      if (!result.success) return `${name}: ${result.issues[0].message}`;
+      families[name].load(result.output);
+      return null;
+    },
   };
 }

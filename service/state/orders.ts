@@ -18,7 +18,7 @@ import {
   type QuotedAmounts,
 } from '../orderRecord';
 import type { Seed, SeedCustomer, SeedOrder, SeedPlace } from '../seed';
-import { entriesOf, idSchema, momentSchema, type StateFamily } from './family';
+import { entriesOf, idSchema, momentSchema, type Changed, type StateFamily } from './family';
 import { newId, type Customers } from './profile';
 
 export type NewOrder = { phone: string; locationId?: string; fulfillment?: Fulfillment; tableId?: string };
@@ -104,11 +104,13 @@ export function createOrderBook(
   seed: Seed,
   now: () => number,
   customers: Customers,
-  changed: () => void,
+  changed: Changed,
   moved: OrderMoved = () => undefined,
 ) {
-  // Newest first: each new order goes to the front.
+  // Oldest first, so that a new order goes at the end without moving the others; they are listed
+  // newest first.
   let entries: OrderEntry[] = [];
+  const reversed = (kept: OrderEntry[]) => kept.reverse();
   let numbers = new Map<string, number>();
 
   const placeOf = (locationId: string): SeedPlace | null =>
@@ -133,6 +135,7 @@ export function createOrderBook(
     if (stepped.acceptedAt === null || stepped.orderNumber !== null) return stepped;
     const number = (numbers.get(stepped.locationId) ?? 100) + 1;
     numbers.set(stepped.locationId, number);
+    changed.row(`numbers/e:${stepped.locationId}`, number);
     return { ...stepped, orderNumber: number };
   };
 
@@ -145,9 +148,9 @@ export function createOrderBook(
       if (entry.stage !== 'PENDING' || entry.acceptBy > time) return entry;
       const late = move(entry, 'EXPIRED', entry.acceptBy);
       expired.push(late);
+      changed.row(`entries/i:${late.id}`, late);
       return late;
     });
-    changed();
     for (const entry of expired) moved(render(entry), entry.customerId, 'service');
   };
 
@@ -185,7 +188,7 @@ export function createOrderBook(
   const orders: OrderBook = {
     page(customerId, cursor) {
       settle();
-      const own = entries.filter((entry) => entry.customerId === customerId);
+      const own = reversed(entries.filter((entry) => entry.customerId === customerId));
       const from = cursor === null ? 0 : own.findIndex((entry) => entry.id === cursor) + 1;
       if (from === 0 && cursor !== null) return null;
       const slice = own.slice(from, from + ORDERS_PAGE_SIZE);
@@ -246,8 +249,8 @@ export function createOrderBook(
         completedAt: null,
         cancellationReason: null,
       };
-      entries = [entry, ...entries];
-      changed();
+      entries.push(entry);
+      changed.row(`entries/i:${entry.id}`, entry);
       return render(entry);
     },
 
@@ -266,8 +269,8 @@ export function createOrderBook(
         completedAt: null,
         cancellationReason: null,
       };
-      entries = [entry, ...entries];
-      changed();
+      entries.push(entry);
+      changed.row(`entries/i:${entry.id}`, entry);
       return render(entry);
     },
 
@@ -279,8 +282,8 @@ export function createOrderBook(
       const target = to ?? nextStage(entry);
       if (target === null || !canMove(entry, target)) return 'INVALID_ORDER_STATE';
       const next = move(entry, target, now(), reason);
-      entries = entries.map((candidate, index) => (index === at ? next : candidate));
-      changed();
+      entries[at] = next;
+      changed.row(`entries/i:${next.id}`, next);
       const order = render(next);
       moved(order, next.customerId, 'service');
       return order;
@@ -295,8 +298,8 @@ export function createOrderBook(
       if (entry.stage !== 'PENDING') return 'INVALID_ORDER_STATE';
       if (entry.version !== version) return 'STALE_VERSION';
       const next = move(entry, 'CANCELLED', now());
-      entries = entries.map((candidate, index) => (index === at ? next : candidate));
-      changed();
+      entries[at] = next;
+      changed.row(`entries/i:${next.id}`, next);
       const order = render(next);
       moved(order, customerId, 'customer');
       return order;
@@ -304,16 +307,16 @@ export function createOrderBook(
 
     live() {
       settle();
-      return entries
-        .filter((entry) => !stageEnded(entry.stage))
-        .map(({ id, stage, fulfillment }) => ({ id, stage, fulfillment }));
+      return reversed(entries.filter((entry) => !stageEnded(entry.stage))).map(
+        ({ id, stage, fulfillment }) => ({ id, stage, fulfillment }),
+      );
     },
 
     completed(customerId) {
       settle();
-      return entries
-        .filter((entry) => entry.customerId === customerId && entry.stage === 'COMPLETED')
-        .map(render);
+      return reversed(
+        entries.filter((entry) => entry.customerId === customerId && entry.stage === 'COMPLETED'),
+      ).map(render);
     },
   };
 
@@ -325,17 +328,20 @@ export function createOrderBook(
       ),
       numbers: entriesOf(count),
     }),
-    save: () => ({ entries, numbers: [...numbers] }),
+    save: () => ({ entries: [...entries], numbers: [...numbers] }),
     load(saved) {
-      entries = [...saved.entries];
+      // The sort only orders what an earlier version kept newest first.
+      entries = reversed([...saved.entries].reverse().sort((a, b) => b.createdAt - a.createdAt));
       numbers = new Map(saved.numbers);
     },
     reset() {
       numbers = new Map();
       const start = now();
-      entries = seed.customers
-        .flatMap((customer) => customer.orders.map((order) => seedEntry(customer, order, start)))
-        .sort((a, b) => b.createdAt - a.createdAt);
+      entries = reversed(
+        seed.customers
+          .flatMap((customer) => customer.orders.map((order) => seedEntry(customer, order, start)))
+          .sort((a, b) => b.createdAt - a.createdAt),
+      );
     },
   };
   family.reset();

@@ -5,7 +5,7 @@ import * as v from 'valibot';
 import type { CustomerProfile } from '../../core/contracts/account';
 import { orderAddressSchema } from '../../core/contracts/orders';
 import type { Seed } from '../seed';
-import { idSchema, momentSchema, type StateFamily } from './family';
+import { idSchema, momentSchema, type Changed, type StateFamily } from './family';
 
 const customerSchema = v.strictObject({
   id: idSchema,
@@ -41,7 +41,7 @@ const profileOf = (customer: CustomerRecord): CustomerProfile => ({
 });
 
 /** The customers and their profiles, found by id or by phone. */
-export function createCustomers(seed: Seed, changed: () => void) {
+export function createCustomers(seed: Seed, changed: Changed) {
   let customers = new Map<string, CustomerRecord>();
   let byPhone = new Map<string, string>();
 
@@ -67,7 +67,7 @@ export function createCustomers(seed: Seed, changed: () => void) {
       const customer = customers.get(customerId);
       if (customer === undefined) return null;
       customer.name = name;
-      changed();
+      changed.row(`i:${customer.id}`, customer);
       return profileOf(customer);
     },
 
@@ -75,8 +75,15 @@ export function createCustomers(seed: Seed, changed: () => void) {
       const known = byPhone.get(phone);
       const customer = known === undefined ? undefined : customers.get(known);
       if (customer !== undefined) return customer;
-      changed();
-      return add({ id: newId('customer'), phone, name: null, address: null, deletionRequestedAt: null });
+      const added = add({
+        id: newId('customer'),
+        phone,
+        name: null,
+        address: null,
+        deletionRequestedAt: null,
+      });
+      changed.row(`i:${added.id}`, added);
+      return added;
     },
 
     markDeletion(customerId, at) {
@@ -85,7 +92,7 @@ export function createCustomers(seed: Seed, changed: () => void) {
       if (customer.deletionRequestedAt !== null) return true;
       customer.deletionRequestedAt = at;
       if (byPhone.get(customer.phone) === customer.id) byPhone.delete(customer.phone);
-      changed();
+      changed.row(`i:${customer.id}`, customer);
       return true;
     },
   };

@@ -1,16 +1,24 @@
 /** @jest-environment node */
-import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
-import https from 'node:https';
 import os from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { ACCEPT_WITHIN_MS } from '../orderRecord';
-import { CONTROL_HEADERS } from '../routes/control';
+import {
+  connect,
+  prepareForOrders,
+  phoneOf,
+  placeOrder,
+  signIn,
+  spawnService,
+  type ServiceProcess,
+} from '../orderLoad';
 import { seed } from '../seed';
-import { AMINA, KARIM, START, startTestService, type TestService } from '../testService';
+import { AMINA, KARIM, key, START, startTestService, type TestService } from '../testService';
 import { createServiceState, type ServiceState } from '.';
-import { openStateStore, SNAPSHOT_FILE, WRITE_BEHIND_MS } from './store';
+import { DATABASE_FILE, openStateStore, SNAPSHOT_FILE } from './store';
 
 const DEVICE = {
   installationId: 'a'.repeat(32),
@@ -54,7 +62,7 @@ const get = (service: TestService, token: string, url: string) => service.as(tok
 /** A signed-in customer with an order waiting for its shop and a registered phone. */
 async function journey(service: TestService) {
   const credentials = await service.signIn(AMINA);
-  const order = (await service.control('POST', '/orders', { phone: AMINA })).json();
+  const order = (await service.post('/_control/orders', { phone: AMINA })).json();
   const device = await service.as(credentials.accessToken, {
     method: 'POST',
     url: '/api/v1/customer/push-devices',
@@ -63,6 +71,29 @@ async function journey(service: TestService) {
   });
   expect([order.state, device.statusCode]).toEqual(['PENDING_ACCEPTANCE', 200]);
   return { credentials, orderId: order.id as string };
+}
+
+/** A quote and its order, for Karim. */
+async function prepareLane(service: TestService) {
+  await service.post('/_control/shops/tacos-du-plateau', { openAllHours: true });
+  const { accessToken } = await service.signIn(KARIM);
+  const quote = await service.as(accessToken, {
+    method: 'POST',
+    url: '/api/v1/customer/quotes',
+    payload: {
+      locationId: 'tacos-du-plateau',
+      fulfillment: 'PICKUP',
+      lines: [{ itemId: 'tacos-poulet', quantity: 1, modifierIds: [] }],
+      address: null,
+    },
+  });
+  const order = await service.as(accessToken, {
+    method: 'POST',
+    url: '/api/v1/customer/orders',
+    headers: { 'idempotency-key': key('p') },
+    payload: { quoteId: quote.json().id },
+  });
+  expect(order.statusCode).toBe(200);
 }
 
 const seedState = (): ServiceState => createServiceState(seed, () => new Date(START));
@@ -113,24 +144,57 @@ describe('the kept state', () => {
     expect(next.commands.claim(['customer-amina', 'POST', '/b', 'k'], 'body').kind).toBe('fresh');
   });
 
-  test('a change reaches the disk shortly, without waiting for close', async () => {
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  test('a change made outside a request is on the disk by the next turn, without waiting for close', async () => {
+    const state = seedState();
+    const store = openStateStore({ dir, state });
+    state.pushDevices.register('customer-amina', DEVICE);
+    state.accounts.rename('customer-karim', 'Karim B.');
+    await new Promise((resolve) => setImmediate(resolve));
+    // What the disk holds now, as a killed process would leave it.
+    const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'zorvi-copy-'));
     try {
-      const state = seedState();
-      const store = openStateStore({ dir, state });
-      state.pushDevices.register('customer-amina', DEVICE);
-      state.accounts.rename('customer-karim', 'Karim B.');
-      jest.advanceTimersByTime(WRITE_BEHIND_MS);
+      for (const name of fs.readdirSync(dir)) fs.copyFileSync(path.join(dir, name), path.join(copy, name));
       const reopened = seedState();
-      const second = openStateStore({ dir, state: reopened });
-      expect(second.startedFrom).toBe('snapshot');
+      const second = openStateStore({ dir: copy, state: reopened });
+      expect(second.startedFrom).toBe('database');
       expect(reopened.pushDevices.list()).toHaveLength(1);
       expect(reopened.accounts.profile('customer-karim')?.name).toBe('Karim B.');
       second.close();
-      store.close();
     } finally {
-      jest.useRealTimers();
+      store.close();
+      fs.rmSync(copy, { recursive: true, force: true });
     }
+  });
+
+  test('the rows written change by change hold the whole state', async () => {
+    const service = await start({ startAt: Date.parse('2026-03-02T12:00:00Z') });
+    const { credentials } = await journey(service);
+    await prepareLane(service);
+    service.advance(10 * 60_000);
+    const karim = await service.signIn(KARIM);
+    service.advance(10 * 60_000);
+    const renewed = await service.post('/api/v1/customer/auth/refresh', {
+      refreshToken: karim.refreshToken,
+      requestKey: 'r'.repeat(32),
+    });
+    expect(renewed.statusCode).toBe(200);
+    await service.as(credentials.accessToken, { method: 'POST', url: '/api/v1/customer/auth/logout' });
+    // Long enough for codes, quotes and the first tokens to be pruned as new ones come.
+    service.advance(2 * 60 * 60_000);
+    await service.signIn('+213770000001');
+    await service.post('/_control/orders', { phone: KARIM });
+    const held = service.state.save();
+    const next = await restart(service);
+    expect(next.state.save()).toEqual(held);
+  });
+
+  test('a second store on a folder in use is refused, naming the folder; a closed one lets it go', () => {
+    const store = openStateStore({ dir, state: seedState() });
+    expect(() => openStateStore({ dir, state: seedState() })).toThrow(
+      `Another service is already using the data folder ${dir}`,
+    );
+    store.close();
+    openStateStore({ dir, state: seedState() }).close();
   });
 
   test('--fresh starts from the seed and puts the seed in the kept state', async () => {
@@ -150,7 +214,7 @@ describe('the kept state', () => {
   test('a reset goes back to the seed on disk too', async () => {
     const first = await start();
     await journey(first);
-    await first.control('POST', '/reset');
+    await first.app.inject({ method: 'POST', url: '/_control/reset' });
     const service = await restart(first);
     expect(service.state.pushDevices.list()).toEqual([]);
     expect(service.state.orders.page('customer-amina', null)).toEqual(
@@ -159,14 +223,30 @@ describe('the kept state', () => {
   });
 });
 
-/** A kept snapshot of the seed with one change, as text. */
+/** A snapshot of the seed as an earlier version kept it, with one change, as text. */
 function snapshotWith(change: (saved: Record<string, any>) => void): string {
-  const state = seedState();
-  openStateStore({ dir, state }).close();
-  const kept = JSON.parse(fs.readFileSync(path.join(dir, SNAPSHOT_FILE), 'utf8'));
+  const kept = JSON.parse(JSON.stringify({ format: 1, state: seedState().save() }));
   change(kept.state);
   return JSON.stringify(kept);
 }
+
+describe('a snapshot of an earlier version', () => {
+  test('is taken in once, kept aside, and its state runs on', async () => {
+    fs.writeFileSync(
+      path.join(dir, SNAPSHOT_FILE),
+      snapshotWith((saved) => (saved.customers[1].name = 'Karim B.')),
+    );
+    const service = await start();
+    expect(service.state.accounts.profile('customer-karim')?.name).toBe('Karim B.');
+    expect(reports).toEqual([expect.stringContaining('the old file is kept as')]);
+    expect(fs.existsSync(path.join(dir, SNAPSHOT_FILE))).toBe(false);
+    expect(fs.readdirSync(dir).filter((name) => name.startsWith(`${SNAPSHOT_FILE}.imported-`))).toHaveLength(
+      1,
+    );
+    const next = await restart(service);
+    expect([next.state.accounts.profile('customer-karim')?.name, reports.length]).toEqual(['Karim B.', 1]);
+  });
+});
 
 describe('a snapshot that cannot be used', () => {
   const valid = () => snapshotWith(() => {});
@@ -202,105 +282,164 @@ describe('a snapshot that cannot be used', () => {
   });
 });
 
-const ROOT = path.resolve(__dirname, '..', '..');
-
-const children: ChildProcess[] = [];
-afterEach(() => {
-  for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+const children: ServiceProcess[] = [];
+afterEach(async () => {
+  for (const service of children.splice(0)) {
+    if (service.child.exitCode === null) service.child.kill('SIGKILL');
+    await service.exited;
+  }
 });
 
-/** The local service as its own process (one process: node itself loads the TypeScript). */
-function spawnService(dataDir: string) {
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join(ROOT, 'service', 'main.ts')], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: path.join(dataDir, 'no-web'),
-      LOG_LEVEL: 'silent',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  children.push(child);
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const port = new Promise<number>((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /https:\/\/127\.0\.0\.1:(\d+)/.exec(out);
-      if (match?.[1] !== undefined) resolve(Number(match[1]));
-    });
-    child.once('exit', (code) =>
-      reject(new Error(`the service ended (${code}) before it was ready: ${out}`)),
-    );
-  });
-  return { child, port, exited };
-}
+const run = (args: string[] = []) => {
+  const service = spawnService(dir, args);
+  children.push(service);
+  return service;
+};
 
-function newOrder(port: number, ca: string): Promise<number> {
-  return new Promise((resolve) => {
-    const request = https.request(
-      {
-        host: '127.0.0.1',
-        port,
-        ca,
-        method: 'POST',
-        path: '/_control/orders',
-        headers: CONTROL_HEADERS,
-      },
-      (response) => {
-        response.resume();
-        response.on('end', () => resolve(response.statusCode ?? 0));
-      },
-    );
-    // A request the kill cuts off is expected.
-    request.on('error', () => resolve(0));
-    request.end(JSON.stringify({ phone: AMINA }));
-  });
-}
-
-describe('a service killed while it writes', () => {
-  test('leaves a snapshot that loads, and loses no more than its last changes', async () => {
-    const ordersOf = (state: ServiceState) => (state.save().orders as { entries: unknown[] }).entries.length;
-    const seeded = ordersOf(seedState());
-    let kept = seeded;
-    for (let round = 0; round < 6; round += 1) {
-      const { child, port, exited } = spawnService(dir);
-      const ready = await port;
-      const ca = fs.readFileSync(path.join(dir, 'cert.pem'), 'utf8');
-      // Four orders in flight at all times. The kill lands with the next answer once the
-      // snapshot on disk has changed in this round and a round's count of orders were answered.
-      const file = path.join(dir, SNAPSHOT_FILE);
-      const before = fs.readFileSync(file, 'utf8');
-      let answered = 0;
-      const killAfter = 10 + round * 10;
-      await new Promise<void>((resolve) => {
-        const next = (): void => {
-          if (child.killed) return;
-          void newOrder(ready, ca).then((status) => {
-            if (status === 200) answered += 1;
-            if (answered >= killAfter && !child.killed && fs.readFileSync(file, 'utf8') !== before) {
-              child.kill('SIGKILL');
-              resolve();
+describe('a service killed under a burst of orders', () => {
+  test('keeps every order it answered, and a resent key gets the same order back', async () => {
+    const acknowledged: { key: string; quoteId: string; orderId: string; token: string }[] = [];
+    const tokens: string[] = [];
+    for (let round = 0; round < 3; round += 1) {
+      const service = run();
+      const port = await service.port;
+      const lanes = Array.from({ length: 8 }, () => connect(port, dir));
+      if (round === 0) {
+        await prepareForOrders(lanes[0]!);
+        for (let n = 0; n < 4; n += 1) tokens.push(await signIn(lanes[0]!, phoneOf(n)));
+      }
+      // The kill lands at a moment of its own in each round, while every lane has an order in flight.
+      const killAt = Date.now() + 150 + Math.random() * 500;
+      await Promise.all(
+        lanes.map(async (lane, index) => {
+          const token = tokens[index % tokens.length]!;
+          while (service.child.exitCode === null) {
+            if (Date.now() >= killAt && !service.child.killed) service.child.kill('SIGKILL');
+            try {
+              const { answer, key, quoteId } = await placeOrder(lane, token);
+              if (answer.status === 200)
+                acknowledged.push({ key, quoteId, orderId: answer.body.order.id, token });
+            } catch {
+              // Cut off by the kill.
+              break;
             }
-            next();
-          });
-        };
-        for (let lane = 0; lane < 4; lane += 1) next();
-      });
-      await exited;
-
-      const state = seedState();
-      reports = [];
-      const store = openStateStore({ dir, state, report: (message) => reports.push(message) });
-      expect([store.startedFrom, reports]).toEqual(['snapshot', []]);
-      store.close();
-      expect(fs.readdirSync(dir).filter((name) => name.endsWith('.tmp'))).toEqual([]);
-      const orders = ordersOf(state);
-      expect(orders).toBeGreaterThanOrEqual(kept);
-      kept = orders;
+          }
+        }),
+      );
+      await service.exited;
+      for (const lane of lanes) lane.close();
     }
-    expect(kept).toBeGreaterThan(seeded);
-  }, 120_000);
+    expect(acknowledged.length).toBeGreaterThan(0);
+
+    const service = run();
+    const lane = connect(await service.port, dir);
+    const lost: string[] = [];
+    for (const { key, quoteId, orderId, token } of acknowledged) {
+      const auth = { authorization: `Bearer ${token}` };
+      const found = await lane.send('GET', `/api/v1/customer/orders/${orderId}`, undefined, auth);
+      const resent = await lane.send(
+        'POST',
+        '/api/v1/customer/orders',
+        { quoteId },
+        { ...auth, 'idempotency-key': key },
+      );
+      const same = resent.status === 200 && resent.replayed && resent.body.order.id === orderId;
+      if (found.status !== 200 || !same) lost.push(`${orderId}: ${found.status}, resent ${resent.status}`);
+    }
+    lane.close();
+    expect(lost).toEqual([]);
+  }, 90_000);
+});
+
+describe('a disk that fails to write', () => {
+  test('refuses changes with 503 and keeps nothing of them, reads go on, and a resend then places one order', async () => {
+    let failing = false;
+    const service = await startTestService({
+      dataDir: dir,
+      startAt: Date.parse('2026-03-02T12:00:00Z'),
+      report: (message) => reports.push(message),
+      beforeCommit: () => {
+        if (failing) throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+      },
+    });
+    running.push(service);
+    const { accessToken } = await service.signIn(AMINA);
+    const send = (url: string, body: unknown, headers: Record<string, string> = {}) =>
+      service.as(accessToken, {
+        method: 'POST',
+        url,
+        headers: { 'content-type': 'application/json', ...headers },
+        payload: JSON.stringify(body),
+      });
+    const quote = await send('/api/v1/customer/quotes', {
+      locationId: 'tacos-du-plateau',
+      fulfillment: 'PICKUP',
+      lines: [{ itemId: 'tacos-poulet', quantity: 1, modifierIds: [] }],
+      address: null,
+    });
+    expect(quote.statusCode).toBe(200);
+    const before = service.state.orders.page('customer-amina', null);
+    const order = () =>
+      send('/api/v1/customer/orders', { quoteId: quote.json().id }, { 'idempotency-key': key('o') });
+
+    failing = true;
+    const refused = [await order(), await order()];
+    expect(refused.map((answer) => [answer.statusCode, answer.json()])).toEqual([
+      [503, { error: { code: 'UNAVAILABLE' } }],
+      [503, { error: { code: 'UNAVAILABLE' } }],
+    ]);
+    expect(service.state.orders.page('customer-amina', null)).toEqual(before);
+    expect((await get(service, accessToken, '/api/v1/customer/orders')).statusCode).toBe(200);
+    expect(reports).toEqual([expect.stringContaining('ENOSPC')]);
+
+    failing = false;
+    const placed = await order();
+    expect([placed.statusCode, placed.json().replayed]).toEqual([200, false]);
+    const next = await restart(service);
+    const kept = next.state.orders.page('customer-amina', null);
+    expect(kept?.orders.length).toBe((before?.orders.length ?? 0) + 1);
+    expect(kept?.orders[0]?.id).toBe(placed.json().order.id);
+  });
+});
+
+describe('a second service on a folder in use', () => {
+  test('is refused at once, naming the folder', async () => {
+    const first = run();
+    await first.port;
+    const second = run();
+    expect(await second.exited).toBe(1);
+    expect(second.output()).toContain(`Another service is already using the data folder ${dir}`);
+  }, 30_000);
+});
+
+describe('a database that cannot be used', () => {
+  test.each([
+    ['a row that is not JSON', "UPDATE accounts SET value = '{cut' WHERE seq = 1"],
+    [
+      'a session of the wrong shape',
+      `INSERT INTO sessions (key, value) VALUES ('sessions/i:s1', '{"id":1}')`,
+    ],
+    ['another format', "UPDATE meta SET value = '9' WHERE name = 'format'"],
+  ])(
+    'with %s is copied aside whole, reported, and the service starts from the seed',
+    async (_name, damage) => {
+      openStateStore({ dir, state: seedState() }).close();
+      const db = new Database(path.join(dir, DATABASE_FILE));
+      db.exec(damage);
+      db.close();
+
+      const service = await start();
+      expect(service.state.save()).toEqual(seedState().save());
+      expect(reports).toEqual([expect.stringContaining('starting from the seed')]);
+      const aside = fs.readdirSync(dir).filter((name) => name.startsWith(`${DATABASE_FILE}.broken-`));
+      expect(aside).toHaveLength(1);
+      const kept = new Database(path.join(dir, aside[0] ?? ''), { readonly: true });
+      expect(kept.prepare('SELECT count(*) AS rows FROM accounts').get()).toEqual({
+        rows: expect.any(Number),
+      });
+      kept.close();
+      await restart(service);
+      expect(reports).toHaveLength(1);
+    },
+  );
 });
