@@ -6,6 +6,8 @@ import fs from 'node:fs';
 import https from 'node:https';
 import path from 'node:path';
 
+import { CONTROL_HEADER } from './routes/control';
+
 const ROOT = path.resolve(__dirname, '..');
 
 export type ServiceProcess = {
@@ -68,7 +70,12 @@ export function connect(port: number, dataDir: string) {
           agent,
           method,
           path: url,
-          headers: { ...(body === undefined ? {} : { 'content-type': 'application/json' }), ...headers },
+          headers: {
+            ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+            // The service takes a control request only with its own header.
+            ...(url.startsWith('/_control/') ? { [CONTROL_HEADER]: '1' } : {}),
+            ...headers,
+          },
         },
         (response) => {
           let text = '';

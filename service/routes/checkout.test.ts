@@ -193,7 +193,7 @@ describe('placing an order from a quote', () => {
     const once = await place(quote.id);
     const again = await send(amina, path, { quoteId: quote.id }, { 'idempotency-key': key('o') });
     expect([again.statusCode, again.json()]).toEqual([200, { ...once.json(), replayed: true }]);
-    const history = await service.app.inject({ method: 'GET', url: `/_control/orders?phone=${AMINA}` });
+    const history = await service.control('GET', `/orders?phone=${AMINA}`);
     expect(history.json().orders.filter((id: string) => id === once.json().order.id)).toHaveLength(1);
   });
 

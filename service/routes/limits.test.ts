@@ -78,10 +78,10 @@ describe('the limits of a real service', () => {
         true,
       ]);
 
-      const lifted = await service.post('/_control/limits', { lifted: true, names: [limit] });
+      const lifted = await service.control('POST', '/limits', { lifted: true, names: [limit] });
       expect(lifted.json()).toEqual({ lifted: [limit] });
       expect((await use(count + 1)).statusCode).toBe(within);
-      await service.post('/_control/limits', { lifted: false });
+      await service.control('POST', '/limits', { lifted: false });
       expect((await use(count + 2)).statusCode).toBe(429);
 
       service.advance(windowMs);
@@ -100,11 +100,11 @@ describe('the limits of a real service', () => {
   });
 
   test('a reset starts the counts again and leaves what was lifted', async () => {
-    await service.post('/_control/limits', { lifted: true, names: ['quotesPerCustomer'] });
+    await service.control('POST', '/limits', { lifted: true, names: ['quotesPerCustomer'] });
     for (let n = 0; n < LIMITS.codesPerClient.count; n += 1) await askCode(phone(n));
-    await service.post('/_control/reset', {});
+    await service.control('POST', '/reset', {});
     expect((await askCode(phone(99))).statusCode).toBe(200);
-    expect((await service.app.inject({ method: 'GET', url: '/_control/limits' })).json()).toEqual({
+    expect((await service.control('GET', '/limits')).json()).toEqual({
       lifted: ['quotesPerCustomer'],
     });
   });
@@ -112,7 +112,7 @@ describe('the limits of a real service', () => {
 
 describe('records that only grew', () => {
   test("codes, their SMS and the phones' latest codes go once they are an hour old", async () => {
-    await service.post('/_control/limits', { lifted: true });
+    await service.control('POST', '/limits', { lifted: true });
     for (let n = 0; n < 200; n += 1) expect((await askCode(phone(n))).statusCode).toBe(200);
     const sizes = () => {
       const { challenges, latest, outbox } = service.state.save().auth as Record<string, unknown[]>;

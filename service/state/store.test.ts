@@ -62,7 +62,7 @@ const get = (service: TestService, token: string, url: string) => service.as(tok
 /** A signed-in customer with an order waiting for its shop and a registered phone. */
 async function journey(service: TestService) {
   const credentials = await service.signIn(AMINA);
-  const order = (await service.post('/_control/orders', { phone: AMINA })).json();
+  const order = (await service.control('POST', '/orders', { phone: AMINA })).json();
   const device = await service.as(credentials.accessToken, {
     method: 'POST',
     url: '/api/v1/customer/push-devices',
@@ -75,7 +75,7 @@ async function journey(service: TestService) {
 
 /** A quote and its order, for Karim. */
 async function prepareLane(service: TestService) {
-  await service.post('/_control/shops/tacos-du-plateau', { openAllHours: true });
+  await service.control('POST', '/shops/tacos-du-plateau', { openAllHours: true });
   const { accessToken } = await service.signIn(KARIM);
   const quote = await service.as(accessToken, {
     method: 'POST',
@@ -182,7 +182,7 @@ describe('the kept state', () => {
     // Long enough for codes, quotes and the first tokens to be pruned as new ones come.
     service.advance(2 * 60 * 60_000);
     await service.signIn('+213770000001');
-    await service.post('/_control/orders', { phone: KARIM });
+    await service.control('POST', '/orders', { phone: KARIM });
     const held = service.state.save();
     const next = await restart(service);
     expect(next.state.save()).toEqual(held);
@@ -214,7 +214,7 @@ describe('the kept state', () => {
   test('a reset goes back to the seed on disk too', async () => {
     const first = await start();
     await journey(first);
-    await first.app.inject({ method: 'POST', url: '/_control/reset' });
+    await first.control('POST', '/reset');
     const service = await restart(first);
     expect(service.state.pushDevices.list()).toEqual([]);
     expect(service.state.orders.page('customer-amina', null)).toEqual(
