@@ -47,7 +47,7 @@ describe('the package id', () => {
     ['a setting of its own beside no package', { extra: { androidPackage: 'com.other' } }, null],
     ['no configuration', null, null],
   ])('of a build with %s is %p', (_case, config, expected) => {
-    expect(buildPackageId(config)).toBe(expected);
+    expect(buildPackageId(config as Parameters<typeof buildPackageId>[0])).toBe(expected);
   });
 
   test('is the one this app is built with', () => {
