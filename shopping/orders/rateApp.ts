@@ -28,7 +28,9 @@ export function markAfterReview(first: boolean, stars: number): 'held' | null {
 }
 
 /** The Android application id of a build's configuration (`android.package`); null when it has none. */
-export function buildPackageId(config: { readonly android?: { readonly package?: unknown } } | null | undefined) {
+export function buildPackageId(
+  config: { readonly android?: { readonly package?: unknown } } | null | undefined,
+) {
   const id = config?.android?.package;
   return typeof id === 'string' && id.trim() !== '' ? id : null;
 }
