@@ -12,6 +12,7 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'automatic',
   ios: { bundleIdentifier: 'com.zorvifood.app', supportsTablet: false },
+  // Also the store page that the rate-the-app card opens; without it there is no card.
   android: { package: 'com.zorvifood.app' },
   web: { output: 'single', bundler: 'metro' },
   extra: {
@@ -20,8 +21,6 @@ const config: ExpoConfig = {
     apiOrigin: env(process.env.ZORVI_API_ORIGIN),
     pushProjectId: env(process.env.ZORVI_PUSH_PROJECT_ID),
     linksHost: env(process.env.ZORVI_LINKS_HOST),
-    // The store page the rate-the-app card opens; without it there is no card.
-    androidPackage: env(process.env.ZORVI_ANDROID_PACKAGE),
   },
   plugins: [
     // The router's developer list of routes (/_sitemap) is no page of the app; the map benchmark

@@ -22,6 +22,7 @@ import { journeyFaultCases } from './journeyFaults';
 import { orderCases } from './orderCases';
 import { reviewCases } from './reviewCases';
 import { searchCases } from './searchCases';
+import { shopCases } from './shopCases';
 import { newPhone } from './signIn';
 import type { E2eCase, E2eContext } from './runner';
 
@@ -1055,6 +1056,7 @@ export const cases: readonly E2eCase[] = [
   ...addressCases,
   ...reviewCases,
   ...searchCases,
+  ...shopCases,
   ...answerCheckCases,
   ...suggestionCases,
   { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },

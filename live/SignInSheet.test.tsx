@@ -282,6 +282,76 @@ describe('the code step', () => {
   });
 });
 
+describe('the keyboard and where a failure shows', () => {
+  /** The label of the last field drawn above a text, in the order the sheet draws them. */
+  function fieldAbove(text: string): string | null {
+    let above: string | null = null;
+    let found: string | null | undefined;
+    const walk = (node: unknown): void => {
+      if (found !== undefined || node === null || typeof node !== 'object') {
+        if (typeof node === 'string' && node === text && found === undefined) found = above;
+        return;
+      }
+      if (Array.isArray(node)) return node.forEach(walk);
+      const element = node as { type: string; props: Record<string, unknown>; children: unknown };
+      if (element.type === 'TextInput') above = String(element.props.accessibilityLabel);
+      walk(element.children);
+    };
+    walk(screen.toJSON());
+    if (found === undefined) throw new Error(`${text} is not on the screen`);
+    return found;
+  }
+
+  test.each([
+    ['a number', '0555 12 34 56', null, 1],
+    ['blanks', '   ', null, 0],
+    ['a number while the wait runs', '0555 12 34 56', 0, 0],
+    ['a number once the wait is over', '0555 12 34 56', -61_000, 1],
+  ])('Enter in the phone field with %s sends as the button would', async (_case, phone, since, sent) => {
+    const fake = createFakeAuth(since === null ? {} : { challenge: challengeFrom(Date.now() + since) });
+    await open(fake);
+    fireEvent.changeText(phoneField(), phone);
+    fireEvent(phoneField(), 'submitEditing');
+    expect(fake.auth.requestCode).toHaveBeenCalledTimes(sent);
+  });
+
+  test('Enter in the code field checks a whole code, and nothing less', async () => {
+    const fake = createFakeAuth({ challenge: challengeFrom(Date.now()) });
+    await open(fake);
+    // Six characters typed at once check by themselves; a failed check leaves them for Enter.
+    fireEvent.changeText(codeField(), '48291');
+    fireEvent(codeField(), 'submitEditing');
+    expect(fake.auth.verify).not.toHaveBeenCalled();
+    fireEvent.changeText(codeField(), '482913');
+    await fake.waiting('code check').fail('OTP_INVALID');
+    fireEvent(codeField(), 'submitEditing');
+    expect(fake.auth.verify).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ['a wrong code', 'OTP_INVALID', copy.code],
+    ['a code gone stale', 'OTP_RESTART', copy.code],
+  ] as const)('%s shows under the code field', async (_case, code, field) => {
+    const fake = createFakeAuth({ challenge: challengeFrom(Date.now()) });
+    await open(fake);
+    fireEvent.changeText(codeField(), '482913');
+    await fake.waiting('code check').fail(code);
+    expect(fieldAbove(errorText(code))).toBe(field);
+  });
+
+  test.each([
+    ['a refused first request', null],
+    ['a refused new request beside a code field', -61_000],
+  ])('%s shows under the phone field', async (_case, since) => {
+    const fake = createFakeAuth(since === null ? {} : { challenge: challengeFrom(Date.now() + since) });
+    await open(fake);
+    fireEvent.changeText(phoneField(), '0555 12 34 56');
+    press(since === null ? copy.sendCode : copy.sendAgain);
+    await fake.waiting('code request').fail('OTP_RATE_LIMITED');
+    expect(fieldAbove(errorText('OTP_RATE_LIMITED'))).toBe(copy.phone);
+  });
+});
+
 describe('after the code', () => {
   test('an account with a name closes the sheet once its profile arrives', async () => {
     const fake = createFakeAuth({ challenge: challengeFrom(Date.now()) }, 'Amina');

@@ -43,6 +43,8 @@ export function SignInSheet({ onClose, reason, retriever = smsRetriever }: SignI
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [name, setName] = useState('');
+  // The last action that ran, so that its failure shows under its own field.
+  const [acting, setActing] = useState<'phone' | 'code'>('phone');
   const sms = useRef<SmsListening>({ stop: nothing, requesting: false, early: null });
 
   const step = signInStep(session);
@@ -63,6 +65,7 @@ export function SignInSheet({ onClose, reason, retriever = smsRetriever }: SignI
 
   const verify = (typed: string) =>
     run(async () => {
+      setActing('code');
       await auth.verify(typed);
       setCode('');
     });
@@ -75,6 +78,7 @@ export function SignInSheet({ onClose, reason, retriever = smsRetriever }: SignI
 
   const send = async () => {
     const early = await run(async () => {
+      setActing('phone');
       const listening = sms.current;
       listening.stop();
       listening.early = null;
@@ -121,6 +125,7 @@ export function SignInSheet({ onClose, reason, retriever = smsRetriever }: SignI
           secondsToWait={wait}
           busy={busy}
           error={error ?? session.error}
+          errorAt={error === null ? 'phone' : acting}
           onSend={() => void send()}
           onVerify={() => void verify(code)}
         />

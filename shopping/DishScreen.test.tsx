@@ -47,7 +47,12 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function show(id: string, menu = publishedMenuFixture) {
+async function show(id: string, menu = publishedMenuFixture, shop = publishedShopFixture) {
+  await open(id);
+  await answerShop(shop, menu);
+}
+
+async function open(id: string) {
   mockParams = { id, location: SHOP };
   await renderInApp(
     <SessionContext.Provider value={runtime}>
@@ -59,8 +64,11 @@ async function show(id: string, menu = publishedMenuFixture) {
     </SessionContext.Provider>,
     { locale: 'en' },
   );
+}
+
+async function answerShop(shop = publishedShopFixture, menu = publishedMenuFixture) {
   for (const [path, body] of [
-    [SHOP_PATH, publishedShopFixture],
+    [SHOP_PATH, shop],
     [`${SHOP_PATH}/menu`, menu],
   ] as const) {
     const call = runtime.hand.calls.find((candidate) => candidate.path === path);
@@ -138,4 +146,45 @@ test('a dish sold out shows why, and neither options nor the add bar', async () 
 test('a dish the menu no longer holds shows the gone page', async () => {
   await show('item_gone');
   expect(screen.getByText('This link is no longer available')).toBeTruthy();
+});
+
+describe('what can be ordered here', () => {
+  const listed = { ...publishedShopFixture, listed: true };
+  test.each([
+    ['a listed shop that takes orders', true, listed, DORADE],
+    ['a shop of its own that takes orders', false, publishedShopFixture, DORADE],
+    ['a listed shop not taking orders', false, { ...listed, takingOrders: false }, DORADE],
+    ['a listed shop with no ordering there yet', false, { ...listed, orderingOpen: false }, DORADE],
+    ['a listed shop’s dish sold out', false, listed, 'item_chorba_frik'],
+  ])('%s says it delivers: %p', async (_case, says, shop, dish) => {
+    await show(dish, publishedMenuFixture, shop);
+    expect(screen.queryByText('Delivered by Zorvi Food') !== null).toBe(says);
+  });
+
+  test('a shop with no ordering there yet shows its waiting-list card and no add bar', async () => {
+    await show(DORADE, publishedMenuFixture, { ...publishedShopFixture, orderingOpen: false });
+    expect(screen.getByText('Ordering is not open here yet')).toBeTruthy();
+    expect(screen.getByLabelText('Tell me when I can order here')).toBeTruthy();
+    expect(screen.queryByLabelText('One more')).toBeNull();
+    expect(screen.queryByLabelText(/^Add/)).toBeNull();
+    // The dish can still be read.
+    expect(screen.getAllByText('Dorade grillée').length).toBeGreaterThan(0);
+  });
+
+  test.each([
+    [
+      'no ordering there yet',
+      'Ordering is not open here yet',
+      { ...publishedShopFixture, orderingOpen: false },
+    ],
+    ['ordering there', null, publishedShopFixture],
+  ])('the card is the town’s while the shop loads, then, with %s, %p', async (_case, title, shop) => {
+    await open(DORADE);
+    expect(screen.getByText('Ordering is coming soon')).toBeTruthy();
+    expect(screen.getByText('Ordering is not available yet.')).toBeTruthy();
+    await answerShop(shop);
+    expect(screen.queryByText('Ordering is coming soon')).toBeNull();
+    if (title === null) expect(screen.queryByText('Ordering is not open here yet')).toBeNull();
+    else expect(screen.getByText(title)).toBeTruthy();
+  });
 });

@@ -50,6 +50,7 @@ import {
 import { Option } from './dish/Option';
 import { ReviewsSection } from './reviews';
 import { loadShopAndMenu, type ShopAndMenu } from './shop/loadShopAndMenu';
+import { SoonCard } from './feed';
 import { routeId } from './routeId';
 import { addOne, tellBasketLimit } from './shop/DishRow';
 import { shareThing } from './shop/share';
@@ -176,13 +177,7 @@ export function DishScreen() {
             {image !== null ? <TopScrim height={top + 56} /> : null}
           </View>
         )}
-        {dish === null ? (
-          <View style={styles.block}>
-            <Skeleton style={{ height: 30, width: '75%' }} />
-            <Skeleton style={{ height: 20, width: '30%' }} />
-            <Skeleton style={{ height: 16, width: '90%' }} />
-          </View>
-        ) : (
+        {dish === null ? null : (
           <View style={styles.block}>
             <T variant="display" accessibilityRole="header">
               {dish.name}
@@ -202,6 +197,19 @@ export function DishScreen() {
             ))}
           </View>
         )}
+        {/* The guide flag holds while the shop loads: the card is the town's until the shop is known. */}
+        {guide ? (
+          <View style={[styles.soon, dish === null ? styles.soonFirst : null]}>
+            <SoonCard compact place={shop} />
+          </View>
+        ) : null}
+        {dish === null ? (
+          <View style={styles.block}>
+            <Skeleton style={{ height: 30, width: '75%' }} />
+            <Skeleton style={{ height: 20, width: '30%' }} />
+            <Skeleton style={{ height: 16, width: '90%' }} />
+          </View>
+        ) : null}
         {shop === null ? null : (
           <Touch
             accessibilityRole="link"
@@ -343,6 +351,8 @@ export function DishScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   block: { gap: space.sm, paddingHorizontal: gutter, paddingVertical: space.lg },
+  soon: { paddingHorizontal: gutter, paddingBottom: space.lg },
+  soonFirst: { paddingTop: space.lg },
   shopRow: {
     flexDirection: 'row',
     alignItems: 'center',

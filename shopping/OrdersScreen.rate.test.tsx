@@ -20,7 +20,7 @@ jest.mock('expo-router', () => {
 
 // A build with a package id, so that the card can show.
 jest.mock('expo-constants', () => {
-  const constants = { expoConfig: { extra: { androidPackage: 'com.zorvifood.test' } } };
+  const constants = { expoConfig: { android: { package: 'com.zorvifood.test' }, extra: {} } };
   return { __esModule: true, default: constants, ...constants };
 });
 

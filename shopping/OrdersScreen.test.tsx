@@ -8,6 +8,7 @@ import {
   publishedShopFixture,
   tableOrderFixture,
 } from '@/core/contracts/testing/fixtures';
+import { customerProfileFixture, newCustomerProfileFixture } from '@/core/contracts/testing/fixtures.account';
 import { pendingReviewsFixture } from '@/core/contracts/testing/fixtures.reviews';
 import type { MobileOrder, OrderHistory } from '@/core/contracts/orders';
 import { MobileApiError } from '@/core/errors';
@@ -86,6 +87,24 @@ async function fail(path: string, error: unknown) {
   await act(() => found.call.fail(error));
 }
 const count = (path: string) => calls().filter((call) => call.path === path).length;
+
+describe('signing in from the signed-out view', () => {
+  test.each([
+    ['with a name closes the sheet', customerProfileFixture, false],
+    ['without a name keeps the sheet at its name step', newCustomerProfileFixture, true],
+  ])('a customer %s', async (_case, profile, nameStep) => {
+    await renderWorld(world, <OrdersScreen />);
+    await act(async () => world.runtime.move('guest'));
+    fireEvent.press(screen.getByLabelText('Sign in'));
+    expect(screen.getByLabelText('Phone number')).toBeTruthy();
+
+    await act(async () => world.runtime.move('authenticated', profile));
+    // The signed-in view has taken the signed-out one's place either way.
+    expect(screen.queryByText('Your orders live here')).toBeNull();
+    expect(screen.queryByText('What should we call you?') !== null).toBe(nameStep);
+    expect(screen.queryByLabelText('First name') !== null).toBe(nameStep);
+  });
+});
 
 async function signedIn(history?: OrderHistory, reviews: unknown = noReviews) {
   await renderWorld(world, <OrdersScreen />);

@@ -338,39 +338,37 @@ export function OrdersScreen() {
     }
   };
 
-  if (!signedIn) {
-    return (
-      <View
-        style={{ flex: 1, backgroundColor: c.page, paddingTop: top + space.lg, paddingHorizontal: gutter }}
-      >
-        <Title />
-        <Message
-          icon={ReceiptText}
-          title={page.signedOutTitle}
-          body={page.signedOutBody}
-          action={{ title: copy.common.signIn, onPress: () => setSigningIn(true) }}
-        />
-        {signingIn ? <SignInSheet onClose={() => setSigningIn(false)} /> : null}
-      </View>
-    );
-  }
-
+  // The sheet stands beside either view: signing in swaps the views, and the sheet stays for the name.
+  const sheet = signingIn ? <SignInSheet onClose={() => setSigningIn(false)} /> : null;
   return (
     <View style={{ flex: 1, backgroundColor: c.page }}>
-      <FlashList
-        data={rows}
-        renderItem={renderItem}
-        keyExtractor={rowKey}
-        getItemType={(row) => row.type}
-        extraData={task.busy}
-        refreshing={orders.loading && history !== null}
-        onRefresh={refreshBoth}
-        contentContainerStyle={{
-          paddingTop: top + space.lg,
-          paddingHorizontal: gutter,
-          paddingBottom: space.xxl,
-        }}
-      />
+      {signedIn ? (
+        <FlashList
+          data={rows}
+          renderItem={renderItem}
+          keyExtractor={rowKey}
+          getItemType={(row) => row.type}
+          extraData={task.busy}
+          refreshing={orders.loading && history !== null}
+          onRefresh={refreshBoth}
+          contentContainerStyle={{
+            paddingTop: top + space.lg,
+            paddingHorizontal: gutter,
+            paddingBottom: space.xxl,
+          }}
+        />
+      ) : (
+        <View style={{ flex: 1, paddingTop: top + space.lg, paddingHorizontal: gutter }}>
+          <Title />
+          <Message
+            icon={ReceiptText}
+            title={page.signedOutTitle}
+            body={page.signedOutBody}
+            action={{ title: copy.common.signIn, onPress: () => setSigningIn(true) }}
+          />
+        </View>
+      )}
+      {sheet}
     </View>
   );
 }

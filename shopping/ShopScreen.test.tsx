@@ -6,6 +6,7 @@ import {
   publishedShopFixture,
   publishedTableFixture,
 } from '@/core/contracts/testing/fixtures';
+import { pendingReviewsFixture } from '@/core/contracts/testing/fixtures.reviews';
 import { MobileApiError } from '@/core/errors';
 import { createMemoryStore } from '@/core/memoryStore';
 import { createLiveBasket, type LiveBasket } from '@/live/basket';
@@ -219,6 +220,16 @@ describe('the place claim', () => {
     expect(screen.queryByLabelText('Send')).toBeNull();
   });
 
+  test('an answer without a claim closes the form and leaves the button for another try', async () => {
+    await showSignedIn();
+    await act(() => claimCall(undefined)!.answer({ claim: null }));
+    fireEvent.press(screen.getByLabelText('Is this your place?'));
+    fireEvent.press(screen.getByLabelText('Send'));
+    await act(() => claimCall('POST')!.answer({ claim: null }));
+    expect(screen.queryByLabelText('Send')).toBeNull();
+    expect(screen.getByLabelText('Is this your place?')).toBeTruthy();
+  });
+
   test('a refused claim keeps the form with the reason', async () => {
     await showSignedIn();
     await act(() => claimCall(undefined)!.answer({ claim: null }));
@@ -227,5 +238,76 @@ describe('the place claim', () => {
     await act(() => claimCall('POST')!.fail(new MobileApiError('CLAIM_LIMITED', 429)));
     expect(screen.getByLabelText('Send')).toBeTruthy();
     expect(screen.getByText('You have made several claims today. Try again tomorrow.')).toBeTruthy();
+  });
+});
+
+describe('the waiting list of a shop that takes no orders through the app yet', () => {
+  const WAITLIST = `/api/v1/customer/shops/${SHOP}/ordering-waitlist`;
+  const guideShop = { ...publishedShopFixture, orderingOpen: false };
+  const waitlistCall = (method: string | undefined) =>
+    claims.calls.find((call) => call.path === WAITLIST && call.options?.method === method);
+
+  test.each([
+    ['ordering there', false, publishedShopFixture],
+    ['no ordering there yet', true, guideShop],
+  ])('a shop with %s shows the card for this place: %p', async (_case, shown, shop) => {
+    await show({ id: SHOP });
+    await loadShop(shop);
+    expect(screen.queryByText('Ordering is not open here yet') !== null).toBe(shown);
+    expect(screen.queryByLabelText('Tell me when I can order here') !== null).toBe(shown);
+    // The town-wide card is the home's, never this page's.
+    expect(screen.queryByText('Ordering is coming soon')).toBeNull();
+  });
+
+  test('a guest signs in from it, and then joins this place’s list without another press', async () => {
+    act(() => runtime.move('guest'));
+    await show({ id: SHOP });
+    await loadShop(guideShop);
+    fireEvent.press(screen.getByLabelText('Tell me when I can order here'));
+    expect(screen.getByText('We send a code by SMS so we know where to tell you.')).toBeTruthy();
+    expect(claims.calls.filter((call) => call.path === WAITLIST)).toEqual([]);
+
+    act(() => runtime.move('authenticated'));
+    expect(waitlistCall('PUT')?.options?.body).toEqual({});
+    await act(() => waitlistCall('PUT')!.answer({ joined: true }));
+    expect(screen.getByText("You're on the list")).toBeTruthy();
+    expect(screen.getByText("We'll tell you as soon as you can order from this place.")).toBeTruthy();
+  });
+});
+
+describe('the rate-last-order shortcut', () => {
+  const REVIEWS = '/api/v1/customer/reviews/pending';
+  const entry = pendingReviewsFixture.orders[0]!;
+  const toReview = (orderId: string, locationId: string) => ({ ...entry, orderId, locationId });
+
+  test.each([
+    ['none to review', null, []],
+    ['only another shop’s', null, [toReview('o-other', 'loc-other')]],
+    [
+      'one of this shop’s after another shop’s',
+      'o-here',
+      [toReview('o-other', 'loc-other'), toReview('o-here', SHOP)],
+    ],
+    ['two of this shop’s', 'o-first', [toReview('o-first', SHOP), toReview('o-second', SHOP)]],
+  ])('with %s, the shortcut opens the review of %p', async (_case, opened, orders) => {
+    act(() => runtime.move('authenticated'));
+    await show({ id: SHOP });
+    await loadShop();
+    const call = claims.calls.find((candidate) => candidate.path === REVIEWS);
+    await act(() => call!.answer({ orders }));
+    const button = screen.queryByLabelText('Rate your last order here');
+    expect(button !== null).toBe(opened !== null);
+    if (button === null) return;
+    mockPush.mockClear();
+    fireEvent.press(button);
+    expect(mockPush).toHaveBeenCalledWith({ pathname: '/review/[id]', params: { id: opened } });
+  });
+
+  test('a guest neither asks for reviews to write nor sees the shortcut', async () => {
+    act(() => runtime.move('guest'));
+    await show({ id: SHOP });
+    await loadShop();
+    expect(claims.calls.filter((call) => call.path === REVIEWS)).toEqual([]);
+    expect(screen.queryByLabelText('Rate your last order here')).toBeNull();
   });
 });

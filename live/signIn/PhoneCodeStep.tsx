@@ -18,6 +18,8 @@ export interface PhoneCodeStepProps {
   secondsToWait: number;
   busy: boolean;
   error: MobileErrorCode | null;
+  /** Which field the error is about: the code's check, or the phone and the code's sending. */
+  errorAt: 'phone' | 'code';
   onSend(): void;
   onVerify(): void;
 }
@@ -32,6 +34,7 @@ export function PhoneCodeStep({
   secondsToWait,
   busy,
   error,
+  errorAt,
   onSend,
   onVerify,
 }: PhoneCodeStepProps) {
@@ -42,6 +45,9 @@ export function PhoneCodeStep({
     : secondsToWait > 0
       ? signIn.sendAgainIn(secondsToWait)
       : signIn.sendAgain;
+  const canSend = !busy && secondsToWait <= 0 && trimWhiteSpace(phone) !== '';
+  const canVerify = !busy && code.length === SMS_CODE_DIGITS;
+  const codeError = challenged && errorAt === 'code';
 
   return (
     <>
@@ -57,8 +63,11 @@ export function PhoneCodeStep({
         placeholder={PHONE_PLACEHOLDER}
         autoFocus={!challenged}
         editable={!busy}
+        returnKeyType="send"
+        // The keyboard's Enter sends the code, as the send button would.
+        onSubmitEditing={canSend ? onSend : undefined}
       />
-      <ErrorLine code={error} />
+      <ErrorLine code={codeError ? null : error} />
       {challenged ? (
         <>
           <Field
@@ -71,7 +80,10 @@ export function PhoneCodeStep({
             textContentType="oneTimeCode"
             autoFocus
             editable={!busy}
+            returnKeyType="done"
+            onSubmitEditing={canVerify ? onVerify : undefined}
           />
+          <ErrorLine code={codeError ? error : null} />
           <Button
             title={common.signIn}
             kind="primary"
@@ -85,7 +97,7 @@ export function PhoneCodeStep({
         title={sendTitle}
         kind={challenged ? 'secondary' : 'primary'}
         busy={!challenged && busy}
-        disabled={busy || secondsToWait > 0 || trimWhiteSpace(phone) === ''}
+        disabled={!canSend}
         onPress={onSend}
       />
     </>

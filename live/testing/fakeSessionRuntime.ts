@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import type { AuthSnapshot, AuthStatus } from '@/core/auth';
+import type { CustomerProfile } from '@/core/contracts/account';
 import { customerProfileFixture } from '@/core/contracts/testing/fixtures.account';
 import { MobileApiError } from '@/core/errors';
 import type { NativeContract, NativeRequestOptions, NativeTransport } from '@/core/transport';
@@ -44,8 +45,11 @@ export function createHandTransport() {
 }
 
 export interface FakeSessionRuntime extends SessionRuntime {
-  /** Moves the sign-in status; "guest" after "authenticated" is the end of the session, with a new generation. */
-  move(status: AuthStatus): void;
+  /**
+   * Moves the sign-in status; "guest" after "authenticated" is the end of the session, with a new
+   * generation. Signed in, the profile is the given one, else a customer with a name.
+   */
+  move(status: AuthStatus, profile?: CustomerProfile): void;
   readonly hand: ReturnType<typeof createHandTransport>;
 }
 
@@ -97,12 +101,12 @@ export function createFakeSessionRuntime(options: { clearPrivate?: () => unknown
     revokes: { drain: jest.fn(async () => undefined) },
     signOut: jest.fn(end),
     hand,
-    move(status: AuthStatus) {
+    move(status: AuthStatus, profile: CustomerProfile = customerProfileFixture) {
       if (status === 'guest' && snapshot.status === 'authenticated') {
         void end();
         return;
       }
-      publish({ ...snapshot, status, profile: status === 'authenticated' ? customerProfileFixture : null });
+      publish({ ...snapshot, status, profile: status === 'authenticated' ? profile : null });
     },
   };
   return runtime as unknown as FakeSessionRuntime;

@@ -1,9 +1,9 @@
 import StarIcon from 'lucide-react-native/icons/star';
-import { Linking, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useCopy } from '@/copy';
 import { Button, Icon, space, T, useTheme } from '@/ui';
-import { openStore } from './rateApp';
+import { openStorePage } from './storePage';
 import { androidPackage } from './useRateApp';
 
 export interface RateAppCardProps {
@@ -18,7 +18,7 @@ export function RateAppCard({ onClose, packageId = androidPackage }: RateAppCard
   const { c, radius } = useTheme();
   const rate = () => {
     onClose();
-    void openStore(packageId, (url) => Linking.openURL(url));
+    void openStorePage(packageId);
   };
   return (
     <View

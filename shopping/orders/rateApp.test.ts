@@ -1,5 +1,7 @@
+import appConfig from '../../app.config';
 import { createMemoryStore } from '@/core/memoryStore';
 import {
+  buildPackageId,
   createRateApp,
   markAfterReview,
   openStore,
@@ -34,6 +36,24 @@ test.each([
   [false, 1, null],
 ])('a review first %p of %p stars marks %p', (first, stars, expected) => {
   expect(markAfterReview(first, stars)).toBe(expected);
+});
+
+describe('the package id', () => {
+  test.each([
+    ['the Android application id', { android: { package: 'com.zorvifood.app' } }, 'com.zorvifood.app'],
+    ['no Android section', {}, null],
+    ['an Android section without a package', { android: {} }, null],
+    ['a blank package', { android: { package: ' ' } }, null],
+    ['a setting of its own beside no package', { extra: { androidPackage: 'com.other' } }, null],
+    ['no configuration', null, null],
+  ])('of a build with %s is %p', (_case, config, expected) => {
+    expect(buildPackageId(config as Parameters<typeof buildPackageId>[0])).toBe(expected);
+  });
+
+  test('is the one this app is built with', () => {
+    expect(buildPackageId(appConfig)).toBe(appConfig.android?.package);
+    expect(buildPackageId(appConfig)).not.toBeNull();
+  });
 });
 
 test('the package id is encoded into both links', () => {

@@ -27,6 +27,14 @@ export function markAfterReview(first: boolean, stars: number): 'held' | null {
   return first && stars <= HOLD_AT_MOST ? HELD : null;
 }
 
+/** The Android application id of a build's configuration (`android.package`); null when it has none. */
+export function buildPackageId(
+  config: { readonly android?: { readonly package?: unknown } } | null | undefined,
+) {
+  const id = config?.android?.package;
+  return typeof id === 'string' && id.trim() !== '' ? id : null;
+}
+
 export interface StoreLinks {
   readonly market: string;
   readonly web: string;

@@ -2,12 +2,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import Constants from 'expo-constants';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { createRateApp, type RateApp, type RateMoment } from './rateApp';
-
-const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
+import { buildPackageId, createRateApp, type RateApp, type RateMoment } from './rateApp';
 
 /** The build's Android package id, read once; the store links are made from it. */
-export const androidPackage: string | null = text(Constants.expoConfig?.extra?.androidPackage);
+export const androidPackage: string | null = buildPackageId(Constants.expoConfig);
 
 // One per run: the card shows at most once while the app runs, whichever screen asks.
 const runPrompt: RateApp = createRateApp({ storage: AsyncStorage, packageId: androidPackage });

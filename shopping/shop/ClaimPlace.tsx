@@ -42,7 +42,8 @@ export function ClaimPlace({ locationId }: { locationId: string }) {
     sending.run(async () => {
       const answer = await call(auth, claimPlaceEndpoint, { locationId, body: claimBody(role, note) });
       fetched.setData(answer);
-      if (answer.claim !== null) setFormOpen(false);
+      // A success closes the form; with no claim in the answer the button stays for another try.
+      setFormOpen(false);
     });
 
   if (known !== null) {

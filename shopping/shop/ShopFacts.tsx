@@ -14,6 +14,7 @@ import { useLanguage, useResource } from '@/runtime';
 import { Button, Icon, space, T, Tag, Touch, useTheme } from '@/ui';
 import { Stars } from '../cards';
 import { closedWord } from '../cards/cardTexts';
+import { SoonCard } from '../feed';
 import { named } from '../cards/shopFacts';
 import {
   guideAt,
@@ -190,6 +191,7 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
           })}
         </View>
       ) : null}
+      {guide ? <SoonCard compact place={shop} /> : null}
       <Touch accessibilityLabel={shopPage.infoLabel(shop.name)} onPress={onInfo}>
         <View style={styles.info}>
           <T variant="bodyStrong" style={styles.grow}>

@@ -1,0 +1,7 @@
+import { Linking } from 'react-native';
+
+import { openStore } from './rateApp';
+
+/** Opens the app's page in the phone's store app, else on the store's web site. */
+export const openStorePage = (packageId: string | null): Promise<void> =>
+  openStore(packageId, (url) => Linking.openURL(url));
