@@ -1,19 +1,26 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Fragment } from 'react';
 import { Text, View } from 'react-native';
 
 import { nameLaterParts, type LaterParts } from '@/live';
 import type { HomeListProps } from './HomeList';
 import { HomeList } from './HomeList.web';
-import type { HomeRow } from './rows';
+import { homeRowKey, type HomeRow } from './rows';
 
-// A stand-in for the recycling list that says what it is and draws its rows.
+// A stand-in for the recycling list that says what it is and draws its rows, keyed as the list keys them.
 function Recycling({ rows, renderItem }: HomeListProps) {
-  return <View testID="recycling">{rows.map((item) => renderItem({ item }))}</View>;
+  return (
+    <View testID="recycling">
+      {rows.map((item, at) => (
+        <Fragment key={homeRowKey(item, at)}>{renderItem({ item })}</Fragment>
+      ))}
+    </View>
+  );
 }
 
 const ROWS: HomeRow[] = [{ type: 'where' }, { type: 'search' }, { type: 'loading' }];
 const renderItem = ({ item }: { item: HomeRow }) => (
-  <View key={item.type}>
+  <View>
     <Text>{item.type}</Text>
   </View>
 );
