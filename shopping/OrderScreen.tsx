@@ -50,7 +50,14 @@ import {
 } from '@/ui';
 import { clock } from './dates';
 import { courierProgressKey, listedOrderKey } from './checkout/rules';
-import { instant, lineAmount, modifierNames, orderPayKey, removedLines, shareWidth } from './orders/orderView';
+import {
+  instant,
+  lineAmount,
+  modifierNames,
+  orderPayKey,
+  removedLines,
+  shareWidth,
+} from './orders/orderView';
 import { PendingBanner } from './PendingBanner';
 import { StarRow } from './reviews';
 import { routeId } from './routeId';

@@ -1,6 +1,14 @@
 import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '@/core/contracts/testing/fixtures';
 import { en } from '@/copy/en';
-import { instant, lineAmount, linesSummary, modifierNames, orderPayKey, removedLines, shareWidth } from './orderView';
+import {
+  instant,
+  lineAmount,
+  linesSummary,
+  modifierNames,
+  orderPayKey,
+  removedLines,
+  shareWidth,
+} from './orderView';
 
 const [dorade, sardines] = mobileOrderFixture.lines;
 
