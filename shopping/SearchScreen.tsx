@@ -186,7 +186,7 @@ export function SearchScreen() {
       <T variant="display" accessibilityRole="header" style={styles.heading}>
         {copy.search}
       </T>
-      <View style={[styles.field, { backgroundColor: c.raised }]}>
+      <View style={[styles.field, text.length > 0 ? null : styles.fieldEnd, { backgroundColor: c.raised }]}>
         <Icon icon={SearchIcon} size={20} color={c.muted} />
         <TextInput
           ref={field}
@@ -227,6 +227,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.sm,
   },
+  // Without the clear button the hint keeps off the field's round end.
+  fieldEnd: { paddingEnd: space.md },
   // Without a zero minimum the browser keeps the input at its own width and pushes the row off screen.
   input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: space.sm },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
