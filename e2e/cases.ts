@@ -22,6 +22,7 @@ import { journeyFaultCases } from './journeyFaults';
 import { orderCases } from './orderCases';
 import { reviewCases } from './reviewCases';
 import { searchCases } from './searchCases';
+import { homeCases } from './homeCases';
 import { newPhone } from './signIn';
 import type { E2eCase, E2eContext } from './runner';
 
@@ -1049,6 +1050,7 @@ export const cases: readonly E2eCase[] = [
   ...addressCases,
   ...reviewCases,
   ...searchCases,
+  ...homeCases,
   ...answerCheckCases,
   ...suggestionCases,
   { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },

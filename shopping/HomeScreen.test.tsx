@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { en } from '@/copy';
@@ -36,7 +36,9 @@ beforeEach(async () => {
 
 function Modes({ first }: { first: OrderingMode }) {
   const [mode, set] = useState(first);
-  setMode = set;
+  useEffect(() => {
+    setMode = set;
+  }, []);
   return (
     <OrderingContext.Provider value={mode}>
       <HomeScreen />
