@@ -23,6 +23,7 @@ import { orderCases } from './orderCases';
 import { reviewCases } from './reviewCases';
 import { searchCases } from './searchCases';
 import { shopCases } from './shopCases';
+import { homeCases } from './homeCases';
 import { newPhone } from './signIn';
 import type { E2eCase, E2eContext } from './runner';
 
@@ -1057,6 +1058,7 @@ export const cases: readonly E2eCase[] = [
   ...reviewCases,
   ...searchCases,
   ...shopCases,
+  ...homeCases,
   ...answerCheckCases,
   ...suggestionCases,
   { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },

@@ -35,12 +35,18 @@ export function Empty({ icon, title, body, children, scale, style }: EmptyProps)
         <Icon icon={icon} size={32} />
       </View>
       {title === '' ? null : (
-        <T variant="heading" scale={scale} accessibilityRole="header" style={{ textAlign: 'center' }}>
+        // Stretched to the column, so that a long word breaks there instead of running off both sides.
+        <T
+          variant="heading"
+          scale={scale}
+          accessibilityRole="header"
+          style={{ alignSelf: 'stretch', textAlign: 'center' }}
+        >
           {title}
         </T>
       )}
       {body === undefined || body === '' ? null : (
-        <T scale={scale} color={c.muted} style={{ textAlign: 'center' }}>
+        <T scale={scale} color={c.muted} style={{ alignSelf: 'stretch', textAlign: 'center' }}>
           {body}
         </T>
       )}

@@ -58,12 +58,12 @@ function Where({ onPress }: { onPress: () => void }) {
     <Touch radius={radius.control} onPress={onPress} accessibilityLabel={`${deliverTo} ${name}`}>
       <View style={styles.where}>
         <Icon icon={MapPin} size={20} color={c.brand} />
-        <View style={styles.grow}>
+        <View style={[styles.grow, styles.together]}>
           <T variant="caption" color={c.muted}>
             {deliverTo}
           </T>
           <View style={styles.line}>
-            <T variant="title" numberOfLines={1}>
+            <T variant="title" numberOfLines={1} style={styles.shrink}>
               {name}
             </T>
             <Icon icon={ChevronDown} size={16} />
@@ -121,7 +121,7 @@ function PageCard({
         <View style={[styles.pageCard, { backgroundColor: fill, borderRadius: radius.card }]}>
           <Icon icon={icon} size={22} color={ink} />
           <View>
-            <T variant="title" color={ink} numberOfLines={1}>
+            <T variant="title" color={ink} numberOfLines={2}>
               {title}
             </T>
             <T variant="caption" color={ink} numberOfLines={1}>
@@ -416,6 +416,9 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   grow: { flex: 1 },
+  shrink: { flexShrink: 1 },
+  // The caption and the name keep to the pin's side whatever way their language reads.
+  together: { alignItems: 'flex-start' },
   side: { paddingHorizontal: gutter },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
   where: {
@@ -438,7 +441,8 @@ const styles = StyleSheet.create({
   craving: { alignItems: 'center', gap: space.xs, width: 68 },
   circle: { width: 60, height: 60, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
   pair: { flexDirection: 'row', gap: space.md },
-  pageCard: { height: 116, padding: space.md, justifyContent: 'space-between' },
+  // A title of two lines still fits; the floor keeps the pair of cards alike.
+  pageCard: { minHeight: 116, padding: space.md, justifyContent: 'space-between', gap: space.sm },
   title: { flexDirection: 'row', alignItems: 'center', minHeight: 36, gap: space.sm },
   block: { gap: space.sm, paddingVertical: space.md },
   card: { paddingVertical: space.sm },

@@ -105,13 +105,35 @@ describe('before an order shows', () => {
     expect(screen.getByText('Your order')).toBeTruthy();
   });
 
-  test('a failed first load, also an order not found, offers to try again', async () => {
+  test('a failed first load offers to try again', async () => {
     await open();
-    await act(() => last().fail(new MobileApiError('NOT_FOUND', 404)));
+    await act(() => last().fail(new MobileApiError('NETWORK')));
     expect(screen.getByText('No connection')).toBeTruthy();
     fireEvent.press(screen.getByText('Try again'));
     expect(calls()).toHaveLength(2);
     await answer(placed);
+    expect(screen.getByText('Chez Yasmina')).toBeTruthy();
+  });
+
+  test('an order the service does not know: the not-found message, no longer asked for', async () => {
+    await open();
+    await act(() => last().fail(new MobileApiError('NOT_FOUND', 404)));
+    expect(screen.getByText('We could not find that order')).toBeTruthy();
+    expect(screen.queryByText('Try again')).toBeNull();
+    // Polling stops: its last stretch asks once more as it starts, then no more.
+    await act(() => last().fail(new MobileApiError('NOT_FOUND', 404)));
+    const asked = calls().length;
+    await wait(ORDER_POLL_MS * 3);
+    expect(calls()).toHaveLength(asked);
+    expect(screen.getByText('We could not find that order')).toBeTruthy();
+    fireEvent.press(screen.getByText('Orders'));
+    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)/orders');
+  });
+
+  test('a shown order that a reload cannot find stays shown', async () => {
+    await shown(placed);
+    await wait(ORDER_POLL_MS);
+    await act(() => last().fail(new MobileApiError('NOT_FOUND', 404)));
     expect(screen.getByText('Chez Yasmina')).toBeTruthy();
   });
 });
@@ -154,7 +176,13 @@ test.each([
   [
     'a delivery on its way',
     mobileOrderFixture,
-    ['Accepted #27', 'Karim', 'Your order is on the way', 'Résidence Les Palmiers, bâtiment B'],
+    [
+      'Accepted #27',
+      'Karim',
+      'Your order is on the way',
+      'Résidence Les Palmiers, bâtiment B',
+      'Pay the courier on delivery.',
+    ],
     'Your order is on the way',
   ],
   [
@@ -164,6 +192,7 @@ test.each([
       'Accepted · At Terrasse 4',
       'Order more at Terrasse 4',
       'To change or cancel after acceptance, contact the shop.',
+      "Pay at the till with your table's bill.",
     ],
     'Your order is on its way to your table',
   ],
@@ -173,10 +202,18 @@ test.each([
     ['Cancelled · At Terrasse 4', 'Plus de dorade aujourd’hui, désolé.'],
     null,
   ],
+  [
+    'an expired delivery',
+    { ...mobileOrderFixture, state: 'EXPIRED', courierProgress: null, customerCanCancel: false },
+    ['Expired #27'],
+    null,
+  ],
 ] as const)('%s', async (_case, order, texts, current) => {
   jest.setSystemTime(Date.parse('2025-03-14T19:10:00Z'));
   await shown(order as MobileOrder);
   for (const text of texts) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+  // An order that ended without being handed over owes nothing.
+  if (current === null) expect(screen.queryByText(/^Pay /)).toBeNull();
   if (current === null) {
     expect(stepTexts()).toEqual([]);
     expect(screen.queryByText('To change or cancel after acceptance, contact the shop.')).toBeNull();

@@ -49,8 +49,15 @@ import {
   useTheme,
 } from '@/ui';
 import { clock } from './dates';
-import { courierProgressKey, listedOrderKey, payKey } from './checkout/rules';
-import { instant, lineAmount, modifierNames, removedLines, shareWidth } from './orders/orderView';
+import { courierProgressKey, listedOrderKey } from './checkout/rules';
+import {
+  instant,
+  lineAmount,
+  modifierNames,
+  orderPayKey,
+  removedLines,
+  shareWidth,
+} from './orders/orderView';
 import { PendingBanner } from './PendingBanner';
 import { StarRow } from './reviews';
 import { routeId } from './routeId';
@@ -298,6 +305,7 @@ function OrderBody({ order, onReload }: { order: MobileOrder; onReload: () => vo
   const courierKey = order.courierProgress == null ? null : courierProgressKey(order);
   const removed = removedLines(order);
   const ended = orderEnded(order.state);
+  const pay = orderPayKey(order);
   const price = (money: MobileOrder['total']) => priceText(money, locale);
 
   const cancel = () => {
@@ -407,9 +415,11 @@ function OrderBody({ order, onReload }: { order: MobileOrder; onReload: () => vo
             </T>
           </View>
         ) : null}
-        <T variant="small" color={c.muted}>
-          {t(payKey(order.fulfillment))}
-        </T>
+        {pay === null ? null : (
+          <T variant="small" color={c.muted}>
+            {t(pay)}
+          </T>
+        )}
       </View>
       {order.address !== null ? (
         <View style={{ flexDirection: 'row', gap: space.sm }}>
@@ -481,15 +491,17 @@ export function OrderScreen() {
     [auth, id],
   );
   const enabled = id !== null && session.status === 'authenticated';
-  // Polled until the order on screen has ended.
+  // Polled until the order on screen has ended, or the service says it has no such order.
   const [ended, setEnded] = useState(false);
   const loaded = useResource(loader, enabled, ended ? 0 : ORDER_POLL_MS);
   const order = loaded.data !== null && loaded.data.id === id ? loaded.data : null;
-  const endedNow = order !== null && orderEnded(order.state);
+  const lost = order === null && loaded.error === 'NOT_FOUND';
+  const endedNow = lost || (order !== null && orderEnded(order.state));
   if (endedNow !== ended) setEnded(endedNow);
   usePushRefresh(loaded.refresh, (orderId) => orderId === id);
 
-  if (id === null) {
+  // An order the service does not know is as lost as a broken link: trying again cannot bring it.
+  if (id === null || lost) {
     return (
       <View style={{ flex: 1, backgroundColor: c.page }}>
         <Message

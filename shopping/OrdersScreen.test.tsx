@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import {
   listedOrderFixture,
@@ -143,6 +144,10 @@ test('lists live orders, reviews to write and past ones, with the chip on comple
     'Chez Yasmina, Expired',
   ]);
   expect(screen.getAllByLabelText('Order again from Grill du Port')).toHaveLength(1);
+  // The chip's icon stands before its text, on one row.
+  let holder = screen.getByText('Order again').parent;
+  while (holder !== null && (holder.type as unknown) !== 'View') holder = holder.parent;
+  expect(StyleSheet.flatten(holder?.props.style)).toMatchObject({ flexDirection: 'row' });
   expect(screen.getByText('Grill du Port · At Terrasse 4')).toBeTruthy();
   expect(screen.getByText(/^Mar 14 · Completed · \u2068?4,030 DZD\u2069?$/)).toBeTruthy();
 

@@ -85,20 +85,23 @@ export const OrderCard = memo(function OrderCard({ order, onAgain }: OrderCardPr
             radius={radius.chip}
             accessibilityLabel={copy.ordersPage.againFrom(order.shopName)}
             onPress={() => onAgain(order)}
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: space.xs,
-              paddingHorizontal: space.md,
-              minHeight: 36,
-              borderRadius: radius.chip,
-              backgroundColor: c.accentSoft,
-            }}
+            style={{ borderRadius: radius.chip, backgroundColor: c.accentSoft }}
           >
-            <Icon icon={RotateCcw} size={16} color={c.onAccentSoft} />
-            <T variant="smallStrong" color={c.onAccentSoft}>
-              {copy.orderAgain}
-            </T>
+            {/* The row sits on what holds the icon and the text: the outer box only clips. */}
+            <View
+              style={{
+                flexDirection: 'row',
+                alignItems: 'center',
+                gap: space.xs,
+                paddingHorizontal: space.md,
+                minHeight: 36,
+              }}
+            >
+              <Icon icon={RotateCcw} size={16} color={c.onAccentSoft} />
+              <T variant="smallStrong" color={c.onAccentSoft}>
+                {copy.orderAgain}
+              </T>
+            </View>
           </Touch>
         </View>
       ) : null}

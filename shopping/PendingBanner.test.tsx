@@ -101,3 +101,22 @@ test('a resend refused for good drops the banner', async () => {
   expect(screen.queryByText('Recover pending action')).toBeNull();
   expect(mockRouter.push).not.toHaveBeenCalled();
 });
+
+test('while the button’s attempt is out the automatic ones stand aside, and take up again after it', async () => {
+  const path = `${ORDERS}/${mobileOrderFixture.id}/cancel`;
+  const live = await liveHarness({
+    secure: createMemoryStore({ [COMMAND_KEY]: stored(path, { version: 2 }) }),
+  });
+  const execute = jest.spyOn(live.runtime.journal, 'execute');
+  await live.render(<PendingBanner />);
+  fireEvent.press(screen.getByText('Recover pending action'));
+  await act(async () => undefined);
+  expect(execute).toHaveBeenCalledTimes(1);
+  await tick();
+  await tick();
+  expect(execute).toHaveBeenCalledTimes(1);
+  await live.fail(live.last(path, 'POST'), new MobileApiError('NETWORK'));
+  await tick();
+  expect(execute).toHaveBeenCalledTimes(2);
+  expect(live.calls(path, 'POST')).toHaveLength(2);
+});

@@ -3,6 +3,8 @@ import { router } from 'expo-router';
 import { AppState } from 'react-native';
 
 import { searchFixture } from '@/core/contracts/testing/fixtures';
+import { MobileApiError } from '@/core/errors';
+import { reconnect } from '@/core/reconnect';
 import { createMemoryStore } from '@/core/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import { BasketContext } from '@/live/LiveContext';
@@ -14,17 +16,33 @@ import { renderInApp } from '@/ui/testing';
 import { SEARCH_PAUSE_MS } from './search/searchRun';
 import { SearchScreen } from './SearchScreen';
 
-let mockParams: Record<string, string> = {};
-jest.mock('expo-router', () => ({
-  useLocalSearchParams: () => mockParams,
-  router: { push: jest.fn() },
-}));
+// The route's parameters, which the screen follows and sets as the router would.
+const mockRoute = {
+  params: {} as Record<string, string | undefined>,
+  listeners: new Set<() => void>(),
+  set(next: Record<string, string | undefined>) {
+    mockRoute.params = { ...mockRoute.params, ...next };
+    for (const listener of mockRoute.listeners) listener();
+  },
+};
+jest.mock('expo-router', () => {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  const subscribe = (listener: () => void) => {
+    mockRoute.listeners.add(listener);
+    return () => mockRoute.listeners.delete(listener);
+  };
+  return {
+    useLocalSearchParams: () => useSyncExternalStore(subscribe, () => mockRoute.params),
+    router: { push: jest.fn(), setParams: jest.fn((next) => mockRoute.set(next)) },
+  };
+});
 
 let runtime: FakeSessionRuntime;
 beforeEach(() => {
   fakePlatformAppState(AppState);
   runtime = createFakeSessionRuntime();
-  mockParams = {};
+  mockRoute.params = {};
+  jest.mocked(router.setParams).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -54,7 +72,7 @@ test('in French the idea "Gaufre" fills the field with the word searched in ever
 });
 
 test('an answer shows its rows; an empty one the message that opens the suggestion form', async () => {
-  mockParams = { q: 'dorade' };
+  mockRoute.params = { q: 'dorade' };
   jest.useFakeTimers();
   await show('en');
   await pause();
@@ -71,4 +89,59 @@ test('an answer shows its rows; an empty one the message that opens the suggesti
   expect(field().props.value).toBe('');
   expect(screen.getByText('Recent')).toBeTruthy();
   expect(screen.getByLabelText('zzz')).toBeTruthy();
+});
+
+describe('a word given by the route', () => {
+  const given = async () => {
+    mockRoute.params = { q: 'dorade' };
+    jest.useFakeTimers();
+    await show('en');
+    await pause();
+    await act(() => runtime.hand.call(0).answer(searchFixture));
+    fireEvent.press(screen.getByLabelText('Clear'));
+    expect(field().props.value).toBe('');
+  };
+
+  test.each([
+    ['its recent search chosen', () => fireEvent.press(screen.getByLabelText('dorade'))],
+    ['the same craving chosen again', () => act(() => mockRoute.set({ q: 'dorade' }))],
+  ])('fills the field again once cleared: %s', async (_case, choose) => {
+    await given();
+    await choose();
+    expect(field().props.value).toBe('dorade');
+    await pause();
+    expect(runtime.hand.calls.map((call) => call.path)).toEqual([
+      '/api/v1/public/search?q=dorade',
+      '/api/v1/public/search?q=dorade',
+    ]);
+  });
+
+  test('stays while the field holds it', async () => {
+    mockRoute.params = { q: 'dorade' };
+    jest.useFakeTimers();
+    await show('en');
+    fireEvent.changeText(field(), 'dorade ');
+    expect(router.setParams).not.toHaveBeenCalled();
+    fireEvent.changeText(field(), 'dorades');
+    expect(router.setParams).toHaveBeenCalledWith({ q: undefined });
+  });
+});
+
+test('a failed search offers to try again, and tries again when the network comes back', async () => {
+  mockRoute.params = { q: 'dorade' };
+  jest.useFakeTimers();
+  await show('en');
+  await pause();
+  await act(() => runtime.hand.call(0).fail(new MobileApiError('NETWORK')));
+  expect(screen.getByText('No connection')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+  expect(runtime.hand.calls).toHaveLength(2);
+  await act(() => runtime.hand.call(1).fail(new MobileApiError('TIMEOUT')));
+  await act(async () => reconnect.announce());
+  expect(runtime.hand.calls).toHaveLength(3);
+  await act(() => runtime.hand.call(2).answer(searchFixture));
+  expect(screen.getByRole('header', { name: 'Dishes' })).toBeTruthy();
+  // With nothing failed, the network coming back sends nothing.
+  await act(async () => reconnect.announce());
+  expect(runtime.hand.calls).toHaveLength(3);
 });

@@ -9,7 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore
 import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { call, SEARCH_MAX_CHARS, searchEndpoint } from '@/core';
+import { call, reconnect, SEARCH_MAX_CHARS, searchEndpoint } from '@/core';
 import { useCopy, type SearchIdea } from '@/copy';
 import { useLive, usePlace } from '@/live';
 import { useLanguage } from '@/runtime';
@@ -61,11 +61,23 @@ export function SearchScreen() {
     return run.dispose;
   }, [run]);
 
-  const change = useCallback((next: string) => run.type(next), [run]);
+  // A search that failed for want of a network is sent again when the network comes back.
+  useEffect(() => reconnect.subscribe(run.retry), [run]);
+
+  const given = typeof q === 'string' ? q.slice(0, SEARCH_MAX_CHARS) : '';
   // A craving opens the tab with its word, searched as if typed.
   useEffect(() => {
-    if (typeof q === 'string' && q !== '') run.type(q.slice(0, SEARCH_MAX_CHARS));
-  }, [q, run]);
+    if (given !== '') run.type(given);
+  }, [given, run]);
+  const change = useCallback(
+    (next: string) => {
+      run.type(next);
+      // Once the field leaves the word it was given, the route lets go of it: the same craving
+      // chosen again is then a change, and fills the field again.
+      if (given !== '' && next.trim() !== given.trim()) router.setParams({ q: undefined });
+    },
+    [run, given],
+  );
   const { text } = state;
 
   const clear = () => {
@@ -124,7 +136,14 @@ export function SearchScreen() {
       </ScrollView>
     );
   } else if (state.failed) {
-    body = <Message icon={CloudOff} title={copy.offlineTitle} body={copy.offlineBody} />;
+    body = (
+      <Message
+        icon={CloudOff}
+        title={copy.offlineTitle}
+        body={copy.offlineBody}
+        action={{ title: copy.tryAgain, onPress: run.retry }}
+      />
+    );
   } else if (state.answer !== null && !state.waiting && rows.length === 0) {
     body = (
       <Message
@@ -167,7 +186,7 @@ export function SearchScreen() {
       <T variant="display" accessibilityRole="header" style={styles.heading}>
         {copy.search}
       </T>
-      <View style={[styles.field, { backgroundColor: c.raised }]}>
+      <View style={[styles.field, text.length > 0 ? null : styles.fieldEnd, { backgroundColor: c.raised }]}>
         <Icon icon={SearchIcon} size={20} color={c.muted} />
         <TextInput
           ref={field}
@@ -208,6 +227,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.sm,
   },
+  // Without the clear button the hint keeps off the field's round end.
+  fieldEnd: { paddingEnd: space.md },
   // Without a zero minimum the browser keeps the input at its own width and pushes the row off screen.
   input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: space.sm },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },

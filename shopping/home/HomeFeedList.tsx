@@ -19,7 +19,7 @@ const STICKY = [1];
 
 /**
  * The home's rows in a recycling list. Sticky rows need the native animation driver, which the web
- * lacks, so in the browser the search bar scrolls with the rows.
+ * lacks, so in the browser the search bar scrolls with the rows, in the header it is given.
  */
 export function HomeFeedList({
   rows,
@@ -27,7 +27,8 @@ export function HomeFeedList({
   refreshing,
   onRefresh,
   stickySearch = false,
-}: HomeListProps & { stickySearch?: boolean }) {
+  header,
+}: HomeListProps & { stickySearch?: boolean; header?: ReactElement }) {
   return (
     <FlashList
       data={rows}
@@ -38,6 +39,7 @@ export function HomeFeedList({
       stickyHeaderIndices={stickySearch ? STICKY : undefined}
       refreshing={refreshing}
       onRefresh={onRefresh}
+      ListHeaderComponent={header}
     />
   );
 }

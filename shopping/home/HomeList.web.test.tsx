@@ -1,19 +1,27 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Fragment, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { nameLaterParts, type LaterParts } from '@/live';
 import type { HomeListProps } from './HomeList';
 import { HomeList } from './HomeList.web';
-import type { HomeRow } from './rows';
+import { homeRowKey, type HomeRow } from './rows';
 
-// A stand-in for the recycling list that says what it is and draws its rows.
-function Recycling({ rows, renderItem }: HomeListProps) {
-  return <View testID="recycling">{rows.map((item) => renderItem({ item }))}</View>;
+// A stand-in for the recycling list that says what it is and draws its header and its rows, keyed as the list keys them.
+function Recycling({ rows, renderItem, header }: HomeListProps & { header?: ReactElement }) {
+  return (
+    <View testID="recycling">
+      {header}
+      {rows.map((item, at) => (
+        <Fragment key={homeRowKey(item, at)}>{renderItem({ item })}</Fragment>
+      ))}
+    </View>
+  );
 }
 
 const ROWS: HomeRow[] = [{ type: 'where' }, { type: 'search' }, { type: 'loading' }];
 const renderItem = ({ item }: { item: HomeRow }) => (
-  <View key={item.type}>
+  <View>
     <Text>{item.type}</Text>
   </View>
 );
@@ -69,4 +77,6 @@ test('in the browser the rows stay plain, the feed’s first ones only, until th
   await act(async () => calls[1]!.resolve());
   expect(screen.getByTestId('recycling')).toBeTruthy();
   expect(screen.getAllByText('none')).toHaveLength(20);
+  // The top rows head the list, drawn once.
+  expect(['where', 'search'].map((type) => screen.getAllByText(type).length)).toEqual([1, 1]);
 });

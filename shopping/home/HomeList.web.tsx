@@ -1,38 +1,37 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
 import { laterPart } from '@/live';
 import { afterNextPaint } from '@/runtime';
 import type { HomeListProps } from './HomeFeedList';
-import { homeRowKey } from './rows';
+import { useKeptTop } from './keptTop';
+import { homeRowKey, type HomeRow } from './rows';
 
 export type { HomeListProps } from './HomeFeedList';
 
 // What fills a tall window while the list is on its way; drawing every shop at once would hold the
 // first of them back.
 const FIRST_ROWS = 8;
+// The rows that head the home whatever its feed, and that the customer may be using as it comes.
+const TOP_TYPES: ReadonlySet<HomeRow['type']> = new Set(['where', 'search', 'browse']);
 
-/** The rows drawn as they are: few before a feed, and quick to put on the page. */
-function PlainRows({ rows, renderItem, upTo }: HomeListProps & { upTo?: number }) {
-  return (
-    <ScrollView>
-      {rows.slice(0, upTo).map((item, at) => (
-        <Fragment key={homeRowKey(item, at)}>{renderItem({ item })}</Fragment>
-      ))}
-    </ScrollView>
-  );
+function keyed(rows: readonly HomeRow[], from: number, renderItem: HomeListProps['renderItem']) {
+  return rows.map((item, at) => (
+    <Fragment key={homeRowKey(item, from + at)}>{renderItem({ item })}</Fragment>
+  ));
 }
 
-const FeedList = laterPart<HomeListProps>('HomeFeedList');
+const FeedList = laterPart<HomeListProps & { header?: ReactElement }>('HomeFeedList');
 
 /**
  * The home's rows in the browser. The recycling list's first layout passes hold the page's first
  * frame back, so the rows are drawn as they are until a feed has come and is on the page, the feed's
  * first rows only. The list, in the later script, is then fetched and takes over once it has come;
- * should it fail to come, every row is drawn plainly.
+ * should it fail to come, every row is drawn plainly. The top rows stay mounted throughout: a
+ * focused search bar, a scrolled chip rail or an open sheet survive the change of list.
  */
 export function HomeList(props: HomeListProps) {
-  const { fed } = props;
+  const { fed, rows, renderItem } = props;
   const [list, setList] = useState<'waiting' | 'in' | 'failed'>('waiting');
   useEffect(() => {
     if (!fed || list !== 'waiting') return;
@@ -49,6 +48,22 @@ export function HomeList(props: HomeListProps) {
       callOff();
     };
   }, [fed, list]);
-  if (list === 'in') return <FeedList {...props} />;
-  return <PlainRows {...props} upTo={fed && list === 'waiting' ? FIRST_ROWS : undefined} />;
+
+  let top = 0;
+  while (top < rows.length && TOP_TYPES.has(rows[top]!.type)) top += 1;
+  const { slot, layer } = useKeptTop(keyed(rows.slice(0, top), 0, renderItem));
+  const rest = rows.slice(top);
+  return (
+    <>
+      {layer}
+      {list === 'in' ? (
+        <FeedList {...props} rows={rest} header={slot} />
+      ) : (
+        <ScrollView>
+          {slot}
+          {keyed(fed && list === 'waiting' ? rest.slice(0, FIRST_ROWS - top) : rest, top, renderItem)}
+        </ScrollView>
+      )}
+    </>
+  );
 }

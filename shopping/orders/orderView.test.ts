@@ -1,6 +1,14 @@
 import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '@/core/contracts/testing/fixtures';
 import { en } from '@/copy/en';
-import { instant, lineAmount, linesSummary, modifierNames, removedLines, shareWidth } from './orderView';
+import {
+  instant,
+  lineAmount,
+  linesSummary,
+  modifierNames,
+  orderPayKey,
+  removedLines,
+  shareWidth,
+} from './orderView';
 
 const [dorade, sardines] = mobileOrderFixture.lines;
 
@@ -38,4 +46,16 @@ test.each([
   [null, null],
 ])('%p is %p ms', (text, ms) => {
   expect(instant(text)).toBe(ms);
+});
+
+test.each([
+  ['PENDING_ACCEPTANCE', 'DELIVERY', 'payDelivery'],
+  ['ACCEPTED', 'PICKUP', 'payPickup'],
+  ['ACCEPTED', 'TABLE', 'payTable'],
+  ['COMPLETED', 'DELIVERY', 'payDelivery'],
+  ['CANCELLED', 'DELIVERY', null],
+  ['CANCELLED', 'TABLE', null],
+  ['EXPIRED', 'PICKUP', null],
+] as const)('a %s %s order tells how to pay with %p', (state, fulfillment, key) => {
+  expect(orderPayKey({ state, fulfillment })).toBe(key);
 });

@@ -1,4 +1,5 @@
 import type { MobileOrder, OrderLine } from '@/core';
+import { payKey, type PayKey } from '../checkout/rules';
 
 /** What stands before a line's name: its weight in words, else its quantity and "×". */
 export function lineAmount(
@@ -28,3 +29,7 @@ export function instant(text: string | null | undefined): number | null {
 
 /** The answer bar's filled share as a percentage with one decimal. */
 export const shareWidth = (share: number): `${number}%` => `${Math.round(share * 1000) / 10}%`;
+
+/** How to pay for an order, or nothing once it ended without being handed over: nothing is owed. */
+export const orderPayKey = (order: Pick<MobileOrder, 'state' | 'fulfillment'>): PayKey | null =>
+  order.state === 'CANCELLED' || order.state === 'EXPIRED' ? null : payKey(order.fulfillment);

@@ -146,6 +146,25 @@ describe('searching as the customer types', () => {
     expect(run.getSnapshot()).toMatchObject({ failed: false, waiting: true, answer: searchFixture });
   });
 
+  test('trying again sends a failed query at once, and does nothing while none has failed', async () => {
+    const { run, sent } = setUp();
+    run.retry();
+    run.type('pizza');
+    run.retry();
+    jest.advanceTimersByTime(SEARCH_PAUSE_MS);
+    expect(sent.map((request) => request.query)).toEqual(['pizza']);
+    sent[0]!.settle(new MobileApiError('NETWORK'));
+    await settle();
+    run.retry();
+    expect(run.getSnapshot()).toMatchObject({ failed: false, waiting: true });
+    expect(sent.map((request) => request.query)).toEqual(['pizza', 'pizza']);
+    sent[1]!.settle(searchFixture);
+    await settle();
+    expect(run.getSnapshot()).toMatchObject({ answer: searchFixture, recent: ['pizza'] });
+    run.retry();
+    expect(sent).toHaveLength(2);
+  });
+
   test('going away stops the timer and aborts the request', () => {
     const { run, sent } = setUp();
     run.type('pizza');

@@ -23,6 +23,8 @@ export interface SearchRun {
   subscribe(listener: () => void): () => void;
   /** The field's text changed. */
   type(text: string): void;
+  /** Searches a failed query again at once; does nothing unless the last search failed. */
+  retry(): void;
   /** Reads the stored searches once; a list already changed by an answer stays. */
   load(): Promise<void>;
   /** Stops the waiting timer and aborts a request that has left. */
@@ -91,6 +93,12 @@ export function createSearchRun(send: SearchSend, recent: RecentSearches): Searc
         timer = null;
         start(query);
       }, SEARCH_PAUSE_MS);
+    },
+    retry() {
+      if (!state.failed || state.query === '') return;
+      stop();
+      set({ failed: false, waiting: true });
+      start(state.query);
     },
     async load() {
       const stored = await recent.read();

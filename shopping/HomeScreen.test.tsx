@@ -1,0 +1,107 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { AppState } from 'react-native';
+
+import { en } from '@/copy';
+import { discoverFixture } from '@/core/contracts/testing/fixtures';
+import { createMemoryStore } from '@/core/memoryStore';
+import { createLiveBasket } from '@/live/basket';
+import { BasketContext } from '@/live/LiveContext';
+import { OrderingContext, type OrderingMode } from '@/live/ordering';
+import { PlaceContext } from '@/live/place';
+import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
+import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { SessionContext } from '@/runtime/SessionProvider';
+import { renderInApp } from '@/ui/testing';
+import { HomeScreen } from './HomeScreen';
+
+jest.mock('expo-router', () => {
+  const { useEffect } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
+    router: { push: jest.fn(), navigate: jest.fn() },
+  };
+});
+
+const DISCOVER = '/api/v1/public/discover';
+
+let runtime: FakeSessionRuntime;
+let setMode: (mode: OrderingMode) => void = () => undefined;
+beforeEach(async () => {
+  fakePlatformAppState(AppState);
+  runtime = createFakeSessionRuntime();
+  await AsyncStorage.clear();
+});
+
+function Modes({ first }: { first: OrderingMode }) {
+  const [mode, set] = useState(first);
+  useEffect(() => {
+    setMode = set;
+  }, []);
+  return (
+    <OrderingContext.Provider value={mode}>
+      <HomeScreen />
+    </OrderingContext.Provider>
+  );
+}
+
+async function show(mode: OrderingMode) {
+  const basket = createLiveBasket({ storage: createMemoryStore() });
+  await renderInApp(
+    <SessionContext.Provider value={runtime}>
+      <BasketContext.Provider value={basket}>
+        <PlaceContext.Provider value={{ place: null, setPlace: () => undefined }}>
+          <Modes first={mode} />
+        </PlaceContext.Provider>
+      </BasketContext.Provider>
+    </SessionContext.Provider>,
+    { locale: 'en' },
+  );
+  await act(async () => runtime.move('guest'));
+}
+
+const discoverCalls = () => runtime.hand.calls.filter((call) => call.path.startsWith(DISCOVER));
+const answerDiscover = (body: unknown) => act(() => discoverCalls().at(-1)!.answer(body));
+const firstRow = () =>
+  screen.queryByText(en.soonTitle) !== null
+    ? 'waiting list'
+    : screen.queryByLabelText(`${en.deliverTo} ${en.setAddress}`) !== null
+      ? 'deliver to'
+      : 'none';
+
+describe('the first row', () => {
+  test.each<[string, string, OrderingMode]>([
+    ['open everywhere', 'deliver to', { mode: 'OPEN', places: 0 }],
+    ['open at some places', 'deliver to', { mode: 'BY_PLACE', places: 3 }],
+    ['open at no place yet', 'waiting list', { mode: 'BY_PLACE', places: 0 }],
+    ['coming soon', 'waiting list', { mode: 'SOON', places: 0 }],
+  ])('%s: the %s row', async (_case, row, mode) => {
+    await show(mode);
+    expect(firstRow()).toBe(row);
+  });
+
+  test('follows the ordering mode as it changes', async () => {
+    await show({ mode: 'SOON', places: 0 });
+    expect(firstRow()).toBe('waiting list');
+    await act(async () => setMode({ mode: 'OPEN', places: 0 }));
+    expect(firstRow()).toBe('deliver to');
+    await act(async () => setMode({ mode: 'BY_PLACE', places: 0 }));
+    expect(firstRow()).toBe('waiting list');
+  });
+});
+
+test('the kind chips are those of the unfiltered list, also while a kind is chosen', async () => {
+  const chips = () =>
+    [en.kinds.ALL, en.kinds.FAST_FOOD, en.kinds.RESTAURANT, en.kinds.PASTRY, en.kinds.HOME_FOOD].filter(
+      (label) => screen.queryAllByLabelText(label, { exact: true }).length > 0,
+    );
+  await show({ mode: 'OPEN', places: 0 });
+  await answerDiscover(discoverFixture);
+  // The town has no fast food: no chip for it.
+  expect(chips()).toEqual([en.kinds.ALL, en.kinds.RESTAURANT, en.kinds.PASTRY, en.kinds.HOME_FOOD]);
+  fireEvent.press(screen.getByLabelText(en.kinds.RESTAURANT));
+  expect(discoverCalls().at(-1)!.path).toBe(`${DISCOVER}?kind=RESTAURANT`);
+  await answerDiscover({ ...discoverFixture, shops: discoverFixture.shops.slice(0, 1) });
+  expect(chips()).toEqual([en.kinds.ALL, en.kinds.RESTAURANT, en.kinds.PASTRY, en.kinds.HOME_FOOD]);
+});
