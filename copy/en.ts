@@ -165,6 +165,9 @@ const table = {
     discard: 'Discard',
     noneTitle: 'No saved addresses',
     noneBody: 'Save your home or work and ordering takes one press less.',
+    changedElsewhere:
+      'This address was changed elsewhere in the meantime. Here it is as saved now: edit it again if needed.',
+    goneElsewhere: 'This address was deleted elsewhere in the meantime.',
   },
   courierReasons: {
     LATE: 'Late',

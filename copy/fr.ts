@@ -169,6 +169,9 @@ const table = {
     discard: 'Abandonner',
     noneTitle: 'Aucune adresse enregistrée',
     noneBody: 'Enregistrez votre domicile ou votre travail, et commandez en un geste de moins.',
+    changedElsewhere:
+      'Cette adresse a été modifiée ailleurs entre-temps. La voici telle qu’elle est enregistrée\u00a0: modifiez-la de nouveau si besoin.',
+    goneElsewhere: 'Cette adresse a été supprimée ailleurs entre-temps.',
   },
   courierReasons: {
     LATE: 'En retard',

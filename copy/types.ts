@@ -234,6 +234,10 @@ export interface AddressCopy {
   readonly discard: string;
   readonly noneTitle: string;
   readonly noneBody: string;
+  /** The editing ended because the address was changed on another phone meanwhile. */
+  readonly changedElsewhere: string;
+  /** The editing ended because the address was deleted on another phone meanwhile. */
+  readonly goneElsewhere: string;
 }
 
 export interface CommonCopy {
