@@ -413,6 +413,8 @@ const table = {
     none: 'مازال ما اقترحت حتى بلاصة',
     openPlace: 'حل البلاصة',
     addPhoto: 'زيد تصويرة',
+    discardTitle: 'تخلّي الاقتراح تاعك؟',
+    discardBody: 'واش كتبت هنا مازال ما تبعثش.',
   },
   claim: {
     ask: 'هاد البلاصة تاعك؟',

@@ -404,6 +404,8 @@ const table = {
     none: 'You have not suggested a place yet',
     openPlace: 'Open the place',
     addPhoto: 'Add a photo',
+    discardTitle: 'Discard your suggestion?',
+    discardBody: 'What you wrote here has not been sent.',
   },
   claim: {
     ask: 'Is this your place?',

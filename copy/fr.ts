@@ -415,6 +415,8 @@ const table = {
     none: 'Vous n’avez encore suggéré aucune adresse',
     openPlace: 'Ouvrir l’adresse',
     addPhoto: 'Ajouter une photo',
+    discardTitle: 'Abandonner votre suggestion\u00a0?',
+    discardBody: 'Ce que vous avez écrit ici n’a pas été envoyé.',
   },
   claim: {
     ask: 'Cette adresse est la vôtre\u00a0?',

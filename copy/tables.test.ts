@@ -24,8 +24,13 @@ const shape = (table: CopyTable) =>
 
 // The two checkout blockers of a delivery come on top of the section's listed keys.
 const ADDED_LIVE_KEYS = ['pointRequired', 'addressRequired'];
-// Texts the app adds of its own: why an address editing ended.
-const ADDED_KEYS = ['address.changedElsewhere', 'address.goneElsewhere'];
+// Texts the app adds of its own: why an address editing ended, the question before a suggestion is left.
+const ADDED_KEYS = [
+  'address.changedElsewhere',
+  'address.goneElsewhere',
+  'suggestPage.discardTitle',
+  'suggestPage.discardBody',
+];
 
 const ISOLATES = /[\u2068\u2069]/;
 const iso = (text: string) => `\u2068${text}\u2069`;

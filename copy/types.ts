@@ -453,6 +453,9 @@ export interface SuggestPageCopy {
   readonly none: string;
   readonly openPlace: string;
   readonly addPhoto: string;
+  /** The question asked before a filled form is left unsent. */
+  readonly discardTitle: string;
+  readonly discardBody: string;
 }
 
 export interface ClaimCopy {
