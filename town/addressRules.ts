@@ -93,7 +93,7 @@ const EDIT_ENDS: Readonly<Record<string, EditEnd>> = {
  * (and the list is read again); any other leaves the editor open for a retry.
  */
 export const saveFailure = (code: string): EditEnd | 'stay' =>
-  Object.prototype.hasOwnProperty.call(EDIT_ENDS, code) ? EDIT_ENDS[code]! : 'stay';
+  (Object.prototype.hasOwnProperty.call(EDIT_ENDS, code) ? EDIT_ENDS[code] : undefined) ?? 'stay';
 
 export const atAddressLimit = (addresses: readonly unknown[]): boolean =>
   addresses.length >= MAX_SAVED_ADDRESSES;
