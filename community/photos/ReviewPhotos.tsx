@@ -212,6 +212,7 @@ export function ReviewPhotos({
         ) : null}
       </View>
       <ErrorLine code={photos.removeError ?? photos.pickError} />
+      {photos.leftOut ? <ErrorLine code="PHOTO_LIMIT" /> : null}
       {queue.map((photo) =>
         photo.status === 'failed' && photo.error !== null ? (
           <ErrorLine key={photo.key} code={photo.error} />
