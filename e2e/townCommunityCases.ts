@@ -55,7 +55,7 @@ function cutTexts(page: Page, name: string) {
 /** In each language the deletion request's confirm answer shows whole on a 390 px phone, then Cancel keeps the account. */
 async function deletionAnswerReadsWhole({ page, origin, screenshot }: E2eContext) {
   await page.setViewportSize(PHONE_VIEW);
-  await openSignedIn(page, origin, '/account', '+213555030303', 'fr');
+  await openSignedIn(page, origin, '/account', '+213555060601', 'fr');
   for (const language of ['fr', 'en', 'ar'] as const) {
     const say = appCopy.at(language).t;
     await page.evaluate(({ key, value }) => window.localStorage.setItem(key, value), {
@@ -82,7 +82,7 @@ async function deletionAnswerReadsWhole({ page, origin, screenshot }: E2eContext
 async function suggestionFormAsksBeforeLeaving({ page, origin, screenshot }: E2eContext) {
   const en = copyFor('en');
   const form = en.suggestPage;
-  await openSignedIn(page, origin, '/account', '+213555040404', 'en');
+  await openSignedIn(page, origin, '/account', '+213555070701', 'en');
   const open = async () => {
     await button(page, `${en.common.suggestPlace}, ${en.accountPage.suggestNote}`).click();
     await page.getByText(form.intro, { exact: true }).waitFor(VISIBLE);
