@@ -96,6 +96,7 @@ async function addressesInFrench({ page, origin, screenshot }: E2eContext) {
   await page.getByRole('textbox', { name: fr.address.note }).fill('Entrée des artistes');
   await saveFrom(page);
   await visibleText(page, fr.address.changedElsewhere).waitFor(VISIBLE);
+  await screenshot('addresses-changed-elsewhere-fr');
   await button(page, edit).click();
   await page.getByRole('textbox', { name: fr.address.note }).fill('Entrée des artistes');
   await saveFrom(page);
