@@ -111,3 +111,15 @@ test('a review that can no longer be written shows its photos once', async () =>
   await opened({ ...orderReviewStateFixture, canWrite: false, review });
   expect(screen.getAllByLabelText(/\b1 of 1\b/)).toHaveLength(1);
 });
+
+test.each([
+  ['hidden', { status: 'HIDDEN' as const }, {}],
+  ['closed', {}, { writableUntil: '2025-03-01T12:00:00Z' }],
+])('a %s review shows its photos once, and a press opens one full screen', async (_case, mark, when) => {
+  const review = { ...customerReviewFixture, ...mark, photos: [reviewPhotoFixture] };
+  await opened({ ...orderReviewStateFixture, ...when, canWrite: false, review });
+  expect(screen.getAllByLabelText(/\b1 of 1\b/)).toHaveLength(1);
+  fireEvent.press(screen.getByLabelText('View photo 1 of 1 larger'));
+  expect(screen.getByLabelText('Photo 1 of 1')).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: 'Close photo' }).length).toBeGreaterThan(0);
+});

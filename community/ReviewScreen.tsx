@@ -213,6 +213,7 @@ export function ReviewScreen({ place = false }: ReviewScreenProps) {
           onState={setState}
           onWaiting={setWaiting}
           guard={false}
+          blockedShownAbove
         />
       </ScrollView>
     );
@@ -381,8 +382,7 @@ function ReviewBody({ state, draft, place, missing, locale, onEdit }: ReviewBody
           </T>
           <StarRow value={review.rating} size={18} />
           {review.comment !== null ? <T>{review.comment}</T> : null}
-          {/* Where photos are taken at all, the photo block below shows these. */}
-          {state.photoLimit < 1 ? <PhotoRow photos={review.photos} /> : null}
+          <PhotoRow photos={review.photos} />
           {courier?.rating != null ? (
             <>
               <T variant="bodyStrong">{copy.yourCourier}</T>

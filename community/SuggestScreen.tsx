@@ -30,7 +30,7 @@ import {
   space,
   useTheme,
 } from '@/ui';
-import { CornerButton, readBytes } from './photos';
+import { CornerButton, readBytes, useLeaveGuard } from './photos';
 import { pickOnePhoto } from './suggest/pickOne';
 import {
   attemptFor,
@@ -38,6 +38,7 @@ import {
   SUGGESTION_FIELD,
   sendSuggestion,
   suggestionBody,
+  suggestionFilled,
   suggestionProblem,
   type Attempt,
   type SentSuggestion,
@@ -67,6 +68,19 @@ export function SuggestScreen() {
 
   const named = session.status === 'authenticated' && (session.profile?.name ?? '').trim() !== '';
   const change = (fields: Partial<SuggestionForm>) => setForm((now) => ({ ...now, ...fields }));
+
+  // A filled form that is neither sent nor being sent asks before it is left.
+  useLeaveGuard([
+    named &&
+      outcome === null &&
+      !task.busy &&
+      suggestionFilled(form, photo) && {
+        title: page.discardTitle,
+        message: page.discardBody,
+        keep: copy.reviewPage.keepWriting,
+        discard: common.discard,
+      },
+  ]);
 
   if (!named) {
     return (
@@ -162,6 +176,7 @@ export function SuggestScreen() {
               </View>
             </View>
             <Button
+              kind="secondary"
               title={form.point === null ? address.setOnMap : address.changeOnMap}
               icon={Map}
               onPress={() => setWhereOpen(true)}
@@ -215,7 +230,13 @@ export function SuggestScreen() {
           <View style={styles.gap}>
             <T variant="bodyStrong">{page.photo}</T>
             {photo === null ? (
-              <Button title={page.choosePhoto} icon={ImagePlus} busy={task.busy} onPress={choosePhoto} />
+              <Button
+                kind="secondary"
+                title={page.choosePhoto}
+                icon={ImagePlus}
+                busy={task.busy}
+                onPress={choosePhoto}
+              />
             ) : (
               <View style={styles.preview}>
                 <Image

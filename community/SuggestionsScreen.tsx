@@ -113,10 +113,17 @@ function SuggestionRow({ suggestion, busy, onOpen, onAddPhoto }: SuggestionRowPr
         </T>
       )}
       {locationId === null ? null : (
-        <Button title={page.openPlace} icon={Store} busy={busy} onPress={() => onOpen(locationId)} />
+        <Button
+          kind="secondary"
+          title={page.openPlace}
+          icon={Store}
+          busy={busy}
+          onPress={() => onOpen(locationId)}
+        />
       )}
       {suggestion.status === 'PENDING' && !suggestion.hasPhoto ? (
         <Button
+          kind="secondary"
           title={page.addPhoto}
           icon={ImagePlus}
           busy={busy}

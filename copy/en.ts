@@ -165,6 +165,9 @@ const table = {
     discard: 'Discard',
     noneTitle: 'No saved addresses',
     noneBody: 'Save your home or work and ordering takes one press less.',
+    changedElsewhere:
+      'This address was changed elsewhere in the meantime. Here it is as saved now: edit it again if needed.',
+    goneElsewhere: 'This address was deleted elsewhere in the meantime.',
   },
   courierReasons: {
     LATE: 'Late',
@@ -401,6 +404,8 @@ const table = {
     none: 'You have not suggested a place yet',
     openPlace: 'Open the place',
     addPhoto: 'Add a photo',
+    discardTitle: 'Discard your suggestion?',
+    discardBody: 'What you wrote here has not been sent.',
   },
   claim: {
     ask: 'Is this your place?',

@@ -169,6 +169,9 @@ const table = {
     discard: 'Abandonner',
     noneTitle: 'Aucune adresse enregistrée',
     noneBody: 'Enregistrez votre domicile ou votre travail, et commandez en un geste de moins.',
+    changedElsewhere:
+      'Cette adresse a été modifiée ailleurs entre-temps. La voici telle qu’elle est enregistrée\u00a0: modifiez-la de nouveau si besoin.',
+    goneElsewhere: 'Cette adresse a été supprimée ailleurs entre-temps.',
   },
   courierReasons: {
     LATE: 'En retard',
@@ -412,6 +415,8 @@ const table = {
     none: 'Vous n’avez encore suggéré aucune adresse',
     openPlace: 'Ouvrir l’adresse',
     addPhoto: 'Ajouter une photo',
+    discardTitle: 'Abandonner votre suggestion\u00a0?',
+    discardBody: 'Ce que vous avez écrit ici n’a pas été envoyé.',
   },
   claim: {
     ask: 'Cette adresse est la vôtre\u00a0?',

@@ -24,6 +24,13 @@ const shape = (table: CopyTable) =>
 
 // The two checkout blockers of a delivery come on top of the section's listed keys.
 const ADDED_LIVE_KEYS = ['pointRequired', 'addressRequired'];
+// Texts the app adds of its own: why an address editing ended, the question before a suggestion is left.
+const ADDED_KEYS = [
+  'address.changedElsewhere',
+  'address.goneElsewhere',
+  'suggestPage.discardTitle',
+  'suggestPage.discardBody',
+];
 
 const ISOLATES = /[\u2068\u2069]/;
 const iso = (text: string) => `\u2068${text}\u2069`;
@@ -41,9 +48,10 @@ describe('the key tree', () => {
     expect(values.filter((v) => typeof v === 'object')).toHaveLength(23);
   });
 
-  test('the tree holds 509 leaves besides the two added live keys, 32 of them functions', () => {
+  test('the tree holds 509 leaves besides the added keys, 32 of them functions', () => {
     const all = leaves(en);
-    expect(all).toHaveLength(509 + ADDED_LIVE_KEYS.length);
+    expect(all.map((leaf) => leaf.path)).toEqual(expect.arrayContaining(ADDED_KEYS));
+    expect(all).toHaveLength(509 + ADDED_LIVE_KEYS.length + ADDED_KEYS.length);
     expect(all.filter((leaf) => typeof leaf.value === 'function')).toHaveLength(32);
   });
 

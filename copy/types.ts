@@ -234,6 +234,10 @@ export interface AddressCopy {
   readonly discard: string;
   readonly noneTitle: string;
   readonly noneBody: string;
+  /** The editing ended because the address was changed on another phone meanwhile. */
+  readonly changedElsewhere: string;
+  /** The editing ended because the address was deleted on another phone meanwhile. */
+  readonly goneElsewhere: string;
 }
 
 export interface CommonCopy {
@@ -449,6 +453,9 @@ export interface SuggestPageCopy {
   readonly none: string;
   readonly openPlace: string;
   readonly addPhoto: string;
+  /** The question asked before a filled form is left unsent. */
+  readonly discardTitle: string;
+  readonly discardBody: string;
 }
 
 export interface ClaimCopy {

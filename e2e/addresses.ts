@@ -86,7 +86,7 @@ async function addressesInFrench({ page, origin, screenshot }: E2eContext) {
   await visibleText(page, 'Théâtre de Kelvara').waitFor(VISIBLE);
   await visibleText(page, fr.address.work).waitFor(VISIBLE);
 
-  // A change made elsewhere first: the save is refused, the editor closes and says why.
+  // A change made elsewhere first: the save is refused, the editor closes and says why in its own words.
   const { addresses } = (await api(origin, 'GET', ADDRESSES, undefined, token)) as Listed;
   const work = addresses.find((address) => address.name === 'Work');
   assert.ok(work !== undefined, 'Work was not saved as "Work"');
@@ -95,7 +95,8 @@ async function addressesInFrench({ page, origin, screenshot }: E2eContext) {
   await button(page, edit).click();
   await page.getByRole('textbox', { name: fr.address.note }).fill('Entrée des artistes');
   await saveFrom(page);
-  await visibleText(page, live.changed).waitFor(VISIBLE);
+  await visibleText(page, fr.address.changedElsewhere).waitFor(VISIBLE);
+  await screenshot('addresses-changed-elsewhere-fr');
   await button(page, edit).click();
   await page.getByRole('textbox', { name: fr.address.note }).fill('Entrée des artistes');
   await saveFrom(page);

@@ -16,6 +16,7 @@ import { TOWN_PLACES } from '../town/data/places';
 import { addressCases } from './addresses';
 import { answerCheckCases } from './answerChecks';
 import { suggestionCases } from './suggestions';
+import { townCommunityCases } from './townCommunityCases';
 import { control, keepOpen, ordersOf } from './control';
 import { journeyCases } from './journey';
 import { journeyFaultCases } from './journeyFaults';
@@ -1061,6 +1062,7 @@ export const cases: readonly E2eCase[] = [
   ...homeCases,
   ...answerCheckCases,
   ...suggestionCases,
+  ...townCommunityCases,
   { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },
   { name: 'a dish sold by weight is added with the weight chosen', run: weighedDish },
   { name: 'a table link binds the basket to the table', run: tableLinkBindsTheBasket },

@@ -167,22 +167,53 @@ describe('AddressesScreen', () => {
     expect(shown.last().options?.body).toMatchObject({ label: pointLabel(theatre), point: theatre });
   });
 
-  test.each<[MobileErrorCode, number]>([
-    ['STALE_VERSION', 409],
-    ['NOT_FOUND', 404],
-    ['ADDRESS_LIMIT', 409],
-  ])('a save refused with %s ends the editing, says why and reloads', async (code, status) => {
-    const home = savedAddress({ name: 'Home' });
+  test.each<[MobileErrorCode, number, string]>([
+    ['STALE_VERSION', 409, copy.changedElsewhere],
+    ['NOT_FOUND', 404, copy.goneElsewhere],
+    ['ADDRESS_LIMIT', 409, live.t('addressLimit')],
+  ])(
+    'a save refused with %s ends the editing, says why in its own words and reloads',
+    async (code, status, text) => {
+      const home = savedAddress({ name: 'Home' });
+      const shown = await showList(home);
+      await press(`${live.t('editAddress')}: Home`);
+      await press(copy.save);
+      await act(() => shown.last().fail(new MobileApiError(code, status)));
+      expect(screen.queryByText(copy.mapTitle)).toBeNull();
+      expect(screen.getByText(text)).toBeTruthy();
+      // Not the texts written for menus and orders.
+      if (text !== live.error(code)) expect(screen.queryByText(live.error(code))).toBeNull();
+      expect(lastGetCount(shown)).toBe(2);
+      // The message stays until the next action.
+      await press(live.t('addAddress'));
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  test.each<[string, (save: Shown['calls'][number]) => Promise<void>]>([
+    ['succeeds', (save) => save.answer(savedAddress({ name: 'Gym' }))],
+    ['is refused as stale', (save) => save.fail(new MobileApiError('STALE_VERSION', 409))],
+  ])('a save that %s after its editor was closed leaves the editor open now alone', async (_case, end) => {
+    const home = savedAddress({ name: 'Home', point: inside });
     const shown = await showList(home);
     await press(`${live.t('editAddress')}: Home`);
+    fireEvent.changeText(screen.getByLabelText(copy.note), 'Old note');
     await press(copy.save);
-    await act(() => shown.last().fail(new MobileApiError(code, status)));
-    expect(screen.queryByText(copy.mapTitle)).toBeNull();
-    expect(screen.getByText(live.error(code))).toBeTruthy();
-    expect(lastGetCount(shown)).toBe(2);
-    // The message stays until the next action.
+    const late = shown.last(`${ADDRESSES_PATH}/${home.id}`);
+    // Back to the list, which can be dismissed while saving, and away with what was typed.
+    fireEvent.press(screen.getAllByLabelText(copy.back).at(-1)!);
+    await press(en.common.close);
+    answerAlert(copy.discard);
+    expect(screen.queryByText(copy.whereIsIt)).toBeNull();
     await press(live.t('addAddress'));
-    expect(screen.queryByText(live.error(code))).toBeNull();
+    await press(copy.chooseOnMap);
+    fireEvent.changeText(screen.getByLabelText(copy.note), 'Door 2');
+    await act(() => end(late));
+    expect(screen.getByText(copy.mapTitle)).toBeTruthy();
+    expect(screen.getByDisplayValue('Door 2')).toBeTruthy();
+    expect(screen.queryByText(copy.changedElsewhere)).toBeNull();
+    // The list was changed all the same, or has moved on: it is read again.
+    expect(lastGetCount(shown)).toBe(2);
   });
 
   test('another failure keeps the editor open with its text, and a retry sends the same key', async () => {

@@ -2,18 +2,12 @@ import House from 'lucide-react-native/icons/house';
 import Pencil from 'lucide-react-native/icons/pencil';
 import Plus from 'lucide-react-native/icons/plus';
 import Trash2 from 'lucide-react-native/icons/trash-2';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  addressesEndpoint,
-  addressRemoveEndpoint,
-  call,
-  type CustomerAddress,
-  type MobileErrorCode,
-} from '@/core';
-import { useCopy } from '@/copy';
+import { addressesEndpoint, addressRemoveEndpoint, call, type CustomerAddress } from '@/core';
+import { useCopy, type AddressCopy } from '@/copy';
 import { useLive } from '@/live';
 import { failureCode, useLanguage, useResource, useTask } from '@/runtime';
 import {
@@ -32,11 +26,15 @@ import {
   useTheme,
 } from '@/ui';
 import { AddressEditor } from './addresses/AddressEditor';
-import { atAddressLimit, shownName } from './addressRules';
+import { atAddressLimit, shownName, type EditEnd } from './addressRules';
 import { inTown } from './inTown';
 import { pointName } from './naming';
 
 type Target = 'new' | CustomerAddress | null;
+
+/** What the screen says when the service ended an editing. */
+const endText = (ended: EditEnd, address: AddressCopy, limit: string): string =>
+  ended === 'changed' ? address.changedElsewhere : ended === 'gone' ? address.goneElsewhere : limit;
 
 /** The signed-in customer's saved addresses: add, change and delete them. */
 export function AddressesScreen() {
@@ -50,15 +48,35 @@ export function AddressesScreen() {
   const list = useResource(loader, session.status === 'authenticated', 0, true);
   const removal = useTask();
   const [target, setTarget] = useState<Target>(null);
+  // Each opening of the editor has its number, so that a save finishing late closes only its own.
+  const [opening, setOpening] = useState(0);
+  const openings = useRef(0);
+  const openNow = useRef<number | null>(null);
   // Why the last editing ended without saving, when it did.
-  const [notice, setNotice] = useState<MobileErrorCode | null>(null);
+  const [notice, setNotice] = useState<EditEnd | null>(null);
   const { refresh } = list;
   const addresses = list.data?.addresses ?? [];
   const atLimit = atAddressLimit(addresses);
 
-  const open = (next: Target) => {
+  const open = useCallback((next: CustomerAddress | 'new') => {
     setNotice(null);
     setTarget(next);
+    openings.current += 1;
+    openNow.current = openings.current;
+    setOpening(openings.current);
+  }, []);
+  const close = () => {
+    openNow.current = null;
+    setTarget(null);
+  };
+  // A save that ends after its editor was closed still changed the list, but leaves alone the
+  // editor open now and what the customer typed there.
+  const saved = (mine: number, ended: EditEnd | null) => {
+    refresh();
+    if (openNow.current !== mine) return;
+    openNow.current = null;
+    setTarget(null);
+    setNotice(ended);
   };
 
   const remove = useCallback(
@@ -88,10 +106,7 @@ export function AddressesScreen() {
     },
     [auth, refresh, removal, t],
   );
-  const edit = useCallback((address: CustomerAddress) => {
-    setNotice(null);
-    setTarget(address);
-  }, []);
+  const notes = notice === null ? null : <Notice>{endText(notice, address, t('addressLimit'))}</Notice>;
 
   let body;
   if (list.error !== null && list.data === null) {
@@ -107,18 +122,16 @@ export function AddressesScreen() {
     body = (
       <ScrollView contentContainerStyle={{ paddingHorizontal: gutter, paddingBottom: space.lg }}>
         <ErrorLine code={removal.error} />
-        <ErrorLine code={notice} />
+        {notes}
         {addresses.map((each) => (
-          <AddressRow key={each.id} address={each} onEdit={edit} onRemove={remove} />
+          <AddressRow key={each.id} address={each} onEdit={open} onRemove={remove} />
         ))}
       </ScrollView>
     );
   } else if (list.data !== null) {
     body = (
       <>
-        <View style={{ paddingHorizontal: gutter }}>
-          <ErrorLine code={notice} />
-        </View>
+        <View style={{ paddingHorizontal: gutter }}>{notes}</View>
         <Message
           icon={House}
           title={address.noneTitle}
@@ -165,17 +178,24 @@ export function AddressesScreen() {
       )}
       {target === null ? null : (
         <AddressEditor
+          key={opening}
           target={target}
           existing={addresses.map((each) => each.name)}
-          onClose={() => setTarget(null)}
-          onSaved={(code) => {
-            setTarget(null);
-            setNotice(code);
-            list.refresh();
-          }}
+          onClose={close}
+          onSaved={(ended) => saved(opening, ended)}
         />
       )}
     </View>
+  );
+}
+
+/** Why the list moved on under an editing: news, not a failure of the customer's. */
+function Notice({ children }: { children: string }) {
+  const { c } = useTheme();
+  return (
+    <T variant="small" color={c.muted} accessibilityLiveRegion="polite" style={{ paddingVertical: space.sm }}>
+      {children}
+    </T>
   );
 }
 

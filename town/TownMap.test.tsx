@@ -2,13 +2,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { Profiler, useEffect, useState } from 'react';
 import { State } from 'react-native-gesture-handler';
+import { Path, Text as SvgText } from 'react-native-svg';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { en } from '@/copy';
 import { renderInApp } from '@/ui/testing';
 import { TOWN } from './data/town';
 import { geoToUv, roundGeo, uvToGeo } from './geometry';
-import { TownMap } from './TownMap';
+import { light } from '@/core/tokens';
+import { Layers, TownMap } from './TownMap';
 import type { Point } from './types';
 
 // Layers draws exactly one rectangle, its ground: counting rectangles counts the drawing's renders.
@@ -259,9 +261,51 @@ describe('TownMap', () => {
     expect(drawn.count).toBe(2);
   });
 
+  test('a new point jumps there at the zoom property, even after the customer zoomed', async () => {
+    jest.useFakeTimers();
+    try {
+      await showMap();
+      layOut();
+      // The labels' size tells the committed zoom: 11 px on screen, in drawing units.
+      const zoomShown = () =>
+        (TOWN.labelPx * TOWN.width) /
+        (WIDTH * Number(screen.UNSAFE_getAllByType(SvgText)[0]?.props.fontSize));
+      expect(zoomShown()).toBeCloseTo(4, 6);
+      fireEvent.press(screen.getByLabelText(copy.zoomIn));
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(zoomShown()).toBeCloseTo(8, 6);
+      act(() => holder.set({ latitude: 35.42, longitude: 2.9 }));
+      expect(zoomShown()).toBeCloseTo(4, 6);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a point off the grid or outside the box is reported once, corrected', async () => {
     const onMove = await showMap({ latitude: 50, longitude: 2.91234567 });
     expect(onMove).toHaveBeenCalledTimes(1);
     expect(onMove).toHaveBeenCalledWith({ latitude: TOWN.box.north, longitude: 2.912346 });
+  });
+});
+
+describe('Layers', () => {
+  // A map 360 px wide: at zoom 4 a pixel spans 2.778 units, at zoom 1 11.11.
+  test.each([
+    ['at zoom 4 the roads keep their own widths', 2.778, 11, 17],
+    ['at zoom 1 the roads keep their floors on screen', 11.11, 2.5 * 11.11, 3.5 * 11.11],
+  ])('%s, and each casing adds its border on both sides', async (_case, unitsPerPx, secondary, main) => {
+    await renderInApp(<Layers colours={light.map} cells="" unitsPerPx={unitsPerPx} />, { locale: 'en' });
+    const border = Math.max(2, 1.2 * unitsPerPx);
+    const widths = (colour: string) =>
+      screen
+        .UNSAFE_getAllByType(Path)
+        .filter((path) => path.props.stroke === colour)
+        .map((path) => Number(path.props.strokeWidth));
+    const [secondaryCasing, mainCasing] = widths(light.map.casing);
+    expect(secondaryCasing).toBeCloseTo(secondary + 2 * border, 6);
+    expect(mainCasing).toBeCloseTo(main + 2 * border, 6);
+    expect(widths(light.map.main)).toEqual([expect.closeTo(main, 6)]);
   });
 });

@@ -7,7 +7,8 @@ import type { Locale } from '@/core/contracts/shared';
 import { renderInApp } from '@/ui/testing';
 import { TOWN } from './data/town';
 import { roundGeo } from './geometry';
-import { pointName } from './naming';
+import { areaOf, pointName, townSearch } from './naming';
+import type { PlaceSearch } from './search';
 import type { Point } from './types';
 import { mapHeight, WhereSheet, type WhereSheetProps } from './WhereSheet';
 
@@ -111,6 +112,34 @@ describe('WhereSheet', () => {
       expect(onConfirm).toHaveBeenCalledWith(theatre);
     },
   );
+
+  test.each<Locale>(['fr', 'ar'])(
+    'in %s, the search orders its last ties in that language',
+    async (locale) => {
+      const search = jest.spyOn(townSearch(), 'search');
+      try {
+        await openSheet({}, locale);
+        type('rue', { en, fr, ar }[locale].address.searchHint);
+        expect(search).toHaveBeenLastCalledWith('rue', 8, locale);
+      } finally {
+        search.mockRestore();
+      }
+    },
+  );
+
+  test('a search shows its first eight results, no more', async () => {
+    const rowOf = ({ place }: ReturnType<PlaceSearch['search']>[number]) => {
+      const area = areaOf(place);
+      const kind = copy.kinds[place.k];
+      return `${place.n}, ${area === null ? kind : `${kind} · ${area.n}`}`;
+    };
+    const hits = townSearch().search('rue', 9, 'en');
+    expect(hits).toHaveLength(9);
+    await openSheet();
+    type('rue');
+    for (const hit of hits.slice(0, 8)) expect(screen.getByLabelText(rowOf(hit))).toBeTruthy();
+    expect(screen.queryByLabelText(rowOf(hits[8]!))).toBeNull();
+  });
 
   test.each([
     ['refused, may ask again', 'LOCATION_DENIED', false, () => request.mockResolvedValue(refused(true))],

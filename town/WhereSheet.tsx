@@ -214,7 +214,8 @@ function Results({
 }) {
   const { c } = useTheme();
   const { locale } = useLanguage();
-  const hits = useMemo(() => townSearch().search(text, RESULTS), [text]);
+  // Ties at the end are ordered as the app's language orders names, not as the phone's does.
+  const hits = useMemo(() => townSearch().search(text, RESULTS, locale), [text, locale]);
   if (hits.length === 0) {
     return (
       <>

@@ -112,10 +112,11 @@ test.each<[NameChoice | null, boolean, NameChoice | null]>([
 });
 
 test.each([
-  ['STALE_VERSION', 'closeAndReload'],
-  ['NOT_FOUND', 'closeAndReload'],
-  ['ADDRESS_LIMIT', 'closeAndReload'],
+  ['STALE_VERSION', 'changed'],
+  ['NOT_FOUND', 'gone'],
+  ['ADDRESS_LIMIT', 'atLimit'],
   ['NETWORK', 'stay'],
+  ['constructor', 'stay'],
   ['OUTSIDE_TOWN', 'stay'],
   ['VALIDATION_ERROR', 'stay'],
 ])('a save that fails with %s: %s', (code, outcome) => {

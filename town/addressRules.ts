@@ -79,9 +79,21 @@ export const isChosenAddress = (
 export const choiceInForce = (choice: NameChoice | null, atLimit: boolean): NameChoice | null =>
   atLimit ? null : choice;
 
-/** What a failed save of the editor leads to: codes that say the list has moved on end the editing. */
-export const saveFailure = (code: string): 'closeAndReload' | 'stay' =>
-  code === 'STALE_VERSION' || code === 'NOT_FOUND' || code === 'ADDRESS_LIMIT' ? 'closeAndReload' : 'stay';
+/** Why the service ended an editing: the address changed or went elsewhere, or the list is full. */
+export type EditEnd = 'changed' | 'gone' | 'atLimit';
+
+const EDIT_ENDS: Readonly<Record<string, EditEnd>> = {
+  STALE_VERSION: 'changed',
+  NOT_FOUND: 'gone',
+  ADDRESS_LIMIT: 'atLimit',
+};
+
+/**
+ * What a failed save of the editor leads to: codes that say the list has moved on end the editing
+ * (and the list is read again); any other leaves the editor open for a retry.
+ */
+export const saveFailure = (code: string): EditEnd | 'stay' =>
+  (Object.prototype.hasOwnProperty.call(EDIT_ENDS, code) ? EDIT_ENDS[code] : undefined) ?? 'stay';
 
 export const atAddressLimit = (addresses: readonly unknown[]): boolean =>
   addresses.length >= MAX_SAVED_ADDRESSES;

@@ -80,6 +80,9 @@ test.each([
   ['0.001 degrees of latitude', at(0, 0), at(0.001, 0), 111.195],
   ['0.001 degrees of longitude at latitude 60', at(60, 0), at(60, 0.001), 55.5975],
   ['the same point', at(35.4, 2.9), at(35.4, 2.9), 0],
+  // The cosine is taken at the first point's latitude, not the second's nor their middle's.
+  ['the equator to latitude 60', at(0, 0), at(60, 1), Math.hypot(60 * 111195, 111195)],
+  ['latitude 60 to the equator', at(60, 1), at(0, 0), Math.hypot(60 * 111195, 111195 / 2)],
 ])('metresBetween over %s', (_name, a, b, metres) => {
   expect(metresBetween(a, b)).toBeCloseTo(metres, 6);
 });

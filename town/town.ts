@@ -19,6 +19,25 @@ export {
   roundGeo,
   uvToGeo,
 } from './geometry';
+// Offered for the map's keyboard and for code that moves the view; the screens do not use them yet.
+export {
+  applyMapAction,
+  fromCentre,
+  geoToScreen,
+  keepInView,
+  mapKeyAction,
+  nudge,
+  panBy,
+  screenToGeo,
+  screenToUv,
+  uvToScreen,
+  viewportBox,
+  zoomAbout,
+  type Compass,
+  type MapAction,
+  type NudgeDirection,
+  type ScreenPoint,
+} from './viewControls';
 export { createPlaceSearch, DEFAULT_LIMIT, DEFAULT_RADIUS, type PlaceSearch } from './search';
 export { searchKey, searchTerms } from './searchKey';
 export type * from './types';

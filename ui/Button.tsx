@@ -16,11 +16,13 @@ export interface ButtonProps {
   haptic?: boolean;
   /** A text at the far end, such as a price. */
   trailing?: string;
+  /** Lets the title take more lines rather than be cut, where every word of it counts. */
+  wrap?: boolean;
 }
 
 /**
  * The kit's button in the app's words: a kind instead of flags, no haptic unless asked, a one-line
- * title, and a disabled plain or danger button drawn as an enabled one.
+ * title unless told to wrap, and a disabled plain or danger button drawn as an enabled one.
  */
 export function Button({
   title,
@@ -32,6 +34,7 @@ export function Button({
   mirror = false,
   haptic = false,
   trailing,
+  wrap = false,
 }: ButtonProps) {
   return (
     <KitButton
@@ -46,7 +49,7 @@ export function Button({
       turnIcon={mirror && RIGHT_TO_LEFT}
       haptic={haptic}
       trailing={trailing}
-      singleLine
+      singleLine={!wrap}
       fadeDisabled={false}
       scale={typography}
     />

@@ -83,3 +83,17 @@ test('questions wait their turn, and an answer may ask again', async () => {
   fireEvent.press(button('OK'));
   expect(screen.queryByRole('header')).toBeNull();
 });
+
+test('a long answer wraps rather than being cut', async () => {
+  await renderInApp(<AskHost />);
+  act(() =>
+    ask({
+      title: 'Demander la suppression du compte',
+      buttons: [
+        { text: 'Annuler', style: 'cancel' },
+        { text: 'Confirmer la demande de suppression', style: 'destructive' },
+      ],
+    }),
+  );
+  expect(screen.getByText('Confirmer la demande de suppression').props.numberOfLines).toBeUndefined();
+});

@@ -79,6 +79,8 @@ function Dialog({ question }: { question: Question }) {
                 key={index}
                 title={button.text}
                 kind={KINDS[button.style ?? 'default']}
+                // An answer, often one that cannot be undone, is read whole in every language.
+                wrap
                 onPress={() => settle(question, button.onPress)}
               />
             ))}

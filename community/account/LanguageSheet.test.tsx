@@ -23,6 +23,47 @@ function arabicToFetch() {
   return { words: { has: (locale: Locale) => here.has(locale), load }, load, fetches };
 }
 
+function showSheet(onClose: () => void, words?: ReturnType<typeof arabicToFetch>['words']) {
+  render(
+    <SafeAreaProvider initialMetrics={safeArea}>
+      <LanguageProvider
+        storageKey={LANGUAGE_KEY}
+        copy={words === undefined ? appCopy : { ...appCopy, words }}
+      >
+        <ThemeProvider source={createThemeChoiceSource({ storage: memoryStorage() })}>
+          <LanguageSheet onClose={onClose} />
+        </ThemeProvider>
+      </LanguageProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+test.each([
+  ['another language', 'English'],
+  ['the current one', 'Français'],
+])('a press on %s closes the sheet at once when the words are in', async (_case, name) => {
+  await AsyncStorage.setItem(LANGUAGE_KEY, 'fr');
+  const onClose = jest.fn();
+  showSheet(onClose);
+  await waitFor(() => expect(screen.getByRole('radio', { name })).toBeOnTheScreen());
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name })));
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('while the stored choice is still being read, a press closes the sheet at once and switches nothing', async () => {
+  const reading = jest.spyOn(AsyncStorage, 'getItem').mockImplementation(() => new Promise(() => undefined));
+  try {
+    const onClose = jest.fn();
+    showSheet(onClose);
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'English' })).toBeOnTheScreen());
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'English' })));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('radio', { name: 'English' })).not.toBeChecked();
+  } finally {
+    reading.mockRestore();
+  }
+});
+
 test('the sheet stays until the chosen language’s words are in; a failed fetch says so and choosing again retries', async () => {
   await AsyncStorage.setItem(LANGUAGE_KEY, 'fr');
   const { words, load, fetches } = arabicToFetch();

@@ -11,16 +11,21 @@ const CHOICES = LOCALES.map((key) => ({ key, label: languageNames[key] }));
 /**
  * French, English or Arabic, each in its own words: switched and kept once its words are in, which
  * in the browser may take a fetch. The sheet closes when the language has switched; a fetch that
- * failed says so, and choosing again tries again.
+ * failed says so, and choosing again tries again. Until the stored choice has been read a press
+ * cannot switch, and closes the sheet at once rather than seem to do nothing.
  */
 export function LanguageSheet({ onClose }: { onClose: () => void }) {
-  const { locale, setLocale, switching } = useLanguage();
+  const { locale, ready, setLocale, switching } = useLanguage();
   const { t } = useLiveCopy();
   const [chosen, setChosen] = useState<Locale | null>(null);
   useEffect(() => {
     if (chosen !== null && chosen === locale) onClose();
   }, [chosen, locale, onClose]);
   const choose = (next: Locale) => {
+    if (!ready) {
+      onClose();
+      return;
+    }
     setChosen(next);
     setLocale(next);
   };

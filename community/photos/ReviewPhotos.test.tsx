@@ -27,10 +27,14 @@ jest.mock('expo-router/react-navigation', () => ({
     mockGuard.callback = callback;
   },
 }));
-jest.mock('./pick', () => ({
-  pickImages: async (left: number) =>
-    [1, 2].slice(0, left).map((n) => ({ uri: `file:///library/${n}.jpg`, width: 4000, height: 3000 })),
-}));
+const library = (count: number) =>
+  Array.from({ length: count }, (_, n) => ({
+    uri: `file:///library/${n + 1}.jpg`,
+    width: 4000,
+    height: 3000,
+  }));
+const mockPick = jest.fn(async (left: number) => library(2).slice(0, left));
+jest.mock('./pick', () => ({ pickImages: (left: number) => mockPick(left) }));
 jest.mock('./shrink', () => ({
   shrink: async ({ uri }: { uri: string }) => uri.replace('library', 'shrunk'),
 }));
@@ -96,4 +100,12 @@ test('photos picked before publication wait, and leaving asks before they are lo
   await act(async () => fireEvent.press(screen.getByLabelText('Remove photo 1 of 2')));
   await act(async () => fireEvent.press(screen.getByLabelText('Remove photo 1 of 1')));
   expect(mockGuard.prevent).toBe(false);
+});
+
+test('a fifth photo chosen past the four is not dropped unseen', async () => {
+  await show({ ...orderReviewStateFixture, review: null });
+  mockPick.mockResolvedValueOnce(library(5));
+  await act(async () => fireEvent.press(screen.getByLabelText('Add photos')));
+  expect(screen.getByLabelText('Photo 4 of 4, Waiting')).toBeTruthy();
+  expect(screen.getByText('This review already has the most photos it can hold.')).toBeTruthy();
 });

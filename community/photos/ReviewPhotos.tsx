@@ -24,6 +24,11 @@ export interface ReviewPhotosProps {
    * its own turns it off and asks them all through `useLeaveGuard`.
    */
   guard?: boolean;
+  /**
+   * The screen shows a blocked review's photos itself, where they open full screen: the block then
+   * leaves them out and shows only what waits to be sent.
+   */
+  blockedShownAbove?: boolean;
 }
 
 const QUEUED_OPACITY = 0.6;
@@ -52,7 +57,14 @@ export function CornerButton({ icon, label, onPress, bottom = false }: CornerBut
 }
 
 /** The photos of a review: those it holds, those waiting to be sent, and the tile that adds more. */
-export function ReviewPhotos({ base, state, onState, onWaiting, guard = true }: ReviewPhotosProps) {
+export function ReviewPhotos({
+  base,
+  state,
+  onState,
+  onWaiting,
+  guard = true,
+  blockedShownAbove = false,
+}: ReviewPhotosProps) {
   const { auth, origin } = useLive();
   const { t, reviewsPart } = useCopy();
   const { c, radius } = useTheme();
@@ -60,7 +72,7 @@ export function ReviewPhotos({ base, state, onState, onWaiting, guard = true }: 
   useLeaveGuard([usePhotoLeaveQuestion(guard ? photos.queue.length : 0)]);
 
   const { queue, blocked, left } = photos;
-  const held = state.review?.photos ?? [];
+  const held = blocked !== null && blockedShownAbove ? [] : (state.review?.photos ?? []);
   if (state.photoLimit < 1 || (blocked !== null && held.length === 0 && queue.length === 0)) return null;
 
   const total = held.length + queue.length;
@@ -200,6 +212,7 @@ export function ReviewPhotos({ base, state, onState, onWaiting, guard = true }: 
         ) : null}
       </View>
       <ErrorLine code={photos.removeError ?? photos.pickError} />
+      {photos.leftOut ? <ErrorLine code="PHOTO_LIMIT" /> : null}
       {queue.map((photo) =>
         photo.status === 'failed' && photo.error !== null ? (
           <ErrorLine key={photo.key} code={photo.error} />

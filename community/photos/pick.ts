@@ -5,6 +5,8 @@ import type { PickedImage } from './shrink';
 /**
  * Opens the photo library (the browser's file chooser on the web) for at most `left` images,
  * without their EXIF data and at full quality: they are shrunk afterwards. Null when cancelled.
+ * Every image chosen comes back, also past `left` where the chooser does not hold the limit, so that
+ * the queue can say which did not fit.
  */
 export async function pickImages(left: number): Promise<readonly PickedImage[] | null> {
   const result = await launchImageLibraryAsync({
@@ -15,5 +17,5 @@ export async function pickImages(left: number): Promise<readonly PickedImage[] |
     quality: 1,
   });
   if (result.canceled) return null;
-  return result.assets.slice(0, left).map(({ uri, width, height }) => ({ uri, width, height }));
+  return result.assets.map(({ uri, width, height }) => ({ uri, width, height }));
 }

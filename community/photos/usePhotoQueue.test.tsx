@@ -248,6 +248,22 @@ describe('picking', () => {
     expect(hook.result.current.left).toBe(1);
   });
 
+  test.each<[string, number, number, boolean]>([
+    ['three chosen with room for one', 3, 3, true],
+    ['three chosen with room for three', 1, 3, false],
+    ['a fifth chosen past the four', 0, 5, true],
+  ])('%s: the photos left out are told', async (_case, existing, chosen, told) => {
+    const { hook, options } = setup(withPhotos(existing, existing > 0));
+    const images = Array.from({ length: chosen }, (_, n) => image(`n${n}`));
+    options.pickImages.mockResolvedValueOnce(images);
+    await act(() => hook.result.current.pick());
+    expect(hook.result.current.queue).toHaveLength(Math.min(chosen, 4 - existing));
+    expect(hook.result.current.leftOut).toBe(told);
+    // Making room again takes the word back.
+    await act(async () => hook.result.current.discard('photo-1'));
+    expect(hook.result.current.leftOut).toBe(false);
+  });
+
   test('a cancelled pick queues nothing; a failing picker says so; no room opens nothing', async () => {
     const { hook, options } = setup(withPhotos(0, false));
     options.pickImages.mockResolvedValueOnce(null);

@@ -44,6 +44,8 @@ export interface PhotoQueue {
   readonly left: number;
   readonly picking: boolean;
   readonly pickError: string | null;
+  /** The last pick chose more photos than there was room for, and the rest were left out. */
+  readonly leftOut: boolean;
   /** The dish of the photos of the next pick; null for the whole order or place. */
   readonly tag: string | null;
   setTag(itemId: string | null): void;
@@ -74,6 +76,7 @@ export function usePhotoQueue({
   const [queue, dispatch] = useReducer(photoReducer, initialPhotos);
   const [picking, setPicking] = useState(false);
   const [pickError, setPickError] = useState<string | null>(null);
+  const [leftOut, setLeftOut] = useState(false);
   const [tag, setTag] = useState<string | null>(null);
   const task = useTask();
   const calls = useMemo(() => reviewCalls(sender, base), [sender, base]);
@@ -150,12 +153,15 @@ export function usePhotoQueue({
 
   const pick = useCallback(async () => {
     setPickError(null);
+    setLeftOut(false);
     if (pickRunning.current || left < 1) return;
     pickRunning.current = true;
     setPicking(true);
     try {
       const images = await pickFrom(left);
       if (images === null) return;
+      // The browser's chooser takes no limit: what does not fit is said, not dropped unseen.
+      if (images.length > left && mounted.current) setLeftOut(true);
       const items: Pick<QueuedPhoto, 'key' | 'uri' | 'itemId'>[] = [];
       for (const image of images.slice(0, left)) {
         try {
@@ -179,6 +185,7 @@ export function usePhotoQueue({
   const removePhoto = useCallback(
     (photoId: string) => {
       if (running.current !== null) return;
+      setLeftOut(false);
       void run(async () => {
         const answer = await latest.current.calls.remove(photoId);
         if (mounted.current) latest.current.onState(answer);
@@ -193,10 +200,14 @@ export function usePhotoQueue({
     left,
     picking,
     pickError,
+    leftOut,
     tag,
     setTag,
     pick,
-    discard: useCallback((key: string) => dispatch({ type: 'remove', key }), []),
+    discard: useCallback((key: string) => {
+      setLeftOut(false);
+      dispatch({ type: 'remove', key });
+    }, []),
     retry: useCallback((key: string) => dispatch({ type: 'retry', key }), []),
     removePhoto,
     removing: task.busy,

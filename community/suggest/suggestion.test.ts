@@ -6,6 +6,7 @@ import {
   EMPTY_SUGGESTION,
   sendSuggestion,
   suggestionBody,
+  suggestionFilled,
   suggestionProblem,
   uploadSuggestionPhoto,
   withPoint,
@@ -49,6 +50,22 @@ test('an unchanged body keeps its key; any change of the body takes a new one', 
   const first = attemptFor(null, suggestionBody(FILLED), newKey);
   expect(attemptFor(first, suggestionBody(FILLED), newKey)).toBe(first);
   expect(attemptFor(first, suggestionBody({ ...FILLED, phone: '0550' }), newKey).key).toBe('key-2');
+});
+
+test.each<[string, Partial<typeof EMPTY_SUGGESTION>, string | null, boolean]>([
+  ['an empty form', {}, null, false],
+  ['fields of spaces only', { name: '  ', area: ' ', street: '\n', phone: ' ', note: '  ' }, null, false],
+  ['a name', { name: 'C' }, null, true],
+  ['a street', { street: 'Rue 5' }, null, true],
+  ['a phone', { phone: '0550' }, null, true],
+  ['a note', { note: 'Late' }, null, true],
+  ['an area', { area: 'Centre' }, null, true],
+  ['another kind', { kind: 'PASTRY' }, null, true],
+  ['the home box', { isHome: true }, null, true],
+  ['a point', { point: POINT }, null, true],
+  ['a photo alone', {}, 'file:///shrunk/1.jpg', true],
+])('whether a form with %s is filled', (_case, fields, photo, filled) => {
+  expect(suggestionFilled({ ...EMPTY_SUGGESTION, ...fields }, photo)).toBe(filled);
 });
 
 describe('confirming a point', () => {

@@ -41,6 +41,18 @@ export const EMPTY_SUGGESTION: SuggestionForm = {
   note: '',
 };
 
+/** Whether the form holds anything the customer would lose by leaving: a field, a point or a photo. */
+export function suggestionFilled(form: SuggestionForm, photo: string | null): boolean {
+  const { name, area, street, phone, note } = form;
+  return (
+    photo !== null ||
+    form.point !== null ||
+    form.isHome !== EMPTY_SUGGESTION.isHome ||
+    form.kind !== EMPTY_SUGGESTION.kind ||
+    [name, area, street, phone, note].some((text) => text.trim() !== '')
+  );
+}
+
 export type SuggestionProblem = 'name' | 'area' | 'point';
 
 /** The first thing that keeps the form from being sent, or null. */

@@ -1,12 +1,6 @@
 import { useRef, useState } from 'react';
 
-import {
-  addressChangeEndpoint,
-  addressCreateEndpoint,
-  call,
-  type CustomerAddress,
-  type MobileErrorCode,
-} from '@/core';
+import { addressChangeEndpoint, addressCreateEndpoint, call, type CustomerAddress } from '@/core';
 import { useCopy } from '@/copy';
 import { useLive } from '@/live';
 import { failureCode, useTask } from '@/runtime';
@@ -19,6 +13,7 @@ import {
   saveFailure,
   suggestedChoice,
   type Attempt,
+  type EditEnd,
   type NameChoice,
 } from '../addressRules';
 import { samePoint } from '../geometry';
@@ -35,10 +30,10 @@ export interface AddressEditorProps {
   existing: readonly string[];
   onClose: () => void;
   /**
-   * The editing is over and the list must be read again: saved (null), or ended by a code that
-   * says the list has moved on, which the screen shows.
+   * The editing is over and the list must be read again: saved (null), or ended because the list
+   * has moved on, which the screen says. It may come after the editor was closed.
    */
-  onSaved: (code: MobileErrorCode | null) => void;
+  onSaved: (ended: EditEnd | null) => void;
 }
 
 /** Adds a saved address, or changes one with the version it was read at. */
@@ -78,9 +73,9 @@ export function AddressEditor({ target, existing, onClose, onSaved }: AddressEdi
           });
         }
       } catch (failure) {
-        const code = failureCode(failure);
-        if (saveFailure(code) === 'closeAndReload') {
-          onSaved(code);
+        const ended = saveFailure(failureCode(failure));
+        if (ended !== 'stay') {
+          onSaved(ended);
           return;
         }
         throw failure;
