@@ -64,6 +64,11 @@ module.exports = defineConfig([
     settings: { 'import/resolver': { typescript: { project: './tsconfig.json' } } },
   },
   {
+    // A test's module stand-ins are shared through `jest.mock(name, () => require(...))`.
+    files: testFiles,
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     // Nothing in the product imports a test file, so a cycle can only run through product files:
     // tests are left out of the check, which is most of lint's time.
     ignores: testFiles,

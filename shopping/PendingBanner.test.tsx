@@ -4,16 +4,16 @@ import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
 import { orderCommandSchema } from '@/core/contracts/orders';
 import { MobileApiError } from '@/core/errors';
 import { createMemoryStore } from '@/core/memoryStore';
+import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { RESEND_PENDING_MS } from '@/runtime/useResendPending';
 import { PendingBanner } from './PendingBanner';
 import { COMMAND_KEY, ORDERS, liveHarness } from './testing/checkoutHarness';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.push.mockClear();
+  resetRouter();
 });
 
 afterEach(() => {
