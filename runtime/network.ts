@@ -1,15 +1,10 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { NetworkState } from '@/core';
+import { platformNetwork, type NetworkSource } from './networkSource';
 import { configureReachability } from './reachability';
 
-configureReachability();
+export type { NetworkSource } from './networkSource';
 
-/** The part of the platform's network information that the app follows. */
-export interface NetworkSource {
-  fetch(): Promise<NetworkState>;
-  addEventListener(listener: (state: NetworkState) => void): () => void;
-}
+configureReachability();
 
 /**
  * Gives the current network state once, then every change; returns the removal. A failure to read
@@ -17,7 +12,7 @@ export interface NetworkSource {
  */
 export function watchNetwork(
   onState: (state: NetworkState) => void,
-  source: NetworkSource = NetInfo,
+  source: NetworkSource = platformNetwork,
 ): () => void {
   let watching = true;
   let changed = false;
