@@ -87,7 +87,6 @@ test('a window that unmounts leaves a fading copy of its whole layer', () => {
   const layer = document.createElement('section');
   document.body.appendChild(layer);
   // The browser's renderer, as the web build draws with it.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { createRoot } = require('react-dom/client') as {
     createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
   };

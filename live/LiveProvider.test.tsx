@@ -244,10 +244,8 @@ test('a build without a configured origin fails the first render', () => {
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   jest.isolateModules(() => {
     jest.doMock('@/runtime/config', () => ({ configuredOrigin: () => null }));
-    /* eslint-disable @typescript-eslint/no-require-imports -- a run of its own */
     const isolated: typeof import('./LiveProvider') = require('./LiveProvider');
     const testing: typeof import('@testing-library/react-native/pure') = require('@testing-library/react-native/pure');
-    /* eslint-enable @typescript-eslint/no-require-imports */
     expect(() => testing.render(<isolated.LiveProvider />)).toThrow('A plain HTTPS API origin is required');
   });
 });

@@ -99,11 +99,9 @@ describe('the build configuration of this run', () => {
     let config!: typeof import('./config');
     let constants!: ConstantsMock;
     jest.isolateModules(() => {
-      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh module per test */
       constants = require('expo-constants').default;
       constants.expoConfig.extra = extra;
       config = require('./config');
-      /* eslint-enable @typescript-eslint/no-require-imports */
     });
     return { config, constants };
   }

@@ -23,7 +23,6 @@ test('the table names every route file once, and no other', () => {
 test.each(routeTable.map((entry) => [entry.file, entry] as const))(
   '%s offers what the table says it gives',
   (file, { gives }) => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const offered = require(join(ROUTES, file)) as Record<string, unknown> & { default?: { name?: string } };
     const [main = '', ...rest] = gives;
     // A screen's file offers its main component as the default; the rewriter offers a named function.

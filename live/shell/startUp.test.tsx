@@ -63,7 +63,6 @@ beforeAll(async () => {
 
 test('when the layout loads, the splash is held, mirroring is off and the foreground sound is on', () => {
   expect(SplashScreen.preventAutoHideAsync).not.toHaveBeenCalled();
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded here, after the spies
   require('@/routes/_layout');
   expect(SplashScreen.preventAutoHideAsync).toHaveBeenCalledTimes(1);
   expect(allowRTL).toHaveBeenCalledWith(false);
