@@ -9,6 +9,7 @@ export {
   customerPushDevice,
   nativePushDevice,
 } from './pushDevices';
+export { pushOffered } from './pushOffer';
 export { createSessionRuntime, type SessionRuntime } from './sessionRuntime';
 export { SessionProvider, useSession, type SessionValue } from './SessionProvider';
 export { LanguageProvider, ReadingDirection, useKitCopy, useLanguage } from './language';
