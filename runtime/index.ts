@@ -2,6 +2,7 @@
 
 export { configuredOrigin, liveMode, pushProjectId } from './config';
 export { secureCredentials } from './secureStore';
+export { ownedStore } from './ownedStore';
 export {
   COURIER_OFFERS_CHANNEL,
   courierPushDevice,
