@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { en } from '@/copy';
 import type { OrderReviewState } from '@/core';
 import {
   customerReviewFixture,
@@ -111,3 +112,18 @@ test('a review that can no longer be written shows its photos once', async () =>
   await opened({ ...orderReviewStateFixture, canWrite: false, review });
   expect(screen.getAllByLabelText(/\b1 of 1\b/)).toHaveLength(1);
 });
+
+test.each([
+  ['an order', false],
+  ['a place', true],
+])(
+  'a guest opening the review of %s is told it needs an account, and nothing loads',
+  async (_kind, place) => {
+    await renderWorld(world, <ReviewScreen place={place} />);
+    await act(async () => world.runtime.move('guest'));
+    expect(screen.getByText(en.pageNeeds.review)).toBeTruthy();
+    fireEvent.press(screen.getByText(en.common.signIn));
+    expect(screen.getByText(en.signIn.reason)).toBeTruthy();
+    expect(calls()).toHaveLength(0);
+  },
+);

@@ -440,6 +440,14 @@ const table = {
     sendAgain: 'عاود ابعث الكود',
     sendCode: 'ابعثلي كود',
   },
+  pageNeeds: {
+    signInBody: 'هاد الصفحة تاع الكونت تاعك. ادخل بنومرو التيليفون باش تحلّها.',
+    order: 'ادخل باش تتبّع هاد الكوموند',
+    addresses: 'ادخل باش تشوف العناوين اللي سجّلت',
+    review: 'ادخل باش تكتب الرأي تاعك',
+    reviewsMissing: 'هاد الرابط ما قالش أنهي بلاصة',
+    reviewsMissingBody: 'حلّ الآراء من الصفحة تاع البلاصة.',
+  },
   live: arLive,
 } satisfies CopyTable;
 

@@ -14,7 +14,7 @@ import {
   type MobileErrorCode,
 } from '@/core';
 import { useCopy } from '@/copy';
-import { useLive } from '@/live';
+import { needsSignIn, SignInNeeded, useLive } from '@/live';
 import { failureCode, useLanguage, useResource, useTask } from '@/runtime';
 import {
   ask,
@@ -94,7 +94,9 @@ export function AddressesScreen() {
   }, []);
 
   let body;
-  if (list.error !== null && list.data === null) {
+  if (needsSignIn(session.status)) {
+    body = <SignInNeeded icon={House} title={copy.pageNeeds.addresses} />;
+  } else if (list.error !== null && list.data === null) {
     body = (
       <Message
         icon={House}
