@@ -37,7 +37,9 @@ function fakeTab({ navigationApi = true } = {}) {
   return { target, pop, router, moves, settle, at: () => index };
 }
 
-test.each([
+type Move = { to: number; navigationApi?: boolean };
+
+test.each<[string, Move, { moves: number[]; backs: number }]>([
   ['a Back of one step', { to: 4 }, { moves: [1], backs: 1 }],
   ['a Back of two steps from the history list', { to: 3 }, { moves: [2], backs: 1 }],
   ['a Forward', { to: 6 }, { moves: [-1], backs: 0 }],
