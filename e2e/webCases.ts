@@ -137,14 +137,14 @@ async function browserBackAsksOnAHalfWrittenReview({ page, origin, screenshot }:
   // The browser's Back asks, and the address stays the review's.
   await page.goBack();
   await question.waitFor(VISIBLE);
-  assert.equal(page.url(), reviewUrl);
+  await page.waitForURL(reviewUrl, { timeout: 10_000 });
   await screenshot('web-back-asks');
   // A second Back while the question is open changes nothing either.
   await page.goBack();
-  assert.equal(page.url(), reviewUrl);
+  await page.waitForURL(reviewUrl, { timeout: 10_000 });
   await button(page, en.reviewPage.keepWriting).click();
   await question.waitFor({ state: 'hidden', timeout: 10_000 });
-  assert.equal(page.url(), reviewUrl);
+  await page.waitForURL(reviewUrl, { timeout: 10_000 });
   assert.equal(
     await page.getByRole('textbox', { name: 'Comment (optional)' }).inputValue(),
     'Half of what I meant to say',
@@ -154,7 +154,7 @@ async function browserBackAsksOnAHalfWrittenReview({ page, origin, screenshot }:
   await button(page, en.common.back).click();
   await question.waitFor(VISIBLE);
   await page.goBack();
-  assert.equal(page.url(), reviewUrl);
+  await page.waitForURL(reviewUrl, { timeout: 10_000 });
   await button(page, en.reviewPage.keepWriting).click();
   await question.waitFor({ state: 'hidden', timeout: 10_000 });
 

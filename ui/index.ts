@@ -31,6 +31,8 @@ export { Button, type ButtonProps } from './Button';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { Header, type HeaderProps } from './Header';
 export { goBack } from './goBack';
+export { armBrowserBack, useBrowserBack } from './browserBack';
+export type { BackHold } from './browserBackTypes';
 export { Message, type MessageProps } from './Message';
 export { Tag, type TagProps } from './Tag';
 export { Pill, type PillProps } from './Pill';

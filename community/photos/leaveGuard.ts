@@ -2,8 +2,7 @@ import { useNavigation, usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useRef } from 'react';
 
 import { useCopy } from '@/copy';
-import { ask, goBack } from '@/ui';
-import { useBrowserLeave } from './browserLeave';
+import { ask, goBack, useBrowserBack } from '@/ui';
 
 /** A question asked before a screen with unsent input is left. */
 export interface LeaveQuestion {
@@ -30,7 +29,7 @@ export function useLeaveGuard(questions: readonly (LeaveQuestion | null | false 
   useEffect(() => {
     latest.current = asked;
   });
-  const release = useBrowserLeave(held, {
+  const release = useBrowserBack(held, {
     shown: () => navigation.isFocused(),
     back: () => {
       if (!asking.current) goBack();
