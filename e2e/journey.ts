@@ -381,9 +381,18 @@ function journey(walk: Walk) {
       await shot('orders-signed-out');
 
       await page.waitForLoadState('networkidle');
-      // The server sign-out has gone out too: the tab holds no token of the customer's any more.
-      const tabKeys = await page.evaluate(() => Object.keys(window.sessionStorage));
-      assert.deepEqual(tabKeys, ['e2e.planted'], 'the tab keeps what the customer signed in with');
+      // The server sign-out has gone out too: the tab holds no token of the customer's any more,
+      // only the install marker, in its signed-out form.
+      const tabKept = await page.evaluate(() =>
+        Object.fromEntries(
+          Object.keys(window.sessionStorage).map((key) => [key, window.sessionStorage.getItem(key)]),
+        ),
+      );
+      assert.deepEqual(
+        tabKept,
+        { 'e2e.planted': '1', 'zorvifood.live.v1.installed': `${origin}:signed-out` },
+        'the tab keeps what the customer signed in with',
+      );
       assert.equal(loads, 1, 'the page was loaded again');
       assert.equal(await page.evaluate(() => (window as { journeyMark?: string }).journeyMark), 'unbroken');
       assert.deepEqual(said, [], 'warnings or errors in the console');
