@@ -444,9 +444,9 @@ const table = {
     signInBody: 'هاد الصفحة تاع الكونت تاعك. ادخل بنومرو التيليفون باش تحلّها.',
     order: 'ادخل باش تتبّع هاد الكوموند',
     addresses: 'ادخل باش تشوف العناوين اللي سجّلت',
-    review: 'ادخل باش تكتب الرأي تاعك',
+    review: 'ادخل باش تكتب التقييم تاعك',
     reviewsMissing: 'هاد الرابط ما قالش أنهي بلاصة',
-    reviewsMissingBody: 'حلّ الآراء من الصفحة تاع البلاصة.',
+    reviewsMissingBody: 'حلّ التقييمات من الصفحة تاع البلاصة.',
   },
   live: arLive,
 } satisfies CopyTable;
