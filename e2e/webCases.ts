@@ -48,7 +48,7 @@ async function completedOrder(origin: string, phone: string) {
 }
 
 async function newTabStartsSignedOut({ page, origin, screenshot }: E2eContext) {
-  const { session } = await signInPhone(origin, '+213555040404');
+  const { session } = await signInPhone(origin, '+213555060606');
   await plantOnce(
     page,
     { [LANGUAGE_KEY]: 'en', [INSTALL_MARKER_KEY]: origin, [PLACE_KEY]: HOME_PLACE, [BASKET_KEY]: SNACK },
@@ -121,7 +121,7 @@ function linkedPagesAskForSignIn(locale: Locale, theme: 'light' | 'dark', view: 
 }
 
 async function browserBackAsksOnAHalfWrittenReview({ page, origin, screenshot }: E2eContext) {
-  const { orderId, session } = await completedOrder(origin, '+213555050505');
+  const { orderId, session } = await completedOrder(origin, '+213555070707');
   await page.setViewportSize(PHONE_VIEW);
   await plantOnce(page, { [LANGUAGE_KEY]: 'en', [INSTALL_MARKER_KEY]: origin }, session);
   await page.goto(`${origin}/`, { waitUntil: 'load' });
