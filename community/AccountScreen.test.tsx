@@ -27,6 +27,14 @@ jest.mock('@/live/links', () => ({
   ...jest.requireActual<typeof import('../live/links')>('@/live/links'),
 }));
 
+// The browser's answer is taken in one test; every other runs as on a phone.
+let mockPushOffered = true;
+jest.mock('@/runtime/pushOffer', () => ({
+  get pushOffered() {
+    return mockPushOffered;
+  },
+}));
+
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 
 const page = en.accountPage;
@@ -300,6 +308,21 @@ describe('notifications', () => {
     await fake.pass('enable');
     fireEvent.press(row(`${t('notifications')}, ${en.notifyOn}`));
     expect(fake.push.enable).toHaveBeenCalledTimes(2);
+  });
+
+  test('where the platform has no push the row only says so, and offers nothing to press', async () => {
+    mockPushOffered = false;
+    try {
+      const fake = createRuntime('authenticated');
+      await show(fake);
+      expect(hasRow(`${t('notifications')}, ${en.notifyNote}`)).toBe(false);
+      const note = screen.getByLabelText(`${t('notifications')}, ${t('pushUnavailable')}`);
+      expect(note).toBeDisabled();
+      fireEvent.press(note);
+      expect(fake.push.enable).not.toHaveBeenCalled();
+    } finally {
+      mockPushOffered = true;
+    }
   });
 });
 

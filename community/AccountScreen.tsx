@@ -1,5 +1,6 @@
 import { useRouter } from 'expo-router';
 import Bell from 'lucide-react-native/icons/bell';
+import BellOff from 'lucide-react-native/icons/bell-off';
 import House from 'lucide-react-native/icons/house';
 import Languages from 'lucide-react-native/icons/languages';
 import ListChecks from 'lucide-react-native/icons/list-checks';
@@ -17,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCopy, useLiveCopy } from '@/copy';
 import { languageNames } from '@/core';
 import { useLive, inviteMessage, linksHost, SignInSheet } from '@/live';
-import { useLanguage, useTask } from '@/runtime';
+import { pushOffered, useLanguage, useTask } from '@/runtime';
 import { Divider, ErrorLine, Icon, Message, T, Touch, ask, gutter, space, useTheme } from '@/ui';
 import { unlessAbandonRefused } from './account/abandon';
 import { requestDeletion } from './account/deletion';
@@ -179,12 +180,17 @@ export function AccountScreen() {
         {linksHost === null ? null : (
           <Row icon={Share2} label={accountPage.invite} note={accountPage.inviteNote} onPress={invite} />
         )}
-        <Row
-          icon={Bell}
-          label={t('notifications')}
-          note={notifyOn ? copy.notifyOn : copy.notifyNote}
-          onPress={turnNotificationsOn}
-        />
+        {pushOffered ? (
+          <Row
+            icon={Bell}
+            label={t('notifications')}
+            note={notifyOn ? copy.notifyOn : copy.notifyNote}
+            onPress={turnNotificationsOn}
+          />
+        ) : (
+          // Nothing to turn on here: the row says so instead of offering it.
+          <Row icon={BellOff} label={t('notifications')} note={t('pushUnavailable')} />
+        )}
         {settings}
         <Divider thick />
         <Row icon={LogOut} label={t('logout')} onPress={signOutNow} danger />

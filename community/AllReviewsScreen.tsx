@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams, useRouter } from 'expo-router';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
+import Unlink from 'lucide-react-native/icons/unlink';
 import { useCallback, useState } from 'react';
 import { View } from 'react-native';
 
@@ -31,6 +32,7 @@ export function AllReviewsScreen() {
   const { common, ...copy } = useCopy();
   const { c } = useTheme();
   const { transport } = useLive();
+  const router = useRouter();
 
   const loader = useCallback(
     (signal: AbortSignal) => loadReviews(transport, { locationId: locationId ?? '', itemId }, signal),
@@ -58,7 +60,15 @@ export function AllReviewsScreen() {
   return (
     <View style={{ flex: 1, backgroundColor: c.page }}>
       <Header title={title} />
-      {first === null && loaded.error !== null ? (
+      {locationId === null ? (
+        // A link without its place would wait for ever: say what it lacks, and lead somewhere.
+        <Message
+          icon={Unlink}
+          title={copy.pageNeeds.reviewsMissing}
+          body={copy.pageNeeds.reviewsMissingBody}
+          action={{ title: copy.home, onPress: () => router.replace('/') }}
+        />
+      ) : first === null && loaded.error !== null ? (
         <Message
           icon={CloudOff}
           title={copy.offlineTitle}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { en } from '@/copy';
 import type { OrderReviewState } from '@/core';
 import {
   customerReviewFixture,
@@ -123,3 +124,18 @@ test.each([
   expect(screen.getByLabelText('Photo 1 of 1')).toBeTruthy();
   expect(screen.getAllByRole('button', { name: 'Close photo' }).length).toBeGreaterThan(0);
 });
+
+test.each([
+  ['an order', false],
+  ['a place', true],
+])(
+  'a guest opening the review of %s is told it needs an account, and nothing loads',
+  async (_kind, place) => {
+    await renderWorld(world, <ReviewScreen place={place} />);
+    await act(async () => world.runtime.move('guest'));
+    expect(screen.getByText(en.pageNeeds.review)).toBeTruthy();
+    fireEvent.press(screen.getByText(en.common.signIn));
+    expect(screen.getByText(en.signIn.reason)).toBeTruthy();
+    expect(calls()).toHaveLength(0);
+  },
+);

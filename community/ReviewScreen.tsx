@@ -1,6 +1,7 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import Check from 'lucide-react-native/icons/check';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
+import MessageSquare from 'lucide-react-native/icons/message-square';
 import Unlink from 'lucide-react-native/icons/unlink';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, View } from 'react-native';
@@ -14,7 +15,7 @@ import {
   type OrderReviewState,
 } from '@/core';
 import { useCopy } from '@/copy';
-import { useLive } from '@/live';
+import { needsSignIn, SignInNeeded, useLive } from '@/live';
 import { useLanguage, useResource, useTask } from '@/runtime';
 import { dayMonth, PhotoRow, RateAppCard, routeId, StarRow, useRateApp } from '@/shopping';
 import {
@@ -183,40 +184,41 @@ export function ReviewScreen({ place = false }: ReviewScreenProps) {
     );
   }
 
-  const body =
-    state === null && loaded.error !== null ? (
-      <Message
-        icon={CloudOff}
-        title={copy.offlineTitle}
-        body={copy.offlineBody}
-        action={{ title: copy.tryAgain, onPress: loaded.refresh }}
+  const body = needsSignIn(session.status) ? (
+    <SignInNeeded icon={MessageSquare} title={copy.pageNeeds.review} />
+  ) : state === null && loaded.error !== null ? (
+    <Message
+      icon={CloudOff}
+      title={copy.offlineTitle}
+      body={copy.offlineBody}
+      action={{ title: copy.tryAgain, onPress: loaded.refresh }}
+    />
+  ) : state === null || draft === null ? (
+    <Placeholders />
+  ) : (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ padding: gutter, gap: space.lg, paddingBottom: space.xxl }}
+    >
+      <ReviewBody
+        state={state}
+        draft={draft.value}
+        place={place}
+        missing={missing}
+        onEdit={edit}
+        locale={locale}
       />
-    ) : state === null || draft === null ? (
-      <Placeholders />
-    ) : (
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: gutter, gap: space.lg, paddingBottom: space.xxl }}
-      >
-        <ReviewBody
-          state={state}
-          draft={draft.value}
-          place={place}
-          missing={missing}
-          onEdit={edit}
-          locale={locale}
-        />
-        <ReviewPhotos
-          key={`${profileId ?? ''}:${session.generation}`}
-          base={base}
-          state={state}
-          onState={setState}
-          onWaiting={setWaiting}
-          guard={false}
-          blockedShownAbove
-        />
-      </ScrollView>
-    );
+      <ReviewPhotos
+        key={`${profileId ?? ''}:${session.generation}`}
+        base={base}
+        state={state}
+        onState={setState}
+        onWaiting={setWaiting}
+        guard={false}
+        blockedShownAbove
+      />
+    </ScrollView>
+  );
 
   return (
     <KeyboardAvoidingView

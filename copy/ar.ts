@@ -445,6 +445,14 @@ const table = {
     sendAgain: 'عاود ابعث الكود',
     sendCode: 'ابعثلي كود',
   },
+  pageNeeds: {
+    signInBody: 'هاد الصفحة تاع الحساب تاعك. ادخل بنومرو التيليفون باش تحلّها.',
+    order: 'ادخل باش تتبّع هاد الكوموند',
+    addresses: 'ادخل باش تشوف العناوين اللي سجّلت',
+    review: 'ادخل باش تكتب التقييم تاعك',
+    reviewsMissing: 'هاد الرابط ما قالش أنهي بلاصة',
+    reviewsMissingBody: 'حلّ التقييمات من الصفحة تاع البلاصة.',
+  },
   live: arLive,
 } satisfies CopyTable;
 

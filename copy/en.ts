@@ -436,6 +436,14 @@ const table = {
     sendAgain: 'Send the code again',
     sendCode: 'Send me a code',
   },
+  pageNeeds: {
+    signInBody: 'This page belongs to your account. Sign in with your phone number to open it.',
+    order: 'Sign in to follow this order',
+    addresses: 'Sign in to see your saved addresses',
+    review: 'Sign in to write your review',
+    reviewsMissing: 'This link does not say which place',
+    reviewsMissingBody: 'Open the reviews from the page of a place.',
+  },
   live: enLive,
 } satisfies CopyTable;
 

@@ -449,6 +449,15 @@ const table = {
     sendAgain: 'Renvoyer le code',
     sendCode: 'Recevoir un code',
   },
+  pageNeeds: {
+    signInBody:
+      'Cette page appartient à votre compte. Connectez-vous avec votre numéro de téléphone pour l’ouvrir.',
+    order: 'Connectez-vous pour suivre cette commande',
+    addresses: 'Connectez-vous pour voir vos adresses enregistrées',
+    review: 'Connectez-vous pour écrire votre avis',
+    reviewsMissing: 'Ce lien ne dit pas de quel lieu il s’agit',
+    reviewsMissingBody: 'Ouvrez les avis depuis la page d’un lieu.',
+  },
   live: frLive,
 } satisfies CopyTable;
 

@@ -32,6 +32,16 @@ const ADDED_KEYS = [
   'suggestPage.discardBody',
 ];
 
+// The views of a page that needs an account, or a parameter its link lacks, are one table more.
+const ADDED_PAGE_NEEDS = [
+  'signInBody',
+  'order',
+  'addresses',
+  'review',
+  'reviewsMissing',
+  'reviewsMissingBody',
+];
+
 const ISOLATES = /[\u2068\u2069]/;
 const iso = (text: string) => `\u2068${text}\u2069`;
 
@@ -40,18 +50,19 @@ describe('the key tree', () => {
     expect(shape(tables[language])).toEqual(shape(fr));
   });
 
-  test('the root holds 72 texts, 10 functions and 23 sub-tables', () => {
+  test('the root holds 72 texts, 10 functions and 23 sub-tables besides the added one', () => {
     const values = Object.values(en);
-    expect(values).toHaveLength(105);
+    expect(values).toHaveLength(105 + 1);
     expect(values.filter((v) => typeof v === 'string')).toHaveLength(72);
     expect(values.filter((v) => typeof v === 'function')).toHaveLength(10);
-    expect(values.filter((v) => typeof v === 'object')).toHaveLength(23);
+    expect(values.filter((v) => typeof v === 'object')).toHaveLength(23 + 1);
+    expect(Object.keys(en.pageNeeds)).toEqual(ADDED_PAGE_NEEDS);
   });
 
-  test('the tree holds 509 leaves besides the added keys, 32 of them functions', () => {
+  test('the tree holds 509 leaves besides the added ones, 32 of them functions', () => {
     const all = leaves(en);
     expect(all.map((leaf) => leaf.path)).toEqual(expect.arrayContaining(ADDED_KEYS));
-    expect(all).toHaveLength(509 + ADDED_LIVE_KEYS.length + ADDED_KEYS.length);
+    expect(all).toHaveLength(509 + ADDED_LIVE_KEYS.length + ADDED_KEYS.length + ADDED_PAGE_NEEDS.length);
     expect(all.filter((leaf) => typeof leaf.value === 'function')).toHaveLength(32);
   });
 

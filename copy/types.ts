@@ -480,6 +480,16 @@ export interface SignInCopy {
   readonly sendCode: string;
 }
 
+/** The views of a page that needs an account, or a parameter its link lacks. */
+export interface PageNeedsCopy {
+  readonly signInBody: string;
+  readonly order: string;
+  readonly addresses: string;
+  readonly review: string;
+  readonly reviewsMissing: string;
+  readonly reviewsMissingBody: string;
+}
+
 export interface CopyTable {
   readonly soonTitle: string;
   readonly soonBody: string;
@@ -597,6 +607,7 @@ export interface CopyTable {
   readonly suggestPage: SuggestPageCopy;
   readonly claim: ClaimCopy;
   readonly signIn: SignInCopy;
+  readonly pageNeeds: PageNeedsCopy;
   readonly live: LiveTable;
 }
 

@@ -6,7 +6,7 @@ import { ar } from '../copy/ar';
 import { fr } from '../copy/fr';
 import { control } from './control';
 import type { E2eCase, E2eContext } from './runner';
-import { api, INSTALL_MARKER_KEY, signInPhone } from './signIn';
+import { api, INSTALL_MARKER_KEY, signInPhone, TAB_KEYS } from './signIn';
 
 const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
 const LANGUAGE_KEY = 'zorvifood.language.v1';
@@ -25,14 +25,16 @@ export async function plantOnce(
   kept: Record<string, string> = {},
 ): Promise<void> {
   await page.addInitScript(
-    ([local, kept]) => {
+    ([local, kept, tabKeys]) => {
       if (window.sessionStorage.getItem('e2e.planted') !== null) return;
       window.localStorage.clear();
-      for (const [key, value] of Object.entries(local)) window.localStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(local)) {
+        (tabKeys.includes(key) ? window.sessionStorage : window.localStorage).setItem(key, value);
+      }
       for (const [key, value] of Object.entries(kept)) window.sessionStorage.setItem(key, value);
       window.sessionStorage.setItem('e2e.planted', '1');
     },
-    [local, kept] as const,
+    [local, kept, TAB_KEYS] as const,
   );
 }
 

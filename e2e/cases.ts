@@ -25,7 +25,8 @@ import { reviewCases } from './reviewCases';
 import { searchCases } from './searchCases';
 import { shopCases } from './shopCases';
 import { homeCases } from './homeCases';
-import { newPhone } from './signIn';
+import { webCases } from './webCases';
+import { newPhone, TAB_KEYS } from './signIn';
 import type { E2eCase, E2eContext } from './runner';
 
 // One function per case; add a case by writing its function and listing it in `cases`.
@@ -40,10 +41,15 @@ const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
  * every case, so each page starts from a storage of its own making.
  */
 async function openApp(page: Page, origin: string, route: string, stored: Record<string, string> = {}) {
-  await page.addInitScript((entries) => {
-    window.localStorage.clear();
-    for (const [key, value] of entries) window.localStorage.setItem(key, value);
-  }, Object.entries(stored));
+  await page.addInitScript(
+    ([entries, tabKeys]) => {
+      window.localStorage.clear();
+      for (const [key, value] of entries) {
+        (tabKeys.includes(key) ? window.sessionStorage : window.localStorage).setItem(key, value);
+      }
+    },
+    [Object.entries(stored), TAB_KEYS] as const,
+  );
   const response = await page.goto(`${origin}${route}`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
   return response;
@@ -266,8 +272,9 @@ async function guestOrdersFromTheBasket({ page, origin, screenshot }: E2eContext
   await screenshot('basket-priced');
   await place.click();
   await page.waitForURL(new RegExp(`${origin}/order/order_[0-9a-f]+$`), { timeout: 30_000 });
-  await page.getByRole('alertdialog').waitFor(VISIBLE);
-  await page.getByRole('button', { name: 'Not now', exact: true }).click();
+  await page.getByText('Awaiting acceptance', { exact: true }).first().waitFor(VISIBLE);
+  // A browser has no push: nothing offers notifications that could never come.
+  assert.equal(await page.getByRole('alertdialog').count(), 0);
   assert.equal((await ordersOf(origin, `+213${phone.slice(1)}`)).length, 1);
 }
 
@@ -791,7 +798,7 @@ const button = (page: Page, name: string) =>
 async function storedBasket(
   page: Page,
 ): Promise<{ fulfillment: string; tableId?: string; lines: unknown[] } | null> {
-  const text = await page.evaluate((key) => window.localStorage.getItem(key), BASKET_KEY);
+  const text = await page.evaluate((key) => window.sessionStorage.getItem(key), BASKET_KEY);
   return text === null ? null : JSON.parse(text);
 }
 
@@ -905,7 +912,7 @@ async function tableLinkBindsTheBasket({ page, origin }: E2eContext) {
     await page.getByText('Ordering at Patio', { exact: true }).filter({ visible: true }).waitFor(VISIBLE);
     await button(page, 'Add Mhajeb').click();
     await button(page, 'Add another Mhajeb, 1 in the basket').waitFor(VISIBLE);
-    await page.waitForFunction((key) => window.localStorage.getItem(key)?.includes('"TABLE"'), BASKET_KEY);
+    await page.waitForFunction((key) => window.sessionStorage.getItem(key)?.includes('"TABLE"'), BASKET_KEY);
     const stored = await storedBasket(page);
     assert.deepEqual([stored?.fulfillment, stored?.tableId], ['TABLE', 'patio']);
   } finally {
@@ -1063,6 +1070,7 @@ export const cases: readonly E2eCase[] = [
   ...answerCheckCases,
   ...suggestionCases,
   ...townCommunityCases,
+  ...webCases,
   { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },
   { name: 'a dish sold by weight is added with the weight chosen', run: weighedDish },
   { name: 'a table link binds the basket to the table', run: tableLinkBindsTheBasket },

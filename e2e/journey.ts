@@ -63,7 +63,8 @@ const shown = (page: Page) => ({
     page.getByText(text, { exact: typeof text === 'string' }).filter({ visible: true }),
 });
 
-const stored = (page: Page, key: string) => page.evaluate((name) => window.localStorage.getItem(name), key);
+// The basket and the place are kept in the tab, with the sign-in.
+const stored = (page: Page, key: string) => page.evaluate((name) => window.sessionStorage.getItem(name), key);
 
 /** A button's spoken name, without its isolates. */
 async function labelOf(page: Page, name: RegExp): Promise<string> {
@@ -253,13 +254,12 @@ function journey(walk: Walk) {
         await on.text(priceText(amount, walk.locale)).first().waitFor(VISIBLE);
       await shot('basket-priced');
 
-      // Placing it opens the order; the offer of notifications is put off.
+      // Placing it opens the order; the browser has no push, so no notifications are offered.
       await place.click();
       await page.waitForURL(new RegExp(`${origin}/order/order_[0-9a-f]+$`), { timeout: 30_000 });
       const orderId = new URL(page.url()).pathname.split('/').at(-1)!;
-      await page.getByRole('alertdialog').waitFor(VISIBLE);
-      await on.button(copy.basketPage.notifyLater).click();
       await on.text(live.PENDING_ACCEPTANCE).waitFor(VISIBLE);
+      assert.equal(await page.getByRole('alertdialog').count(), 0, 'no notification offer in a browser');
       await on.text(priceText(quote.total, walk.locale)).first().waitFor(VISIBLE);
       await shot('order-waiting');
 
@@ -361,7 +361,7 @@ function journey(walk: Walk) {
       await on.button(live.logout).click();
       await on.text(copy.accountPage.signInTitle).waitFor(VISIBLE);
       await page.waitForFunction(
-        (keys) => keys.every((key) => window.localStorage.getItem(key) === null),
+        (keys) => keys.every((key) => window.sessionStorage.getItem(key) === null),
         [BASKET_KEY, PLACE_KEY],
       );
       const kept = await page.evaluate(
@@ -381,9 +381,18 @@ function journey(walk: Walk) {
       await shot('orders-signed-out');
 
       await page.waitForLoadState('networkidle');
-      // The server sign-out has gone out too: the tab holds no token of the customer's any more.
-      const tabKeys = await page.evaluate(() => Object.keys(window.sessionStorage));
-      assert.deepEqual(tabKeys, ['e2e.planted'], 'the tab keeps what the customer signed in with');
+      // The server sign-out has gone out too: the tab holds no token of the customer's any more,
+      // only the install marker, in its signed-out form.
+      const tabKept = await page.evaluate(() =>
+        Object.fromEntries(
+          Object.keys(window.sessionStorage).map((key) => [key, window.sessionStorage.getItem(key)]),
+        ),
+      );
+      assert.deepEqual(
+        tabKept,
+        { 'e2e.planted': '1', 'zorvifood.live.v1.installed': `${origin}:signed-out` },
+        'the tab keeps what the customer signed in with',
+      );
       assert.equal(loads, 1, 'the page was loaded again');
       assert.equal(await page.evaluate(() => (window as { journeyMark?: string }).journeyMark), 'unbroken');
       assert.deepEqual(said, [], 'warnings or errors in the console');

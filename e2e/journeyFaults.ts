@@ -181,14 +181,12 @@ async function priced(page: Page, copy: CopyTable): Promise<Locator> {
   return place;
 }
 
-/** Places the order, waits for its screen and answers the notification offer "later". */
+/** Places the order and waits for its screen, where a browser offers no notifications. */
 async function placeAndOpen(page: Page, origin: string, copy: CopyTable, place: Locator) {
   await place.click();
   await page.waitForURL(orderUrl(origin), { timeout: 30_000 });
-  const offer = page.getByRole('alertdialog');
-  await offer.waitFor(VISIBLE);
-  await offer.getByRole('button', { name: copy.basketPage.notifyLater, exact: true }).click();
-  await offer.waitFor(HIDDEN);
+  await heading(page, SHOP.name).waitFor(VISIBLE);
+  assert.equal(await page.getByRole('alertdialog').count(), 0, 'no notification offer in a browser');
 }
 
 /** The one order of a phone at the service, which the page shows. */
@@ -201,7 +199,7 @@ async function endsOnItsOnlyOrder(page: Page, origin: string, phone: string) {
 }
 
 async function basketEmptied(page: Page) {
-  await page.waitForFunction((key) => window.localStorage.getItem(key) === null, BASKET_KEY);
+  await page.waitForFunction((key) => window.sessionStorage.getItem(key) === null, BASKET_KEY);
 }
 
 // ---- 1. The service stops and starts again ----

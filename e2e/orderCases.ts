@@ -4,6 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { control } from './control';
 import type { E2eCase, E2eContext } from './runner';
+import { TAB_KEYS } from './signIn';
 
 // The order screens against the local service: its customers sign in with the code it gives.
 
@@ -44,11 +45,13 @@ async function signInOnTheOrdersTab(
 ) {
   const words = WORDS[locale];
   await page.addInitScript(
-    (entries) => {
+    ([entries, tabKeys]) => {
       window.localStorage.clear();
-      for (const [key, value] of entries) window.localStorage.setItem(key, value);
+      for (const [key, value] of entries) {
+        (tabKeys.includes(key) ? window.sessionStorage : window.localStorage).setItem(key, value);
+      }
     },
-    Object.entries({ [LANGUAGE_KEY]: locale, [INSTALL_MARKER_KEY]: origin, ...stored }),
+    [Object.entries({ [LANGUAGE_KEY]: locale, [INSTALL_MARKER_KEY]: origin, ...stored }), TAB_KEYS] as const,
   );
   await page.goto(`${origin}/orders`, { waitUntil: 'load' });
   await button(page, words.signIn).first().click();
@@ -164,7 +167,7 @@ async function theOrdersTabPagesAndOrdersAgain({ page, origin }: E2eContext) {
     await scrollTo(page, again);
     await again.click();
     await page.waitForURL(`${origin}/basket`, { timeout: 10_000 });
-    const basket = await page.evaluate(() => window.localStorage.getItem('zorvifood.live.basket.v1'));
+    const basket = await page.evaluate(() => window.sessionStorage.getItem('zorvifood.live.basket.v1'));
     assert.ok(basket !== null && JSON.parse(basket).lines.length > 0, 'the basket holds the order again');
   } finally {
     await control(origin, 'POST', '/reset');

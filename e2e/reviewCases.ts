@@ -7,7 +7,7 @@ import type { OrderReviewState, Reviews } from '../core/contracts/reviews';
 import { encodeJpeg } from '../service/photos/jpeg';
 import { control } from './control';
 import type { E2eCase, E2eContext } from './runner';
-import { api, INSTALL_MARKER_KEY, signInPhone } from './signIn';
+import { api, INSTALL_MARKER_KEY, signInPhone, TAB_KEYS } from './signIn';
 
 // Writing the review of a completed order, with photos, and reading a shop's reviews page by page.
 
@@ -33,14 +33,16 @@ async function openSignedIn(
   stored: Record<string, string>,
 ) {
   await page.addInitScript(
-    ([local, kept]) => {
+    ([local, kept, tabKeys]) => {
       if (window.sessionStorage.getItem('e2e.planted') !== null) return;
       window.localStorage.clear();
-      for (const [key, value] of Object.entries(local)) window.localStorage.setItem(key, value);
+      for (const [key, value] of Object.entries(local)) {
+        (tabKeys.includes(key) ? window.sessionStorage : window.localStorage).setItem(key, value);
+      }
       for (const [key, value] of Object.entries(kept)) window.sessionStorage.setItem(key, value);
       window.sessionStorage.setItem('e2e.planted', '1');
     },
-    [{ [INSTALL_MARKER_KEY]: origin, ...stored }, session] as const,
+    [{ [INSTALL_MARKER_KEY]: origin, ...stored }, session, TAB_KEYS] as const,
   );
   const response = await page.goto(`${origin}${path}`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);

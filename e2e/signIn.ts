@@ -50,6 +50,12 @@ type Credentials = {
 // Where the app keeps a sign-in: the session's namespace, in the tab's session storage on the web.
 const SIGN_IN_KEY = 'zorvifood.live.v1.auth';
 export const INSTALL_MARKER_KEY = 'zorvifood.live.v1.installed';
+/** What the web app keeps in the tab with the sign-in: the install marker, the basket and the place. */
+export const TAB_KEYS: readonly string[] = [
+  INSTALL_MARKER_KEY,
+  'zorvifood.live.basket.v1',
+  'zorvifood.place.v1',
+];
 
 /**
  * Signs a phone in with the code the service sent it, as the sign-in sheet does, and gives what

@@ -7,7 +7,7 @@ import { ar } from '../copy/ar';
 import { fr } from '../copy/fr';
 import { control } from './control';
 import type { E2eCase, E2eContext } from './runner';
-import { api, INSTALL_MARKER_KEY, signInPhone } from './signIn';
+import { api, INSTALL_MARKER_KEY, signInPhone, TAB_KEYS } from './signIn';
 
 const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
 const LANGUAGE_KEY = 'zorvifood.language.v1';
@@ -33,14 +33,20 @@ function suggestAPlace(language: 'fr' | 'ar', theme: 'light' | 'dark', phone: st
     const { token, session } = await signInPhone(origin, phone);
     await api(origin, 'PUT', CUSTOMER_PROFILE_PATH, { name: 'Nour' }, token);
     await page.addInitScript(
-      ([local, kept]) => {
+      ([local, kept, tabKeys]) => {
         if (window.sessionStorage.getItem('e2e.planted') !== null) return;
         window.localStorage.clear();
-        for (const [key, value] of Object.entries(local)) window.localStorage.setItem(key, value);
+        for (const [key, value] of Object.entries(local)) {
+          (tabKeys.includes(key) ? window.sessionStorage : window.localStorage).setItem(key, value);
+        }
         for (const [key, value] of Object.entries(kept)) window.sessionStorage.setItem(key, value);
         window.sessionStorage.setItem('e2e.planted', '1');
       },
-      [{ [INSTALL_MARKER_KEY]: origin, [LANGUAGE_KEY]: language, [THEME_KEY]: theme }, session] as const,
+      [
+        { [INSTALL_MARKER_KEY]: origin, [LANGUAGE_KEY]: language, [THEME_KEY]: theme },
+        session,
+        TAB_KEYS,
+      ] as const,
     );
     const response = await page.goto(`${origin}/suggest`, { waitUntil: 'load' });
     assert.equal(response?.status(), 200);

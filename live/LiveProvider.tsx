@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { useEffect, type ReactNode } from 'react';
 
 import { customerCommands } from '@/core';
@@ -6,6 +5,7 @@ import {
   configuredOrigin,
   playSoundInForeground,
   customerPushDevice,
+  ownedStore,
   SessionProvider,
   createSessionRuntime,
   type SessionRuntime,
@@ -29,7 +29,7 @@ interface LiveRun {
 }
 
 function createLiveRun(): LiveRun {
-  const basket = createLiveBasket({ storage: AsyncStorage, key: BASKET_STORAGE_KEY, clock: Date.now });
+  const basket = createLiveBasket({ storage: ownedStore, key: BASKET_STORAGE_KEY, clock: Date.now });
   const runtime = createSessionRuntime({
     origin: configuredOrigin(),
     namespace: SESSION_NAMESPACE,
@@ -37,7 +37,7 @@ function createLiveRun(): LiveRun {
     pushDevice: customerPushDevice,
     clearPrivate: () => basket.clear(),
   });
-  const places = createPlaceStore({ storage: AsyncStorage, session: runtime.auth });
+  const places = createPlaceStore({ storage: ownedStore, session: runtime.auth });
   return { basket, runtime, places };
 }
 

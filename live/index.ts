@@ -5,6 +5,7 @@ export * from './plain';
 export { useKeyboardShown } from './shell/keyboard';
 export { inviteMessage, linksHost } from './links';
 export { SignInSheet } from './SignInSheet';
+export { needsSignIn, SignInNeeded } from './SignInNeeded';
 export { legalPageUrl, type LegalPage } from './links';
 export { type BasketDraft, type BasketLine } from './basket';
 export { type BasketFulfillment } from './basketDraft';

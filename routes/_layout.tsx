@@ -22,12 +22,14 @@ import {
 } from '@/live';
 import { laterParts } from '@/community/screens';
 import { LanguageProvider, afterNextPaint } from '@/runtime';
-import { AskHost, ThemeProvider, preloadPicture, useThemeReady } from '@/ui';
+import { AskHost, ThemeProvider, armBrowserBack, preloadPicture, useThemeReady } from '@/ui';
 
 // Before the first render. Loading the live provider has already switched the foreground sound on.
 holdSplash();
 fetchFaces();
 keepLayoutLeftToRight();
+// The browser's history moves reach a screen's leave question before the router acts on them.
+armBrowserBack();
 if (laterParts !== null) nameLaterParts(laterParts);
 
 export const unstable_settings = { anchor: TAB_GROUP };

@@ -317,6 +317,7 @@ test('sign-out rebuilds the tree under the same runtime, without the pending com
     clearPrivate,
     secure,
     plain,
+    owned: plain,
     clock: () => NOW,
     http: service.client,
     pushDevice: {

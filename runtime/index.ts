@@ -2,6 +2,7 @@
 
 export { configuredOrigin, liveMode, pushProjectId } from './config';
 export { secureCredentials } from './secureStore';
+export { ownedStore } from './ownedStore';
 export {
   COURIER_OFFERS_CHANNEL,
   courierPushDevice,
@@ -9,6 +10,7 @@ export {
   customerPushDevice,
   nativePushDevice,
 } from './pushDevices';
+export { pushOffered } from './pushOffer';
 export { createSessionRuntime, type SessionRuntime } from './sessionRuntime';
 export { SessionProvider, useSession, type SessionValue } from './SessionProvider';
 export { LanguageProvider, ReadingDirection, useKitCopy, useLanguage } from './language';

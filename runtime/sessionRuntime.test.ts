@@ -71,6 +71,7 @@ function setUp(options: Partial<SessionRuntimeOptions> = {}) {
     pushDevice: device,
     secure,
     plain,
+    owned: plain,
     clock: () => NOW,
     randomUUID: () => UUID,
     http: service.client,

@@ -23,6 +23,7 @@ import {
   type HttpClient,
   type NativeTransport,
 } from '@/core';
+import { ownedStore } from './ownedStore';
 import { nativePushDevice } from './pushDevices';
 import { secureCredentials } from './secureStore';
 
@@ -42,6 +43,8 @@ export interface SessionRuntimeOptions<P extends AccountProfile = CustomerProfil
   // The platform, replaceable in tests.
   readonly secure?: KeyValueStore;
   readonly plain?: KeyValueStore;
+  /** Where the sign-in keeps its install marker, so that it lives as long as the sign-in does. */
+  readonly owned?: KeyValueStore;
   readonly randomUUID?: () => string;
   readonly clock?: () => number;
   readonly http?: HttpClient;
@@ -71,6 +74,7 @@ export function createSessionRuntime<P extends AccountProfile = CustomerProfile>
     account = customerAccountApi as unknown as AccountApi<P>,
     secure = secureCredentials,
     plain = AsyncStorage,
+    owned = ownedStore,
     clock = Date.now,
     http,
   } = options;
@@ -91,7 +95,7 @@ export function createSessionRuntime<P extends AccountProfile = CustomerProfile>
   const auth = createCustomerAuth<P>(
     transport,
     secure,
-    plain,
+    owned,
     `${namespace}.v1`,
     makeKey,
     cleanup,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { en } from '@/copy';
 import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '@/core/contracts/testing/fixtures';
 import { orderReviewStateFixture } from '@/core/contracts/testing/fixtures.reviews';
 import type { MobileOrder } from '@/core/contracts/orders';
@@ -98,11 +99,28 @@ describe('before an order shows', () => {
     expect(calls()).toHaveLength(0);
   });
 
-  test('signed out: placeholders only, nothing loaded', async () => {
+  test.each(['loading', 'restoring'] as const)(
+    'while the sign-in is %s: placeholders only, nothing loaded',
+    async (status) => {
+      await open({ signedIn: false });
+      await act(async () => world.runtime.move(status));
+      await wait(ORDER_POLL_MS * 2);
+      expect(calls()).toHaveLength(0);
+      expect(screen.getByText('Your order')).toBeTruthy();
+      expect(screen.queryByText(en.pageNeeds.order)).toBeNull();
+    },
+  );
+
+  test('a guest is told the order needs an account, and once signed in it loads', async () => {
+    mockParams.id = 'o-1';
     await open({ signedIn: false });
-    await wait(ORDER_POLL_MS * 2);
+    await act(async () => world.runtime.move('guest'));
+    expect(screen.getByText(en.pageNeeds.order)).toBeTruthy();
+    fireEvent.press(screen.getByText(en.common.signIn));
+    expect(screen.getByText(en.signIn.reason)).toBeTruthy();
     expect(calls()).toHaveLength(0);
-    expect(screen.getByText('Your order')).toBeTruthy();
+    await act(async () => world.runtime.move('authenticated'));
+    expect(paths().at(-1)).toBe(ORDER_PATH('o-1'));
   });
 
   test('a failed first load offers to try again', async () => {

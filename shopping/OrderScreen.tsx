@@ -3,6 +3,7 @@ import Bike from 'lucide-react-native/icons/bike';
 import Check from 'lucide-react-native/icons/check';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import MapPin from 'lucide-react-native/icons/map-pin';
+import ReceiptText from 'lucide-react-native/icons/receipt-text';
 import StarIcon from 'lucide-react-native/icons/star';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import Unlink from 'lucide-react-native/icons/unlink';
@@ -20,6 +21,8 @@ import {
 } from '@/core';
 import { useCopy, useLiveCopy } from '@/copy';
 import {
+  needsSignIn,
+  SignInNeeded,
   useLive,
   priceText,
   OrderBadge,
@@ -509,6 +512,15 @@ export function OrderScreen() {
           title={copy.common.orderNotFound}
           action={{ title: copy.orders, onPress: () => router.replace('/(tabs)/orders') }}
         />
+      </View>
+    );
+  }
+
+  if (needsSignIn(session.status)) {
+    return (
+      <View style={{ flex: 1, backgroundColor: c.page }}>
+        <Header title={copy.orderPage.title} />
+        <SignInNeeded icon={ReceiptText} title={copy.pageNeeds.order} />
       </View>
     );
   }

@@ -49,11 +49,27 @@ const requestsTo = (shown: Shown, method: string) =>
 const lastGetCount = (shown: Shown) => requestsTo(shown, 'GET').length;
 
 describe('AddressesScreen', () => {
-  test('without a signed-in customer nothing loads and the placeholders stay', async () => {
+  test.each(['loading', 'restoring'] as const)(
+    'while the sign-in is %s nothing loads and the placeholders stay',
+    async (status) => {
+      const shown = await showInLive(<AddressesScreen />);
+      act(() => shown.runtime.move(status));
+      expect(shown.calls).toHaveLength(0);
+      expect(screen.getByTestId('addresses-loading')).toBeTruthy();
+      expect(screen.queryByLabelText(live.t('addAddress'))).toBeNull();
+    },
+  );
+
+  test('a guest is told the page needs an account and is offered the sign-in sheet', async () => {
     const shown = await showInLive(<AddressesScreen />);
     expect(shown.calls).toHaveLength(0);
-    expect(screen.getByTestId('addresses-loading')).toBeTruthy();
+    expect(screen.queryByTestId('addresses-loading')).toBeNull();
+    expect(screen.getByText(en.pageNeeds.addresses)).toBeTruthy();
     expect(screen.queryByLabelText(live.t('addAddress'))).toBeNull();
+    await press(en.common.signIn);
+    expect(screen.getByText(en.signIn.reason)).toBeTruthy();
+    shown.signIn();
+    expect(shown.last(ADDRESSES_PATH)).toBeTruthy();
   });
 
   test('a failed first load offers to try again', async () => {

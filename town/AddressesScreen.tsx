@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addressesEndpoint, addressRemoveEndpoint, call, type CustomerAddress } from '@/core';
 import { useCopy, type AddressCopy } from '@/copy';
-import { useLive } from '@/live';
+import { needsSignIn, SignInNeeded, useLive } from '@/live';
 import { failureCode, useLanguage, useResource, useTask } from '@/runtime';
 import {
   ask,
@@ -109,7 +109,9 @@ export function AddressesScreen() {
   const notes = notice === null ? null : <Notice>{endText(notice, address, t('addressLimit'))}</Notice>;
 
   let body;
-  if (list.error !== null && list.data === null) {
+  if (needsSignIn(session.status)) {
+    body = <SignInNeeded icon={House} title={copy.pageNeeds.addresses} />;
+  } else if (list.error !== null && list.data === null) {
     body = (
       <Message
         icon={House}

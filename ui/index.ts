@@ -35,6 +35,8 @@ export { Title } from './Title';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { Header, type HeaderProps } from './Header';
 export { goBack } from './goBack';
+export { armBrowserBack, useBrowserBack } from './browserBack';
+export type { BackHold } from './browserBackTypes';
 export { Message, type MessageProps } from './Message';
 export { Tag, type TagProps } from './Tag';
 export { Pill, type PillProps } from './Pill';

@@ -9,7 +9,8 @@ export interface RowProps {
   icon: LucideIcon;
   label: string;
   note?: string;
-  onPress: () => void;
+  /** Without it the row only informs: it is not pressable and leads nowhere. */
+  onPress?: () => void;
   danger?: boolean;
 }
 
@@ -17,22 +18,32 @@ export interface RowProps {
 export function Row({ icon, label, note, onPress, danger = false }: RowProps) {
   const { c } = useTheme();
   const tint = danger ? c.danger : c.ink;
+  const line = (
+    <View style={styles.row}>
+      <Icon icon={icon} size={22} color={tint} />
+      <View style={styles.words}>
+        <T variant="bodyStrong" color={tint}>
+          {label}
+        </T>
+        {note === undefined || note === '' ? null : (
+          <T variant="small" color={c.muted}>
+            {note}
+          </T>
+        )}
+      </View>
+      {danger || onPress === undefined ? null : <Icon icon={ChevronRight} size={20} color={c.muted} mirror />}
+    </View>
+  );
+  if (onPress === undefined) {
+    return (
+      <View accessible accessibilityLabel={rowLabel(label, note)} accessibilityState={{ disabled: true }}>
+        {line}
+      </View>
+    );
+  }
   return (
     <Touch onPress={onPress} accessibilityLabel={rowLabel(label, note)}>
-      <View style={styles.row}>
-        <Icon icon={icon} size={22} color={tint} />
-        <View style={styles.words}>
-          <T variant="bodyStrong" color={tint}>
-            {label}
-          </T>
-          {note === undefined || note === '' ? null : (
-            <T variant="small" color={c.muted}>
-              {note}
-            </T>
-          )}
-        </View>
-        {danger ? null : <Icon icon={ChevronRight} size={20} color={c.muted} mirror />}
-      </View>
+      {line}
     </Touch>
   );
 }

@@ -2,7 +2,7 @@ import { useNavigation, usePreventRemove } from 'expo-router/react-navigation';
 import { useEffect, useRef } from 'react';
 
 import { useCopy } from '@/copy';
-import { ask } from '@/ui';
+import { ask, goBack, useBrowserBack } from '@/ui';
 
 /** A question asked before a screen with unsent input is left. */
 export interface LeaveQuestion {
@@ -16,19 +16,35 @@ export interface LeaveQuestion {
 
 /**
  * Holds every leave of the screen while any question is given, and asks them one after the other;
- * the screen is left only once each has been answered with its discard button.
+ * the screen is left only once each has been answered with its discard button. A browser's Back
+ * is held the same way: the history stays on the screen until the questions let it go.
  */
 export function useLeaveGuard(questions: readonly (LeaveQuestion | null | false | undefined)[]): void {
   const navigation = useNavigation();
   const asked = questions.filter((question): question is LeaveQuestion => Boolean(question));
+  const held = asked.length > 0;
   const latest = useRef(asked);
+  // While the questions are open, another back only waits for their answer.
+  const asking = useRef(false);
   useEffect(() => {
     latest.current = asked;
   });
-  usePreventRemove(asked.length > 0, ({ data }) => {
+  const release = useBrowserBack(held, {
+    shown: () => navigation.isFocused(),
+    back: () => {
+      if (!asking.current) goBack();
+    },
+  });
+  usePreventRemove(held, ({ data }) => {
+    asking.current = true;
+    const stay = () => {
+      asking.current = false;
+    };
     const askFrom = (index: number) => {
       const question = latest.current[index];
       if (question === undefined) {
+        asking.current = false;
+        release();
         navigation.dispatch(data.action);
         return;
       }
@@ -36,9 +52,10 @@ export function useLeaveGuard(questions: readonly (LeaveQuestion | null | false 
         title: question.title,
         message: question.message,
         buttons: [
-          { text: question.keep, style: 'cancel' },
+          { text: question.keep, style: 'cancel', onPress: stay },
           { text: question.discard, style: 'destructive', onPress: () => askFrom(index + 1) },
         ],
+        onDismiss: stay,
       });
     };
     askFrom(0);

@@ -9,13 +9,19 @@ const copy = {
   notifyLater: 'Not now',
 };
 
-function setup({ enabled = false, stored = {} as Record<string, string> } = {}) {
+function setup({ enabled = false, stored = {} as Record<string, string>, offered = true } = {}) {
   const store = createMemoryStore(stored);
   const questions: Question[] = [];
   const turnOn = jest.fn(async () => undefined);
   const offer = (customerId: string | null = 'c1', on: () => Promise<unknown> = turnOn) =>
-    offerOrderUpdates({ isEnabled: async () => enabled }, customerId, on, copy, store, (q) =>
-      questions.push(q),
+    offerOrderUpdates(
+      { isEnabled: async () => enabled },
+      customerId,
+      on,
+      copy,
+      store,
+      (q) => questions.push(q),
+      offered,
     );
   return { store, questions, turnOn, offer };
 }
@@ -45,6 +51,7 @@ test.each([
   ['no customer', {}, null],
   ['notifications already on', { enabled: true }, 'c1'],
   ['asked before', { stored: { 'zorvifood.push.asked.c1': '1' } }, 'c1'],
+  ['a platform without push, such as the browser', { offered: false }, 'c1'],
 ])('says nothing with %s', async (_case, options, customerId) => {
   const { questions, offer } = setup(options);
   await offer(customerId);

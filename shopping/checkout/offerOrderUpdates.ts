@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PushClient, KeyValueStore } from '@/core';
 import type { BasketPageCopy } from '@/copy';
+import { pushOffered } from '@/runtime';
 import { ask as askOnPhone, type Ask } from '@/ui';
 
 /** Where the plain store notes that a customer was asked about order notifications. */
@@ -11,7 +12,8 @@ type OfferCopy = Pick<BasketPageCopy, 'notifyTitle' | 'notifyBody' | 'notifyYes'
 
 /**
  * Offers order notifications once per customer on this phone, whatever the answer: the note is
- * written before the question, and never removed. Never fails.
+ * written before the question, and never removed. Where the platform has no push, nothing is asked.
+ * Never fails.
  */
 export async function offerOrderUpdates(
   push: Pick<PushClient, 'isEnabled'>,
@@ -20,8 +22,9 @@ export async function offerOrderUpdates(
   copy: OfferCopy,
   store: KeyValueStore = AsyncStorage,
   ask: Ask = askOnPhone,
+  offered: boolean = pushOffered,
 ): Promise<void> {
-  if (customerId == null) return;
+  if (!offered || customerId == null) return;
   const key = askedKey(customerId);
   try {
     if ((await push.isEnabled()) || (await store.getItem(key)) !== null) return;
