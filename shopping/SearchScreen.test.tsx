@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { searchFixture } from '@/core/contracts/testing/fixtures';
 import { createMemoryStore } from '@/core/memoryStore';
@@ -10,6 +10,7 @@ import { PlaceContext } from '@/live/place';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import { SessionContext } from '@/runtime/SessionProvider';
+import { light } from '@/ui';
 import { renderInApp } from '@/ui/testing';
 import { SEARCH_PAUSE_MS } from './search/searchRun';
 import { SearchScreen } from './SearchScreen';
@@ -71,4 +72,19 @@ test('an answer shows its rows; an empty one the message that opens the suggesti
   expect(field().props.value).toBe('');
   expect(screen.getByText('Recent')).toBeTruthy();
   expect(screen.getByLabelText('zzz')).toBeTruthy();
+});
+
+test('the focused field rings its rounded pill instead of drawing its own square outline', async () => {
+  await show('en');
+  const ringOf = () => {
+    let node = field().parent;
+    while (node !== null && StyleSheet.flatten(node.props.style)?.borderRadius !== 24) node = node.parent;
+    return StyleSheet.flatten(node!.props.style);
+  };
+  expect(StyleSheet.flatten(field().props.style).outlineWidth).toBe(0);
+  expect(ringOf()).toMatchObject({ borderWidth: 2, borderColor: 'transparent' });
+  fireEvent(field(), 'focus');
+  expect(ringOf().borderColor).toBe(light.ink);
+  fireEvent(field(), 'blur');
+  expect(ringOf().borderColor).toBe('transparent');
 });

@@ -48,6 +48,7 @@ export function SearchScreen() {
   const { place } = usePlace();
   const { q } = useLocalSearchParams<{ q?: string }>();
   const field = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
 
   const [run] = useState<SearchRun>(() =>
     createSearchRun(
@@ -167,7 +168,10 @@ export function SearchScreen() {
       <T variant="display" accessibilityRole="header" style={styles.heading}>
         {copy.search}
       </T>
-      <View style={[styles.field, { backgroundColor: c.raised }]}>
+      {/* The focus ring is the pill's own border, so it follows the rounded shape; the input draws none. */}
+      <View
+        style={[styles.field, { backgroundColor: c.raised, borderColor: focused ? c.ink : 'transparent' }]}
+      >
         <Icon icon={SearchIcon} size={20} color={c.muted} />
         <TextInput
           ref={field}
@@ -180,6 +184,8 @@ export function SearchScreen() {
           placeholder={copy.searchHint}
           placeholderTextColor={c.muted}
           accessibilityLabel={copy.searchHint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[styles.input, { color: c.ink }, inputFont(locale)]}
         />
         {text.length > 0 ? (
@@ -203,13 +209,14 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
     minHeight: 48,
     borderRadius: 24,
+    borderWidth: 2,
     paddingStart: space.md,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
   },
   // Without a zero minimum the browser keeps the input at its own width and pushes the row off screen.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: space.sm },
+  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: space.sm, outlineWidth: 0 },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   idle: { paddingHorizontal: gutter, paddingBottom: space.xxl, gap: space.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md },

@@ -8,7 +8,10 @@ import { en } from '@/copy';
 import { renderInApp } from '@/ui/testing';
 import { TOWN } from './data/town';
 import { geoToUv, roundGeo, uvToGeo } from './geometry';
-import { TownMap } from './TownMap';
+import Svg, { Text as SvgText } from 'react-native-svg';
+
+import { light } from '@/ui';
+import { Labels, labelFace, TownMap } from './TownMap';
 import type { Point } from './types';
 
 // Layers draws exactly one rectangle, its ground: counting rectangles counts the drawing's renders.
@@ -263,5 +266,29 @@ describe('TownMap', () => {
     const onMove = await showMap({ latitude: 50, longitude: 2.91234567 });
     expect(onMove).toHaveBeenCalledTimes(1);
     expect(onMove).toHaveBeenCalledWith({ latitude: TOWN.box.north, longitude: 2.912346 });
+  });
+});
+
+describe('street names', () => {
+  test.each<[string, string, number, string]>([
+    ['a main street', 'Rue des Oliviers', 1, 'DMSans_700Bold'],
+    ['a side street', 'Rue des Oliviers', 2, 'DMSans_500Medium'],
+    ['an Arabic name', 'شارع الزيتون', 1, 'NotoSansArabic_700Bold'],
+  ])('%s is drawn in the app face', (_, text, rank, face) => {
+    expect(labelFace(text, rank)).toBe(face);
+  });
+
+  test('every shown name names its face and asks for no weight', async () => {
+    await renderInApp(
+      <Svg>
+        <Labels colours={light.map} zoom={17} width={WIDTH} />
+      </Svg>,
+    );
+    const texts = screen.UNSAFE_root.findAll((each) => each.type === SvgText);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) {
+      expect(text.props.fontFamily).toMatch(/^(DMSans|NotoSansArabic)_[57]00/);
+      expect(text.props.fontWeight).toBeUndefined();
+    }
   });
 });

@@ -19,8 +19,8 @@ export interface ButtonProps {
 }
 
 /**
- * The kit's button in the app's words: a kind instead of flags, no haptic unless asked, a one-line
- * title, and a disabled plain or danger button drawn as an enabled one.
+ * The kit's button in the app's words: a kind instead of flags, no haptic unless asked and a one-line
+ * title. A disabled plain or danger button keeps its colours and is drawn faded, so it reads as disabled.
  */
 export function Button({
   title,
@@ -47,7 +47,6 @@ export function Button({
       haptic={haptic}
       trailing={trailing}
       singleLine
-      fadeDisabled={false}
       scale={typography}
     />
   );
