@@ -133,3 +133,4 @@ export { type ErrorMap, type TupleCopy } from './copy';
 export { type MapPalette } from './tokens';
 export { deviceLocator, type Locator } from './locate';
 export { systemOpener, type DirectionsLinks } from './mapLinks';
+export { openOutside } from './outsidePage';

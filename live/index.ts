@@ -34,6 +34,8 @@ export { usePlace } from './place';
 
 export { dishOptions } from './addToBasket';
 export { shareUrl } from './links';
+export { shareMessage } from './shareMessage';
+export type { CopiedNotice } from './shareTypes';
 export { type ShareTarget } from './links';
 
 export { HiddenWhenAway } from './shell/HiddenWhenAway';

@@ -1,7 +1,8 @@
 import StarIcon from 'lucide-react-native/icons/star';
-import { Linking, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useCopy } from '@/copy';
+import { openOutside } from '@/core';
 import { Button, Icon, space, T, useTheme } from '@/ui';
 import { openStore } from './rateApp';
 import { androidPackage } from './useRateApp';
@@ -18,7 +19,7 @@ export function RateAppCard({ onClose, packageId = androidPackage }: RateAppCard
   const { c, radius } = useTheme();
   const rate = () => {
     onClose();
-    void openStore(packageId, (url) => Linking.openURL(url));
+    void openStore(packageId, openOutside);
   };
   return (
     <View
