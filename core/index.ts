@@ -83,6 +83,7 @@ export { kitCopy, kitErrors, type KitCopyBook } from './kitCopy';
 // Design tokens
 export {
   arabicFonts,
+  COLUMN_WIDTH,
   dark,
   fonts,
   gutter,
