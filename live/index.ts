@@ -48,6 +48,7 @@ export { PlaceProvider } from './place';
 export { DocumentFrame } from './shell/DocumentFrame';
 export { Failure, LanguageFailed } from './shell/Failure';
 export { laterPart, laterScreen, nameLaterParts, type LaterName, type LaterParts } from './shell/laterParts';
+export { boundLaterScripts } from './shell/laterScripts';
 export { GestureRoot } from './shell/GestureRoot';
 export { Navigation } from './shell/Navigation';
 export { TAB_GROUP } from './shell/routeTable';
