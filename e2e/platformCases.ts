@@ -62,7 +62,8 @@ async function sheetsStandInTheColumn({ page, origin, screenshot }: E2eContext) 
     await page.setViewportSize({ width, height });
     await openApp(page, origin, '/account', ENGLISH);
     await button(page, en.common.signIn).click();
-    const panel = page.locator('[aria-modal="true"]').filter({ visible: true });
+    // The modal window is marked modal, and the panel inside it too.
+    const panel = page.locator('[aria-modal="true"] [aria-modal="true"]').filter({ visible: true });
     await panel.waitFor(VISIBLE);
     // The slide has ended once the panel stands still.
     await page.waitForFunction(() => document.getAnimations().every((each) => each.playState !== 'running'));
@@ -78,15 +79,16 @@ async function stalledLaterScriptShowsOfflinePage({ page, origin, screenshot }: 
   await page.clock.install();
   let stalled = true;
   const asked: string[] = [];
+  let firstAsk: () => void = () => undefined;
+  const askedOnce = new Promise<void>((resolve) => (firstAsk = resolve));
   // The screens' script is held unanswered, as a stalled network holds it, until told otherwise.
   await page.route(/\/laterParts-[0-9a-f]+\.js/, async (route) => {
     asked.push(route.request().url());
+    firstAsk();
     if (!stalled) await route.continue();
   });
   await openApp(page, origin, '/account', ENGLISH);
-  await page.waitForFunction(() => document.body.innerText.length > 0);
-  await page.waitForRequest(/\/laterParts-/, { timeout: 30_000 }).catch(() => undefined);
-  assert.ok(asked.length >= 1, 'the screens script was asked for');
+  await askedOnce;
   await page.clock.fastForward(LATER_SCRIPT_LIMIT_MS - 1_000);
   assert.equal(await page.getByText(en.offlineTitle, { exact: true }).count(), 0, 'not before the limit');
   await page.clock.fastForward(2_000);
