@@ -101,6 +101,32 @@ async function stalledLaterScriptShowsOfflinePage({ page, origin, screenshot }: 
   assert.match(asked[1]!, /[?&]attempt=2$/);
 }
 
+async function searchFocusRingsThePill({ page, origin, screenshot }: E2eContext) {
+  await openApp(page, origin, '/search', ENGLISH);
+  const field = page.getByRole('textbox', { name: en.searchHint, exact: true });
+  await field.waitFor(VISIBLE);
+  // By keyboard, as a keyboard user reaches it.
+  for (let step = 0; step < 20 && !(await field.evaluate((node) => node === document.activeElement)); step++)
+    await page.keyboard.press('Tab');
+  const drawn = await field.evaluate((node) => {
+    const own = getComputedStyle(node);
+    const pill = getComputedStyle(node.parentElement!);
+    return {
+      focused: node === document.activeElement,
+      ownOutline: own.outlineStyle === 'none' || parseFloat(own.outlineWidth) === 0,
+      ring: pill.borderTopColor,
+      ringWidth: parseFloat(pill.borderTopWidth),
+      radius: parseFloat(pill.borderTopLeftRadius),
+    };
+  });
+  assert.equal(drawn.focused, true);
+  assert.equal(drawn.ownOutline, true, 'the input draws no square outline');
+  assert.equal(drawn.ringWidth, 2);
+  assert.notEqual(drawn.ring, 'rgba(0, 0, 0, 0)', 'the pill shows the focus');
+  assert.ok(drawn.radius >= 20, 'the ring follows the rounded pill');
+  await screenshot('search-focus-ring');
+}
+
 const ROUTER_DEVELOPMENT_PICTURE = /[\\/]expo-router[\\/]assets[\\/][^\\/]+\.png$/;
 
 function filesUnder(dir: string): string[] {
@@ -132,6 +158,7 @@ export const platformCases: readonly E2eCase[] = [
     name: 'platform: a stalled later script shows the offline page at its limit and retry fetches it anew',
     run: stalledLaterScriptShowsOfflinePage,
   },
+  { name: 'platform: the search field focus ring follows its pill', run: searchFocusRingsThePill },
   {
     name: 'platform: the web build leaves out the router development pictures',
     run: buildLeavesOutDevelopmentPictures,

@@ -81,7 +81,7 @@ test('the focused field rings its rounded pill instead of drawing its own square
     while (node !== null && StyleSheet.flatten(node.props.style)?.borderRadius !== 24) node = node.parent;
     return StyleSheet.flatten(node!.props.style);
   };
-  expect(StyleSheet.flatten(field().props.style).outlineWidth).toBe(0);
+  expect(StyleSheet.flatten(field().props.style)).toMatchObject({ outlineStyle: 'solid', outlineWidth: 0 });
   expect(ringOf()).toMatchObject({ borderWidth: 2, borderColor: 'transparent' });
   fireEvent(field(), 'focus');
   expect(ringOf().borderColor).toBe(light.ink);

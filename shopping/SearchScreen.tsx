@@ -216,7 +216,15 @@ const styles = StyleSheet.create({
     gap: space.sm,
   },
   // Without a zero minimum the browser keeps the input at its own width and pushes the row off screen.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: space.sm, outlineWidth: 0 },
+  // A solid outline of no width: the browser's own focus outline, drawn square, would sit inside the pill.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: space.sm,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   idle: { paddingHorizontal: gutter, paddingBottom: space.xxl, gap: space.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md },
