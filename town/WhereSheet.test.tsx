@@ -205,14 +205,19 @@ describe('WhereSheet', () => {
 });
 
 test('the focused search field rings its rounded pill instead of drawing its own square outline', async () => {
-  await openSheet();
-  const field = () => screen.getByLabelText(copy.searchHint);
+  await openSheet({}, 'ar');
+  const field = () => screen.getByLabelText(ar.address.searchHint);
   const ring = () => {
     let node = field().parent;
     while (node !== null && StyleSheet.flatten(node.props.style)?.borderWidth !== 2) node = node.parent;
     return StyleSheet.flatten(node!.props.style);
   };
-  expect(StyleSheet.flatten(field().props.style)).toMatchObject({ outlineStyle: 'solid', outlineWidth: 0 });
+  // Shrinkable too: at its own width the input ran past a phone's edge, most visibly in Arabic.
+  expect(StyleSheet.flatten(field().props.style)).toMatchObject({
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    minWidth: 0,
+  });
   expect(ring().borderColor).toBe('transparent');
   fireEvent(field(), 'focus');
   expect(ring().borderColor).toBe(light.ink);

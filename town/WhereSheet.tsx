@@ -203,6 +203,8 @@ function SearchBar({
         onBlur={() => setFocused(false)}
         style={{
           flex: 1,
+          // Without a zero minimum the browser keeps the input at its own width, past a phone's edge.
+          minWidth: 0,
           minHeight: 44,
           color: c.ink,
           fontSize: 16,
