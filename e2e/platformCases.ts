@@ -76,7 +76,16 @@ async function sheetsStandInTheColumn({ page, origin, screenshot }: E2eContext) 
 }
 
 async function stalledLaterScriptShowsOfflinePage({ page, origin, screenshot }: E2eContext) {
+  // The clock belongs to the browser context that every case shares: it is given back at real time.
   await page.clock.install();
+  try {
+    await stalledUntilItsLimit(page, origin, screenshot);
+  } finally {
+    await page.clock.setSystemTime(Date.now());
+  }
+}
+
+async function stalledUntilItsLimit(page: Page, origin: string, screenshot: E2eContext['screenshot']) {
   let stalled = true;
   const asked: string[] = [];
   let firstAsk: () => void = () => undefined;
