@@ -5,23 +5,18 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { buildSettings } = require('./scripts/buildSettings');
+
 // The build configuration (app.config.ts) comes from the environment and is written into the
 // bundle, which Metro's own cache key does not see. So it is part of the key here, and each
 // configuration has a cache folder of its own inside the project instead of the machine's
 // temporary folder that every build shares: two builds for two origins, even at the same time,
 // never take each other's answers.
-const BUILD_SETTINGS = [
-  'ZORVI_MODE',
-  'ZORVI_API_ORIGIN',
-  'ZORVI_PUSH_PROJECT_ID',
-  'ZORVI_LINKS_HOST',
-  'ZORVI_ROUTES_ROOT',
-];
 const CACHES = path.join(__dirname, '.expo', 'metro-cache');
 // Test runs build for a new port each time; the caches of configurations not used lately go.
 const KEPT_CACHES = 6;
 
-const buildKey = BUILD_SETTINGS.map((name) => `${name}=${process.env[name] ?? ''}`).join(';');
+const buildKey = buildSettings(process.env).join(';');
 const cacheRoot = path.join(CACHES, createHash('sha256').update(buildKey).digest('hex').slice(0, 16));
 
 function markUsed() {
@@ -68,6 +63,16 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const base = await baseTransformOptions(entryPoints, options, getDependencies);
   if (options.platform !== 'web') return base;
   return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
+// The router's own development pages (its route list, its stand-in not-found page, its bundling
+// notice) draw pictures that this app, with pages of its own, never shows: the browser's build leaves
+// them out. The pictures of the navigation's header stay.
+const ROUTER_DEVELOPMENT_PICTURE = /^expo-router\/assets\/[^/]+\.png$/;
+const baseResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && ROUTER_DEVELOPMENT_PICTURE.test(moduleName)) return { type: 'empty' };
+  return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
 module.exports = config;

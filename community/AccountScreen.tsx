@@ -12,12 +12,12 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import User from 'lucide-react-native/icons/user';
 import { useEffect, useState } from 'react';
-import { ScrollView, Share, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy, useLiveCopy } from '@/copy';
 import { languageNames } from '@/core';
-import { useLive, inviteMessage, linksHost, SignInSheet } from '@/live';
+import { useLive, inviteMessage, linksHost, shareMessage, SignInSheet } from '@/live';
 import { pushOffered, useLanguage, useTask } from '@/runtime';
 import { Divider, ErrorLine, Icon, Message, T, Touch, ask, gutter, space, useTheme } from '@/ui';
 import { unlessAbandonRefused } from './account/abandon';
@@ -77,7 +77,10 @@ export function AccountScreen() {
 
   const invite = () => {
     const message = inviteMessage(linksHost, accountPage);
-    if (message !== null) Share.share({ message }).catch(ignore);
+    if (message === null) return;
+    void shareMessage(message, () =>
+      ask({ title: copy.shopPage.linkCopied, buttons: [{ text: common.close, style: 'cancel' }] }),
+    );
   };
 
   const signOutNow = () =>

@@ -83,6 +83,7 @@ export { kitCopy, kitErrors, type KitCopyBook } from './kitCopy';
 // Design tokens
 export {
   arabicFonts,
+  COLUMN_WIDTH,
   dark,
   fonts,
   gutter,
@@ -133,3 +134,4 @@ export { type ErrorMap, type TupleCopy } from './copy';
 export { type MapPalette } from './tokens';
 export { type Locator } from './locate';
 export { systemOpener, type DirectionsLinks } from './mapLinks';
+export { openOutside } from './outsidePage';

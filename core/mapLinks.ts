@@ -1,6 +1,5 @@
-import * as Linking from 'expo-linking';
-
 import type { Point } from './contracts/shared';
+import { canOpenOutside, openOutside } from './outsidePage';
 import { endsInHighSurrogate, wellFormed } from './utf8';
 
 /** The web map that every directions link falls back to. */
@@ -23,10 +22,7 @@ export interface LinkOpener {
   openURL(url: string): Promise<unknown>;
 }
 
-export const systemOpener: LinkOpener = {
-  canOpenURL: (url) => Linking.canOpenURL(url),
-  openURL: (url) => Linking.openURL(url),
-};
+export const systemOpener: LinkOpener = { canOpenURL: canOpenOutside, openURL: openOutside };
 
 // The shortest decimal that reads back as the same number, as JSON writes it.
 const numberText = (value: number): string => JSON.stringify(value);

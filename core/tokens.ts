@@ -179,6 +179,9 @@ export const gutter = space.lg;
 /** The smallest touch target; buttons are at least `target` + 4 high. */
 export const target = 48;
 
+/** The widest the app draws in a wide browser window: phone-to-tablet width. */
+export const COLUMN_WIDTH = 720;
+
 /** A text style that sets only the font family. */
 export interface FontFace {
   readonly fontFamily: string;

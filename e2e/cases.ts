@@ -21,6 +21,7 @@ import { control, keepOpen, ordersOf } from './control';
 import { journeyCases } from './journey';
 import { journeyFaultCases } from './journeyFaults';
 import { orderCases } from './orderCases';
+import { platformCases } from './platformCases';
 import { reviewCases } from './reviewCases';
 import { searchCases } from './searchCases';
 import { shopCases } from './shopCases';
@@ -1071,6 +1072,7 @@ export const cases: readonly E2eCase[] = [
   ...suggestionCases,
   ...townCommunityCases,
   ...webCases,
+  ...platformCases,
   { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },
   { name: 'a dish sold by weight is added with the weight chosen', run: weighedDish },
   { name: 'a table link binds the basket to the table', run: tableLinkBindsTheBasket },

@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { gutter, space } from '@/core';
 import { useFadeOutWhenGone } from './fadeOut';
 import { useReduceMotion } from './reducedMotion';
+import { SHEET_COLUMN } from './sheetColumn';
 import { SlidingPanel } from './SlidingPanel';
 import { T } from './T';
 import { useReadingDirection, useTheme } from './theme';
@@ -84,6 +85,7 @@ export function Sheet({
             accessibilityViewIsModal
             aria-modal
             style={[
+              SHEET_COLUMN,
               {
                 maxHeight: height * maxShare,
                 backgroundColor: c.surface,

@@ -35,6 +35,8 @@ export { usePlace } from './place';
 
 export { dishOptions } from './addToBasket';
 export { shareUrl } from './links';
+export { shareMessage } from './shareMessage';
+export type { CopiedNotice } from './shareTypes';
 export { type ShareTarget } from './links';
 
 export { HiddenWhenAway } from './shell/HiddenWhenAway';
@@ -47,6 +49,7 @@ export { PlaceProvider } from './place';
 export { DocumentFrame } from './shell/DocumentFrame';
 export { Failure, LanguageFailed } from './shell/Failure';
 export { laterPart, laterScreen, nameLaterParts, type LaterName, type LaterParts } from './shell/laterParts';
+export { boundLaterScripts } from './shell/laterScripts';
 export { GestureRoot } from './shell/GestureRoot';
 export { Navigation } from './shell/Navigation';
 export { TAB_GROUP } from './shell/routeTable';

@@ -5,6 +5,7 @@ import { useDeferredValue, useEffect } from 'react';
 import { appCopy } from '@/copy';
 import {
   LiveProvider,
+  boundLaterScripts,
   PlaceProvider,
   DocumentFrame,
   Failure,
@@ -25,6 +26,7 @@ import { LanguageProvider, afterNextPaint } from '@/runtime';
 import { AskHost, ThemeProvider, armBrowserBack, preloadPicture, useThemeReady } from '@/ui';
 
 // Before the first render. Loading the live provider has already switched the foreground sound on.
+boundLaterScripts();
 holdSplash();
 fetchFaces();
 keepLayoutLeftToRight();

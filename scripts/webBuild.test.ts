@@ -7,6 +7,7 @@ import vm from 'node:vm';
 import zlib from 'node:zlib';
 
 import {
+  buildSummary,
   namesOrigin,
   precompressWeb,
   preloadStartFaces,
@@ -105,6 +106,69 @@ test('the build key follows the origin, the files of the bundle and the build, n
   expect(rebuilt).not.toBe(key);
   write('live/tabs.ts', 'export const a = 2;');
   expect(webBuildKey('https://127.0.0.1:8443', scratch)).not.toBe(rebuilt);
+});
+
+describe('the build key follows every setting the build reads from its environment', () => {
+  const ORIGIN = 'https://127.0.0.1:8443';
+  const base = { PATH: '/usr/bin', ZORVI_MODE: 'live', ZORVI_API_ORIGIN: ORIGIN };
+  let key: string | null;
+  beforeEach(() => {
+    write('live/tabs.ts', 'export const a = 1;');
+    write('scripts/buildSettings.js', 'module.exports = {};');
+    execFileSync('git', ['init', '-q'], { cwd: scratch });
+    key = webBuildKey(ORIGIN, scratch, base);
+    expect(key).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['a links host', { ZORVI_LINKS_HOST: 'links.example.com' }],
+    ['an Android package', { ZORVI_ANDROID_PACKAGE: 'com.zorvifood.app' }],
+    ['a push project', { ZORVI_PUSH_PROJECT_ID: 'p1' }],
+    ['another routes folder', { ZORVI_ROUTES_ROOT: './other' }],
+    ['a setting the app may read later', { ZORVI_ANYTHING: '1' }],
+    ['a public value the bundler writes in', { EXPO_PUBLIC_FLAG: 'on' }],
+    ["a flag of Expo's tools", { EXPO_NO_METRO_LAZY: '1' }],
+    ['another mode', { NODE_ENV: 'development' }],
+    ['another mode', { ZORVI_MODE: 'mock' }],
+  ])('%s makes another build', (_, setting) => {
+    expect(webBuildKey(ORIGIN, scratch, { ...base, ...setting })).not.toBe(key);
+  });
+
+  test.each<[string, Record<string, string>]>([
+    ['the port the service listens on', { PORT: '8444' }],
+    ['the shell', { HOME: '/elsewhere', TERM: 'dumb' }],
+    ['an empty setting, which the configuration counts as unset', { ZORVI_LINKS_HOST: '' }],
+  ])('%s leaves the build as it is', (_, setting) => {
+    expect(webBuildKey(ORIGIN, scratch, { ...base, ...setting })).toBe(key);
+  });
+
+  test('the list of settings is part of the build', () => {
+    write('scripts/buildSettings.js', 'module.exports = { changed: true };');
+    expect(webBuildKey(ORIGIN, scratch, base)).not.toBe(key);
+  });
+
+  test('without a setting given, the key takes the environment the build would run in', () => {
+    const saved = process.env.ZORVI_LINKS_HOST;
+    try {
+      process.env.ZORVI_LINKS_HOST = 'links.example.com';
+      const withHost = webBuildKey(ORIGIN, scratch);
+      delete process.env.ZORVI_LINKS_HOST;
+      expect(webBuildKey(ORIGIN, scratch)).not.toBe(withHost);
+    } finally {
+      if (saved === undefined) delete process.env.ZORVI_LINKS_HOST;
+      else process.env.ZORVI_LINKS_HOST = saved;
+    }
+  });
+});
+
+test('the line of what was built counts scripts and assets, not their compressed siblings', () => {
+  write('_expo/static/js/web/entry-1.js', 'x'.repeat(1_500_000));
+  write('_expo/static/js/web/entry-1.js.br', 'x'.repeat(100));
+  write('_expo/static/js/web/later-2.js', 'x'.repeat(500_000));
+  write('assets/fonts/a.ttf', Buffer.alloc(300_000));
+  write('assets/fonts/a.ttf.gz', Buffer.alloc(100));
+  write('index.html', '<html></html>');
+  expect(buildSummary(scratch)).toBe('2 scripts (2.0 MB), 1 asset (0.3 MB)');
 });
 
 describe('the start script in parts', () => {

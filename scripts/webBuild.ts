@@ -7,6 +7,7 @@ import vm from 'node:vm';
 import zlib from 'node:zlib';
 
 import { PRECOMPRESSED } from '../service/web';
+import { buildSettings } from './buildSettings';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -113,15 +114,20 @@ export async function precompressWeb(outDir: string): Promise<void> {
 }
 
 // What the web bundle is made of: everything but the service, the tests and the scripts, save this
-// one, whose steps after the export shape what is served too.
+// one, whose steps after the export shape what is served too, and the list of build settings.
 const NOT_IN_BUNDLE = [/^service\//, /^e2e\//, /^scripts\//, /\.test\.tsx?$/, /\.md$/, /^\./];
-const BUILD_STEPS = 'scripts/webBuild.ts';
+const BUILD_STEPS = ['scripts/webBuild.ts', 'scripts/buildSettings.js'];
 
 /**
- * A fingerprint of everything the web export depends on: its settings and the content of the
- * project's files that go into the bundle. Null outside a git checkout, where the files are not known.
+ * A fingerprint of everything the web export depends on: its origin, every build setting of the
+ * environment it is built in, and the content of the project's files that go into the bundle. Null
+ * outside a git checkout, where the files are not known.
  */
-export function webBuildKey(origin: string, root = ROOT): string | null {
+export function webBuildKey(
+  origin: string,
+  root = ROOT,
+  env: Readonly<Record<string, string | undefined>> = webBuildEnv(origin),
+): string | null {
   let listed: string;
   try {
     listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
@@ -134,8 +140,9 @@ export function webBuildKey(origin: string, root = ROOT): string | null {
   }
   const hash = createHash('sha256');
   hash.update(`origin ${origin}\n`);
+  for (const setting of buildSettings(env)) hash.update(`setting ${setting}\n`);
   for (const file of [...new Set(listed.split('\0'))].filter(Boolean).sort()) {
-    if (file !== BUILD_STEPS && NOT_IN_BUNDLE.some((pattern) => pattern.test(file))) continue;
+    if (!BUILD_STEPS.includes(file) && NOT_IN_BUNDLE.some((pattern) => pattern.test(file))) continue;
     const full = path.join(root, file);
     // Listed but deleted meanwhile.
     if (!fs.existsSync(full)) continue;
@@ -303,6 +310,20 @@ function exportWeb(outDir: string, origin: string, timeoutMs: number, echo: bool
   });
 }
 
+const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(1)} MB`;
+
+/** One line of what an export holds: its scripts and its assets, without their compressed siblings. */
+export function buildSummary(outDir: string): string {
+  const suffixes = PRECOMPRESSED.map(({ suffix }) => suffix);
+  const own = (file: string) => !suffixes.some((suffix) => file.endsWith(suffix));
+  const size = (files: string[]) => files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  const scripts = bundledScripts(outDir).filter(own);
+  const assetsDir = path.join(outDir, 'assets');
+  const assets = fs.existsSync(assetsDir) ? filesUnder(assetsDir).filter(own) : [];
+  const count = (files: string[], name: string) => `${files.length} ${name}${files.length === 1 ? '' : 's'}`;
+  return `${count(scripts, 'script')} (${megabytes(size(scripts))}), ${count(assets, 'asset')} (${megabytes(size(assets))})`;
+}
+
 /** `tsx scripts/webBuild.ts <output folder> <origin>`: builds unless the folder is up to date. */
 async function main(args: string[]): Promise<number> {
   const [outArg, origin] = args;
@@ -318,8 +339,12 @@ async function main(args: string[]): Promise<number> {
     return 0;
   }
   fs.rmSync(path.join(outDir, KEY_FILE), { force: true });
-  await buildWeb(outDir, origin, { echo: true });
+  const started = Date.now();
+  // The export's own listing stays unprinted unless it fails; a line says what was built.
+  await buildWeb(outDir, origin, { echo: false });
   if (key !== null) fs.writeFileSync(path.join(outDir, KEY_FILE), key);
+  const seconds = Math.round((Date.now() - started) / 1000);
+  console.log(`Built the web app in ${outArg} for ${origin} in ${seconds} s: ${buildSummary(outDir)}.`);
   return 0;
 }
 

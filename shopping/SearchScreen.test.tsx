@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { searchFixture } from '@/core/contracts/testing/fixtures';
 import { MobileApiError } from '@/core/errors';
@@ -12,6 +12,7 @@ import { PlaceContext } from '@/live/place';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import { SessionContext } from '@/runtime/SessionProvider';
+import { light } from '@/ui';
 import { renderInApp } from '@/ui/testing';
 import { SEARCH_PAUSE_MS } from './search/searchRun';
 import { SearchScreen } from './SearchScreen';
@@ -144,4 +145,19 @@ test('a failed search offers to try again, and tries again when the network come
   // With nothing failed, the network coming back sends nothing.
   await act(async () => reconnect.announce());
   expect(runtime.hand.calls).toHaveLength(3);
+});
+
+test('the focused field rings its rounded pill instead of drawing its own square outline', async () => {
+  await show('en');
+  const ringOf = () => {
+    let node = field().parent;
+    while (node !== null && StyleSheet.flatten(node.props.style)?.borderRadius !== 24) node = node.parent;
+    return StyleSheet.flatten(node!.props.style);
+  };
+  expect(StyleSheet.flatten(field().props.style)).toMatchObject({ outlineStyle: 'solid', outlineWidth: 0 });
+  expect(ringOf()).toMatchObject({ borderWidth: 2, borderColor: 'transparent' });
+  fireEvent(field(), 'focus');
+  expect(ringOf().borderColor).toBe(light.ink);
+  fireEvent(field(), 'blur');
+  expect(ringOf().borderColor).toBe('transparent');
 });

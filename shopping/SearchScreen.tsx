@@ -48,6 +48,7 @@ export function SearchScreen() {
   const { place } = usePlace();
   const { q } = useLocalSearchParams<{ q?: string }>();
   const field = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
 
   const [run] = useState<SearchRun>(() =>
     createSearchRun(
@@ -186,7 +187,14 @@ export function SearchScreen() {
       <T variant="display" accessibilityRole="header" style={styles.heading}>
         {copy.search}
       </T>
-      <View style={[styles.field, text.length > 0 ? null : styles.fieldEnd, { backgroundColor: c.raised }]}>
+      {/* The focus ring is the pill's own border, so it follows the rounded shape; the input draws none. */}
+      <View
+        style={[
+          styles.field,
+          text.length > 0 ? null : styles.fieldEnd,
+          { backgroundColor: c.raised, borderColor: focused ? c.ink : 'transparent' },
+        ]}
+      >
         <Icon icon={SearchIcon} size={20} color={c.muted} />
         <TextInput
           ref={field}
@@ -199,6 +207,8 @@ export function SearchScreen() {
           placeholder={copy.searchHint}
           placeholderTextColor={c.muted}
           accessibilityLabel={copy.searchHint}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           style={[styles.input, { color: c.ink }, inputFont(locale)]}
         />
         {text.length > 0 ? (
@@ -222,6 +232,7 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
     minHeight: 48,
     borderRadius: 24,
+    borderWidth: 2,
     paddingStart: space.md,
     flexDirection: 'row',
     alignItems: 'center',
@@ -230,7 +241,15 @@ const styles = StyleSheet.create({
   // Without the clear button the hint keeps off the field's round end.
   fieldEnd: { paddingEnd: space.md },
   // Without a zero minimum the browser keeps the input at its own width and pushes the row off screen.
-  input: { flex: 1, minWidth: 0, fontSize: 16, paddingVertical: space.sm },
+  // A solid outline of no width: the browser's own focus outline, drawn square, would sit inside the pill.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    fontSize: 16,
+    paddingVertical: space.sm,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+  },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   idle: { paddingHorizontal: gutter, paddingBottom: space.xxl, gap: space.md },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md },

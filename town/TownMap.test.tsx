@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AccessibilityInfo } from 'react-native';
 import { Profiler, useEffect, useState } from 'react';
 import { State } from 'react-native-gesture-handler';
-import { Path, Text as SvgText } from 'react-native-svg';
+import Svg, { Path, Text as SvgText } from 'react-native-svg';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { en } from '@/copy';
@@ -10,7 +10,7 @@ import { renderInApp } from '@/ui/testing';
 import { TOWN } from './data/town';
 import { geoToUv, roundGeo, uvToGeo } from './geometry';
 import { light } from '@/core/tokens';
-import { Layers, TownMap } from './TownMap';
+import { Labels, labelFace, Layers, TownMap } from './TownMap';
 import type { Point } from './types';
 
 // Layers draws exactly one rectangle, its ground: counting rectangles counts the drawing's renders.
@@ -307,5 +307,29 @@ describe('Layers', () => {
     expect(secondaryCasing).toBeCloseTo(secondary + 2 * border, 6);
     expect(mainCasing).toBeCloseTo(main + 2 * border, 6);
     expect(widths(light.map.main)).toEqual([expect.closeTo(main, 6)]);
+  });
+});
+
+describe('street names', () => {
+  test.each<[string, string, number, string]>([
+    ['a main street', 'Rue des Oliviers', 1, 'DMSans_700Bold'],
+    ['a side street', 'Rue des Oliviers', 2, 'DMSans_500Medium'],
+    ['an Arabic name', 'شارع الزيتون', 1, 'NotoSansArabic_700Bold'],
+  ])('%s is drawn in the app face', (_, text, rank, face) => {
+    expect(labelFace(text, rank)).toBe(face);
+  });
+
+  test('every shown name names its face and asks for no weight', async () => {
+    await renderInApp(
+      <Svg>
+        <Labels colours={light.map} zoom={17} width={WIDTH} />
+      </Svg>,
+    );
+    const texts = screen.UNSAFE_root.findAll((each) => each.type === SvgText);
+    expect(texts.length).toBeGreaterThan(0);
+    for (const text of texts) {
+      expect(text.props.fontFamily).toMatch(/^(DMSans|NotoSansArabic)_[57]00/);
+      expect(text.props.fontWeight).toBeUndefined();
+    }
   });
 });

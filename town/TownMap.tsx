@@ -17,7 +17,7 @@ import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 import type { MapPalette } from '@/core';
 import { useCopy } from '@/copy';
 import { useReduceMotion } from '@/kit';
-import { RoundButton, T, useTheme } from '@/ui';
+import { arabicFonts, fonts, hasArabic, RoundButton, T, useTheme } from '@/ui';
 import { DRAWING } from './data/drawing';
 import { TOWN } from './data/town';
 import { roundGeo, samePoint, uvToGeo } from './geometry';
@@ -343,6 +343,15 @@ export const Layers = memo(function Layers({ colours, cells, unitsPerPx }: Layer
   );
 });
 
+/**
+ * The app's own face for a street name, main streets bold and others medium. Each face is a family of
+ * its own, so no weight is asked for: the browser would otherwise fall back or thicken the letters.
+ */
+export function labelFace(text: string, rank: number): string {
+  const faces = hasArabic(text) ? arabicFonts : fonts;
+  return (rank === 1 ? faces.bold : faces.medium).fontFamily;
+}
+
 export interface LabelsProps {
   colours: MapPalette;
   zoom: number;
@@ -358,7 +367,7 @@ export const Labels = memo(function Labels({ colours, zoom, width }: LabelsProps
         <G key={index} transform={`translate(${label.x} ${label.y}) rotate(${label.a})`}>
           <SvgText
             fontSize={fontSize}
-            fontWeight="700"
+            fontFamily={labelFace(label.t, 1)}
             textAnchor="middle"
             alignmentBaseline="central"
             fill={colours.halo}
@@ -370,7 +379,7 @@ export const Labels = memo(function Labels({ colours, zoom, width }: LabelsProps
           </SvgText>
           <SvgText
             fontSize={fontSize}
-            fontWeight={label.s === 1 ? '700' : '600'}
+            fontFamily={labelFace(label.t, label.s)}
             textAnchor="middle"
             alignmentBaseline="central"
             fill={colours.label}

@@ -4,6 +4,7 @@ import { DeviceEventEmitter, Linking, StyleSheet, Text } from 'react-native';
 
 import { appCopy, ar, en, fr } from '@/copy';
 import type { Locale } from '@/core/contracts/shared';
+import { light } from '@/ui';
 import { renderInApp } from '@/ui/testing';
 import { TOWN } from './data/town';
 import { roundGeo } from './geometry';
@@ -230,4 +231,25 @@ describe('WhereSheet', () => {
   ])('a window %i high gives a map %i high', (windowHeight, height) => {
     expect(mapHeight(windowHeight)).toBe(height);
   });
+});
+
+test('the focused search field rings its rounded pill instead of drawing its own square outline', async () => {
+  await openSheet({}, 'ar');
+  const field = () => screen.getByLabelText(ar.address.searchHint);
+  const ring = () => {
+    let node = field().parent;
+    while (node !== null && StyleSheet.flatten(node.props.style)?.borderWidth !== 2) node = node.parent;
+    return StyleSheet.flatten(node!.props.style);
+  };
+  // Shrinkable too: at its own width the input ran past a phone's edge, most visibly in Arabic.
+  expect(StyleSheet.flatten(field().props.style)).toMatchObject({
+    outlineStyle: 'solid',
+    outlineWidth: 0,
+    minWidth: 0,
+  });
+  expect(ring().borderColor).toBe('transparent');
+  fireEvent(field(), 'focus');
+  expect(ring().borderColor).toBe(light.ink);
+  fireEvent(field(), 'blur');
+  expect(ring().borderColor).toBe('transparent');
 });

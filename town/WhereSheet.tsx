@@ -173,6 +173,8 @@ function SearchBar({
 }) {
   const { c, radius } = useTheme();
   const { locale } = useLanguage();
+  const [focused, setFocused] = useState(false);
+  // The focus ring is the pill's own border, so it follows the rounded shape; the input draws none.
   return (
     <View
       style={{
@@ -182,6 +184,8 @@ function SearchBar({
         paddingHorizontal: space.md,
         minHeight: 48,
         borderRadius: radius.chip,
+        borderWidth: 2,
+        borderColor: focused ? c.ink : 'transparent',
         backgroundColor: c.raised,
       }}
     >
@@ -195,7 +199,19 @@ function SearchBar({
         autoCorrect={false}
         maxLength={SEARCH_LENGTH}
         returnKeyType="search"
-        style={{ flex: 1, minHeight: 48, color: c.ink, fontSize: 16, ...inputFont(locale) }}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={{
+          flex: 1,
+          // Without a zero minimum the browser keeps the input at its own width, past a phone's edge.
+          minWidth: 0,
+          minHeight: 44,
+          color: c.ink,
+          fontSize: 16,
+          outlineStyle: 'solid',
+          outlineWidth: 0,
+          ...inputFont(locale),
+        }}
       />
     </View>
   );

@@ -22,7 +22,8 @@ export interface ButtonProps {
 
 /**
  * The kit's button in the app's words: a kind instead of flags, no haptic unless asked, a one-line
- * title unless told to wrap, and a disabled plain or danger button drawn as an enabled one.
+ * title unless told to wrap. A disabled plain or danger button keeps its colours and is drawn faded,
+ * so it reads as disabled.
  */
 export function Button({
   title,
@@ -50,7 +51,6 @@ export function Button({
       haptic={haptic}
       trailing={trailing}
       singleLine={!wrap}
-      fadeDisabled={false}
       scale={typography}
     />
   );

@@ -55,21 +55,21 @@ describe('Button', () => {
     expect(onPress).toHaveBeenCalledTimes(1);
   });
 
-  test.each<[string, Partial<ButtonProps>, string, string]>([
-    ['a disabled primary button', { disabled: true }, light.raised, light.muted],
-    ['a disabled secondary button', { disabled: true, kind: 'secondary' }, light.raised, light.ink],
-    ['a disabled danger button', { disabled: true, kind: 'danger' }, light.raised, light.danger],
-  ])('%s draws its look and ignores presses', async (_, props, background, ink) => {
+  test.each<[string, Partial<ButtonProps>, string, string, number | undefined]>([
+    ['a disabled primary button', { disabled: true }, light.raised, light.muted, undefined],
+    ['a disabled secondary button', { disabled: true, kind: 'secondary' }, light.raised, light.ink, 0.45],
+    ['a disabled danger button', { disabled: true, kind: 'danger' }, light.raised, light.danger, 0.45],
+  ])('%s draws its look and ignores presses', async (_, props, background, ink, opacity) => {
     const { button, onPress } = await draw(props);
     expect(fill().backgroundColor).toBe(background);
     expect(colourOf('Commander')).toBe(ink);
     expect(button).toBeDisabled();
-    // Not faded, as the kit fades its own disabled plain buttons.
+    // The primary one reads as disabled by its colours; the others, which keep theirs, are faded.
     const outer = screen.UNSAFE_root.find(
       (each) =>
         (each.type as unknown) === 'View' && StyleSheet.flatten(each.props.style)?.overflow === 'hidden',
     );
-    expect(StyleSheet.flatten(outer.props.style).opacity).toBeUndefined();
+    expect(StyleSheet.flatten(outer.props.style).opacity).toBe(opacity);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
   });

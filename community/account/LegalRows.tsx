@@ -1,20 +1,11 @@
-import * as WebBrowser from 'expo-web-browser';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
 import Scroll from 'lucide-react-native/icons/scroll';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 
 import { useCopy } from '@/copy';
 import { legalPageUrl, type LegalPage } from '@/live';
+import { openPage } from './openPage';
 import { Row } from './Row';
-
-const ignore = () => undefined;
-
-/** Opens a page in the browser; a page that does not open is not worth a message. */
-export function openPage(url: string): void {
-  Promise.resolve()
-    .then(() => WebBrowser.openBrowserAsync(url))
-    .catch(ignore);
-}
 
 const PAGES: readonly { page: LegalPage; icon: typeof ShieldCheck; label: 'privacy' | 'terms' | 'help' }[] = [
   { page: 'privacy', icon: ShieldCheck, label: 'privacy' },

@@ -2,9 +2,11 @@ import { useSegments } from 'expo-router';
 import { useEffect } from 'react';
 
 import { useCopy, useLiveCopy } from '@/copy';
+import type { Locale } from '@/core';
 import { useArabicFaces } from '@/kit';
 import { useLanguage } from '@/runtime';
-import { pageTitle } from './pageTitles';
+import { pageTitle, pageTitleOf } from './pageTitles';
+import type { PageFrameProps } from './documentFrameTypes';
 
 /**
  * Keeps the page's language and title with the app's: the language follows the customer's choice,
@@ -16,8 +18,18 @@ export function DocumentFrame(): null {
   const copy = useCopy();
   const { t } = useLiveCopy();
   const segments = useSegments();
-  const title = pageTitle(segments, { copy, t });
   useArabicFaces(locale === 'ar');
+  useDocument(locale, pageTitle(segments, { copy, t }));
+  return null;
+}
+
+/** The same for a page that stands in for the app, such as the error page, without the router. */
+export function PageFrame({ locale, title }: PageFrameProps): null {
+  useDocument(locale, pageTitleOf(title));
+  return null;
+}
+
+function useDocument(locale: Locale, title: string): void {
   useEffect(() => {
     document.documentElement.lang = locale;
     document.documentElement.dir = 'ltr';
@@ -25,5 +37,4 @@ export function DocumentFrame(): null {
   useEffect(() => {
     document.title = title;
   }, [title]);
-  return null;
 }

@@ -17,6 +17,16 @@ jest.mock('@/runtime/sessionRuntime', () => {
   };
 });
 
+// The page's frame is the browser's; here it is watched for what the failure page tells it.
+const mockFramed: { locale: string; title: string }[] = [];
+jest.mock('./DocumentFrame', () => ({
+  ...jest.requireActual('./DocumentFrame'),
+  PageFrame: (props: { locale: string; title: string }) => {
+    mockFramed.push(props);
+    return null;
+  },
+}));
+
 const settle = () => act(async () => undefined);
 
 beforeEach(() => {
@@ -30,6 +40,8 @@ test('a live layer that cannot start shows the failure page in the stored langua
   await settle();
   expect(screen.getByRole('header', { name: 'كاين مشكل' })).toBeOnTheScreen();
   expect(screen.getByText('السلة والكوموندات تاعك ما ضاعوش.')).toBeOnTheScreen();
+  // It names the page's language and itself, as the app's own frame would have.
+  expect(mockFramed.at(-1)).toEqual({ locale: 'ar', title: 'كاين مشكل' });
   const tries = () => jest.mocked(createSessionRuntime).mock.calls.length;
   const first = tries();
 

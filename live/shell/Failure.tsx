@@ -2,8 +2,9 @@ import CloudOff from 'lucide-react-native/icons/cloud-off';
 import { View } from 'react-native';
 
 import { offlineWords, useCopy } from '@/copy';
-import type { LanguageFailedProps } from '@/runtime';
+import { useLanguage, type LanguageFailedProps } from '@/runtime';
 import { Message, ThemeProvider, useTheme } from '@/ui';
+import { PageFrame } from './DocumentFrame';
 
 export interface FailureProps {
   /** Renders the failed tree again. */
@@ -37,7 +38,14 @@ function Page({
 /** The page shown when rendering the app failed; it needs nothing of the live layer. */
 export function Failure({ retry }: FailureProps) {
   const copy = useCopy();
-  return <FailurePage title={copy.failure.title} body={copy.failure.body} retry={retry} />;
+  const { locale } = useLanguage();
+  // The app's own frame is gone with the tree, so the page names itself and its language.
+  return (
+    <>
+      <PageFrame locale={locale} title={copy.failure.title} />
+      <FailurePage title={copy.failure.title} body={copy.failure.body} retry={retry} />
+    </>
+  );
 }
 
 /** Where a screen's code could not be fetched, most often for want of a connection. */
@@ -54,6 +62,7 @@ export function LanguageFailed({ locale, retry }: LanguageFailedProps) {
   const words = offlineWords[locale];
   return (
     <ThemeProvider>
+      <PageFrame locale={locale} title={words.title} />
       <Page title={words.title} body={words.body} action={words.retry} retry={retry} />
     </ThemeProvider>
   );

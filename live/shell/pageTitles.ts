@@ -8,5 +8,8 @@ export function pageTitle(segments: readonly string[], words: TitleWords): strin
   const entry = routeTable.find(
     (candidate) => candidate.file === route || candidate.file === `${route}/index`,
   );
-  return entry?.title === undefined ? APP_NAME : `${entry.title(words)} · ${APP_NAME}`;
+  return entry?.title === undefined ? APP_NAME : pageTitleOf(entry.title(words));
 }
+
+/** A page's title beside the app's name. */
+export const pageTitleOf = (title: string): string => `${title} · ${APP_NAME}`;

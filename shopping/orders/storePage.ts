@@ -1,7 +1,5 @@
-import { Linking } from 'react-native';
-
+import { openOutside } from '@/core';
 import { openStore } from './rateApp';
 
 /** Opens the app's page in the phone's store app, else on the store's web site. */
-export const openStorePage = (packageId: string | null): Promise<void> =>
-  openStore(packageId, (url) => Linking.openURL(url));
+export const openStorePage = (packageId: string | null): Promise<void> => openStore(packageId, openOutside);

@@ -1,0 +1,2 @@
+/** The phones' bundle holds every part; nothing comes later. */
+export function boundLaterScripts(): void {}
