@@ -1,10 +1,4 @@
-import {
-  type CustomerAuth,
-  call,
-  orderEndpoint,
-  MobileApiError,
-  parsePushData,
-} from '@/core';
+import { type CustomerAuth, call, orderEndpoint, MobileApiError, parsePushData } from '@/core';
 import { isId } from './links';
 
 /** The kinds whose tap opens the one order the notification is about. */
@@ -99,4 +93,3 @@ export function fetchCustomerOrder(
     return order.id;
   };
 }
-
