@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { en } from '@/copy';
+import { discoverEndpoint } from '@/core/contracts/catalogueEndpoints';
 import { discoverFixture } from '@/core/contracts/testing/fixtures';
 import { createMemoryStore } from '@/core/memoryStore';
 import { createLiveBasket } from '@/live/basket';
@@ -11,24 +12,20 @@ import { BasketContext } from '@/live/LiveContext';
 import { OrderingContext, type OrderingMode } from '@/live/ordering';
 import { PlaceContext } from '@/live/place';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
+import { resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import { SessionContext } from '@/runtime/SessionProvider';
 import { renderInApp } from '@/ui/testing';
 import { HomeScreen } from './HomeScreen';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-    router: { push: jest.fn(), navigate: jest.fn() },
-  };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
-const DISCOVER = '/api/v1/public/discover';
+const DISCOVER = discoverEndpoint.path({});
 
 let runtime: FakeSessionRuntime;
 let setMode: (mode: OrderingMode) => void = () => undefined;
 beforeEach(async () => {
+  resetRouter();
   fakePlatformAppState(AppState);
   runtime = createFakeSessionRuntime();
   await AsyncStorage.clear();
@@ -101,7 +98,7 @@ test('the kind chips are those of the unfiltered list, also while a kind is chos
   // The town has no fast food: no chip for it.
   expect(chips()).toEqual([en.kinds.ALL, en.kinds.RESTAURANT, en.kinds.PASTRY, en.kinds.HOME_FOOD]);
   fireEvent.press(screen.getByLabelText(en.kinds.RESTAURANT));
-  expect(discoverCalls().at(-1)!.path).toBe(`${DISCOVER}?kind=RESTAURANT`);
+  expect(discoverCalls().at(-1)!.path).toBe(discoverEndpoint.path({ kind: 'RESTAURANT' }));
   await answerDiscover({ ...discoverFixture, shops: discoverFixture.shops.slice(0, 1) });
   expect(chips()).toEqual([en.kinds.ALL, en.kinds.RESTAURANT, en.kinds.PASTRY, en.kinds.HOME_FOOD]);
 });

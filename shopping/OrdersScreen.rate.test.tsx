@@ -2,21 +2,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import { orderHistoryEndpoint } from '@/core/contracts/orderEndpoints';
 import type { MobileOrder, OrderHistory } from '@/core/contracts/orders';
+import { pendingReviewsEndpoint } from '@/core/contracts/reviewEndpoints';
+import { resetRouter } from '@/runtime/testing/expoRouter';
 import type { Question } from '@/ui/askTypes';
 import { RATE_APP_KEY } from './orders/rateApp';
 import { createScreenWorld, renderWorld, type ScreenWorld } from './orders/testing/screenHarness';
 import { ORDERS_POLL_MS, OrdersScreen } from './OrdersScreen';
 
-const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    router: mockRouter,
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 // A build with a package id, so that the card can show.
 jest.mock('expo-constants', () => {
@@ -30,8 +25,8 @@ jest.mock('@/ui/ask', () => ({
   AskHost: () => null,
 }));
 
-const HISTORY = '/api/v1/customer/orders';
-const REVIEWS = '/api/v1/customer/reviews/pending';
+const HISTORY = orderHistoryEndpoint.path({});
+const REVIEWS = pendingReviewsEndpoint.path({});
 
 const completed: MobileOrder = { ...mobileOrderFixture, id: 'o_done', state: 'COMPLETED' };
 const accepted: MobileOrder = { ...mobileOrderFixture, id: 'o_way' };
@@ -50,8 +45,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: Date.parse('2025-03-14T19:31:05Z') });
   await AsyncStorage.clear();
   mockQuestions.length = 0;
-  mockRouter.push.mockClear();
-  mockRouter.navigate.mockClear();
+  resetRouter();
   world = createScreenWorld();
   answered = new Set();
 });

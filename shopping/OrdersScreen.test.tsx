@@ -11,22 +11,18 @@ import {
 } from '@/core/contracts/testing/fixtures';
 import { customerProfileFixture, newCustomerProfileFixture } from '@/core/contracts/testing/fixtures.account';
 import { pendingReviewsFixture } from '@/core/contracts/testing/fixtures.reviews';
+import { menuEndpoint, shopEndpoint } from '@/core/contracts/catalogueEndpoints';
+import { orderHistoryEndpoint } from '@/core/contracts/orderEndpoints';
 import type { MobileOrder, OrderHistory } from '@/core/contracts/orders';
+import { pendingReviewsEndpoint } from '@/core/contracts/reviewEndpoints';
 import { MobileApiError } from '@/core/errors';
 import { pushRefresh } from '@/core/pushData';
+import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import type { Question } from '@/ui/askTypes';
 import { createScreenWorld, renderWorld, type ScreenWorld } from './orders/testing/screenHarness';
 import { ORDERS_POLL_MS, OrdersScreen } from './OrdersScreen';
 
-const mockRouter = { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    router: mockRouter,
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 const mockQuestions: Question[] = [];
 jest.mock('@/ui/ask', () => ({
@@ -34,8 +30,8 @@ jest.mock('@/ui/ask', () => ({
   AskHost: () => null,
 }));
 
-const HISTORY = '/api/v1/customer/orders';
-const REVIEWS = '/api/v1/customer/reviews/pending';
+const HISTORY = orderHistoryEndpoint.path({});
+const REVIEWS = pendingReviewsEndpoint.path({});
 
 const completed: MobileOrder = { ...mobileOrderFixture, id: 'o_done', state: 'COMPLETED' };
 const pending: MobileOrder = { ...listedOrderFixture, id: 'o_wait' };
@@ -57,8 +53,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: Date.parse('2025-03-14T19:31:05Z') });
   await AsyncStorage.clear();
   mockQuestions.length = 0;
-  mockRouter.push.mockClear();
-  mockRouter.navigate.mockClear();
+  resetRouter();
   world = createScreenWorld();
   answered = new Set();
 });
@@ -193,7 +188,7 @@ test('any push reloads the orders at once, not the reviews; the orders also poll
 });
 
 describe('more', () => {
-  const MORE = (cursor: string) => `${HISTORY}?cursor=${encodeURIComponent(cursor)}`;
+  const MORE = (cursor: string) => orderHistoryEndpoint.path({ cursor });
 
   test('adds the next page without repeats, keeps it across a reload, and goes after the last page', async () => {
     await signedIn(page([pending, completed], 'c/1'));
@@ -232,9 +227,9 @@ describe('more', () => {
 test('order again loads the shop and its menu, fills the basket and opens it', async () => {
   await signedIn(page([completed]));
   fireEvent.press(screen.getByLabelText('Order again from Grill du Port'));
-  const shop = '/api/v1/public/shops/loc-grill-du-port';
-  await respond(`${shop}/menu`, publishedMenuFixture);
-  await respond(shop, publishedShopFixture);
+  const locationId = 'loc-grill-du-port';
+  await respond(menuEndpoint.path({ locationId }), publishedMenuFixture);
+  await respond(shopEndpoint.path({ locationId }), publishedShopFixture);
   await act(async () => undefined);
   expect(world.basket.getSnapshot().draft?.lines.map((line) => [line.itemId, line.quantity])).toEqual([
     ['item_dorade_grillee', 2],

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { useSyncExternalStore } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 
+import { searchEndpoint } from '@/core/contracts/catalogueEndpoints';
 import { searchFixture } from '@/core/contracts/testing/fixtures';
 import { MobileApiError } from '@/core/errors';
 import { reconnect } from '@/core/reconnect';
@@ -10,6 +11,7 @@ import { createLiveBasket } from '@/live/basket';
 import { BasketContext } from '@/live/LiveContext';
 import { PlaceContext } from '@/live/place';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
+import { mockRouter, resetRouter, setRouteParams } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import { SessionContext } from '@/runtime/SessionProvider';
 import { light } from '@/ui';
@@ -17,33 +19,35 @@ import { renderInApp } from '@/ui/testing';
 import { SEARCH_PAUSE_MS } from './search/searchRun';
 import { SearchScreen } from './SearchScreen';
 
-// The route's parameters, which the screen follows and sets as the router would.
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
+
+// The route's parameters, which the screen follows and sets as the router would: setting them draws
+// the screen again.
 const mockRoute = {
   params: {} as Record<string, string | undefined>,
   listeners: new Set<() => void>(),
   set(next: Record<string, string | undefined>) {
     mockRoute.params = { ...mockRoute.params, ...next };
+    setRouteParams(mockRoute.params);
     for (const listener of mockRoute.listeners) listener();
   },
 };
-jest.mock('expo-router', () => {
-  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const subscribe = (listener: () => void) => {
-    mockRoute.listeners.add(listener);
-    return () => mockRoute.listeners.delete(listener);
-  };
-  return {
-    useLocalSearchParams: () => useSyncExternalStore(subscribe, () => mockRoute.params),
-    router: { push: jest.fn(), setParams: jest.fn((next) => mockRoute.set(next)) },
-  };
-});
+const subscribe = (listener: () => void) => {
+  mockRoute.listeners.add(listener);
+  return () => mockRoute.listeners.delete(listener);
+};
+function Routed() {
+  useSyncExternalStore(subscribe, () => mockRoute.params);
+  return <SearchScreen />;
+}
 
 let runtime: FakeSessionRuntime;
 beforeEach(() => {
   fakePlatformAppState(AppState);
   runtime = createFakeSessionRuntime();
+  resetRouter();
   mockRoute.params = {};
-  jest.mocked(router.setParams).mockClear();
+  mockRouter.setParams.mockImplementation((next) => mockRoute.set(next));
 });
 afterEach(() => jest.useRealTimers());
 
@@ -53,7 +57,7 @@ async function show(locale: 'fr' | 'en') {
     <SessionContext.Provider value={runtime}>
       <BasketContext.Provider value={basket}>
         <PlaceContext.Provider value={{ place: null, setPlace: () => undefined }}>
-          <SearchScreen />
+          <Routed />
         </PlaceContext.Provider>
       </BasketContext.Provider>
     </SessionContext.Provider>,
@@ -69,11 +73,11 @@ test('in French the idea "Gaufre" fills the field with the word searched in ever
   fireEvent.press(screen.getByLabelText('Gaufre'));
   expect(field().props.value).toBe('Waffle');
   await pause();
-  expect(runtime.hand.calls.map((call) => call.path)).toEqual(['/api/v1/public/search?q=Waffle']);
+  expect(runtime.hand.calls.map((call) => call.path)).toEqual([searchEndpoint.path({ q: 'Waffle' })]);
 });
 
 test('an answer shows its rows; an empty one the message that opens the suggestion form', async () => {
-  mockRoute.params = { q: 'dorade' };
+  mockRoute.set({ q: 'dorade' });
   jest.useFakeTimers();
   await show('en');
   await pause();
@@ -85,7 +89,7 @@ test('an answer shows its rows; an empty one the message that opens the suggesti
   await act(() => runtime.hand.call(1).answer({ ...searchFixture, shops: [], dishes: [] }));
   expect(screen.getByText('Nothing for "zzz"')).toBeTruthy();
   fireEvent.press(screen.getByText('Suggest a place'));
-  expect(router.push).toHaveBeenCalledWith('/suggest');
+  expect(mockRouter.push).toHaveBeenCalledWith('/suggest');
   fireEvent.press(screen.getByLabelText('Clear'));
   expect(field().props.value).toBe('');
   expect(screen.getByText('Recent')).toBeTruthy();
@@ -94,7 +98,7 @@ test('an answer shows its rows; an empty one the message that opens the suggesti
 
 describe('a word given by the route', () => {
   const given = async () => {
-    mockRoute.params = { q: 'dorade' };
+    mockRoute.set({ q: 'dorade' });
     jest.useFakeTimers();
     await show('en');
     await pause();
@@ -112,24 +116,24 @@ describe('a word given by the route', () => {
     expect(field().props.value).toBe('dorade');
     await pause();
     expect(runtime.hand.calls.map((call) => call.path)).toEqual([
-      '/api/v1/public/search?q=dorade',
-      '/api/v1/public/search?q=dorade',
+      searchEndpoint.path({ q: 'dorade' }),
+      searchEndpoint.path({ q: 'dorade' }),
     ]);
   });
 
   test('stays while the field holds it', async () => {
-    mockRoute.params = { q: 'dorade' };
+    mockRoute.set({ q: 'dorade' });
     jest.useFakeTimers();
     await show('en');
     fireEvent.changeText(field(), 'dorade ');
-    expect(router.setParams).not.toHaveBeenCalled();
+    expect(mockRouter.setParams).not.toHaveBeenCalled();
     fireEvent.changeText(field(), 'dorades');
-    expect(router.setParams).toHaveBeenCalledWith({ q: undefined });
+    expect(mockRouter.setParams).toHaveBeenCalledWith({ q: undefined });
   });
 });
 
 test('a failed search offers to try again, and tries again when the network comes back', async () => {
-  mockRoute.params = { q: 'dorade' };
+  mockRoute.set({ q: 'dorade' });
   jest.useFakeTimers();
   await show('en');
   await pause();

@@ -1,40 +1,23 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { FlashList } from '@shopify/flash-list';
-import { router, useLocalSearchParams } from 'expo-router';
-import Clock from 'lucide-react-native/icons/clock';
+import { router } from 'expo-router';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import SearchIcon from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { call, reconnect, SEARCH_MAX_CHARS, searchEndpoint } from '@/core';
-import { useCopy, type SearchIdea } from '@/copy';
-import { useLive, usePlace } from '@/live';
+import { SEARCH_MAX_CHARS } from '@/core';
+import { useCopy } from '@/copy';
+import { usePlace } from '@/live';
 import { useLanguage } from '@/runtime';
-import { gutter, Icon, inputFont, Message, Skeleton, space, T, Touch, useTheme } from '@/ui';
+import { gutter, Icon, inputFont, Message, space, T, Touch, useTheme } from '@/ui';
 import { ShopCard } from './cards';
-import { Chip } from './search/Chip';
+import { SearchIdle, SearchPlaceholders } from './search/bodies';
 import { DishRow } from './search/DishRow';
-import { createRecentSearches } from './search/recentSearches';
-import { createSearchRun, type SearchRun } from './search/searchRun';
-import { searchRows, type SearchRow } from './search/searchRows';
+import type { SearchRow } from './search/searchRows';
+import { useSearch } from './search/useSearch';
 
-const IDEAS: readonly SearchIdea[] = [
-  'Pizza',
-  'Tacos',
-  'Burger',
-  'Chawarma',
-  'Grill',
-  'Crepe',
-  'Tiramisu',
-  'Gratin',
-  'Lasagne',
-  'Waffle',
-];
-
-const recentSearches = createRecentSearches(AsyncStorage);
 const rowKey = (row: SearchRow) => row.key;
 const rowType = (row: SearchRow) => row.type;
 
@@ -44,52 +27,11 @@ export function SearchScreen() {
   const copy = useCopy();
   const { locale } = useLanguage();
   const { top } = useSafeAreaInsets();
-  const { transport } = useLive();
   const { place } = usePlace();
-  const { q } = useLocalSearchParams<{ q?: string }>();
-  const field = useRef<TextInput>(null);
+  const { state, rows, view, field, change, clear, retry } = useSearch();
   const [focused, setFocused] = useState(false);
-
-  const [run] = useState<SearchRun>(() =>
-    createSearchRun(
-      (query, signal) => call(transport, searchEndpoint, { q: query }, { signal }),
-      recentSearches,
-    ),
-  );
-  const state = useSyncExternalStore(run.subscribe, run.getSnapshot, run.getSnapshot);
-  useEffect(() => {
-    void run.load();
-    return run.dispose;
-  }, [run]);
-
-  // A search that failed for want of a network is sent again when the network comes back.
-  useEffect(() => reconnect.subscribe(run.retry), [run]);
-
-  const given = typeof q === 'string' ? q.slice(0, SEARCH_MAX_CHARS) : '';
-  // A craving opens the tab with its word, searched as if typed.
-  useEffect(() => {
-    if (given !== '') run.type(given);
-  }, [given, run]);
-  const change = useCallback(
-    (next: string) => {
-      run.type(next);
-      // Once the field leaves the word it was given, the route lets go of it: the same craving
-      // chosen again is then a change, and fills the field again.
-      if (given !== '' && next.trim() !== given.trim()) router.setParams({ q: undefined });
-    },
-    [run, given],
-  );
   const { text } = state;
 
-  const clear = () => {
-    change('');
-    field.current?.focus();
-  };
-
-  const rows = useMemo(
-    () => (state.answer === null ? [] : searchRows(state.answer, copy.common)),
-    [state.answer, copy.common],
-  );
   const point = place?.point ?? null;
   const renderItem = useCallback(
     ({ item }: { item: SearchRow }) => {
@@ -111,41 +53,18 @@ export function SearchScreen() {
   );
 
   let body;
-  if (state.query === '') {
-    body = (
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.idle}>
-        {state.recent.length > 0 ? (
-          <>
-            <T variant="heading" accessibilityRole="header">
-              {copy.searchPage.recent}
-            </T>
-            <View style={styles.chips}>
-              {state.recent.map((entry) => (
-                <Chip key={entry} text={entry} icon={Clock} onPress={() => change(entry)} />
-              ))}
-            </View>
-          </>
-        ) : null}
-        <T variant="heading" accessibilityRole="header">
-          {copy.searchPage.craving}
-        </T>
-        <View style={styles.chips}>
-          {IDEAS.map((idea) => (
-            <Chip key={idea} text={copy.searchPage.ideas[idea]} onPress={() => change(idea)} />
-          ))}
-        </View>
-      </ScrollView>
-    );
-  } else if (state.failed) {
+  if (view === 'idle') {
+    body = <SearchIdle recent={state.recent} onChoose={change} />;
+  } else if (view === 'failed') {
     body = (
       <Message
         icon={CloudOff}
         title={copy.offlineTitle}
         body={copy.offlineBody}
-        action={{ title: copy.tryAgain, onPress: run.retry }}
+        action={{ title: copy.tryAgain, onPress: retry }}
       />
     );
-  } else if (state.answer !== null && !state.waiting && rows.length === 0) {
+  } else if (view === 'none') {
     body = (
       <Message
         icon={SearchIcon}
@@ -154,7 +73,7 @@ export function SearchScreen() {
         action={{ title: copy.common.suggestPlace, onPress: () => router.push('/suggest') }}
       />
     );
-  } else if (state.answer !== null) {
+  } else if (view === 'list') {
     body = (
       <FlashList
         data={rows}
@@ -167,19 +86,7 @@ export function SearchScreen() {
       />
     );
   } else {
-    body = (
-      <View style={styles.list}>
-        {[0, 1, 2, 3].map((index) => (
-          <View key={index} style={styles.placeholder}>
-            <Skeleton style={styles.square} />
-            <View style={styles.bars}>
-              <Skeleton style={styles.bar} />
-              <Skeleton style={[styles.bar, styles.short]} />
-            </View>
-          </View>
-        ))}
-      </View>
-    );
+    body = <SearchPlaceholders />;
   }
 
   return (
@@ -251,15 +158,8 @@ const styles = StyleSheet.create({
     outlineWidth: 0,
   },
   clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  idle: { paddingHorizontal: gutter, paddingBottom: space.xxl, gap: space.md },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginBottom: space.md },
   list: { paddingHorizontal: gutter, paddingBottom: space.xxl },
   title: { marginTop: space.lg, marginBottom: space.sm },
   shop: { marginBottom: space.md },
   sponsored: { marginTop: space.md },
-  placeholder: { flexDirection: 'row', alignItems: 'center', gap: space.md, paddingVertical: space.sm },
-  square: { width: 72, height: 72, borderRadius: 12 },
-  bars: { flex: 1, gap: space.sm },
-  bar: { height: 14, borderRadius: 7 },
-  short: { width: '60%' },
 });

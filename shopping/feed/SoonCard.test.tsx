@@ -2,26 +2,26 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { en } from '@/copy';
+import { placeWaitlistEndpoints, waitlistEndpoints } from '@/core/contracts/accountEndpoints';
 import { MobileApiError } from '@/core/errors';
 import { createMemoryStore } from '@/core/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { BasketContext } from '@/live/LiveContext';
+import { resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import { SessionContext } from '@/runtime/SessionProvider';
 import { renderInApp } from '@/ui/testing';
 import { SoonCard, type SoonCardProps } from './SoonCard';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return { useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
-const TOWN = '/api/v1/customer/ordering-waitlist';
-const PLACE = '/api/v1/customer/shops/plats-de-souad/ordering-waitlist';
+const TOWN = waitlistEndpoints.read.path({});
+const PLACE = placeWaitlistEndpoints.read.path({ locationId: 'plats-de-souad' });
 
 let runtime: FakeSessionRuntime;
 beforeEach(() => {
+  resetRouter();
   fakePlatformAppState(AppState);
   runtime = createFakeSessionRuntime();
   Object.assign(runtime.auth, { request: runtime.hand.transport });

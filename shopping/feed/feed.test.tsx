@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { AppState, Pressable, Text } from 'react-native';
 
 import type { Discover, DiscoverShop } from '@/core/contracts/catalogue';
+import { discoverEndpoint, forYouEndpoint } from '@/core/contracts/catalogueEndpoints';
 import { discoverFixture, forYouFixture } from '@/core/contracts/testing/fixtures';
 import { MobileApiError } from '@/core/errors';
 import { createMemoryStore } from '@/core/memoryStore';
@@ -10,6 +11,7 @@ import type { KeyValueStore } from '@/core/storage';
 import { createLiveBasket } from '@/live/basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { BasketContext } from '@/live/LiveContext';
+import { resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import { SessionContext } from '@/runtime/SessionProvider';
 import { memoryStorage, renderInApp } from '@/ui/testing';
@@ -23,13 +25,11 @@ import {
   type KindFilter,
 } from '.';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return { useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 let runtime: FakeSessionRuntime;
 beforeEach(() => {
+  resetRouter();
   fakePlatformAppState(AppState);
   runtime = createFakeSessionRuntime();
   Object.assign(runtime.auth, { request: runtime.hand.transport });
@@ -79,8 +79,7 @@ async function show(storage: KeyValueStore, status: 'guest' | 'authenticated' = 
 }
 
 const feed = () => String(screen.getByTestId('feed').props.children);
-const discoverCalls = () =>
-  runtime.hand.calls.filter((call) => call.path.startsWith('/api/v1/public/discover'));
+const discoverCalls = () => runtime.hand.calls.filter((call) => call.path.startsWith(discoverEndpoint.route));
 const lastDiscover = () => discoverCalls().at(-1)!;
 const settle = () => act(async () => undefined);
 
@@ -89,7 +88,7 @@ describe('the discover feed', () => {
     const storage = memoryStorage({ [homeKey(null)]: stored(reply(1)) });
     await show(storage);
     expect(feed()).toMatch(/^1 shops, kept, ok/);
-    expect(lastDiscover().path).toBe('/api/v1/public/discover');
+    expect(lastDiscover().path).toBe(discoverEndpoint.path({}));
     await act(() => lastDiscover().answer(reply(3)));
     expect(feed()).toMatch(/^3 shops, fresh, ok/);
     await settle();
@@ -133,7 +132,7 @@ describe('the discover feed', () => {
     expect(feed()).not.toMatch(/^3 shops/);
     await settle();
     expect(feed()).toMatch(/^2 shops, kept/);
-    expect(lastDiscover().path).toBe('/api/v1/public/discover?kind=FAST_FOOD');
+    expect(lastDiscover().path).toBe(discoverEndpoint.path({ kind: 'FAST_FOOD' }));
     // Back on every kind, what shows is that filter's own: its reply, which is also its stored copy now.
     fireEvent.press(screen.getByText('switch'));
     await settle();
@@ -185,21 +184,19 @@ describe('the discover feed', () => {
 describe('the personal feed', () => {
   test('is never asked for by a guest', async () => {
     await show(memoryStorage());
-    expect(runtime.hand.calls.map((call) => call.path)).toEqual(['/api/v1/public/discover']);
+    expect(runtime.hand.calls.map((call) => call.path)).toEqual([discoverEndpoint.path({})]);
     expect(feed()).toMatch(/for you none$/);
   });
 
   test('is loaded for a signed-in customer, for the filter', async () => {
     await show(memoryStorage(), 'authenticated');
-    const call = runtime.hand.calls.find((candidate) =>
-      candidate.path.startsWith('/api/v1/customer/for-you'),
-    )!;
-    expect(call.path).toBe('/api/v1/customer/for-you');
+    const call = runtime.hand.calls.find((candidate) => candidate.path.startsWith(forYouEndpoint.route))!;
+    expect(call.path).toBe(forYouEndpoint.path({}));
     await act(() => call.answer(forYouFixture));
     expect(feed()).toMatch(new RegExp(`for you ${forYouFixture.dishes.length}$`));
     fireEvent.press(screen.getByText('switch'));
     expect(feed()).toMatch(/for you none$/);
-    expect(runtime.hand.calls.at(-1)!.path).toBe('/api/v1/customer/for-you?kind=FAST_FOOD');
+    expect(runtime.hand.calls.at(-1)!.path).toBe(forYouEndpoint.path({ kind: 'FAST_FOOD' }));
   });
 });
 

@@ -1,8 +1,8 @@
 import StarIcon from 'lucide-react-native/icons/star';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCopy } from '@/copy';
-import { Button, Icon, space, T, useTheme } from '@/ui';
+import { Button, Card, Icon, Muted, space, T, useTheme } from '@/ui';
 import { openStorePage } from './storePage';
 import { androidPackage } from './useRateApp';
 
@@ -15,40 +15,34 @@ export interface RateAppCardProps {
 /** The invitation to rate the app on the store; the screen decides when it shows. */
 export function RateAppCard({ onClose, packageId = androidPackage }: RateAppCardProps) {
   const copy = useCopy();
-  const { c, radius } = useTheme();
+  const { c } = useTheme();
   const rate = () => {
     onClose();
     void openStorePage(packageId);
   };
   return (
-    <View
-      accessibilityLiveRegion="polite"
-      style={{
-        backgroundColor: c.surface,
-        borderRadius: radius.card,
-        borderWidth: 1,
-        borderColor: c.line,
-        padding: space.lg,
-        gap: space.md,
-      }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+    <Card accessibilityLiveRegion="polite">
+      <View style={styles.line}>
         <Icon icon={StarIcon} size={22} color={c.star} filled />
-        <T variant="title" accessibilityRole="header" style={{ flex: 1 }}>
+        <T variant="title" accessibilityRole="header" style={styles.grow}>
           {copy.rateAppTitle}
         </T>
       </View>
-      <T variant="small" color={c.muted}>
-        {copy.rateAppBody}
-      </T>
-      <View style={{ flexDirection: 'row', gap: space.sm }}>
-        <View style={{ flex: 1 }}>
+      <Muted variant="small">{copy.rateAppBody}</Muted>
+      <View style={styles.buttons}>
+        <View style={styles.grow}>
           <Button kind="secondary" title={copy.rateAppNo} onPress={onClose} />
         </View>
-        <View style={{ flex: 1 }}>
+        <View style={styles.grow}>
           <Button title={copy.rateAppYes} onPress={rate} />
         </View>
       </View>
-    </View>
+    </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  grow: { flex: 1 },
+  buttons: { flexDirection: 'row', gap: space.sm },
+});

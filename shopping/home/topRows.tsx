@@ -1,0 +1,77 @@
+import ChevronDown from 'lucide-react-native/icons/chevron-down';
+import MapPin from 'lucide-react-native/icons/map-pin';
+import Search from 'lucide-react-native/icons/search';
+import { StyleSheet, View } from 'react-native';
+
+import { useCopy } from '@/copy';
+import { shownName, usePlace } from '@/live';
+import { Icon, Muted, T, Touch, gutter, radius, space, useTheme } from '@/ui';
+import { openSearch } from './navigation';
+
+/** Where the home delivers to; pressing it opens the address sheet. */
+export function Where({ onPress }: { onPress: () => void }) {
+  const { deliverTo, setAddress, address } = useCopy();
+  const { c } = useTheme();
+  const { place } = usePlace();
+  const name = place === null ? setAddress : shownName(place.name, address);
+  return (
+    <Touch radius={radius.control} onPress={onPress} accessibilityLabel={`${deliverTo} ${name}`}>
+      <View style={styles.where}>
+        <Icon icon={MapPin} size={20} color={c.brand} />
+        <View style={styles.together}>
+          <Muted variant="caption">{deliverTo}</Muted>
+          <View style={styles.line}>
+            <T variant="title" numberOfLines={1} style={styles.shrink}>
+              {name}
+            </T>
+            <Icon icon={ChevronDown} size={16} />
+          </View>
+        </View>
+      </View>
+    </Touch>
+  );
+}
+
+/** The bar that opens the search tab; the home's list keeps it at the top. */
+export function SearchBar() {
+  const { searchHint } = useCopy();
+  const { c } = useTheme();
+  return (
+    <View style={[styles.searchBand, { backgroundColor: c.page }]}>
+      <Touch
+        radius={radius.chip}
+        onPress={() => openSearch()}
+        accessibilityRole="search"
+        accessibilityLabel={searchHint}
+      >
+        <View style={[styles.searchBar, { backgroundColor: c.raised }]}>
+          <Icon icon={Search} size={18} color={c.muted} />
+          <Muted>{searchHint}</Muted>
+        </View>
+      </Touch>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shrink: { flexShrink: 1 },
+  // The caption and the name keep to the pin's side whatever way their language reads.
+  together: { flex: 1, alignItems: 'flex-start' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
+  where: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.md,
+    paddingHorizontal: gutter,
+    paddingVertical: space.md,
+  },
+  searchBand: { paddingHorizontal: gutter, paddingVertical: space.sm },
+  searchBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: space.sm,
+    height: 48,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.chip,
+  },
+});
