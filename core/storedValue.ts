@@ -1,5 +1,7 @@
 import * as v from 'valibot';
 
+import { REFUSED, type AnswerCheck } from './contracts/answerCheck';
+import { answerChecks } from './contracts/generated';
 import { createListeners } from './listeners';
 import { createSerialQueue } from './serialQueue';
 import type { KeyValueStore } from './storage';
@@ -26,8 +28,21 @@ export interface StoredRead<T> {
 }
 
 /**
+ * The record a stored value holds, through the contract's generated check when it has one (a stored
+ * answer, such as the home feed: the same verdict and output as valibot's at a fraction of its time).
+ */
+function recordOf<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T {
+  const check = answerChecks.get(schema) as AnswerCheck<T> | undefined;
+  if (check === undefined) return v.parse(schema, value);
+  const output = check(value);
+  // valibot gives the same verdict, and the error that callers tell a broken record by.
+  return output === REFUSED ? v.parse(schema, value) : output;
+}
+
+/**
  * A stored text as its record, null when none is stored. A text that cannot be trusted throws: the
- * parse failure (a `SyntaxError`), the contract failure (a valibot error), or a plain error when too long.
+ * parse failure (a `SyntaxError`), the contract failure (a valibot error), or a plain error when too
+ * long.
  */
 export function parseStored<T>(
   text: string | null | undefined,
@@ -36,7 +51,7 @@ export function parseStored<T>(
 ): T | null {
   if (text === null || text === undefined || (emptyIsNone && text === '')) return null;
   if (maxChars !== undefined && text.length > maxChars) throw new Error('Stored text too long');
-  return v.parse(schema, encoding === 'json' ? JSON.parse(text) : text);
+  return recordOf(schema, encoding === 'json' ? JSON.parse(text) : text);
 }
 
 /** A stored text as its record, with a text that cannot be trusted read as none and flagged. */
