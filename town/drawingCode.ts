@@ -10,7 +10,9 @@ import type { BuildingCell, CellBox, TownDrawing } from './types';
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 const HALF = 32;
-const DIGIT_OF: Record<string, number> = Object.fromEntries([...LETTERS].map((letter, at) => [letter, at]));
+/** Each letter's digit by its character code; -1 for a character that is none. */
+const DIGITS = new Int8Array(128).fill(-1);
+for (let at = 0; at < LETTERS.length; at += 1) DIGITS[LETTERS.charCodeAt(at)] = at;
 
 function codeOf(value: number): string {
   let rest = value >= 0 ? value * 2 : -value * 2 - 1;
@@ -50,8 +52,8 @@ export function decodePath(code: string): string {
     let value = 0;
     let scale = 1;
     for (;;) {
-      const digit = DIGIT_OF[code[at] ?? ''];
-      if (digit === undefined) throw new Error(`Not a compact path at ${at}`);
+      const digit = at < code.length ? (DIGITS[code.charCodeAt(at)] ?? -1) : -1;
+      if (digit < 0) throw new Error(`Not a compact path at ${at}`);
       at += 1;
       if (digit < HALF) {
         value += digit * scale;
@@ -66,8 +68,8 @@ export function decodePath(code: string): string {
   while (at < code.length) {
     const head = next();
     const steps = head - (head % 2);
-    d += `M${next()} ${next()}`;
-    for (let step = 0; step < steps; step += 2) d += `${step === 0 ? 'l' : ' '}${next()} ${next()}`;
+    d += 'M' + next() + ' ' + next();
+    for (let step = 0; step < steps; step += 2) d += (step === 0 ? 'l' : ' ') + next() + ' ' + next();
     if (head % 2 === 1) d += 'z';
   }
   return d;
