@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { REFUSED, type AnswerCheck } from './contracts/answerCheck';
+import { checkAtHand, REFUSED, type AnswerCheck } from './contracts/answerCheck';
 import { answerChecks } from './contracts/generated';
 import { createListeners } from './listeners';
 import { createSerialQueue } from './serialQueue';
@@ -32,7 +32,7 @@ export interface StoredRead<T> {
  * answer, such as the home feed: the same verdict and output as valibot's at a fraction of its time).
  */
 function recordOf<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T {
-  const check = answerChecks.get(schema) as AnswerCheck<T> | undefined;
+  const check = checkAtHand(answerChecks, schema) as AnswerCheck<T> | undefined;
   if (check === undefined) return v.parse(schema, value);
   const output = check(value);
   // valibot gives the same verdict, and the error that callers tell a broken record by.

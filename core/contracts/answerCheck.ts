@@ -96,7 +96,19 @@ export function rawCheckHolds(check: RawCheck, value: unknown): boolean {
 }
 
 /** Where the transport finds the generated check of an answer contract, if it has one yet. */
-export type AnswerChecks = { readonly get: (contract: unknown) => AnswerCheck<unknown> | undefined };
+export type AnswerChecks = {
+  readonly get: (contract: unknown) => AnswerCheck<unknown> | undefined;
+  /** The check if it is at hand, without fetching any; where absent, `get` never fetches. */
+  readonly atHand?: (contract: unknown) => AnswerCheck<unknown> | undefined;
+};
+
+/**
+ * The generated check of a contract if it is already at hand: a stored record is read at start,
+ * and must not bring the later checks to it.
+ */
+export function checkAtHand(checks: AnswerChecks, contract: unknown): AnswerCheck<unknown> | undefined {
+  return checks.atHand !== undefined ? checks.atHand(contract) : checks.get(contract);
+}
 
 /**
  * The `start` checks at once, and the others once `load` has brought them. Asking for a check that
@@ -129,5 +141,6 @@ export function checksLoadedLater(
       if (check === undefined && later === undefined && !loading) fetchLater();
       return check;
     },
+    atHand: (contract) => start.get(contract) ?? later?.get(contract),
   };
 }
