@@ -1,9 +1,27 @@
 import * as v from 'valibot';
 
 import { shouldClearOnInitializeFailure } from './auth';
+import { discoverSchema } from './contracts/catalogue';
+import { discoverFixture } from './contracts/testing/fixtures';
 import { createMemoryStore } from './memoryStore';
 import type { KeyValueStore } from './storage';
 import { createStoredValue, parseStored, readStored, type StoredFormat } from './storedValue';
+
+type MockCheck = (input: unknown) => unknown;
+// The generated checks, each noting the contract it was asked to check.
+jest.mock('./contracts/generated', () => {
+  const actual = jest.requireActual<typeof import('./contracts/generated')>('./contracts/generated');
+  const checked: unknown[] = [];
+  const wrapped = new Map<unknown, MockCheck>();
+  for (const [contract, check] of actual.answerChecks as ReadonlyMap<unknown, MockCheck>) {
+    wrapped.set(contract, (mockValue: unknown) => {
+      checked.push(contract);
+      return check(mockValue);
+    });
+  }
+  return { answerChecks: wrapped, checked };
+});
+const { checked } = jest.requireMock<{ checked: unknown[] }>('./contracts/generated');
 
 const KEY = 'test.record.v1';
 const recordSchema = v.strictObject({ name: v.pipe(v.string(), v.maxLength(10)) });
@@ -70,6 +88,30 @@ describe('readStored', () => {
     }
     expect(failure).toBeDefined();
     expect(shouldClearOnInitializeFailure(failure)).toBe(true);
+  });
+});
+
+describe('a stored answer', () => {
+  const shop = discoverFixture.shops[0];
+  test.each<[string, unknown]>([
+    ['the fixture', discoverFixture],
+    ['with no shops', { ...discoverFixture, shops: [] }],
+    ['with an extra member', { ...discoverFixture, extra: 1 }],
+    ['with an extra member in a shop', { ...discoverFixture, shops: [{ ...shop, extra: 1 }] }],
+    ['with a shop out of bounds', { ...discoverFixture, shops: [{ ...shop, name: 'x'.repeat(501) }] }],
+    ['of another version', { ...discoverFixture, schemaVersion: 2 }],
+    ['that is a list', [discoverFixture]],
+  ])('%s is read through its generated check as valibot reads it', (_name, record) => {
+    const text = JSON.stringify(record);
+    const expected = v.safeParse(discoverSchema, JSON.parse(text));
+    checked.length = 0;
+    const read = readStored(text, discoverSchema);
+    expect(checked).toEqual([discoverSchema]);
+    expect(read).toEqual(
+      expected.success
+        ? { value: expected.output, failed: false, unread: false }
+        : { value: null, failed: true, unread: false },
+    );
   });
 });
 

@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 
 import { holdsArrayForObject } from './contracts/plainObjects';
+import { checkAtHand, REFUSED, type AnswerCheck } from './contracts/answerCheck';
+import { answerChecks } from './contracts/generated';
 import { createListeners } from './listeners';
 import { createSerialQueue } from './serialQueue';
 import type { KeyValueStore } from './storage';
@@ -27,6 +29,18 @@ export interface StoredRead<T> {
 }
 
 /**
+ * The record a stored value holds, through the contract's generated check when it has one (a stored
+ * answer, such as the home feed: the same verdict and output as valibot's at a fraction of its time).
+ */
+function recordOf<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T {
+  const check = checkAtHand(answerChecks, schema) as AnswerCheck<T> | undefined;
+  if (check === undefined) return v.parse(schema, value);
+  const output = check(value);
+  // valibot gives the same verdict, and the error that callers tell a broken record by.
+  return output === REFUSED ? v.parse(schema, value) : output;
+}
+
+/**
  * A stored text as its record, null when none is stored. A text that cannot be trusted throws: the
  * parse failure (a `SyntaxError`), the contract failure (a valibot error), or a plain error when too
  * long or when it holds a list where the contract asks for an object.
@@ -39,7 +53,7 @@ export function parseStored<T>(
   if (text === null || text === undefined || (emptyIsNone && text === '')) return null;
   if (maxChars !== undefined && text.length > maxChars) throw new Error('Stored text too long');
   const value: unknown = encoding === 'json' ? JSON.parse(text) : text;
-  const record = v.parse(schema, value);
+  const record = recordOf(schema, value);
   if (holdsArrayForObject(schema, value)) throw new Error('Stored record holds a list in place of an object');
   return record;
 }

@@ -12,6 +12,7 @@ import { fr } from '../copy/fr';
 import { offlineWords } from '../copy/offline';
 import { bundledScripts, namesOrigin, startScripts } from '../scripts/webBuild';
 import { DRAWING } from '../town/data/drawing';
+import { encodePath } from '../town/drawingCode';
 import { TOWN_PLACES } from '../town/data/places';
 import { addressCases } from './addresses';
 import { answerCheckCases } from './answerChecks';
@@ -538,7 +539,8 @@ function fetchedFiles(page: Page) {
 const LATER_CODE = [
   ['the animation library', 'ReanimatedError'],
   ['the gesture library', 'GestureHandlerRootView'],
-  ['the town drawing', DRAWING.site.slice(0, 40)],
+  // The drawing's paths are in the bundle in their compact form.
+  ['the town drawing', encodePath(DRAWING.site).slice(0, 40)],
   ["the town's places", TOWN_PLACES.places.at(-1)!.n],
   ['the recycling list', 'recycleKeyPools'],
 ] as const;

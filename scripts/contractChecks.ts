@@ -397,8 +397,13 @@ function emitChecks(
               'a regex with a "g" or "y" flag, whose tests depend on each other',
             );
           }
-          const regex = hoist(requirement, 'PATTERN', `/${requirement.source}/${requirement.flags}`);
-          return fail(`!${regex}.test(${value})`);
+          out.helpers.add('patternTest');
+          const regex = hoist(
+            requirement,
+            'PATTERN',
+            `patternTest(/${requirement.source}/${requirement.flags})`,
+          );
+          return fail(`!${regex}(${value})`);
         }
         case 'check': {
           const rule = functionOf(requirement, at(place, 'requirement'), '(input: unknown) => unknown');
@@ -429,10 +434,23 @@ function emitChecks(
       fail(`typeof ${input} !== 'object' || ${input} === null`);
       const record = fresh('i');
       line(`const ${record} = ${input} as Record<string, unknown>;`);
-      const lookup = hoist(node, 'KEYS', `keySet(${JSON.stringify(keys)})`);
-      out.helpers.add('keySet');
+      const lookup = hoist(node, 'KEYS', `keyOrder(${JSON.stringify(keys)})`);
+      out.helpers.add('keyOrder');
+      // A record that comes out as it went in (a plain object, its keys in the contract's order, each
+      // value its own output) is given back itself: what valibot gives is equal to it in every way
+      // but identity, and building it again is most of a check's time.
+      const same = fresh('s');
+      const last = fresh('l');
       const key = fresh('k');
-      line(`for (const ${key} in ${record}) if (${lookup}[${key}] !== true) return REFUSED;`);
+      const order = fresh('t');
+      line(`let ${same} = Object.getPrototypeOf(${record}) === Object.prototype;`);
+      line(`let ${last} = 0;`);
+      open(`for (const ${key} in ${record}) {`);
+      line(`const ${order} = ${lookup}[${key}];`);
+      line(`if (${order} === undefined) return REFUSED;`);
+      line(`if (${order} <= ${last}) ${same} = false;`);
+      line(`${last} = ${order};`);
+      close();
       const fields: { key: string; output: string; present: string | null }[] = [];
       for (const key of keys) {
         const entry = entries[key] as Node;
@@ -447,7 +465,9 @@ function emitChecks(
         if (!optional) {
           if (acceptsUndefined(entry)) fail(`!(${JSON.stringify(key)} in ${record})`);
           line(`const ${value} = ${record}${property(key)};`);
-          fields.push({ key, output: compile(entry, value, here), present: null });
+          const output = compile(entry, value, here);
+          if (output !== value) line(`if (${output} !== ${value}) ${same} = false;`);
+          fields.push({ key, output, present: null });
           continue;
         }
         // A missing optional key stays missing; a present one is kept, even when undefined.
@@ -457,25 +477,32 @@ function emitChecks(
         line(`let ${output}: unknown;`);
         open(`if (${present}) {`);
         line(`const ${value} = ${record}${property(key)};`);
-        line(`${output} = ${compile(entry, value, here)};`);
+        const inner = compile(entry, value, here);
+        line(`${output} = ${inner};`);
+        if (inner !== value) line(`if (${output} !== ${value}) ${same} = false;`);
         close();
         fields.push({ key, output, present });
       }
       flush();
       const output = fresh('o');
+      const built = fresh('c');
       const leading = fields.findIndex((field) => field.present !== null);
       const literal = (leading < 0 ? fields : fields.slice(0, leading))
         .map((field) => `${propertyName(field.key)}: ${field.output}`)
         .join(', ');
+      line(`let ${output}: unknown = ${record};`);
+      open(`if (!${same}) {`);
       if (leading < 0) {
-        line(`const ${output} = { ${literal} };`);
+        line(`${output} = { ${literal} };`);
       } else {
-        line(`const ${output}: Record<string, unknown> = { ${literal} };`);
+        line(`const ${built}: Record<string, unknown> = { ${literal} };`);
         for (const field of fields.slice(leading)) {
-          const assign = `${output}${property(field.key)} = ${field.output};`;
+          const assign = `${built}${property(field.key)} = ${field.output};`;
           line(field.present === null ? assign : `if (${field.present}) ${assign}`);
         }
+        line(`${output} = ${built};`);
       }
+      close();
       return output;
     }
 
@@ -484,15 +511,33 @@ function emitChecks(
         throw new UnsupportedContract(place, 'lengths on something else than an array');
       fail(`!Array.isArray(${input})`);
       lengths.forEach((item, index) => validation(item, input, at(place, 'pipe', index + 1)));
-      const output = fresh('a');
+      // The list itself while every item comes out as it went in; a copy from the first that does not.
+      const copy = fresh('a');
       const index = fresh('n');
-      line(`const ${output}: unknown[] = [];`);
+      line(`let ${copy}: unknown[] | undefined;`);
       open(`for (let ${index} = 0; ${index} < ${input}.length; ${index} += 1) {`);
       const element = fresh('e');
       line(`const ${element}: unknown = ${input}[${index}];`);
       const item = compile(node.item as Node, element, at(place, 'item'));
-      line(`${output}.push(${item});`);
+      // A hole reads as undefined, which valibot's output holds as a value.
+      const differs = [
+        ...(item !== element ? [`${item} !== ${element}`] : []),
+        ...(acceptsUndefined(node.item as Node) ? [`!(${index} in ${input})`] : []),
+      ];
+      if (differs.length === 0) {
+        line(`if (${copy} !== undefined) ${copy}.push(${item});`);
+      } else {
+        open(`if (${copy} === undefined && (${differs.join(' || ')})) {`);
+        line(`${copy} = copyStart(${input}, ${index});`);
+        close();
+        line(`if (${copy} !== undefined) ${copy}.push(${item});`);
+      }
       close();
+      out.helpers.add('copyStart');
+      const output = fresh('a');
+      line(
+        `const ${output} = ${copy} ?? (Object.getPrototypeOf(${input}) === Array.prototype ? ${input} : copyStart(${input}, ${input}.length));`,
+      );
       return output;
     }
 

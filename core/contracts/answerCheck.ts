@@ -18,6 +18,51 @@ export function keySet(keys: readonly string[]): Readonly<Record<string, true>> 
 }
 
 /**
+ * The keys of a record, each to its place (from 1) in the contract's order, as a lookup without a
+ * prototype like `keySet`'s: a check tells an unknown key and keys out of order in one pass.
+ */
+export function keyOrder(keys: readonly string[]): Readonly<Record<string, number>> {
+  const order: Record<string, number> = Object.create(null);
+  keys.forEach((key, index) => {
+    order[key] = index + 1;
+  });
+  return order;
+}
+
+/** Texts up to this long have their verdicts remembered: opening times, codes, small amounts. */
+const SHORT_TEXT = 16;
+/** How many verdicts one pattern remembers at most. */
+const REMEMBERED = 512;
+
+/**
+ * A pattern's test (without "g" or "y", so each test stands alone), remembering its verdict on
+ * short texts: an answer repeats the same few times and codes thousands of times, and on the phones'
+ * engine a lookup costs a fifth of a test.
+ */
+export function patternTest(pattern: RegExp): (text: string) => boolean {
+  const known: Record<string, boolean> = Object.create(null);
+  let room = REMEMBERED;
+  return (text) => {
+    if (text.length > SHORT_TEXT) return pattern.test(text);
+    const verdict = known[text];
+    if (verdict !== undefined) return verdict;
+    const result = pattern.test(text);
+    if (room > 0) {
+      known[text] = result;
+      room -= 1;
+    }
+    return result;
+  };
+}
+
+/** The first `count` items of a list as a plain array, whatever the list's own kind. */
+export function copyStart(list: readonly unknown[], count: number): unknown[] {
+  const copy: unknown[] = [];
+  for (let index = 0; index < count; index += 1) copy.push(list[index]);
+  return copy;
+}
+
+/**
  * The function a contract keeps at `path` (a check's rule, a transform): the generated checks call
  * the contract's own functions rather than copies of them.
  */
@@ -51,7 +96,19 @@ export function rawCheckHolds(check: RawCheck, value: unknown): boolean {
 }
 
 /** Where the transport finds the generated check of an answer contract, if it has one yet. */
-export type AnswerChecks = { readonly get: (contract: unknown) => AnswerCheck<unknown> | undefined };
+export type AnswerChecks = {
+  readonly get: (contract: unknown) => AnswerCheck<unknown> | undefined;
+  /** The check if it is at hand, without fetching any; where absent, `get` never fetches. */
+  readonly atHand?: (contract: unknown) => AnswerCheck<unknown> | undefined;
+};
+
+/**
+ * The generated check of a contract if it is already at hand: a stored record is read at start,
+ * and must not bring the later checks to it.
+ */
+export function checkAtHand(checks: AnswerChecks, contract: unknown): AnswerCheck<unknown> | undefined {
+  return checks.atHand !== undefined ? checks.atHand(contract) : checks.get(contract);
+}
 
 /**
  * The `start` checks at once, and the others once `load` has brought them. Asking for a check that
@@ -84,5 +141,6 @@ export function checksLoadedLater(
       if (check === undefined && later === undefined && !loading) fetchLater();
       return check;
     },
+    atHand: (contract) => start.get(contract) ?? later?.get(contract),
   };
 }

@@ -234,6 +234,14 @@ describe('moneySchema', () => {
     expect(messages(moneySchema, value)).toEqual([MONEY_LIMIT_MESSAGE]);
   });
 
+  test.each([
+    ['eighteen nines at scale 0', money('9'.repeat(18), 0)],
+    ['eighteen nines at scale 4', money('99999999999999.9999', 4)],
+    ['eighteen digits with leading zeros', money('0.0001', 4)],
+  ])('%s stay within the minor-unit limit', (_, value) => {
+    expect(v.parse(moneySchema, value)).toEqual(value);
+  });
+
   test('the scale rule is checked first, and neither rule runs on a broken field', () => {
     expect(messages(moneySchema, money(`${LIMIT}.5`, 0))).toEqual([MONEY_SCALE_MESSAGE]);
     expect(messages(moneySchema, money('1,50', 2))).not.toContain(MONEY_SCALE_MESSAGE);

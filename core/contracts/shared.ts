@@ -96,6 +96,9 @@ function decimalsOf(amount: string): number {
   return point < 0 ? 0 : amount.length - point - 1;
 }
 
+/** An amount's digits without its decimal mark: its value in minor units. */
+const minorDigits = (amount: string) => amount.replace('.', '');
+
 export const moneySchema = v.pipe(
   v.strictObject({
     amount: v.pipe(v.string(), v.regex(/^(?:0|[1-9]\d{0,18})(?:\.\d{1,4})?$/, 'Invalid amount')),
@@ -108,8 +111,9 @@ export const moneySchema = v.pipe(
     const { amount, currencyScale } = dataset.value;
     if (decimalsOf(amount) !== currencyScale) {
       addIssue({ message: MONEY_SCALE_MESSAGE });
-    } else if (BigInt(amount.replace('.', '')) > MAX_MINOR_UNITS) {
-      // Exact integer arithmetic: a double cannot tell 2^63 - 1 from 2^63.
+    } else if (minorDigits(amount).length > 18 && BigInt(minorDigits(amount)) > MAX_MINOR_UNITS) {
+      // Exact integer arithmetic: a double cannot tell 2^63 - 1 from 2^63. Eighteen digits or fewer
+      // are below it, and skip the slow big number.
       addIssue({ message: MONEY_LIMIT_MESSAGE });
     }
   }),

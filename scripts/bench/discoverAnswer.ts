@@ -9,6 +9,7 @@ import {
   type PublishedMenuItem,
 } from '../../core/contracts/catalogue';
 import type { FoodKind, Money } from '../../core/contracts/shared';
+import { MAX_RESPONSE_SIZE } from '../../core/transport';
 
 // A home answer as large as the contract and the transport allow: every list at its longest, its
 // descriptions then padded within their limits until the JSON text has the length asked for.
@@ -211,3 +212,9 @@ export function discoverAnswerText(length: number, share = 1): string {
   if (!check.success) throw new Error(`The answer fails its contract: ${v.summarize(check.issues)}`);
   return text;
 }
+
+/** The largest answer the transport accepts, its descriptions padded within their limits. */
+export const paddedAnswer = () => ({
+  name: 'padded 1 MB home answer',
+  text: discoverAnswerText(MAX_RESPONSE_SIZE - 1),
+});

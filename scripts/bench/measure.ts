@@ -6,13 +6,11 @@ import { discoverEndpoint } from '../../core/contracts/catalogueEndpoints';
 import { REFUSED } from '../../core/contracts/answerCheck';
 import { checkDiscover } from '../../core/contracts/generated/start';
 import { MobileApiError } from '../../core/errors';
-import { createNativeTransport, MAX_RESPONSE_SIZE, type HttpClient } from '../../core/transport';
+import { createNativeTransport, type HttpClient } from '../../core/transport';
 import { utf8Bytes } from '../../core/utf8';
-import { discoverAnswerText } from './discoverAnswer';
-import type { Figures, Spread } from './figures';
+import type { AnswerFigures, Figures, Spread } from './figures';
 
 const ORIGIN = 'https://api.kelvara.test';
-const SMALL_ANSWER = 100_000;
 
 /** A client that answers every call at once with `text`, as a JSON success. */
 function answering(text: string): HttpClient {
@@ -56,83 +54,95 @@ async function sample(measures: Record<string, Measure>, runs: number, warmUp: n
   };
 }
 
+export type MeasureOptions = {
+  runs?: number;
+  warmUp?: number;
+  /** How long one sample should last at least, in ms: reads are batched up to it. */
+  sampleMs?: number;
+};
+
 /**
- * Reads the largest home answer the transport accepts through JSON.parse alone, and through the
- * transport with valibot and with the generated check, then a 100 KB one. Each sample times `batch`
- * reads in a row, for engines whose clock counts whole milliseconds.
+ * Reads each home answer through JSON.parse alone, and through the transport with valibot and with
+ * the generated check. A sample times as many reads in a row as fill `sampleMs`.
  */
 export async function measure(
   engine: string,
   now: () => number,
-  { runs = 30, warmUp = 5, batch = 1 } = {},
+  answers: readonly { name: string; text: string }[],
+  { runs = 30, warmUp = 5, sampleMs = 2 }: MeasureOptions = {},
 ): Promise<Figures> {
-  const text = discoverAnswerText(MAX_RESPONSE_SIZE - 1);
-  const smallText = discoverAnswerText(SMALL_ANSWER, 0.15);
-  const transport = createNativeTransport(ORIGIN, answering(text));
-  const smallTransport = createNativeTransport(ORIGIN, answering(smallText));
-  const parsed = JSON.parse(text) as Discover;
   const path = discoverEndpoint.path({});
   // A copy of the contract that has no generated check, so the transport reads it with valibot.
   const valibotOnly = v.pipe(discoverSchema);
-
-  // The engine must run the transport as phones do, refusals included.
-  const tampered = JSON.stringify({ ...parsed, shops: [{ ...parsed.shops[0], extra: true }] });
-  const refusal = await call(createNativeTransport(ORIGIN, answering(tampered)), discoverEndpoint, {}).then(
-    () => 'accepted',
-    (error: unknown) =>
-      error instanceof MobileApiError && error.status === undefined ? error.code : 'other',
-  );
-  if (refusal !== 'INVALID_RESPONSE') throw new Error(`A tampered answer gave ${refusal}`);
-
   let sink = 0;
-  const timed =
-    (work: () => number): Measure =>
-    () => {
-      const start = now();
-      for (let i = 0; i < batch; i += 1) sink += work();
-      return (now() - start) / batch;
-    };
-  const timedAsync =
-    (work: () => Promise<number>): Measure =>
-    async () => {
-      const start = now();
-      for (let i = 0; i < batch; i += 1) sink += await work();
-      return (now() - start) / batch;
-    };
-  const shops = parsed.shops.length;
+  const measured: AnswerFigures[] = [];
 
-  const { spreads: figures, samples } = await sample(
-    {
-      parse: timed(() => (JSON.parse(text) as Discover).shops.length),
-      valibotRead: timedAsync(async () => (await transport(path, valibotOnly)).shops.length),
-      generatedRead: timedAsync(async () => (await call(transport, discoverEndpoint, {})).shops.length),
-      valibotAlone: timed(() => (v.safeParse(discoverSchema, parsed).success ? shops : 0)),
-      generatedAlone: timed(() => (checkDiscover(parsed) === REFUSED ? 0 : shops)),
-      smallParse: timed(() => (JSON.parse(smallText) as Discover).shops.length),
-      smallRead: timedAsync(async () => (await call(smallTransport, discoverEndpoint, {})).shops.length),
-    },
-    runs,
-    warmUp,
-  );
+  for (const { name, text } of answers) {
+    const transport = createNativeTransport(ORIGIN, answering(text));
+    const parsed = JSON.parse(text) as Discover;
+
+    // The engine must run the transport as phones do, refusals included.
+    const tampered = JSON.stringify({ ...parsed, shops: [{ ...parsed.shops[0], extra: true }] });
+    const refusal = await call(createNativeTransport(ORIGIN, answering(tampered)), discoverEndpoint, {}).then(
+      () => 'accepted',
+      (error: unknown) =>
+        error instanceof MobileApiError && error.status === undefined ? error.code : 'other',
+    );
+    if (refusal !== 'INVALID_RESPONSE') throw new Error(`A tampered ${name} gave ${refusal}`);
+
+    // Enough reads in a sample for the engine's clock; the quickest read, JSON.parse, sets it.
+    let batch = 1;
+    for (;;) {
+      const start = now();
+      for (let i = 0; i < batch; i += 1) sink += (JSON.parse(text) as Discover).shops.length;
+      if (now() - start >= sampleMs || batch >= 1000) break;
+      batch *= 2;
+    }
+    const timed =
+      (work: () => number): Measure =>
+      () => {
+        const start = now();
+        for (let i = 0; i < batch; i += 1) sink += work();
+        return (now() - start) / batch;
+      };
+    const timedAsync =
+      (work: () => Promise<number>): Measure =>
+      async () => {
+        const start = now();
+        for (let i = 0; i < batch; i += 1) sink += await work();
+        return (now() - start) / batch;
+      };
+    const shops = parsed.shops.length + 1;
+
+    const { spreads, samples } = await sample(
+      {
+        parse: timed(() => (JSON.parse(text) as Discover).shops.length + 1),
+        valibotRead: timedAsync(async () => (await transport(path, valibotOnly)).shops.length + 1),
+        generatedRead: timedAsync(async () => (await call(transport, discoverEndpoint, {})).shops.length + 1),
+        valibotAlone: timed(() => (v.safeParse(discoverSchema, parsed).success ? shops : 0)),
+        generatedAlone: timed(() => (checkDiscover(parsed) === REFUSED ? 0 : shops)),
+      },
+      runs,
+      warmUp,
+    );
+    const pick = (measure: string) => spreads[measure] as Spread;
+    measured.push({
+      name,
+      characters: text.length,
+      utf8Bytes: utf8Bytes(text),
+      batch,
+      parse: pick('parse'),
+      valibotRead: pick('valibotRead'),
+      generatedRead: pick('generatedRead'),
+      valibotAlone: pick('valibotAlone'),
+      generatedAlone: pick('generatedAlone'),
+      samples: {
+        parse: samples.parse ?? [],
+        valibotRead: samples.valibotRead ?? [],
+        generatedRead: samples.generatedRead ?? [],
+      },
+    });
+  }
   if (sink === 0) throw new Error('A read went wrong');
-
-  const pick = (name: string) => figures[name] as Spread;
-  return {
-    engine,
-    characters: text.length,
-    utf8Bytes: utf8Bytes(text),
-    runs,
-    batch,
-    parse: pick('parse'),
-    valibotRead: pick('valibotRead'),
-    generatedRead: pick('generatedRead'),
-    valibotAlone: pick('valibotAlone'),
-    generatedAlone: pick('generatedAlone'),
-    small: { characters: smallText.length, parse: pick('smallParse'), read: pick('smallRead') },
-    samples: {
-      parse: samples.parse ?? [],
-      valibotRead: samples.valibotRead ?? [],
-      generatedRead: samples.generatedRead ?? [],
-    },
-  };
+  return { engine, runs, answers: measured };
 }

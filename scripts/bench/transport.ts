@@ -1,13 +1,16 @@
-// Reads the largest home answer the transport accepts through JSON.parse alone and through the
-// transport with valibot and with the generated check, then a 100 KB one, on Node and on the Hermes
-// VM of hermes-engine-cli, and prints the medians, their spread and the ratios. Part of `npm run bench`.
+// Reads the service's home answer, the same feed with the contract's 200 shops and a padded 1 MB
+// answer through JSON.parse alone and through the transport with valibot and with the generated
+// check, on Node and on the Hermes VM of hermes-engine-cli, and prints the medians, their spread and
+// the ratios. Part of `npm run bench`.
 
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Plugin } from 'esbuild';
 
 import { bundle } from './bundle';
-import { FIGURES_MARK, type Figures, type Spread } from './figures';
+import { FIGURES_MARK, type AnswerFigures, type Figures, type Spread } from './figures';
+import { emojiRegexStub } from './hermesChecks';
+import { homeAnswers, homeAnswersModule, type HomeAnswer } from './homeAnswers';
 import { CACHE, HERMES, HERMES_MISSING } from './paths';
 import { runProgram } from './program';
 import { pairedRow, type Row } from './table';
@@ -25,33 +28,25 @@ const platformClientStub: Plugin = {
   },
 };
 
-// This Hermes rejects \p{...} escapes at compile time, and valibot's emoji pattern is made of them.
-const emojiRegexStub: Plugin = {
-  name: 'emoji-regex-stub',
-  setup(stub) {
-    stub.onLoad({ filter: /[\\/]valibot[\\/]dist[\\/]index\.mjs$/ }, (args) => {
-      const source = readFileSync(args.path, 'utf8');
-      const contents = source.replace(/^const EMOJI_REGEX = .*$/m, 'const EMOJI_REGEX = /(?!)/;');
-      if (contents === source) throw new Error('valibot no longer declares EMOJI_REGEX on one line');
-      return { contents, loader: 'js' };
-    });
-  },
-};
-
 function figuresIn(output: string, engine: string): Figures {
   const line = output.split('\n').find((candidate) => candidate.startsWith(FIGURES_MARK));
   if (line === undefined) throw new Error(`${engine} printed no figures:\n${output}`);
   return JSON.parse(line.slice(FIGURES_MARK.length)) as Figures;
 }
 
-async function run(engine: string, entry: string, file: string, command: (file: string) => string[]) {
+async function run(
+  engine: string,
+  entry: string,
+  file: string,
+  answers: readonly HomeAnswer[],
+  command: (file: string) => string[],
+) {
   const forHermes = engine === 'Hermes';
   const target = path.join(CACHE, file);
+  const plugins = [platformClientStub, homeAnswersModule(answers)];
   writeFileSync(
     target,
-    await bundle(entry, forHermes, {
-      plugins: forHermes ? [platformClientStub, emojiRegexStub] : [platformClientStub],
-    }),
+    await bundle(entry, forHermes, { plugins: forHermes ? [...plugins, emojiRegexStub] : plugins }),
   );
   const [program, ...args] = command(target);
   if (program === undefined) throw new Error('No command');
@@ -64,47 +59,48 @@ const range = ({ median, low, high }: Spread) => `${ms(median)} (${ms(low)}–${
 const times = (part: Spread, whole: Spread) => `${(part.median / whole.median).toFixed(2)}×`;
 
 function show(figures: Figures) {
-  const { parse, valibotRead, generatedRead, valibotAlone, generatedAlone, small } = figures;
-  console.log(`${figures.engine}${figures.batch > 1 ? ` (${figures.batch} reads a sample)` : ''}`);
-  console.log(`  JSON.parse alone          ${range(parse)}`);
-  console.log(
-    `  read with valibot         ${range(valibotRead).padEnd(30)} ${times(valibotRead, parse)} JSON.parse`,
-  );
-  console.log(
-    `  read with generated check ${range(generatedRead).padEnd(30)} ${times(generatedRead, parse)} JSON.parse`,
-  );
-  console.log(`  valibot alone             ${range(valibotAlone)}`);
-  console.log(`  generated check alone     ${range(generatedAlone)}`);
-  console.log(
-    `  ${Math.round(small.characters / 1000)} KB answer: JSON.parse ${range(small.parse)}, ` +
-      `read with generated check ${range(small.read)}`,
-  );
+  console.log(`${figures.engine}, medians of ${figures.runs} runs after warm-up`);
+  for (const answer of figures.answers) {
+    const { parse, valibotRead, generatedRead, valibotAlone, generatedAlone } = answer;
+    console.log(
+      `  ${answer.name}: ${answer.utf8Bytes.toLocaleString('en')} bytes as UTF-8` +
+        `${answer.batch > 1 ? ` (${answer.batch} reads a sample)` : ''}`,
+    );
+    console.log(`    JSON.parse alone          ${range(parse)}`);
+    console.log(
+      `    read with valibot         ${range(valibotRead).padEnd(30)} ${times(valibotRead, parse)} JSON.parse`,
+    );
+    console.log(
+      `    read with generated check ${range(generatedRead).padEnd(30)} ${times(generatedRead, parse)} JSON.parse`,
+    );
+    console.log(`    valibot alone             ${range(valibotAlone)}`);
+    console.log(`    generated check alone     ${range(generatedAlone)}`);
+  }
 }
 
 function rows(figures: Figures, on: string): Row[] {
-  const { parse, valibotRead, generatedRead } = figures.samples;
-  const kb = Math.round(figures.utf8Bytes / 1000);
-  const head = (figure: string) => ({
-    section: 'contracts',
-    figure,
-    on,
-    unit: 'ms' as const,
-    reference: 'JSON.parse of the same text',
+  return figures.answers.flatMap((answer: AnswerFigures) => {
+    const { parse, valibotRead, generatedRead } = answer.samples;
+    const kb = Math.round(answer.utf8Bytes / 1000);
+    const head = (figure: string) => ({
+      section: 'contracts',
+      figure,
+      on,
+      unit: 'ms' as const,
+      reference: 'JSON.parse of the same text',
+    });
+    return [
+      pairedRow(head(`${answer.name} (${kb} KB) read with the generated check`), generatedRead, parse),
+      pairedRow(head(`${answer.name} (${kb} KB) read with valibot`), valibotRead, parse),
+    ];
   });
-  return [
-    pairedRow(head(`${kb} KB home answer read with the generated check`), generatedRead, parse),
-    pairedRow(head(`${kb} KB home answer read with valibot`), valibotRead, parse),
-  ];
 }
 
 /** The figures on Node, then on the Hermes VM when it is installed. */
 export async function benchTransport(): Promise<Row[]> {
   mkdirSync(CACHE, { recursive: true });
-  const node = await run('Node', 'nodeRun.ts', 'node.cjs', (file) => [process.execPath, file]);
-  console.log(
-    `Home answer: ${node.characters.toLocaleString('en')} characters ` +
-      `(${node.utf8Bytes.toLocaleString('en')} bytes as UTF-8), medians of ${node.runs} runs after warm-up`,
-  );
+  const answers = homeAnswers();
+  const node = await run('Node', 'nodeRun.ts', 'node.cjs', answers, (file) => [process.execPath, file]);
   show(node);
   const found = rows(node, 'Node');
 
@@ -115,7 +111,7 @@ export async function benchTransport(): Promise<Row[]> {
   // Without a microtask queue this Hermes runs promise jobs as timers, and its timers do not wait, so
   // the transport's time-out would fire in the middle of a call.
   const hermesCommand = (file: string) => [HERMES, '-O', '-w', '-Xmicrotask-queue', file];
-  const vm = await run('Hermes', 'hermesRun.ts', 'hermes.js', hermesCommand);
+  const vm = await run('Hermes', 'hermesRun.ts', 'hermes.js', answers, hermesCommand);
   show(vm);
   return [...found, ...rows(vm, 'Hermes CLI')];
 }

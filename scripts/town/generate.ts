@@ -5,6 +5,7 @@ import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { format, resolveConfig } from 'prettier';
 
+import { encodeDrawing } from '../../town/drawingCode';
 import { generateTown } from './build';
 
 const root = path.resolve(__dirname, '..', '..');
@@ -28,13 +29,21 @@ function moduleText(typeName: string, constName: string, value: unknown): string
   return `${HEADER}import type { ${typeName} } from '../types';\n\nexport const ${constName}: ${typeName} = ${literal(value)};\n`;
 }
 
+// The drawing's path texts are half their length in compact form, written out when first read.
+function drawingModuleText(value: unknown): string {
+  return (
+    `${HEADER}import { decodedDrawing } from '../drawingCode';\nimport type { TownDrawing } from '../types';\n\n` +
+    `export const DRAWING: TownDrawing = decodedDrawing(${literal(value)});\n`
+  );
+}
+
 /** The data modules by file name, formatted as the project formats its code. */
 export async function renderTownData(): Promise<Record<string, string>> {
   const { town, places, drawing } = generateTown();
   const raw: Record<string, string> = {
     'town.ts': moduleText('TownDescription', 'TOWN', town),
     'places.ts': moduleText('Gazetteer', 'TOWN_PLACES', places),
-    'drawing.ts': moduleText('TownDrawing', 'DRAWING', drawing),
+    'drawing.ts': drawingModuleText(encodeDrawing(drawing)),
   };
   const files: Record<string, string> = {};
   for (const [name, text] of Object.entries(raw)) {

@@ -3,305 +3,481 @@
 
 import type { InferOutput } from 'valibot';
 
-import { contractFunction, keySet, type Refused, REFUSED } from '../answerCheck';
+import { contractFunction, copyStart, keyOrder, patternTest, type Refused, REFUSED } from '../answerCheck';
 import { type courierAccountSchema, type courierCredentialsSchema, courierSignInSchema, type customerAddressesSchema, type customerAddressRemovedSchema, type customerAddressSchema, type customerOtpSchema, type customerSessionsSchema, type deletionSchema, type placeClaimSchema, type placeSuggestionSchema, type placeSuggestionsSchema, type pushRegisteredSchema, type pushRemovedSchema, type revokedSchema } from '../account';
 import { timestampSchema } from '../shared';
 import { checkPoint } from './start';
 
-const KEYS1 = keySet(["id","name","label","instructions","point","version","createdAt","updatedAt"]);
-const PATTERN2 = /^[A-Za-z0-9_-]+$/;
+const KEYS1 = keyOrder(["id","name","label","instructions","point","version","createdAt","updatedAt"]);
+const PATTERN2 = patternTest(/^[A-Za-z0-9_-]+$/);
 const rule3 = contractFunction<(input: unknown) => unknown>(timestampSchema, ["pipe",1,"requirement"]);
-const KEYS4 = keySet(["removed"]);
-const KEYS5 = keySet(["addresses","limit"]);
-const KEYS6 = keySet(["claim"]);
-const KEYS7 = keySet(["challengeId","expiresAt","resendAfterSeconds"]);
-const KEYS8 = keySet(["revoked"]);
-const KEYS9 = keySet(["registered"]);
-const KEYS10 = keySet(["removed"]);
-const KEYS11 = keySet(["requested"]);
-const KEYS12 = keySet(["suggestions"]);
-const KEYS13 = keySet(["id","name","kind","area","status","reason","locationId","hasPhoto","createdAt","decidedAt"]);
-const KEYS14 = keySet(["id","name","phone","deletionRequestedAt"]);
-const KEYS15 = keySet(["accessToken","accessExpiresAt","refreshToken","refreshExpiresAt","courierId"]);
+const KEYS4 = keyOrder(["removed"]);
+const KEYS5 = keyOrder(["addresses","limit"]);
+const KEYS6 = keyOrder(["claim"]);
+const KEYS7 = keyOrder(["challengeId","expiresAt","resendAfterSeconds"]);
+const KEYS8 = keyOrder(["revoked"]);
+const KEYS9 = keyOrder(["registered"]);
+const KEYS10 = keyOrder(["removed"]);
+const KEYS11 = keyOrder(["requested"]);
+const KEYS12 = keyOrder(["suggestions"]);
+const KEYS13 = keyOrder(["id","name","kind","area","status","reason","locationId","hasPhoto","createdAt","decidedAt"]);
+const KEYS14 = keyOrder(["id","name","phone","deletionRequestedAt"]);
+const KEYS15 = keyOrder(["accessToken","accessExpiresAt","refreshToken","refreshExpiresAt","courierId"]);
 const rule16 = contractFunction<(input: unknown) => unknown>(courierSignInSchema, ["pipe",1,"operation"]);
-const KEYS17 = keySet(["status","role","createdAt"]);
-const KEYS18 = keySet(["id","createdAt","refreshExpiresAt","current"]);
+const KEYS17 = keyOrder(["status","role","createdAt"]);
+const KEYS18 = keyOrder(["id","createdAt","refreshExpiresAt","current"]);
 
 export function checkCustomerAddress(value: unknown): InferOutput<typeof customerAddressSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS1[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 60) return REFUSED;
-  const v5 = i1.label;
-  if (typeof v5 !== 'string' || v5.length < 1 || v5.length > 500) return REFUSED;
-  const v6 = i1.instructions;
-  if (typeof v6 !== 'string' || v6.length > 500) return REFUSED;
-  const v7 = i1.point;
-  let v8: unknown = v7;
-  if (!(v7 === null)) {
-    const v9 = checkPoint(v7);
-    if (v9 === REFUSED) return REFUSED;
-    v8 = v9;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS1[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v10 = i1.version;
-  if (typeof v10 !== 'number' || v10 % 1 !== 0 || !(v10 >= 1) || !(v10 <= 1.7976931348623157e+308)) return REFUSED;
-  const v11 = i1.createdAt;
-  if (typeof v11 !== 'string' || !rule3(v11)) return REFUSED;
-  const v12 = i1.updatedAt;
-  if (typeof v12 !== 'string' || !rule3(v12)) return REFUSED;
-  const o13 = { id: v3, name: v4, label: v5, instructions: v6, point: v8, version: v10, createdAt: v11, updatedAt: v12 };
-  return o13 as InferOutput<typeof customerAddressSchema>;
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN2(v6)) return REFUSED;
+  const v7 = i1.name;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 60) return REFUSED;
+  const v8 = i1.label;
+  if (typeof v8 !== 'string' || v8.length < 1 || v8.length > 500) return REFUSED;
+  const v9 = i1.instructions;
+  if (typeof v9 !== 'string' || v9.length > 500) return REFUSED;
+  const v10 = i1.point;
+  let v11: unknown = v10;
+  if (!(v10 === null)) {
+    const v12 = checkPoint(v10);
+    if (v12 === REFUSED) return REFUSED;
+    v11 = v12;
+  }
+  if (v11 !== v10) s2 = false;
+  const v13 = i1.version;
+  if (typeof v13 !== 'number' || v13 % 1 !== 0 || !(v13 >= 1) || !(v13 <= 1.7976931348623157e+308)) return REFUSED;
+  const v14 = i1.createdAt;
+  if (typeof v14 !== 'string' || !rule3(v14)) return REFUSED;
+  const v15 = i1.updatedAt;
+  if (typeof v15 !== 'string' || !rule3(v15)) return REFUSED;
+  let o16: unknown = i1;
+  if (!s2) {
+    o16 = { id: v6, name: v7, label: v8, instructions: v9, point: v11, version: v13, createdAt: v14, updatedAt: v15 };
+  }
+  return o16 as InferOutput<typeof customerAddressSchema>;
 }
 
 export function checkCustomerAddressRemoved(value: unknown): InferOutput<typeof customerAddressRemovedSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS4[k2] !== true) return REFUSED;
-  const v3 = i1.removed;
-  if (v3 !== true) return REFUSED;
-  const o4 = { removed: v3 };
-  return o4 as InferOutput<typeof customerAddressRemovedSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS4[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.removed;
+  if (v6 !== true) return REFUSED;
+  let o7: unknown = i1;
+  if (!s2) {
+    o7 = { removed: v6 };
+  }
+  return o7 as InferOutput<typeof customerAddressRemovedSchema>;
 }
 
 export function checkCustomerAddresses(value: unknown): InferOutput<typeof customerAddressesSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS5[k2] !== true) return REFUSED;
-  const v3 = i1.addresses;
-  if (!Array.isArray(v3) || v3.length > 10) return REFUSED;
-  const a4: unknown[] = [];
-  for (let n5 = 0; n5 < v3.length; n5 += 1) {
-    const e6: unknown = v3[n5];
-    const v7 = checkCustomerAddress(e6);
-    if (v7 === REFUSED) return REFUSED;
-    a4.push(v7);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS5[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v8 = i1.limit;
-  if (v8 !== 10) return REFUSED;
-  const o9 = { addresses: a4, limit: v8 };
-  return o9 as InferOutput<typeof customerAddressesSchema>;
+  const v6 = i1.addresses;
+  if (!Array.isArray(v6) || v6.length > 10) return REFUSED;
+  let a7: unknown[] | undefined;
+  for (let n8 = 0; n8 < v6.length; n8 += 1) {
+    const e9: unknown = v6[n8];
+    const v10 = checkCustomerAddress(e9);
+    if (v10 === REFUSED) return REFUSED;
+    if (a7 === undefined && (v10 !== e9)) {
+      a7 = copyStart(v6, n8);
+    }
+    if (a7 !== undefined) a7.push(v10);
+  }
+  const a11 = a7 ?? (Object.getPrototypeOf(v6) === Array.prototype ? v6 : copyStart(v6, v6.length));
+  if (a11 !== v6) s2 = false;
+  const v12 = i1.limit;
+  if (v12 !== 10) return REFUSED;
+  let o13: unknown = i1;
+  if (!s2) {
+    o13 = { addresses: a11, limit: v12 };
+  }
+  return o13 as InferOutput<typeof customerAddressesSchema>;
 }
 
 export function checkPlaceClaim(value: unknown): InferOutput<typeof placeClaimSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS6[k2] !== true) return REFUSED;
-  const v3 = i1.claim;
-  let v4: unknown = v3;
-  if (!(v3 === null)) {
-    const v5 = checkPlaceClaimClaim(v3);
-    if (v5 === REFUSED) return REFUSED;
-    v4 = v5;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS6[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const o6 = { claim: v4 };
-  return o6 as InferOutput<typeof placeClaimSchema>;
+  const v6 = i1.claim;
+  let v7: unknown = v6;
+  if (!(v6 === null)) {
+    const v8 = checkPlaceClaimClaim(v6);
+    if (v8 === REFUSED) return REFUSED;
+    v7 = v8;
+  }
+  if (v7 !== v6) s2 = false;
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { claim: v7 };
+  }
+  return o9 as InferOutput<typeof placeClaimSchema>;
 }
 
 export function checkCustomerOtp(value: unknown): InferOutput<typeof customerOtpSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
-  const v3 = i1.challengeId;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.expiresAt;
-  if (typeof v4 !== 'string' || !rule3(v4)) return REFUSED;
-  const v5 = i1.resendAfterSeconds;
-  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 0) || !(v5 <= 3600)) return REFUSED;
-  const o6 = { challengeId: v3, expiresAt: v4, resendAfterSeconds: v5 };
-  return o6 as InferOutput<typeof customerOtpSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS7[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.challengeId;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN2(v6)) return REFUSED;
+  const v7 = i1.expiresAt;
+  if (typeof v7 !== 'string' || !rule3(v7)) return REFUSED;
+  const v8 = i1.resendAfterSeconds;
+  if (typeof v8 !== 'number' || v8 % 1 !== 0 || !(v8 >= 0) || !(v8 <= 3600)) return REFUSED;
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { challengeId: v6, expiresAt: v7, resendAfterSeconds: v8 };
+  }
+  return o9 as InferOutput<typeof customerOtpSchema>;
 }
 
 export function checkRevoked(value: unknown): InferOutput<typeof revokedSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
-  const v3 = i1.revoked;
-  if (v3 !== true) return REFUSED;
-  const o4 = { revoked: v3 };
-  return o4 as InferOutput<typeof revokedSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS8[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.revoked;
+  if (v6 !== true) return REFUSED;
+  let o7: unknown = i1;
+  if (!s2) {
+    o7 = { revoked: v6 };
+  }
+  return o7 as InferOutput<typeof revokedSchema>;
 }
 
 export function checkPushRegistered(value: unknown): InferOutput<typeof pushRegisteredSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS9[k2] !== true) return REFUSED;
-  const v3 = i1.registered;
-  if (v3 !== true) return REFUSED;
-  const o4 = { registered: v3 };
-  return o4 as InferOutput<typeof pushRegisteredSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS9[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.registered;
+  if (v6 !== true) return REFUSED;
+  let o7: unknown = i1;
+  if (!s2) {
+    o7 = { registered: v6 };
+  }
+  return o7 as InferOutput<typeof pushRegisteredSchema>;
 }
 
 export function checkPushRemoved(value: unknown): InferOutput<typeof pushRemovedSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS10[k2] !== true) return REFUSED;
-  const v3 = i1.removed;
-  if (v3 !== true) return REFUSED;
-  const o4 = { removed: v3 };
-  return o4 as InferOutput<typeof pushRemovedSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS10[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.removed;
+  if (v6 !== true) return REFUSED;
+  let o7: unknown = i1;
+  if (!s2) {
+    o7 = { removed: v6 };
+  }
+  return o7 as InferOutput<typeof pushRemovedSchema>;
 }
 
 export function checkDeletion(value: unknown): InferOutput<typeof deletionSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS11[k2] !== true) return REFUSED;
-  const v3 = i1.requested;
-  if (v3 !== true) return REFUSED;
-  const o4 = { requested: v3 };
-  return o4 as InferOutput<typeof deletionSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS11[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.requested;
+  if (v6 !== true) return REFUSED;
+  let o7: unknown = i1;
+  if (!s2) {
+    o7 = { requested: v6 };
+  }
+  return o7 as InferOutput<typeof deletionSchema>;
 }
 
 export function checkPlaceSuggestions(value: unknown): InferOutput<typeof placeSuggestionsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS12[k2] !== true) return REFUSED;
-  const v3 = i1.suggestions;
-  if (!Array.isArray(v3) || v3.length > 50) return REFUSED;
-  const a4: unknown[] = [];
-  for (let n5 = 0; n5 < v3.length; n5 += 1) {
-    const e6: unknown = v3[n5];
-    const v7 = checkPlaceSuggestion(e6);
-    if (v7 === REFUSED) return REFUSED;
-    a4.push(v7);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS12[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const o8 = { suggestions: a4 };
-  return o8 as InferOutput<typeof placeSuggestionsSchema>;
+  const v6 = i1.suggestions;
+  if (!Array.isArray(v6) || v6.length > 50) return REFUSED;
+  let a7: unknown[] | undefined;
+  for (let n8 = 0; n8 < v6.length; n8 += 1) {
+    const e9: unknown = v6[n8];
+    const v10 = checkPlaceSuggestion(e9);
+    if (v10 === REFUSED) return REFUSED;
+    if (a7 === undefined && (v10 !== e9)) {
+      a7 = copyStart(v6, n8);
+    }
+    if (a7 !== undefined) a7.push(v10);
+  }
+  const a11 = a7 ?? (Object.getPrototypeOf(v6) === Array.prototype ? v6 : copyStart(v6, v6.length));
+  if (a11 !== v6) s2 = false;
+  let o12: unknown = i1;
+  if (!s2) {
+    o12 = { suggestions: a11 };
+  }
+  return o12 as InferOutput<typeof placeSuggestionsSchema>;
 }
 
 export function checkPlaceSuggestion(value: unknown): InferOutput<typeof placeSuggestionSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS13[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length > 80) return REFUSED;
-  const v5 = i1.kind;
-  if ((v5 !== "FAST_FOOD" && v5 !== "RESTAURANT" && v5 !== "PASTRY")) return REFUSED;
-  const v6 = i1.area;
-  if (typeof v6 !== 'string' || v6.length > 80) return REFUSED;
-  const v7 = i1.status;
-  if ((v7 !== "PENDING" && v7 !== "APPROVED" && v7 !== "REFUSED" && v7 !== "DUPLICATE")) return REFUSED;
-  const v8 = i1.reason;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS13[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v10 = i1.locationId;
-  if (!(v10 === null)) {
-    if (typeof v10 !== 'string' || v10.length < 1 || v10.length > 128 || !PATTERN2.test(v10)) return REFUSED;
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN2(v6)) return REFUSED;
+  const v7 = i1.name;
+  if (typeof v7 !== 'string' || v7.length > 80) return REFUSED;
+  const v8 = i1.kind;
+  if ((v8 !== "FAST_FOOD" && v8 !== "RESTAURANT" && v8 !== "PASTRY")) return REFUSED;
+  const v9 = i1.area;
+  if (typeof v9 !== 'string' || v9.length > 80) return REFUSED;
+  const v10 = i1.status;
+  if ((v10 !== "PENDING" && v10 !== "APPROVED" && v10 !== "REFUSED" && v10 !== "DUPLICATE")) return REFUSED;
+  const v11 = i1.reason;
+  if (!(v11 === null)) {
+    if (typeof v11 !== 'string' || v11.length > 500) return REFUSED;
   }
-  const v12 = i1.hasPhoto;
-  if (typeof v12 !== 'boolean') return REFUSED;
-  const v13 = i1.createdAt;
-  if (typeof v13 !== 'string' || !rule3(v13)) return REFUSED;
-  const v14 = i1.decidedAt;
-  if (!(v14 === null)) {
-    if (typeof v14 !== 'string' || !rule3(v14)) return REFUSED;
+  const v13 = i1.locationId;
+  if (!(v13 === null)) {
+    if (typeof v13 !== 'string' || v13.length < 1 || v13.length > 128 || !PATTERN2(v13)) return REFUSED;
   }
-  const o16 = { id: v3, name: v4, kind: v5, area: v6, status: v7, reason: v8, locationId: v10, hasPhoto: v12, createdAt: v13, decidedAt: v14 };
-  return o16 as InferOutput<typeof placeSuggestionSchema>;
+  const v15 = i1.hasPhoto;
+  if (typeof v15 !== 'boolean') return REFUSED;
+  const v16 = i1.createdAt;
+  if (typeof v16 !== 'string' || !rule3(v16)) return REFUSED;
+  const v17 = i1.decidedAt;
+  if (!(v17 === null)) {
+    if (typeof v17 !== 'string' || !rule3(v17)) return REFUSED;
+  }
+  let o19: unknown = i1;
+  if (!s2) {
+    o19 = { id: v6, name: v7, kind: v8, area: v9, status: v10, reason: v11, locationId: v13, hasPhoto: v15, createdAt: v16, decidedAt: v17 };
+  }
+  return o19 as InferOutput<typeof placeSuggestionSchema>;
 }
 
 export function checkCourierAccount(value: unknown): InferOutput<typeof courierAccountSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS14[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (!(v4 === null)) {
-    if (typeof v4 !== 'string' || v4.length > 120) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS14[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v6 = i1.phone;
-  if (!(v6 === null)) {
-    if (typeof v6 !== 'string' || v6.length > 32) return REFUSED;
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN2(v6)) return REFUSED;
+  const v7 = i1.name;
+  if (!(v7 === null)) {
+    if (typeof v7 !== 'string' || v7.length > 120) return REFUSED;
   }
-  const v8 = i1.deletionRequestedAt;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || !rule3(v8)) return REFUSED;
+  const v9 = i1.phone;
+  if (!(v9 === null)) {
+    if (typeof v9 !== 'string' || v9.length > 32) return REFUSED;
   }
-  const o10 = { id: v3, name: v4, phone: v6, deletionRequestedAt: v8 };
-  return o10 as InferOutput<typeof courierAccountSchema>;
+  const v11 = i1.deletionRequestedAt;
+  if (!(v11 === null)) {
+    if (typeof v11 !== 'string' || !rule3(v11)) return REFUSED;
+  }
+  let o13: unknown = i1;
+  if (!s2) {
+    o13 = { id: v6, name: v7, phone: v9, deletionRequestedAt: v11 };
+  }
+  return o13 as InferOutput<typeof courierAccountSchema>;
 }
 
 export function checkCourierCredentials(value: unknown): InferOutput<typeof courierCredentialsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS15[k2] !== true) return REFUSED;
-  const v3 = i1.accessToken;
-  if (typeof v3 !== 'string' || v3.length < 20 || v3.length > 4096) return REFUSED;
-  const v4 = i1.accessExpiresAt;
-  if (typeof v4 !== 'string' || !rule3(v4)) return REFUSED;
-  const v5 = i1.refreshToken;
-  if (typeof v5 !== 'string' || v5.length < 20 || v5.length > 1500) return REFUSED;
-  const v6 = i1.refreshExpiresAt;
-  if (typeof v6 !== 'string' || !rule3(v6)) return REFUSED;
-  const v7 = i1.courierId;
-  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN2.test(v7)) return REFUSED;
-  const o8 = { accessToken: v3, accessExpiresAt: v4, refreshToken: v5, refreshExpiresAt: v6, courierId: v7 };
-  return o8 as InferOutput<typeof courierCredentialsSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS15[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.accessToken;
+  if (typeof v6 !== 'string' || v6.length < 20 || v6.length > 4096) return REFUSED;
+  const v7 = i1.accessExpiresAt;
+  if (typeof v7 !== 'string' || !rule3(v7)) return REFUSED;
+  const v8 = i1.refreshToken;
+  if (typeof v8 !== 'string' || v8.length < 20 || v8.length > 1500) return REFUSED;
+  const v9 = i1.refreshExpiresAt;
+  if (typeof v9 !== 'string' || !rule3(v9)) return REFUSED;
+  const v10 = i1.courierId;
+  if (typeof v10 !== 'string' || v10.length < 1 || v10.length > 128 || !PATTERN2(v10)) return REFUSED;
+  let o11: unknown = i1;
+  if (!s2) {
+    o11 = { accessToken: v6, accessExpiresAt: v7, refreshToken: v8, refreshExpiresAt: v9, courierId: v10 };
+  }
+  return o11 as InferOutput<typeof courierCredentialsSchema>;
 }
 
 export function checkCourierSignIn(value: unknown): InferOutput<typeof courierSignInSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS15[k2] !== true) return REFUSED;
-  const v3 = i1.accessToken;
-  if (typeof v3 !== 'string' || v3.length < 20 || v3.length > 4096) return REFUSED;
-  const v4 = i1.accessExpiresAt;
-  if (typeof v4 !== 'string' || !rule3(v4)) return REFUSED;
-  const v5 = i1.refreshToken;
-  if (typeof v5 !== 'string' || v5.length < 20 || v5.length > 1500) return REFUSED;
-  const v6 = i1.refreshExpiresAt;
-  if (typeof v6 !== 'string' || !rule3(v6)) return REFUSED;
-  const v7 = i1.courierId;
-  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN2.test(v7)) return REFUSED;
-  const o8 = { accessToken: v3, accessExpiresAt: v4, refreshToken: v5, refreshExpiresAt: v6, courierId: v7 };
-  const v9 = rule16(o8);
-  return v9 as InferOutput<typeof courierSignInSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS15[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.accessToken;
+  if (typeof v6 !== 'string' || v6.length < 20 || v6.length > 4096) return REFUSED;
+  const v7 = i1.accessExpiresAt;
+  if (typeof v7 !== 'string' || !rule3(v7)) return REFUSED;
+  const v8 = i1.refreshToken;
+  if (typeof v8 !== 'string' || v8.length < 20 || v8.length > 1500) return REFUSED;
+  const v9 = i1.refreshExpiresAt;
+  if (typeof v9 !== 'string' || !rule3(v9)) return REFUSED;
+  const v10 = i1.courierId;
+  if (typeof v10 !== 'string' || v10.length < 1 || v10.length > 128 || !PATTERN2(v10)) return REFUSED;
+  let o11: unknown = i1;
+  if (!s2) {
+    o11 = { accessToken: v6, accessExpiresAt: v7, refreshToken: v8, refreshExpiresAt: v9, courierId: v10 };
+  }
+  const v13 = rule16(o11);
+  return v13 as InferOutput<typeof courierSignInSchema>;
 }
 
 export function checkCustomerSessions(value: unknown): InferOutput<typeof customerSessionsSchema> | Refused {
   if (!Array.isArray(value) || value.length > 100) return REFUSED;
-  const a1: unknown[] = [];
+  let a1: unknown[] | undefined;
   for (let n2 = 0; n2 < value.length; n2 += 1) {
     const e3: unknown = value[n2];
     const v4 = checkCustomerSessionsItem(e3);
     if (v4 === REFUSED) return REFUSED;
-    a1.push(v4);
+    if (a1 === undefined && (v4 !== e3)) {
+      a1 = copyStart(value, n2);
+    }
+    if (a1 !== undefined) a1.push(v4);
   }
-  return a1 as InferOutput<typeof customerSessionsSchema>;
+  const a5 = a1 ?? (Object.getPrototypeOf(value) === Array.prototype ? value : copyStart(value, value.length));
+  return a5 as InferOutput<typeof customerSessionsSchema>;
 }
 
 export function checkPlaceClaimClaim(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS17[k2] !== true) return REFUSED;
-  const v3 = i1.status;
-  if ((v3 !== "NEW" && v3 !== "CONTACTED" && v3 !== "CONFIRMED" && v3 !== "REFUSED")) return REFUSED;
-  const v4 = i1.role;
-  if ((v4 !== "OWNER" && v4 !== "MANAGER" && v4 !== "OTHER")) return REFUSED;
-  const v5 = i1.createdAt;
-  if (typeof v5 !== 'string' || !rule3(v5)) return REFUSED;
-  const o6 = { status: v3, role: v4, createdAt: v5 };
-  return o6;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS17[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.status;
+  if ((v6 !== "NEW" && v6 !== "CONTACTED" && v6 !== "CONFIRMED" && v6 !== "REFUSED")) return REFUSED;
+  const v7 = i1.role;
+  if ((v7 !== "OWNER" && v7 !== "MANAGER" && v7 !== "OTHER")) return REFUSED;
+  const v8 = i1.createdAt;
+  if (typeof v8 !== 'string' || !rule3(v8)) return REFUSED;
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { status: v6, role: v7, createdAt: v8 };
+  }
+  return o9;
 }
 
 export function checkCustomerSessionsItem(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS18[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.createdAt;
-  if (typeof v4 !== 'string' || !rule3(v4)) return REFUSED;
-  const v5 = i1.refreshExpiresAt;
-  if (typeof v5 !== 'string' || !rule3(v5)) return REFUSED;
-  const v6 = i1.current;
-  if (typeof v6 !== 'boolean') return REFUSED;
-  const o7 = { id: v3, createdAt: v4, refreshExpiresAt: v5, current: v6 };
-  return o7;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS18[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN2(v6)) return REFUSED;
+  const v7 = i1.createdAt;
+  if (typeof v7 !== 'string' || !rule3(v7)) return REFUSED;
+  const v8 = i1.refreshExpiresAt;
+  if (typeof v8 !== 'string' || !rule3(v8)) return REFUSED;
+  const v9 = i1.current;
+  if (typeof v9 !== 'boolean') return REFUSED;
+  let o10: unknown = i1;
+  if (!s2) {
+    o10 = { id: v6, createdAt: v7, refreshExpiresAt: v8, current: v9 };
+  }
+  return o10;
 }

@@ -3,203 +3,271 @@
 
 import type { InferOutput } from 'valibot';
 
-import { keySet, type Refused, REFUSED } from '../answerCheck';
+import { copyStart, keyOrder, patternTest, type Refused, REFUSED } from '../answerCheck';
 import type { publishedShopSchema, publishedShopsSchema, publishedTableSchema, searchSchema, shopAvailabilitySchema, shopFulfillmentSchema } from '../catalogue';
 import { checkDiscoverDish, checkDiscoverShop, checkOpeningHours, checkOrderTable, checkPoint, checkRatingSummary, checkShopDelivery, checkSponsoredShop } from './start';
 
-const KEYS1 = keySet(["schemaVersion","shops","dishes","sponsored"]);
-const KEYS2 = keySet(["id","locationId","name","description","area","publicAddress","publicPhone","pickupInstructions","logoPath","coverImagePath","coverThumbPath","timezone","weeklyHours","shopPin","kind","availability","takingOrders","fulfillment","delivery","currency","currencyScale","rating","listed","ownerConfirmed","noServiceFee","orderingOpen"]);
-const PATTERN3 = /^[A-Za-z0-9_-]+$/;
-const PATTERN4 = /^\/api\/v1\/public\/[A-Za-z0-9/_-]+(?:\.[a-z]+)?(?:\?revision=\d+)?$/;
-const PATTERN5 = /^[A-Z]{3}$/;
-const KEYS6 = keySet(["table"]);
-const KEYS7 = keySet(["schemaVersion","shops","nextCursor"]);
+const KEYS1 = keyOrder(["schemaVersion","shops","dishes","sponsored"]);
+const KEYS2 = keyOrder(["id","locationId","name","description","area","publicAddress","publicPhone","pickupInstructions","logoPath","coverImagePath","coverThumbPath","timezone","weeklyHours","shopPin","kind","availability","takingOrders","fulfillment","delivery","currency","currencyScale","rating","listed","ownerConfirmed","noServiceFee","orderingOpen"]);
+const PATTERN3 = patternTest(/^[A-Za-z0-9_-]+$/);
+const PATTERN4 = patternTest(/^\/api\/v1\/public\/[A-Za-z0-9/_-]+(?:\.[a-z]+)?(?:\?revision=\d+)?$/);
+const PATTERN5 = patternTest(/^[A-Z]{3}$/);
+const KEYS6 = keyOrder(["table"]);
+const KEYS7 = keyOrder(["schemaVersion","shops","nextCursor"]);
 
 export function checkSearch(value: unknown): InferOutput<typeof searchSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS1[k2] !== true) return REFUSED;
-  const v3 = i1.schemaVersion;
-  if (v3 !== 1) return REFUSED;
-  const v4 = i1.shops;
-  if (!Array.isArray(v4) || v4.length > 20) return REFUSED;
-  const a5: unknown[] = [];
-  for (let n6 = 0; n6 < v4.length; n6 += 1) {
-    const e7: unknown = v4[n6];
-    const v8 = checkDiscoverShop(e7);
-    if (v8 === REFUSED) return REFUSED;
-    a5.push(v8);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS1[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v9 = i1.dishes;
-  if (!Array.isArray(v9) || v9.length > 40) return REFUSED;
-  const a10: unknown[] = [];
-  for (let n11 = 0; n11 < v9.length; n11 += 1) {
-    const e12: unknown = v9[n11];
-    const v13 = checkDiscoverDish(e12);
-    if (v13 === REFUSED) return REFUSED;
-    a10.push(v13);
+  const v6 = i1.schemaVersion;
+  if (v6 !== 1) return REFUSED;
+  const v7 = i1.shops;
+  if (!Array.isArray(v7) || v7.length > 20) return REFUSED;
+  let a8: unknown[] | undefined;
+  for (let n9 = 0; n9 < v7.length; n9 += 1) {
+    const e10: unknown = v7[n9];
+    const v11 = checkDiscoverShop(e10);
+    if (v11 === REFUSED) return REFUSED;
+    if (a8 === undefined && (v11 !== e10)) {
+      a8 = copyStart(v7, n9);
+    }
+    if (a8 !== undefined) a8.push(v11);
   }
-  const v14 = i1.sponsored;
-  let v15: unknown = v14;
-  if (!(v14 === null)) {
-    const v16 = checkSponsoredShop(v14);
-    if (v16 === REFUSED) return REFUSED;
-    v15 = v16;
+  const a12 = a8 ?? (Object.getPrototypeOf(v7) === Array.prototype ? v7 : copyStart(v7, v7.length));
+  if (a12 !== v7) s2 = false;
+  const v13 = i1.dishes;
+  if (!Array.isArray(v13) || v13.length > 40) return REFUSED;
+  let a14: unknown[] | undefined;
+  for (let n15 = 0; n15 < v13.length; n15 += 1) {
+    const e16: unknown = v13[n15];
+    const v17 = checkDiscoverDish(e16);
+    if (v17 === REFUSED) return REFUSED;
+    if (a14 === undefined && (v17 !== e16)) {
+      a14 = copyStart(v13, n15);
+    }
+    if (a14 !== undefined) a14.push(v17);
   }
-  const o17 = { schemaVersion: v3, shops: a5, dishes: a10, sponsored: v15 };
-  return o17 as InferOutput<typeof searchSchema>;
+  const a18 = a14 ?? (Object.getPrototypeOf(v13) === Array.prototype ? v13 : copyStart(v13, v13.length));
+  if (a18 !== v13) s2 = false;
+  const v19 = i1.sponsored;
+  let v20: unknown = v19;
+  if (!(v19 === null)) {
+    const v21 = checkSponsoredShop(v19);
+    if (v21 === REFUSED) return REFUSED;
+    v20 = v21;
+  }
+  if (v20 !== v19) s2 = false;
+  let o22: unknown = i1;
+  if (!s2) {
+    o22 = { schemaVersion: v6, shops: a12, dishes: a18, sponsored: v20 };
+  }
+  return o22 as InferOutput<typeof searchSchema>;
 }
 
 export function checkPublishedShop(value: unknown): InferOutput<typeof publishedShopSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS2[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-  const v5 = i1.name;
-  if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
-  const v6 = i1.description;
-  if (typeof v6 !== 'string' || v6.length > 1000) return REFUSED;
-  const v7 = i1.area;
-  if (typeof v7 !== 'string' || v7.length > 120) return REFUSED;
-  const v8 = i1.publicAddress;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS2[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v10 = i1.publicPhone;
-  if (!(v10 === null)) {
-    if (typeof v10 !== 'string' || v10.length > 32) return REFUSED;
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.locationId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3(v7)) return REFUSED;
+  const v8 = i1.name;
+  if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
+  const v9 = i1.description;
+  if (typeof v9 !== 'string' || v9.length > 1000) return REFUSED;
+  const v10 = i1.area;
+  if (typeof v10 !== 'string' || v10.length > 120) return REFUSED;
+  const v11 = i1.publicAddress;
+  if (!(v11 === null)) {
+    if (typeof v11 !== 'string' || v11.length > 500) return REFUSED;
   }
-  const v12 = i1.pickupInstructions;
-  if (typeof v12 !== 'string' || v12.length > 1000) return REFUSED;
-  const v13 = i1.logoPath;
+  const v13 = i1.publicPhone;
   if (!(v13 === null)) {
-    if (typeof v13 !== 'string' || v13.length > 512 || !PATTERN4.test(v13)) return REFUSED;
+    if (typeof v13 !== 'string' || v13.length > 32) return REFUSED;
   }
-  const p16 = "coverImagePath" in i1;
-  let v17: unknown;
-  if (p16) {
-    const v15 = i1.coverImagePath;
-    if (!(v15 === null || v15 === undefined)) {
-      if (!(v15 === null)) {
-        if (typeof v15 !== 'string' || v15.length > 512 || !PATTERN4.test(v15)) return REFUSED;
+  const v15 = i1.pickupInstructions;
+  if (typeof v15 !== 'string' || v15.length > 1000) return REFUSED;
+  const v16 = i1.logoPath;
+  if (!(v16 === null)) {
+    if (typeof v16 !== 'string' || v16.length > 512 || !PATTERN4(v16)) return REFUSED;
+  }
+  const p19 = "coverImagePath" in i1;
+  let v20: unknown;
+  if (p19) {
+    const v18 = i1.coverImagePath;
+    if (!(v18 === null || v18 === undefined)) {
+      if (!(v18 === null)) {
+        if (typeof v18 !== 'string' || v18.length > 512 || !PATTERN4(v18)) return REFUSED;
       }
     }
-    v17 = v15;
+    v20 = v18;
   }
-  const v20 = i1.coverThumbPath;
-  if (!(v20 === null)) {
-    if (typeof v20 !== 'string' || v20.length > 512 || !PATTERN4.test(v20)) return REFUSED;
+  const v23 = i1.coverThumbPath;
+  if (!(v23 === null)) {
+    if (typeof v23 !== 'string' || v23.length > 512 || !PATTERN4(v23)) return REFUSED;
   }
-  const v22 = i1.timezone;
-  if (typeof v22 !== 'string' || v22.length > 100) return REFUSED;
-  const v23 = i1.weeklyHours;
-  if (!Array.isArray(v23) || v23.length > 28) return REFUSED;
-  const a24: unknown[] = [];
-  for (let n25 = 0; n25 < v23.length; n25 += 1) {
-    const e26: unknown = v23[n25];
-    const v27 = checkOpeningHours(e26);
-    if (v27 === REFUSED) return REFUSED;
-    a24.push(v27);
-  }
-  const v28 = i1.shopPin;
-  let v29: unknown = v28;
-  if (!(v28 === null)) {
-    const v30 = checkPoint(v28);
+  const v25 = i1.timezone;
+  if (typeof v25 !== 'string' || v25.length > 100) return REFUSED;
+  const v26 = i1.weeklyHours;
+  if (!Array.isArray(v26) || v26.length > 28) return REFUSED;
+  let a27: unknown[] | undefined;
+  for (let n28 = 0; n28 < v26.length; n28 += 1) {
+    const e29: unknown = v26[n28];
+    const v30 = checkOpeningHours(e29);
     if (v30 === REFUSED) return REFUSED;
-    v29 = v30;
+    if (a27 === undefined && (v30 !== e29)) {
+      a27 = copyStart(v26, n28);
+    }
+    if (a27 !== undefined) a27.push(v30);
   }
-  const v31 = i1.kind;
-  if ((v31 !== "FAST_FOOD" && v31 !== "RESTAURANT" && v31 !== "PASTRY" && v31 !== "HOME_FOOD")) return REFUSED;
-  const v32 = i1.availability;
-  if ((v32 !== "OPEN" && v32 !== "CLOSED" && v32 !== "PAUSED")) return REFUSED;
-  const v33 = i1.takingOrders;
-  if (typeof v33 !== 'boolean') return REFUSED;
-  const v34 = i1.fulfillment;
-  if (!Array.isArray(v34) || v34.length > 2) return REFUSED;
-  const a35: unknown[] = [];
-  for (let n36 = 0; n36 < v34.length; n36 += 1) {
-    const e37: unknown = v34[n36];
-    if ((e37 !== "PICKUP" && e37 !== "DELIVERY")) return REFUSED;
-    a35.push(e37);
+  const a31 = a27 ?? (Object.getPrototypeOf(v26) === Array.prototype ? v26 : copyStart(v26, v26.length));
+  if (a31 !== v26) s2 = false;
+  const v32 = i1.shopPin;
+  let v33: unknown = v32;
+  if (!(v32 === null)) {
+    const v34 = checkPoint(v32);
+    if (v34 === REFUSED) return REFUSED;
+    v33 = v34;
   }
-  const v38 = i1.delivery;
-  let v39: unknown = v38;
-  if (!(v38 === null)) {
-    const v40 = checkShopDelivery(v38);
-    if (v40 === REFUSED) return REFUSED;
-    v39 = v40;
+  if (v33 !== v32) s2 = false;
+  const v35 = i1.kind;
+  if ((v35 !== "FAST_FOOD" && v35 !== "RESTAURANT" && v35 !== "PASTRY" && v35 !== "HOME_FOOD")) return REFUSED;
+  const v36 = i1.availability;
+  if ((v36 !== "OPEN" && v36 !== "CLOSED" && v36 !== "PAUSED")) return REFUSED;
+  const v37 = i1.takingOrders;
+  if (typeof v37 !== 'boolean') return REFUSED;
+  const v38 = i1.fulfillment;
+  if (!Array.isArray(v38) || v38.length > 2) return REFUSED;
+  let a39: unknown[] | undefined;
+  for (let n40 = 0; n40 < v38.length; n40 += 1) {
+    const e41: unknown = v38[n40];
+    if ((e41 !== "PICKUP" && e41 !== "DELIVERY")) return REFUSED;
+    if (a39 !== undefined) a39.push(e41);
   }
-  const v41 = i1.currency;
-  if (typeof v41 !== 'string' || !PATTERN5.test(v41)) return REFUSED;
-  const v42 = i1.currencyScale;
-  if (typeof v42 !== 'number' || v42 % 1 !== 0 || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
-  const v43 = i1.rating;
-  const v44 = checkRatingSummary(v43);
-  if (v44 === REFUSED) return REFUSED;
-  const v45 = i1.listed;
-  if (typeof v45 !== 'boolean') return REFUSED;
-  const v46 = i1.ownerConfirmed;
-  if (typeof v46 !== 'boolean') return REFUSED;
-  const v47 = i1.noServiceFee;
-  if (typeof v47 !== 'boolean') return REFUSED;
-  const v48 = i1.orderingOpen;
-  if (typeof v48 !== 'boolean') return REFUSED;
-  const o49: Record<string, unknown> = { id: v3, locationId: v4, name: v5, description: v6, area: v7, publicAddress: v8, publicPhone: v10, pickupInstructions: v12, logoPath: v13 };
-  if (p16) o49.coverImagePath = v17;
-  o49.coverThumbPath = v20;
-  o49.timezone = v22;
-  o49.weeklyHours = a24;
-  o49.shopPin = v29;
-  o49.kind = v31;
-  o49.availability = v32;
-  o49.takingOrders = v33;
-  o49.fulfillment = a35;
-  o49.delivery = v39;
-  o49.currency = v41;
-  o49.currencyScale = v42;
-  o49.rating = v44;
-  o49.listed = v45;
-  o49.ownerConfirmed = v46;
-  o49.noServiceFee = v47;
-  o49.orderingOpen = v48;
-  return o49 as InferOutput<typeof publishedShopSchema>;
+  const a42 = a39 ?? (Object.getPrototypeOf(v38) === Array.prototype ? v38 : copyStart(v38, v38.length));
+  if (a42 !== v38) s2 = false;
+  const v43 = i1.delivery;
+  let v44: unknown = v43;
+  if (!(v43 === null)) {
+    const v45 = checkShopDelivery(v43);
+    if (v45 === REFUSED) return REFUSED;
+    v44 = v45;
+  }
+  if (v44 !== v43) s2 = false;
+  const v46 = i1.currency;
+  if (typeof v46 !== 'string' || !PATTERN5(v46)) return REFUSED;
+  const v47 = i1.currencyScale;
+  if (typeof v47 !== 'number' || v47 % 1 !== 0 || !(v47 >= 0) || !(v47 <= 6)) return REFUSED;
+  const v48 = i1.rating;
+  const v49 = checkRatingSummary(v48);
+  if (v49 === REFUSED) return REFUSED;
+  if (v49 !== v48) s2 = false;
+  const v50 = i1.listed;
+  if (typeof v50 !== 'boolean') return REFUSED;
+  const v51 = i1.ownerConfirmed;
+  if (typeof v51 !== 'boolean') return REFUSED;
+  const v52 = i1.noServiceFee;
+  if (typeof v52 !== 'boolean') return REFUSED;
+  const v53 = i1.orderingOpen;
+  if (typeof v53 !== 'boolean') return REFUSED;
+  let o54: unknown = i1;
+  if (!s2) {
+    const c55: Record<string, unknown> = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16 };
+    if (p19) c55.coverImagePath = v20;
+    c55.coverThumbPath = v23;
+    c55.timezone = v25;
+    c55.weeklyHours = a31;
+    c55.shopPin = v33;
+    c55.kind = v35;
+    c55.availability = v36;
+    c55.takingOrders = v37;
+    c55.fulfillment = a42;
+    c55.delivery = v44;
+    c55.currency = v46;
+    c55.currencyScale = v47;
+    c55.rating = v49;
+    c55.listed = v50;
+    c55.ownerConfirmed = v51;
+    c55.noServiceFee = v52;
+    c55.orderingOpen = v53;
+    o54 = c55;
+  }
+  return o54 as InferOutput<typeof publishedShopSchema>;
 }
 
 export function checkPublishedTable(value: unknown): InferOutput<typeof publishedTableSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS6[k2] !== true) return REFUSED;
-  const v3 = i1.table;
-  const v4 = checkOrderTable(v3);
-  if (v4 === REFUSED) return REFUSED;
-  const o5 = { table: v4 };
-  return o5 as InferOutput<typeof publishedTableSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS6[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.table;
+  const v7 = checkOrderTable(v6);
+  if (v7 === REFUSED) return REFUSED;
+  if (v7 !== v6) s2 = false;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { table: v7 };
+  }
+  return o8 as InferOutput<typeof publishedTableSchema>;
 }
 
 export function checkPublishedShops(value: unknown): InferOutput<typeof publishedShopsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
-  const v3 = i1.schemaVersion;
-  if (v3 !== 1) return REFUSED;
-  const v4 = i1.shops;
-  if (!Array.isArray(v4) || v4.length > 20) return REFUSED;
-  const a5: unknown[] = [];
-  for (let n6 = 0; n6 < v4.length; n6 += 1) {
-    const e7: unknown = v4[n6];
-    const v8 = checkPublishedShop(e7);
-    if (v8 === REFUSED) return REFUSED;
-    a5.push(v8);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS7[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v9 = i1.nextCursor;
-  if (!(v9 === null)) {
-    if (typeof v9 !== 'string' || v9.length > 1024) return REFUSED;
+  const v6 = i1.schemaVersion;
+  if (v6 !== 1) return REFUSED;
+  const v7 = i1.shops;
+  if (!Array.isArray(v7) || v7.length > 20) return REFUSED;
+  let a8: unknown[] | undefined;
+  for (let n9 = 0; n9 < v7.length; n9 += 1) {
+    const e10: unknown = v7[n9];
+    const v11 = checkPublishedShop(e10);
+    if (v11 === REFUSED) return REFUSED;
+    if (a8 === undefined && (v11 !== e10)) {
+      a8 = copyStart(v7, n9);
+    }
+    if (a8 !== undefined) a8.push(v11);
   }
-  const o11 = { schemaVersion: v3, shops: a5, nextCursor: v9 };
-  return o11 as InferOutput<typeof publishedShopsSchema>;
+  const a12 = a8 ?? (Object.getPrototypeOf(v7) === Array.prototype ? v7 : copyStart(v7, v7.length));
+  if (a12 !== v7) s2 = false;
+  const v13 = i1.nextCursor;
+  if (!(v13 === null)) {
+    if (typeof v13 !== 'string' || v13.length > 1024) return REFUSED;
+  }
+  let o15: unknown = i1;
+  if (!s2) {
+    o15 = { schemaVersion: v6, shops: a12, nextCursor: v13 };
+  }
+  return o15 as InferOutput<typeof publishedShopsSchema>;
 }
 
 export function checkShopAvailability(value: unknown): InferOutput<typeof shopAvailabilitySchema> | Refused {
@@ -209,11 +277,12 @@ export function checkShopAvailability(value: unknown): InferOutput<typeof shopAv
 
 export function checkShopFulfillment(value: unknown): InferOutput<typeof shopFulfillmentSchema> | Refused {
   if (!Array.isArray(value) || value.length > 2) return REFUSED;
-  const a1: unknown[] = [];
+  let a1: unknown[] | undefined;
   for (let n2 = 0; n2 < value.length; n2 += 1) {
     const e3: unknown = value[n2];
     if ((e3 !== "PICKUP" && e3 !== "DELIVERY")) return REFUSED;
-    a1.push(e3);
+    if (a1 !== undefined) a1.push(e3);
   }
-  return a1 as InferOutput<typeof shopFulfillmentSchema>;
+  const a4 = a1 ?? (Object.getPrototypeOf(value) === Array.prototype ? value : copyStart(value, value.length));
+  return a4 as InferOutput<typeof shopFulfillmentSchema>;
 }

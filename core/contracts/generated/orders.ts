@@ -3,291 +3,415 @@
 
 import type { InferOutput } from 'valibot';
 
-import { contractFunction, keySet, type Refused, REFUSED } from '../answerCheck';
+import { contractFunction, copyStart, keyOrder, patternTest, type Refused, REFUSED } from '../answerCheck';
 import type { courierActiveSchema, courierAssignmentSchema, courierCommandSchema, courierHistorySchema, courierOfferSchema, courierOffersSchema, courierProfileSchema, courierProgressStateSchema, deliveryStateSchema, fulfillmentSchema, mobilePushSchema, mobileQuoteSchema, orderCommandSchema, orderStateSchema, paymentStateSchema, quoteDistanceSchema } from '../orders';
 import { timestampSchema } from '../shared';
 import { checkContact, checkMobileOrder, checkMoney, checkOrderAddress, checkOrderLine, checkOrderPayment, checkOrderTable, checkPoint } from './start';
 
-const KEYS1 = keySet(["order","replayed"]);
-const KEYS2 = keySet(["id","locationId","shopName","expiresAt","acceptanceTimeoutSeconds","fulfillment","paymentAt","table","lines","foodSubtotal","deliveryFee","courierCompensation","total","distance"]);
-const PATTERN3 = /^[A-Za-z0-9_-]+$/;
+const KEYS1 = keyOrder(["order","replayed"]);
+const KEYS2 = keyOrder(["id","locationId","shopName","expiresAt","acceptanceTimeoutSeconds","fulfillment","paymentAt","table","lines","foodSubtotal","deliveryFee","courierCompensation","total","distance"]);
+const PATTERN3 = patternTest(/^[A-Za-z0-9_-]+$/);
 const rule4 = contractFunction<(input: unknown) => unknown>(timestampSchema, ["pipe",1,"requirement"]);
-const KEYS5 = keySet(["assignments","serverTime","lastEnded"]);
-const KEYS6 = keySet(["id","orderId","state","pickup","destination","customer","assignedAt","pickedUpAt","deliveredAt","collect","compensation","payment","settlement","notices"]);
-const KEYS7 = keySet(["assignment","replayed"]);
-const KEYS8 = keySet(["assignments","nextCursor"]);
-const KEYS9 = keySet(["orderId","locationId","shopName","pickupArea","pickupPoint","deliveryZone","toShopKm","toCustomerKm","compensation","expiresAt"]);
-const KEYS10 = keySet(["offers","nextCursor","serverTime"]);
-const KEYS11 = keySet(["kind","orderId","version"]);
-const PATTERN12 = /^[A-Z_]{1,100}$/;
-const KEYS13 = keySet(["status","collectedAt"]);
-const KEYS14 = keySet(["estimatedKm","chargedKilometres","method"]);
-const KEYS15 = keySet(["locationId","shopName","address","phone","point"]);
-const KEYS16 = keySet(["food","deliveryFee","total"]);
-const KEYS17 = keySet(["state","settledAt"]);
-const KEYS18 = keySet(["createdAt","text"]);
-const KEYS19 = keySet(["status","application","available","position","activeAssignmentId"]);
-const KEYS20 = keySet(["name","area","transport"]);
+const KEYS5 = keyOrder(["assignments","serverTime","lastEnded"]);
+const KEYS6 = keyOrder(["id","orderId","state","pickup","destination","customer","assignedAt","pickedUpAt","deliveredAt","collect","compensation","payment","settlement","notices"]);
+const KEYS7 = keyOrder(["assignment","replayed"]);
+const KEYS8 = keyOrder(["assignments","nextCursor"]);
+const KEYS9 = keyOrder(["orderId","locationId","shopName","pickupArea","pickupPoint","deliveryZone","toShopKm","toCustomerKm","compensation","expiresAt"]);
+const KEYS10 = keyOrder(["offers","nextCursor","serverTime"]);
+const KEYS11 = keyOrder(["kind","orderId","version"]);
+const PATTERN12 = patternTest(/^[A-Z_]{1,100}$/);
+const KEYS13 = keyOrder(["status","collectedAt"]);
+const KEYS14 = keyOrder(["estimatedKm","chargedKilometres","method"]);
+const KEYS15 = keyOrder(["locationId","shopName","address","phone","point"]);
+const KEYS16 = keyOrder(["food","deliveryFee","total"]);
+const KEYS17 = keyOrder(["state","settledAt"]);
+const KEYS18 = keyOrder(["createdAt","text"]);
+const KEYS19 = keyOrder(["status","application","available","position","activeAssignmentId"]);
+const KEYS20 = keyOrder(["name","area","transport"]);
 
 export function checkOrderCommand(value: unknown): InferOutput<typeof orderCommandSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS1[k2] !== true) return REFUSED;
-  const v3 = i1.order;
-  const v4 = checkMobileOrder(v3);
-  if (v4 === REFUSED) return REFUSED;
-  const v5 = i1.replayed;
-  if (typeof v5 !== 'boolean') return REFUSED;
-  const o6 = { order: v4, replayed: v5 };
-  return o6 as InferOutput<typeof orderCommandSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS1[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.order;
+  const v7 = checkMobileOrder(v6);
+  if (v7 === REFUSED) return REFUSED;
+  if (v7 !== v6) s2 = false;
+  const v8 = i1.replayed;
+  if (typeof v8 !== 'boolean') return REFUSED;
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { order: v7, replayed: v8 };
+  }
+  return o9 as InferOutput<typeof orderCommandSchema>;
 }
 
 export function checkMobileQuote(value: unknown): InferOutput<typeof mobileQuoteSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS2[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-  const v5 = i1.shopName;
-  if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
-  const v6 = i1.expiresAt;
-  if (typeof v6 !== 'string' || !rule4(v6)) return REFUSED;
-  const p8 = "acceptanceTimeoutSeconds" in i1;
-  let v9: unknown;
-  if (p8) {
-    const v7 = i1.acceptanceTimeoutSeconds;
-    if (!(v7 === undefined)) {
-      if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 30) || !(v7 <= 3600)) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS2[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.locationId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3(v7)) return REFUSED;
+  const v8 = i1.shopName;
+  if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
+  const v9 = i1.expiresAt;
+  if (typeof v9 !== 'string' || !rule4(v9)) return REFUSED;
+  const p11 = "acceptanceTimeoutSeconds" in i1;
+  let v12: unknown;
+  if (p11) {
+    const v10 = i1.acceptanceTimeoutSeconds;
+    if (!(v10 === undefined)) {
+      if (typeof v10 !== 'number' || v10 % 1 !== 0 || !(v10 >= 30) || !(v10 <= 3600)) return REFUSED;
     }
-    v9 = v7;
+    v12 = v10;
   }
-  const v11 = i1.fulfillment;
-  if ((v11 !== "PICKUP" && v11 !== "DELIVERY" && v11 !== "TABLE")) return REFUSED;
-  const v12 = i1.paymentAt;
-  if ((v12 !== "PICKUP" && v12 !== "DELIVERY" && v12 !== "TABLE")) return REFUSED;
-  const p14 = "table" in i1;
-  let v15: unknown;
-  if (p14) {
-    const v13 = i1.table;
-    let v16: unknown = v13;
-    if (!(v13 === undefined)) {
-      const v17 = checkOrderTable(v13);
-      if (v17 === REFUSED) return REFUSED;
-      v16 = v17;
+  const v14 = i1.fulfillment;
+  if ((v14 !== "PICKUP" && v14 !== "DELIVERY" && v14 !== "TABLE")) return REFUSED;
+  const v15 = i1.paymentAt;
+  if ((v15 !== "PICKUP" && v15 !== "DELIVERY" && v15 !== "TABLE")) return REFUSED;
+  const p17 = "table" in i1;
+  let v18: unknown;
+  if (p17) {
+    const v16 = i1.table;
+    let v19: unknown = v16;
+    if (!(v16 === undefined)) {
+      const v20 = checkOrderTable(v16);
+      if (v20 === REFUSED) return REFUSED;
+      v19 = v20;
     }
-    v15 = v16;
+    v18 = v19;
+    if (v18 !== v16) s2 = false;
   }
-  const v18 = i1.lines;
-  if (!Array.isArray(v18) || v18.length > 30) return REFUSED;
-  const a19: unknown[] = [];
-  for (let n20 = 0; n20 < v18.length; n20 += 1) {
-    const e21: unknown = v18[n20];
-    const v22 = checkOrderLine(e21);
-    if (v22 === REFUSED) return REFUSED;
-    a19.push(v22);
+  const v21 = i1.lines;
+  if (!Array.isArray(v21) || v21.length > 30) return REFUSED;
+  let a22: unknown[] | undefined;
+  for (let n23 = 0; n23 < v21.length; n23 += 1) {
+    const e24: unknown = v21[n23];
+    const v25 = checkOrderLine(e24);
+    if (v25 === REFUSED) return REFUSED;
+    if (a22 === undefined && (v25 !== e24)) {
+      a22 = copyStart(v21, n23);
+    }
+    if (a22 !== undefined) a22.push(v25);
   }
-  const v23 = i1.foodSubtotal;
-  const v24 = checkMoney(v23);
-  if (v24 === REFUSED) return REFUSED;
-  const v25 = i1.deliveryFee;
-  const v26 = checkMoney(v25);
-  if (v26 === REFUSED) return REFUSED;
-  const v27 = i1.courierCompensation;
+  const a26 = a22 ?? (Object.getPrototypeOf(v21) === Array.prototype ? v21 : copyStart(v21, v21.length));
+  if (a26 !== v21) s2 = false;
+  const v27 = i1.foodSubtotal;
   const v28 = checkMoney(v27);
   if (v28 === REFUSED) return REFUSED;
-  const v29 = i1.total;
+  if (v28 !== v27) s2 = false;
+  const v29 = i1.deliveryFee;
   const v30 = checkMoney(v29);
   if (v30 === REFUSED) return REFUSED;
-  const v31 = i1.distance;
-  let v32: unknown = v31;
-  if (!(v31 === null)) {
-    const v33 = checkQuoteDistance(v31);
-    if (v33 === REFUSED) return REFUSED;
-    v32 = v33;
+  if (v30 !== v29) s2 = false;
+  const v31 = i1.courierCompensation;
+  const v32 = checkMoney(v31);
+  if (v32 === REFUSED) return REFUSED;
+  if (v32 !== v31) s2 = false;
+  const v33 = i1.total;
+  const v34 = checkMoney(v33);
+  if (v34 === REFUSED) return REFUSED;
+  if (v34 !== v33) s2 = false;
+  const v35 = i1.distance;
+  let v36: unknown = v35;
+  if (!(v35 === null)) {
+    const v37 = checkQuoteDistance(v35);
+    if (v37 === REFUSED) return REFUSED;
+    v36 = v37;
   }
-  const o34: Record<string, unknown> = { id: v3, locationId: v4, shopName: v5, expiresAt: v6 };
-  if (p8) o34.acceptanceTimeoutSeconds = v9;
-  o34.fulfillment = v11;
-  o34.paymentAt = v12;
-  if (p14) o34.table = v15;
-  o34.lines = a19;
-  o34.foodSubtotal = v24;
-  o34.deliveryFee = v26;
-  o34.courierCompensation = v28;
-  o34.total = v30;
-  o34.distance = v32;
-  return o34 as InferOutput<typeof mobileQuoteSchema>;
+  if (v36 !== v35) s2 = false;
+  let o38: unknown = i1;
+  if (!s2) {
+    const c39: Record<string, unknown> = { id: v6, locationId: v7, shopName: v8, expiresAt: v9 };
+    if (p11) c39.acceptanceTimeoutSeconds = v12;
+    c39.fulfillment = v14;
+    c39.paymentAt = v15;
+    if (p17) c39.table = v18;
+    c39.lines = a26;
+    c39.foodSubtotal = v28;
+    c39.deliveryFee = v30;
+    c39.courierCompensation = v32;
+    c39.total = v34;
+    c39.distance = v36;
+    o38 = c39;
+  }
+  return o38 as InferOutput<typeof mobileQuoteSchema>;
 }
 
 export function checkCourierActive(value: unknown): InferOutput<typeof courierActiveSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS5[k2] !== true) return REFUSED;
-  const v3 = i1.assignments;
-  if (!Array.isArray(v3) || v3.length > 3) return REFUSED;
-  const a4: unknown[] = [];
-  for (let n5 = 0; n5 < v3.length; n5 += 1) {
-    const e6: unknown = v3[n5];
-    const v7 = checkCourierAssignment(e6);
-    if (v7 === REFUSED) return REFUSED;
-    a4.push(v7);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS5[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v8 = i1.serverTime;
-  if (typeof v8 !== 'string' || !rule4(v8)) return REFUSED;
-  const v9 = i1.lastEnded;
-  let v10: unknown = v9;
-  if (!(v9 === null)) {
-    const v11 = checkCourierAssignment(v9);
-    if (v11 === REFUSED) return REFUSED;
-    v10 = v11;
+  const v6 = i1.assignments;
+  if (!Array.isArray(v6) || v6.length > 3) return REFUSED;
+  let a7: unknown[] | undefined;
+  for (let n8 = 0; n8 < v6.length; n8 += 1) {
+    const e9: unknown = v6[n8];
+    const v10 = checkCourierAssignment(e9);
+    if (v10 === REFUSED) return REFUSED;
+    if (a7 === undefined && (v10 !== e9)) {
+      a7 = copyStart(v6, n8);
+    }
+    if (a7 !== undefined) a7.push(v10);
   }
-  const o12 = { assignments: a4, serverTime: v8, lastEnded: v10 };
-  return o12 as InferOutput<typeof courierActiveSchema>;
+  const a11 = a7 ?? (Object.getPrototypeOf(v6) === Array.prototype ? v6 : copyStart(v6, v6.length));
+  if (a11 !== v6) s2 = false;
+  const v12 = i1.serverTime;
+  if (typeof v12 !== 'string' || !rule4(v12)) return REFUSED;
+  const v13 = i1.lastEnded;
+  let v14: unknown = v13;
+  if (!(v13 === null)) {
+    const v15 = checkCourierAssignment(v13);
+    if (v15 === REFUSED) return REFUSED;
+    v14 = v15;
+  }
+  if (v14 !== v13) s2 = false;
+  let o16: unknown = i1;
+  if (!s2) {
+    o16 = { assignments: a11, serverTime: v12, lastEnded: v14 };
+  }
+  return o16 as InferOutput<typeof courierActiveSchema>;
 }
 
 export function checkCourierAssignment(value: unknown): InferOutput<typeof courierAssignmentSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS6[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.orderId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-  const v5 = i1.state;
-  if ((v5 !== "ASSIGNED" && v5 !== "AT_SHOP" && v5 !== "PICKED_UP" && v5 !== "AT_CUSTOMER" && v5 !== "DELIVERED" && v5 !== "EXCEPTION")) return REFUSED;
-  const v6 = i1.pickup;
-  const v7 = checkCourierAssignmentPickup(v6);
-  if (v7 === REFUSED) return REFUSED;
-  const v8 = i1.destination;
-  const v9 = checkOrderAddress(v8);
-  if (v9 === REFUSED) return REFUSED;
-  const v10 = i1.customer;
-  const v11 = checkContact(v10);
-  if (v11 === REFUSED) return REFUSED;
-  const v12 = i1.assignedAt;
-  if (typeof v12 !== 'string' || !rule4(v12)) return REFUSED;
-  const v13 = i1.pickedUpAt;
-  if (!(v13 === null)) {
-    if (typeof v13 !== 'string' || !rule4(v13)) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS6[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v15 = i1.deliveredAt;
-  if (!(v15 === null)) {
-    if (typeof v15 !== 'string' || !rule4(v15)) return REFUSED;
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.orderId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3(v7)) return REFUSED;
+  const v8 = i1.state;
+  if ((v8 !== "ASSIGNED" && v8 !== "AT_SHOP" && v8 !== "PICKED_UP" && v8 !== "AT_CUSTOMER" && v8 !== "DELIVERED" && v8 !== "EXCEPTION")) return REFUSED;
+  const v9 = i1.pickup;
+  const v10 = checkCourierAssignmentPickup(v9);
+  if (v10 === REFUSED) return REFUSED;
+  if (v10 !== v9) s2 = false;
+  const v11 = i1.destination;
+  const v12 = checkOrderAddress(v11);
+  if (v12 === REFUSED) return REFUSED;
+  if (v12 !== v11) s2 = false;
+  const v13 = i1.customer;
+  const v14 = checkContact(v13);
+  if (v14 === REFUSED) return REFUSED;
+  if (v14 !== v13) s2 = false;
+  const v15 = i1.assignedAt;
+  if (typeof v15 !== 'string' || !rule4(v15)) return REFUSED;
+  const v16 = i1.pickedUpAt;
+  if (!(v16 === null)) {
+    if (typeof v16 !== 'string' || !rule4(v16)) return REFUSED;
   }
-  const v17 = i1.collect;
-  const v18 = checkCourierAssignmentCollect(v17);
-  if (v18 === REFUSED) return REFUSED;
-  const v19 = i1.compensation;
-  const v20 = checkMoney(v19);
-  if (v20 === REFUSED) return REFUSED;
-  const v21 = i1.payment;
-  const v22 = checkOrderPayment(v21);
-  if (v22 === REFUSED) return REFUSED;
-  const v23 = i1.settlement;
-  const v24 = checkCourierAssignmentSettlement(v23);
-  if (v24 === REFUSED) return REFUSED;
-  const v25 = i1.notices;
-  if (!Array.isArray(v25) || v25.length > 20) return REFUSED;
-  const a26: unknown[] = [];
-  for (let n27 = 0; n27 < v25.length; n27 += 1) {
-    const e28: unknown = v25[n27];
-    const v29 = checkCourierAssignmentNoticesItem(e28);
-    if (v29 === REFUSED) return REFUSED;
-    a26.push(v29);
+  const v18 = i1.deliveredAt;
+  if (!(v18 === null)) {
+    if (typeof v18 !== 'string' || !rule4(v18)) return REFUSED;
   }
-  const o30 = { id: v3, orderId: v4, state: v5, pickup: v7, destination: v9, customer: v11, assignedAt: v12, pickedUpAt: v13, deliveredAt: v15, collect: v18, compensation: v20, payment: v22, settlement: v24, notices: a26 };
-  return o30 as InferOutput<typeof courierAssignmentSchema>;
+  const v20 = i1.collect;
+  const v21 = checkCourierAssignmentCollect(v20);
+  if (v21 === REFUSED) return REFUSED;
+  if (v21 !== v20) s2 = false;
+  const v22 = i1.compensation;
+  const v23 = checkMoney(v22);
+  if (v23 === REFUSED) return REFUSED;
+  if (v23 !== v22) s2 = false;
+  const v24 = i1.payment;
+  const v25 = checkOrderPayment(v24);
+  if (v25 === REFUSED) return REFUSED;
+  if (v25 !== v24) s2 = false;
+  const v26 = i1.settlement;
+  const v27 = checkCourierAssignmentSettlement(v26);
+  if (v27 === REFUSED) return REFUSED;
+  if (v27 !== v26) s2 = false;
+  const v28 = i1.notices;
+  if (!Array.isArray(v28) || v28.length > 20) return REFUSED;
+  let a29: unknown[] | undefined;
+  for (let n30 = 0; n30 < v28.length; n30 += 1) {
+    const e31: unknown = v28[n30];
+    const v32 = checkCourierAssignmentNoticesItem(e31);
+    if (v32 === REFUSED) return REFUSED;
+    if (a29 === undefined && (v32 !== e31)) {
+      a29 = copyStart(v28, n30);
+    }
+    if (a29 !== undefined) a29.push(v32);
+  }
+  const a33 = a29 ?? (Object.getPrototypeOf(v28) === Array.prototype ? v28 : copyStart(v28, v28.length));
+  if (a33 !== v28) s2 = false;
+  let o34: unknown = i1;
+  if (!s2) {
+    o34 = { id: v6, orderId: v7, state: v8, pickup: v10, destination: v12, customer: v14, assignedAt: v15, pickedUpAt: v16, deliveredAt: v18, collect: v21, compensation: v23, payment: v25, settlement: v27, notices: a33 };
+  }
+  return o34 as InferOutput<typeof courierAssignmentSchema>;
 }
 
 export function checkCourierCommand(value: unknown): InferOutput<typeof courierCommandSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
-  const v3 = i1.assignment;
-  const v4 = checkCourierAssignment(v3);
-  if (v4 === REFUSED) return REFUSED;
-  const v5 = i1.replayed;
-  if (typeof v5 !== 'boolean') return REFUSED;
-  const o6 = { assignment: v4, replayed: v5 };
-  return o6 as InferOutput<typeof courierCommandSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS7[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.assignment;
+  const v7 = checkCourierAssignment(v6);
+  if (v7 === REFUSED) return REFUSED;
+  if (v7 !== v6) s2 = false;
+  const v8 = i1.replayed;
+  if (typeof v8 !== 'boolean') return REFUSED;
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { assignment: v7, replayed: v8 };
+  }
+  return o9 as InferOutput<typeof courierCommandSchema>;
 }
 
 export function checkCourierHistory(value: unknown): InferOutput<typeof courierHistorySchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
-  const v3 = i1.assignments;
-  if (!Array.isArray(v3) || v3.length > 50) return REFUSED;
-  const a4: unknown[] = [];
-  for (let n5 = 0; n5 < v3.length; n5 += 1) {
-    const e6: unknown = v3[n5];
-    const v7 = checkCourierAssignment(e6);
-    if (v7 === REFUSED) return REFUSED;
-    a4.push(v7);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS8[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v8 = i1.nextCursor;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || v8.length > 1024) return REFUSED;
+  const v6 = i1.assignments;
+  if (!Array.isArray(v6) || v6.length > 50) return REFUSED;
+  let a7: unknown[] | undefined;
+  for (let n8 = 0; n8 < v6.length; n8 += 1) {
+    const e9: unknown = v6[n8];
+    const v10 = checkCourierAssignment(e9);
+    if (v10 === REFUSED) return REFUSED;
+    if (a7 === undefined && (v10 !== e9)) {
+      a7 = copyStart(v6, n8);
+    }
+    if (a7 !== undefined) a7.push(v10);
   }
-  const o10 = { assignments: a4, nextCursor: v8 };
-  return o10 as InferOutput<typeof courierHistorySchema>;
+  const a11 = a7 ?? (Object.getPrototypeOf(v6) === Array.prototype ? v6 : copyStart(v6, v6.length));
+  if (a11 !== v6) s2 = false;
+  const v12 = i1.nextCursor;
+  if (!(v12 === null)) {
+    if (typeof v12 !== 'string' || v12.length > 1024) return REFUSED;
+  }
+  let o14: unknown = i1;
+  if (!s2) {
+    o14 = { assignments: a11, nextCursor: v12 };
+  }
+  return o14 as InferOutput<typeof courierHistorySchema>;
 }
 
 export function checkCourierOffer(value: unknown): InferOutput<typeof courierOfferSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS9[k2] !== true) return REFUSED;
-  const v3 = i1.orderId;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-  const v5 = i1.shopName;
-  if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
-  const v6 = i1.pickupArea;
-  if (typeof v6 !== 'string' || v6.length > 120) return REFUSED;
-  const v7 = i1.pickupPoint;
-  const v8 = checkPoint(v7);
-  if (v8 === REFUSED) return REFUSED;
-  const v9 = i1.deliveryZone;
-  if (typeof v9 !== 'string' || v9.length > 120) return REFUSED;
-  const v10 = i1.toShopKm;
-  if (!(v10 === null)) {
-    if (typeof v10 !== 'number' || !(v10 >= 0)) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS9[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v12 = i1.toCustomerKm;
-  if (typeof v12 !== 'number' || !(v12 >= 0)) return REFUSED;
-  const v13 = i1.compensation;
-  const v14 = checkMoney(v13);
-  if (v14 === REFUSED) return REFUSED;
-  const v15 = i1.expiresAt;
-  if (typeof v15 !== 'string' || !rule4(v15)) return REFUSED;
-  const o16 = { orderId: v3, locationId: v4, shopName: v5, pickupArea: v6, pickupPoint: v8, deliveryZone: v9, toShopKm: v10, toCustomerKm: v12, compensation: v14, expiresAt: v15 };
-  return o16 as InferOutput<typeof courierOfferSchema>;
+  const v6 = i1.orderId;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.locationId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3(v7)) return REFUSED;
+  const v8 = i1.shopName;
+  if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
+  const v9 = i1.pickupArea;
+  if (typeof v9 !== 'string' || v9.length > 120) return REFUSED;
+  const v10 = i1.pickupPoint;
+  const v11 = checkPoint(v10);
+  if (v11 === REFUSED) return REFUSED;
+  if (v11 !== v10) s2 = false;
+  const v12 = i1.deliveryZone;
+  if (typeof v12 !== 'string' || v12.length > 120) return REFUSED;
+  const v13 = i1.toShopKm;
+  if (!(v13 === null)) {
+    if (typeof v13 !== 'number' || !(v13 >= 0)) return REFUSED;
+  }
+  const v15 = i1.toCustomerKm;
+  if (typeof v15 !== 'number' || !(v15 >= 0)) return REFUSED;
+  const v16 = i1.compensation;
+  const v17 = checkMoney(v16);
+  if (v17 === REFUSED) return REFUSED;
+  if (v17 !== v16) s2 = false;
+  const v18 = i1.expiresAt;
+  if (typeof v18 !== 'string' || !rule4(v18)) return REFUSED;
+  let o19: unknown = i1;
+  if (!s2) {
+    o19 = { orderId: v6, locationId: v7, shopName: v8, pickupArea: v9, pickupPoint: v11, deliveryZone: v12, toShopKm: v13, toCustomerKm: v15, compensation: v17, expiresAt: v18 };
+  }
+  return o19 as InferOutput<typeof courierOfferSchema>;
 }
 
 export function checkCourierOffers(value: unknown): InferOutput<typeof courierOffersSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS10[k2] !== true) return REFUSED;
-  const v3 = i1.offers;
-  if (!Array.isArray(v3) || v3.length > 50) return REFUSED;
-  const a4: unknown[] = [];
-  for (let n5 = 0; n5 < v3.length; n5 += 1) {
-    const e6: unknown = v3[n5];
-    const v7 = checkCourierOffer(e6);
-    if (v7 === REFUSED) return REFUSED;
-    a4.push(v7);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS10[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v8 = i1.nextCursor;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || v8.length > 1024) return REFUSED;
+  const v6 = i1.offers;
+  if (!Array.isArray(v6) || v6.length > 50) return REFUSED;
+  let a7: unknown[] | undefined;
+  for (let n8 = 0; n8 < v6.length; n8 += 1) {
+    const e9: unknown = v6[n8];
+    const v10 = checkCourierOffer(e9);
+    if (v10 === REFUSED) return REFUSED;
+    if (a7 === undefined && (v10 !== e9)) {
+      a7 = copyStart(v6, n8);
+    }
+    if (a7 !== undefined) a7.push(v10);
   }
-  const v10 = i1.serverTime;
-  if (typeof v10 !== 'string' || !rule4(v10)) return REFUSED;
-  const o11 = { offers: a4, nextCursor: v8, serverTime: v10 };
-  return o11 as InferOutput<typeof courierOffersSchema>;
+  const a11 = a7 ?? (Object.getPrototypeOf(v6) === Array.prototype ? v6 : copyStart(v6, v6.length));
+  if (a11 !== v6) s2 = false;
+  const v12 = i1.nextCursor;
+  if (!(v12 === null)) {
+    if (typeof v12 !== 'string' || v12.length > 1024) return REFUSED;
+  }
+  const v14 = i1.serverTime;
+  if (typeof v14 !== 'string' || !rule4(v14)) return REFUSED;
+  let o15: unknown = i1;
+  if (!s2) {
+    o15 = { offers: a11, nextCursor: v12, serverTime: v14 };
+  }
+  return o15 as InferOutput<typeof courierOffersSchema>;
 }
 
 export function checkCourierProfile(value: unknown): InferOutput<typeof courierProfileSchema> | Refused {
@@ -318,15 +442,25 @@ export function checkFulfillment(value: unknown): InferOutput<typeof fulfillment
 export function checkMobilePush(value: unknown): InferOutput<typeof mobilePushSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS11[k2] !== true) return REFUSED;
-  const v3 = i1.kind;
-  if (typeof v3 !== 'string' || !PATTERN12.test(v3)) return REFUSED;
-  const v4 = i1.orderId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-  const v5 = i1.version;
-  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 1) || !(v5 <= 1.7976931348623157e+308)) return REFUSED;
-  const o6 = { kind: v3, orderId: v4, version: v5 };
-  return o6 as InferOutput<typeof mobilePushSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS11[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.kind;
+  if (typeof v6 !== 'string' || !PATTERN12(v6)) return REFUSED;
+  const v7 = i1.orderId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3(v7)) return REFUSED;
+  const v8 = i1.version;
+  if (typeof v8 !== 'number' || v8 % 1 !== 0 || !(v8 >= 1) || !(v8 <= 1.7976931348623157e+308)) return REFUSED;
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { kind: v6, orderId: v7, version: v8 };
+  }
+  return o9 as InferOutput<typeof mobilePushSchema>;
 }
 
 export function checkOrderState(value: unknown): InferOutput<typeof orderStateSchema> | Refused {
@@ -337,137 +471,223 @@ export function checkOrderState(value: unknown): InferOutput<typeof orderStateSc
 export function checkPaymentState(value: unknown): InferOutput<typeof paymentStateSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS13[k2] !== true) return REFUSED;
-  const v3 = i1.status;
-  if ((v3 !== "DUE" && v3 !== "COLLECTED" && v3 !== "REFUND_REQUIRED")) return REFUSED;
-  const v4 = i1.collectedAt;
-  if (!(v4 === null)) {
-    if (typeof v4 !== 'string' || !rule4(v4)) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS13[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const o6 = { status: v3, collectedAt: v4 };
-  return o6 as InferOutput<typeof paymentStateSchema>;
+  const v6 = i1.status;
+  if ((v6 !== "DUE" && v6 !== "COLLECTED" && v6 !== "REFUND_REQUIRED")) return REFUSED;
+  const v7 = i1.collectedAt;
+  if (!(v7 === null)) {
+    if (typeof v7 !== 'string' || !rule4(v7)) return REFUSED;
+  }
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { status: v6, collectedAt: v7 };
+  }
+  return o9 as InferOutput<typeof paymentStateSchema>;
 }
 
 export function checkQuoteDistance(value: unknown): InferOutput<typeof quoteDistanceSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS14[k2] !== true) return REFUSED;
-  const v3 = i1.estimatedKm;
-  if (typeof v3 !== 'number' || !(v3 >= 0)) return REFUSED;
-  const v4 = i1.chargedKilometres;
-  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 0) || !(v4 <= 1.7976931348623157e+308)) return REFUSED;
-  const v5 = i1.method;
-  if (v5 !== "STRAIGHT_LINE_ESTIMATE") return REFUSED;
-  const o6 = { estimatedKm: v3, chargedKilometres: v4, method: v5 };
-  return o6 as InferOutput<typeof quoteDistanceSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS14[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.estimatedKm;
+  if (typeof v6 !== 'number' || !(v6 >= 0)) return REFUSED;
+  const v7 = i1.chargedKilometres;
+  if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 0) || !(v7 <= 1.7976931348623157e+308)) return REFUSED;
+  const v8 = i1.method;
+  if (v8 !== "STRAIGHT_LINE_ESTIMATE") return REFUSED;
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { estimatedKm: v6, chargedKilometres: v7, method: v8 };
+  }
+  return o9 as InferOutput<typeof quoteDistanceSchema>;
 }
 
 export function checkCourierAssignmentPickup(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS15[k2] !== true) return REFUSED;
-  const v3 = i1.locationId;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.shopName;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const v5 = i1.address;
-  if (!(v5 === null)) {
-    if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS15[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v7 = i1.phone;
-  if (!(v7 === null)) {
-    if (typeof v7 !== 'string' || v7.length > 32) return REFUSED;
+  const v6 = i1.locationId;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.shopName;
+  if (typeof v7 !== 'string' || v7.length > 500) return REFUSED;
+  const v8 = i1.address;
+  if (!(v8 === null)) {
+    if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
   }
-  const v9 = i1.point;
-  let v10: unknown = v9;
-  if (!(v9 === null)) {
-    const v11 = checkPoint(v9);
-    if (v11 === REFUSED) return REFUSED;
-    v10 = v11;
+  const v10 = i1.phone;
+  if (!(v10 === null)) {
+    if (typeof v10 !== 'string' || v10.length > 32) return REFUSED;
   }
-  const o12 = { locationId: v3, shopName: v4, address: v5, phone: v7, point: v10 };
-  return o12;
+  const v12 = i1.point;
+  let v13: unknown = v12;
+  if (!(v12 === null)) {
+    const v14 = checkPoint(v12);
+    if (v14 === REFUSED) return REFUSED;
+    v13 = v14;
+  }
+  if (v13 !== v12) s2 = false;
+  let o15: unknown = i1;
+  if (!s2) {
+    o15 = { locationId: v6, shopName: v7, address: v8, phone: v10, point: v13 };
+  }
+  return o15;
 }
 
 export function checkCourierAssignmentCollect(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS16[k2] !== true) return REFUSED;
-  const v3 = i1.food;
-  const v4 = checkMoney(v3);
-  if (v4 === REFUSED) return REFUSED;
-  const v5 = i1.deliveryFee;
-  const v6 = checkMoney(v5);
-  if (v6 === REFUSED) return REFUSED;
-  const v7 = i1.total;
-  const v8 = checkMoney(v7);
-  if (v8 === REFUSED) return REFUSED;
-  const o9 = { food: v4, deliveryFee: v6, total: v8 };
-  return o9;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS16[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.food;
+  const v7 = checkMoney(v6);
+  if (v7 === REFUSED) return REFUSED;
+  if (v7 !== v6) s2 = false;
+  const v8 = i1.deliveryFee;
+  const v9 = checkMoney(v8);
+  if (v9 === REFUSED) return REFUSED;
+  if (v9 !== v8) s2 = false;
+  const v10 = i1.total;
+  const v11 = checkMoney(v10);
+  if (v11 === REFUSED) return REFUSED;
+  if (v11 !== v10) s2 = false;
+  let o12: unknown = i1;
+  if (!s2) {
+    o12 = { food: v7, deliveryFee: v9, total: v11 };
+  }
+  return o12;
 }
 
 export function checkCourierAssignmentSettlement(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS17[k2] !== true) return REFUSED;
-  const v3 = i1.state;
-  if ((v3 !== "PENDING" && v3 !== "SETTLED")) return REFUSED;
-  const v4 = i1.settledAt;
-  if (!(v4 === null)) {
-    if (typeof v4 !== 'string' || !rule4(v4)) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS17[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const o6 = { state: v3, settledAt: v4 };
-  return o6;
+  const v6 = i1.state;
+  if ((v6 !== "PENDING" && v6 !== "SETTLED")) return REFUSED;
+  const v7 = i1.settledAt;
+  if (!(v7 === null)) {
+    if (typeof v7 !== 'string' || !rule4(v7)) return REFUSED;
+  }
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { state: v6, settledAt: v7 };
+  }
+  return o9;
 }
 
 export function checkCourierAssignmentNoticesItem(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS18[k2] !== true) return REFUSED;
-  const v3 = i1.createdAt;
-  if (typeof v3 !== 'string' || !rule4(v3)) return REFUSED;
-  const v4 = i1.text;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const o5 = { createdAt: v3, text: v4 };
-  return o5;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS18[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.createdAt;
+  if (typeof v6 !== 'string' || !rule4(v6)) return REFUSED;
+  const v7 = i1.text;
+  if (typeof v7 !== 'string' || v7.length > 500) return REFUSED;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { createdAt: v6, text: v7 };
+  }
+  return o8;
 }
 
 export function checkCourierProfileRecord(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS19[k2] !== true) return REFUSED;
-  const v3 = i1.status;
-  if ((v3 !== "PENDING" && v3 !== "ACTIVE" && v3 !== "SUSPENDED")) return REFUSED;
-  const v4 = i1.application;
-  const v5 = checkCourierProfileRecordApplication(v4);
-  if (v5 === REFUSED) return REFUSED;
-  const v6 = i1.available;
-  if (typeof v6 !== 'boolean') return REFUSED;
-  const v7 = i1.position;
-  let v8: unknown = v7;
-  if (!(v7 === null)) {
-    const v9 = checkPoint(v7);
-    if (v9 === REFUSED) return REFUSED;
-    v8 = v9;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS19[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v10 = i1.activeAssignmentId;
+  const v6 = i1.status;
+  if ((v6 !== "PENDING" && v6 !== "ACTIVE" && v6 !== "SUSPENDED")) return REFUSED;
+  const v7 = i1.application;
+  const v8 = checkCourierProfileRecordApplication(v7);
+  if (v8 === REFUSED) return REFUSED;
+  if (v8 !== v7) s2 = false;
+  const v9 = i1.available;
+  if (typeof v9 !== 'boolean') return REFUSED;
+  const v10 = i1.position;
+  let v11: unknown = v10;
   if (!(v10 === null)) {
-    if (typeof v10 !== 'string' || v10.length < 1 || v10.length > 128 || !PATTERN3.test(v10)) return REFUSED;
+    const v12 = checkPoint(v10);
+    if (v12 === REFUSED) return REFUSED;
+    v11 = v12;
   }
-  const o12 = { status: v3, application: v5, available: v6, position: v8, activeAssignmentId: v10 };
-  return o12;
+  if (v11 !== v10) s2 = false;
+  const v13 = i1.activeAssignmentId;
+  if (!(v13 === null)) {
+    if (typeof v13 !== 'string' || v13.length < 1 || v13.length > 128 || !PATTERN3(v13)) return REFUSED;
+  }
+  let o15: unknown = i1;
+  if (!s2) {
+    o15 = { status: v6, application: v8, available: v9, position: v11, activeAssignmentId: v13 };
+  }
+  return o15;
 }
 
 export function checkCourierProfileRecordApplication(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS20[k2] !== true) return REFUSED;
-  const v3 = i1.name;
-  if (typeof v3 !== 'string' || v3.length > 120) return REFUSED;
-  const v4 = i1.area;
-  if (typeof v4 !== 'string' || v4.length > 120) return REFUSED;
-  const v5 = i1.transport;
-  if (typeof v5 !== 'string' || v5.length > 40) return REFUSED;
-  const o6 = { name: v3, area: v4, transport: v5 };
-  return o6;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS20[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.name;
+  if (typeof v6 !== 'string' || v6.length > 120) return REFUSED;
+  const v7 = i1.area;
+  if (typeof v7 !== 'string' || v7.length > 120) return REFUSED;
+  const v8 = i1.transport;
+  if (typeof v8 !== 'string' || v8.length > 40) return REFUSED;
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { name: v6, area: v7, transport: v8 };
+  }
+  return o9;
 }

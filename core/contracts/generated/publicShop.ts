@@ -3,146 +3,229 @@
 
 import type { InferOutput } from 'valibot';
 
-import { contractFunction, keySet, type Refused, REFUSED } from '../answerCheck';
+import { contractFunction, copyStart, keyOrder, patternTest, type Refused, REFUSED } from '../answerCheck';
 import { basketDraftSchema, type publicItemSchema, type publicMenuSchema, type publicShopSchema, type publicShopsSchema } from '../publicShop';
 import { checkLocalizedText } from './shared';
 import { checkMoney } from './start';
 
-const KEYS1 = keySet(["locationId","lines"]);
-const PATTERN2 = /^[A-Za-z0-9_-]+$/;
+const KEYS1 = keyOrder(["locationId","lines"]);
+const PATTERN2 = patternTest(/^[A-Za-z0-9_-]+$/);
 const rule3 = contractFunction<(input: unknown) => unknown>(basketDraftSchema, ["entries","lines","pipe",3,"requirement"]);
-const KEYS4 = keySet(["id","name","description","price","available"]);
-const KEYS5 = keySet(["schemaVersion","locationId","revision","items"]);
-const KEYS6 = keySet(["id","locationId","name","description","area","availability","fulfillment"]);
-const KEYS7 = keySet(["schemaVersion","shops","nextCursor"]);
-const KEYS8 = keySet(["itemId","quantity"]);
+const KEYS4 = keyOrder(["id","name","description","price","available"]);
+const KEYS5 = keyOrder(["schemaVersion","locationId","revision","items"]);
+const KEYS6 = keyOrder(["id","locationId","name","description","area","availability","fulfillment"]);
+const KEYS7 = keyOrder(["schemaVersion","shops","nextCursor"]);
+const KEYS8 = keyOrder(["itemId","quantity"]);
 
 export function checkBasketDraft(value: unknown): InferOutput<typeof basketDraftSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS1[k2] !== true) return REFUSED;
-  const v3 = i1.locationId;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.lines;
-  if (!Array.isArray(v4) || v4.length < 1 || v4.length > 30) return REFUSED;
-  const a5: unknown[] = [];
-  for (let n6 = 0; n6 < v4.length; n6 += 1) {
-    const e7: unknown = v4[n6];
-    const v8 = checkBasketDraftLinesItem(e7);
-    if (v8 === REFUSED) return REFUSED;
-    a5.push(v8);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS1[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  if (!rule3(a5)) return REFUSED;
-  const o9 = { locationId: v3, lines: a5 };
-  return o9 as InferOutput<typeof basketDraftSchema>;
+  const v6 = i1.locationId;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN2(v6)) return REFUSED;
+  const v7 = i1.lines;
+  if (!Array.isArray(v7) || v7.length < 1 || v7.length > 30) return REFUSED;
+  let a8: unknown[] | undefined;
+  for (let n9 = 0; n9 < v7.length; n9 += 1) {
+    const e10: unknown = v7[n9];
+    const v11 = checkBasketDraftLinesItem(e10);
+    if (v11 === REFUSED) return REFUSED;
+    if (a8 === undefined && (v11 !== e10)) {
+      a8 = copyStart(v7, n9);
+    }
+    if (a8 !== undefined) a8.push(v11);
+  }
+  const a12 = a8 ?? (Object.getPrototypeOf(v7) === Array.prototype ? v7 : copyStart(v7, v7.length));
+  if (!rule3(a12)) return REFUSED;
+  if (a12 !== v7) s2 = false;
+  let o13: unknown = i1;
+  if (!s2) {
+    o13 = { locationId: v6, lines: a12 };
+  }
+  return o13 as InferOutput<typeof basketDraftSchema>;
 }
 
 export function checkPublicItem(value: unknown): InferOutput<typeof publicItemSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS4[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  const v5 = checkLocalizedText(v4);
-  if (v5 === REFUSED) return REFUSED;
-  const v6 = i1.description;
-  const v7 = checkLocalizedText(v6);
-  if (v7 === REFUSED) return REFUSED;
-  const v8 = i1.price;
-  const v9 = checkMoney(v8);
-  if (v9 === REFUSED) return REFUSED;
-  const v10 = i1.available;
-  if (typeof v10 !== 'boolean') return REFUSED;
-  const o11 = { id: v3, name: v5, description: v7, price: v9, available: v10 };
-  return o11 as InferOutput<typeof publicItemSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS4[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN2(v6)) return REFUSED;
+  const v7 = i1.name;
+  const v8 = checkLocalizedText(v7);
+  if (v8 === REFUSED) return REFUSED;
+  if (v8 !== v7) s2 = false;
+  const v9 = i1.description;
+  const v10 = checkLocalizedText(v9);
+  if (v10 === REFUSED) return REFUSED;
+  if (v10 !== v9) s2 = false;
+  const v11 = i1.price;
+  const v12 = checkMoney(v11);
+  if (v12 === REFUSED) return REFUSED;
+  if (v12 !== v11) s2 = false;
+  const v13 = i1.available;
+  if (typeof v13 !== 'boolean') return REFUSED;
+  let o14: unknown = i1;
+  if (!s2) {
+    o14 = { id: v6, name: v8, description: v10, price: v12, available: v13 };
+  }
+  return o14 as InferOutput<typeof publicItemSchema>;
 }
 
 export function checkPublicMenu(value: unknown): InferOutput<typeof publicMenuSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS5[k2] !== true) return REFUSED;
-  const v3 = i1.schemaVersion;
-  if (v3 !== 1) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN2.test(v4)) return REFUSED;
-  const v5 = i1.revision;
-  if (typeof v5 !== 'string' || v5.length < 1 || v5.length > 128) return REFUSED;
-  const v6 = i1.items;
-  if (!Array.isArray(v6) || v6.length > 500) return REFUSED;
-  const a7: unknown[] = [];
-  for (let n8 = 0; n8 < v6.length; n8 += 1) {
-    const e9: unknown = v6[n8];
-    const v10 = checkPublicItem(e9);
-    if (v10 === REFUSED) return REFUSED;
-    a7.push(v10);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS5[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const o11 = { schemaVersion: v3, locationId: v4, revision: v5, items: a7 };
-  return o11 as InferOutput<typeof publicMenuSchema>;
+  const v6 = i1.schemaVersion;
+  if (v6 !== 1) return REFUSED;
+  const v7 = i1.locationId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN2(v7)) return REFUSED;
+  const v8 = i1.revision;
+  if (typeof v8 !== 'string' || v8.length < 1 || v8.length > 128) return REFUSED;
+  const v9 = i1.items;
+  if (!Array.isArray(v9) || v9.length > 500) return REFUSED;
+  let a10: unknown[] | undefined;
+  for (let n11 = 0; n11 < v9.length; n11 += 1) {
+    const e12: unknown = v9[n11];
+    const v13 = checkPublicItem(e12);
+    if (v13 === REFUSED) return REFUSED;
+    if (a10 === undefined && (v13 !== e12)) {
+      a10 = copyStart(v9, n11);
+    }
+    if (a10 !== undefined) a10.push(v13);
+  }
+  const a14 = a10 ?? (Object.getPrototypeOf(v9) === Array.prototype ? v9 : copyStart(v9, v9.length));
+  if (a14 !== v9) s2 = false;
+  let o15: unknown = i1;
+  if (!s2) {
+    o15 = { schemaVersion: v6, locationId: v7, revision: v8, items: a14 };
+  }
+  return o15 as InferOutput<typeof publicMenuSchema>;
 }
 
 export function checkPublicShop(value: unknown): InferOutput<typeof publicShopSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS6[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN2.test(v4)) return REFUSED;
-  const v5 = i1.name;
-  const v6 = checkLocalizedText(v5);
-  if (v6 === REFUSED) return REFUSED;
-  const v7 = i1.description;
-  const v8 = checkLocalizedText(v7);
-  if (v8 === REFUSED) return REFUSED;
-  const v9 = i1.area;
-  const v10 = checkLocalizedText(v9);
-  if (v10 === REFUSED) return REFUSED;
-  const v11 = i1.availability;
-  if ((v11 !== "OPEN" && v11 !== "CLOSED" && v11 !== "PAUSED")) return REFUSED;
-  const v12 = i1.fulfillment;
-  if (!Array.isArray(v12) || v12.length > 2) return REFUSED;
-  const a13: unknown[] = [];
-  for (let n14 = 0; n14 < v12.length; n14 += 1) {
-    const e15: unknown = v12[n14];
-    if ((e15 !== "PICKUP" && e15 !== "DELIVERY")) return REFUSED;
-    a13.push(e15);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS6[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const o16 = { id: v3, locationId: v4, name: v6, description: v8, area: v10, availability: v11, fulfillment: a13 };
-  return o16 as InferOutput<typeof publicShopSchema>;
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN2(v6)) return REFUSED;
+  const v7 = i1.locationId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN2(v7)) return REFUSED;
+  const v8 = i1.name;
+  const v9 = checkLocalizedText(v8);
+  if (v9 === REFUSED) return REFUSED;
+  if (v9 !== v8) s2 = false;
+  const v10 = i1.description;
+  const v11 = checkLocalizedText(v10);
+  if (v11 === REFUSED) return REFUSED;
+  if (v11 !== v10) s2 = false;
+  const v12 = i1.area;
+  const v13 = checkLocalizedText(v12);
+  if (v13 === REFUSED) return REFUSED;
+  if (v13 !== v12) s2 = false;
+  const v14 = i1.availability;
+  if ((v14 !== "OPEN" && v14 !== "CLOSED" && v14 !== "PAUSED")) return REFUSED;
+  const v15 = i1.fulfillment;
+  if (!Array.isArray(v15) || v15.length > 2) return REFUSED;
+  let a16: unknown[] | undefined;
+  for (let n17 = 0; n17 < v15.length; n17 += 1) {
+    const e18: unknown = v15[n17];
+    if ((e18 !== "PICKUP" && e18 !== "DELIVERY")) return REFUSED;
+    if (a16 !== undefined) a16.push(e18);
+  }
+  const a19 = a16 ?? (Object.getPrototypeOf(v15) === Array.prototype ? v15 : copyStart(v15, v15.length));
+  if (a19 !== v15) s2 = false;
+  let o20: unknown = i1;
+  if (!s2) {
+    o20 = { id: v6, locationId: v7, name: v9, description: v11, area: v13, availability: v14, fulfillment: a19 };
+  }
+  return o20 as InferOutput<typeof publicShopSchema>;
 }
 
 export function checkPublicShops(value: unknown): InferOutput<typeof publicShopsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
-  const v3 = i1.schemaVersion;
-  if (v3 !== 1) return REFUSED;
-  const v4 = i1.shops;
-  if (!Array.isArray(v4) || v4.length > 100) return REFUSED;
-  const a5: unknown[] = [];
-  for (let n6 = 0; n6 < v4.length; n6 += 1) {
-    const e7: unknown = v4[n6];
-    const v8 = checkPublicShop(e7);
-    if (v8 === REFUSED) return REFUSED;
-    a5.push(v8);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS7[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v9 = i1.nextCursor;
-  if (!(v9 === null)) {
-    if (typeof v9 !== 'string' || v9.length < 1 || v9.length > 512) return REFUSED;
+  const v6 = i1.schemaVersion;
+  if (v6 !== 1) return REFUSED;
+  const v7 = i1.shops;
+  if (!Array.isArray(v7) || v7.length > 100) return REFUSED;
+  let a8: unknown[] | undefined;
+  for (let n9 = 0; n9 < v7.length; n9 += 1) {
+    const e10: unknown = v7[n9];
+    const v11 = checkPublicShop(e10);
+    if (v11 === REFUSED) return REFUSED;
+    if (a8 === undefined && (v11 !== e10)) {
+      a8 = copyStart(v7, n9);
+    }
+    if (a8 !== undefined) a8.push(v11);
   }
-  const o11 = { schemaVersion: v3, shops: a5, nextCursor: v9 };
-  return o11 as InferOutput<typeof publicShopsSchema>;
+  const a12 = a8 ?? (Object.getPrototypeOf(v7) === Array.prototype ? v7 : copyStart(v7, v7.length));
+  if (a12 !== v7) s2 = false;
+  const v13 = i1.nextCursor;
+  if (!(v13 === null)) {
+    if (typeof v13 !== 'string' || v13.length < 1 || v13.length > 512) return REFUSED;
+  }
+  let o15: unknown = i1;
+  if (!s2) {
+    o15 = { schemaVersion: v6, shops: a12, nextCursor: v13 };
+  }
+  return o15 as InferOutput<typeof publicShopsSchema>;
 }
 
 export function checkBasketDraftLinesItem(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
-  const v3 = i1.itemId;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN2.test(v3)) return REFUSED;
-  const v4 = i1.quantity;
-  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 1) || !(v4 <= 99)) return REFUSED;
-  const o5 = { itemId: v3, quantity: v4 };
-  return o5;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS8[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.itemId;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN2(v6)) return REFUSED;
+  const v7 = i1.quantity;
+  if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 1) || !(v7 <= 99)) return REFUSED;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { itemId: v6, quantity: v7 };
+  }
+  return o8;
 }

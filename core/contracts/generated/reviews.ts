@@ -3,151 +3,215 @@
 
 import type { InferOutput } from 'valibot';
 
-import { contractFunction, keySet, type Refused, REFUSED } from '../answerCheck';
+import { contractFunction, copyStart, keyOrder, patternTest, type Refused, REFUSED } from '../answerCheck';
 import type { courierRatingReasonSchema, courierRatingSchema, courierRatingsSchema, customerReviewSchema, orderReviewStateSchema, pendingReviewSchema, pendingReviewsSchema, publicReviewSchema, reviewDishSchema, reviewPhotoSchema, reviewReportReasonSchema, reviewReportedSchema, reviewsSchema } from '../reviews';
 import { timestampSchema } from '../shared';
 import { checkRatingSummary } from './start';
 
-const KEYS1 = keySet(["schemaVersion","rating","distribution","comments","reviews","recentPhotos","nextCursor"]);
-const KEYS2 = keySet(["orderId","locationId","shopName","canWrite","writableUntil","photoLimit","dishes","review","courier"]);
-const PATTERN3 = /^[A-Za-z0-9_-]+$/;
+const KEYS1 = keyOrder(["schemaVersion","rating","distribution","comments","reviews","recentPhotos","nextCursor"]);
+const KEYS2 = keyOrder(["orderId","locationId","shopName","canWrite","writableUntil","photoLimit","dishes","review","courier"]);
+const PATTERN3 = patternTest(/^[A-Za-z0-9_-]+$/);
 const rule4 = contractFunction<(input: unknown) => unknown>(timestampSchema, ["pipe",1,"requirement"]);
-const KEYS5 = keySet(["orders"]);
-const KEYS6 = keySet(["reported"]);
-const KEYS7 = keySet(["rating","reasons"]);
-const KEYS8 = keySet(["rating"]);
-const KEYS9 = keySet(["id","version","rating","comment","dishes","photos","status","createdAt","updatedAt"]);
-const KEYS10 = keySet(["orderId","locationId","shopName","completedAt","writableUntil"]);
-const KEYS11 = keySet(["id","kind","firstName","former","ordersHere","rating","comment","dishes","photos","createdAt","editedAt"]);
-const KEYS12 = keySet(["itemId","name","rating","comment"]);
-const KEYS13 = keySet(["id","path","thumbPath","width","height","itemId"]);
-const PATTERN14 = /^\/api\/v1\/public\/review-photos\/[A-Za-z0-9_-]+$/;
-const PATTERN15 = /^\/api\/v1\/public\/review-photos\/[A-Za-z0-9_-]+\/thumb$/;
-const KEYS16 = keySet(["itemId","name"]);
-const KEYS17 = keySet(["name","rating"]);
+const KEYS5 = keyOrder(["orders"]);
+const KEYS6 = keyOrder(["reported"]);
+const KEYS7 = keyOrder(["rating","reasons"]);
+const KEYS8 = keyOrder(["rating"]);
+const KEYS9 = keyOrder(["id","version","rating","comment","dishes","photos","status","createdAt","updatedAt"]);
+const KEYS10 = keyOrder(["orderId","locationId","shopName","completedAt","writableUntil"]);
+const KEYS11 = keyOrder(["id","kind","firstName","former","ordersHere","rating","comment","dishes","photos","createdAt","editedAt"]);
+const KEYS12 = keyOrder(["itemId","name","rating","comment"]);
+const KEYS13 = keyOrder(["id","path","thumbPath","width","height","itemId"]);
+const PATTERN14 = patternTest(/^\/api\/v1\/public\/review-photos\/[A-Za-z0-9_-]+$/);
+const PATTERN15 = patternTest(/^\/api\/v1\/public\/review-photos\/[A-Za-z0-9_-]+\/thumb$/);
+const KEYS16 = keyOrder(["itemId","name"]);
+const KEYS17 = keyOrder(["name","rating"]);
 
 export function checkReviews(value: unknown): InferOutput<typeof reviewsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS1[k2] !== true) return REFUSED;
-  const v3 = i1.schemaVersion;
-  if (v3 !== 1) return REFUSED;
-  const v4 = i1.rating;
-  const v5 = checkRatingSummary(v4);
-  if (v5 === REFUSED) return REFUSED;
-  const v6 = i1.distribution;
-  if (!Array.isArray(v6)) return REFUSED;
-  const e7: unknown = v6[0];
-  if (typeof e7 !== 'number' || e7 % 1 !== 0 || !(e7 >= 0) || !(e7 <= 1.7976931348623157e+308)) return REFUSED;
-  const e8: unknown = v6[1];
-  if (typeof e8 !== 'number' || e8 % 1 !== 0 || !(e8 >= 0) || !(e8 <= 1.7976931348623157e+308)) return REFUSED;
-  const e9: unknown = v6[2];
-  if (typeof e9 !== 'number' || e9 % 1 !== 0 || !(e9 >= 0) || !(e9 <= 1.7976931348623157e+308)) return REFUSED;
-  const e10: unknown = v6[3];
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS1[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.schemaVersion;
+  if (v6 !== 1) return REFUSED;
+  const v7 = i1.rating;
+  const v8 = checkRatingSummary(v7);
+  if (v8 === REFUSED) return REFUSED;
+  if (v8 !== v7) s2 = false;
+  const v9 = i1.distribution;
+  if (!Array.isArray(v9)) return REFUSED;
+  const e10: unknown = v9[0];
   if (typeof e10 !== 'number' || e10 % 1 !== 0 || !(e10 >= 0) || !(e10 <= 1.7976931348623157e+308)) return REFUSED;
-  const e11: unknown = v6[4];
-  if (typeof e11 !== 'number' || e11 % 1 !== 0 || !(e11 >= 0) || !(e11 <= 1.7976931348623157e+308) || v6.length > 5) return REFUSED;
-  const a12 = [e7, e8, e9, e10, e11];
-  const v13 = i1.comments;
-  if (typeof v13 !== 'number' || v13 % 1 !== 0 || !(v13 >= 0) || !(v13 <= 1.7976931348623157e+308)) return REFUSED;
-  const v14 = i1.reviews;
-  if (!Array.isArray(v14) || v14.length > 20) return REFUSED;
-  const a15: unknown[] = [];
-  for (let n16 = 0; n16 < v14.length; n16 += 1) {
-    const e17: unknown = v14[n16];
-    const v18 = checkPublicReview(e17);
-    if (v18 === REFUSED) return REFUSED;
-    a15.push(v18);
+  const e11: unknown = v9[1];
+  if (typeof e11 !== 'number' || e11 % 1 !== 0 || !(e11 >= 0) || !(e11 <= 1.7976931348623157e+308)) return REFUSED;
+  const e12: unknown = v9[2];
+  if (typeof e12 !== 'number' || e12 % 1 !== 0 || !(e12 >= 0) || !(e12 <= 1.7976931348623157e+308)) return REFUSED;
+  const e13: unknown = v9[3];
+  if (typeof e13 !== 'number' || e13 % 1 !== 0 || !(e13 >= 0) || !(e13 <= 1.7976931348623157e+308)) return REFUSED;
+  const e14: unknown = v9[4];
+  if (typeof e14 !== 'number' || e14 % 1 !== 0 || !(e14 >= 0) || !(e14 <= 1.7976931348623157e+308) || v9.length > 5) return REFUSED;
+  const a15 = [e10, e11, e12, e13, e14];
+  if (a15 !== v9) s2 = false;
+  const v16 = i1.comments;
+  if (typeof v16 !== 'number' || v16 % 1 !== 0 || !(v16 >= 0) || !(v16 <= 1.7976931348623157e+308)) return REFUSED;
+  const v17 = i1.reviews;
+  if (!Array.isArray(v17) || v17.length > 20) return REFUSED;
+  let a18: unknown[] | undefined;
+  for (let n19 = 0; n19 < v17.length; n19 += 1) {
+    const e20: unknown = v17[n19];
+    const v21 = checkPublicReview(e20);
+    if (v21 === REFUSED) return REFUSED;
+    if (a18 === undefined && (v21 !== e20)) {
+      a18 = copyStart(v17, n19);
+    }
+    if (a18 !== undefined) a18.push(v21);
   }
-  const v19 = i1.recentPhotos;
-  if (!Array.isArray(v19) || v19.length > 12) return REFUSED;
-  const a20: unknown[] = [];
-  for (let n21 = 0; n21 < v19.length; n21 += 1) {
-    const e22: unknown = v19[n21];
-    const v23 = checkReviewPhoto(e22);
-    if (v23 === REFUSED) return REFUSED;
-    a20.push(v23);
+  const a22 = a18 ?? (Object.getPrototypeOf(v17) === Array.prototype ? v17 : copyStart(v17, v17.length));
+  if (a22 !== v17) s2 = false;
+  const v23 = i1.recentPhotos;
+  if (!Array.isArray(v23) || v23.length > 12) return REFUSED;
+  let a24: unknown[] | undefined;
+  for (let n25 = 0; n25 < v23.length; n25 += 1) {
+    const e26: unknown = v23[n25];
+    const v27 = checkReviewPhoto(e26);
+    if (v27 === REFUSED) return REFUSED;
+    if (a24 === undefined && (v27 !== e26)) {
+      a24 = copyStart(v23, n25);
+    }
+    if (a24 !== undefined) a24.push(v27);
   }
-  const v24 = i1.nextCursor;
-  if (!(v24 === null)) {
-    if (typeof v24 !== 'string' || v24.length > 1024) return REFUSED;
+  const a28 = a24 ?? (Object.getPrototypeOf(v23) === Array.prototype ? v23 : copyStart(v23, v23.length));
+  if (a28 !== v23) s2 = false;
+  const v29 = i1.nextCursor;
+  if (!(v29 === null)) {
+    if (typeof v29 !== 'string' || v29.length > 1024) return REFUSED;
   }
-  const o26 = { schemaVersion: v3, rating: v5, distribution: a12, comments: v13, reviews: a15, recentPhotos: a20, nextCursor: v24 };
-  return o26 as InferOutput<typeof reviewsSchema>;
+  let o31: unknown = i1;
+  if (!s2) {
+    o31 = { schemaVersion: v6, rating: v8, distribution: a15, comments: v16, reviews: a22, recentPhotos: a28, nextCursor: v29 };
+  }
+  return o31 as InferOutput<typeof reviewsSchema>;
 }
 
 export function checkOrderReviewState(value: unknown): InferOutput<typeof orderReviewStateSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS2[k2] !== true) return REFUSED;
-  const v3 = i1.orderId;
-  if (!(v3 === null)) {
-    if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS2[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v5 = i1.locationId;
-  if (typeof v5 !== 'string' || v5.length < 1 || v5.length > 128 || !PATTERN3.test(v5)) return REFUSED;
-  const v6 = i1.shopName;
-  if (typeof v6 !== 'string' || v6.length > 500) return REFUSED;
-  const v7 = i1.canWrite;
-  if (typeof v7 !== 'boolean') return REFUSED;
-  const v8 = i1.writableUntil;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || !rule4(v8)) return REFUSED;
+  const v6 = i1.orderId;
+  if (!(v6 === null)) {
+    if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
   }
-  const v10 = i1.photoLimit;
-  if (typeof v10 !== 'number' || v10 % 1 !== 0 || !(v10 >= 0) || !(v10 <= 4)) return REFUSED;
-  const v11 = i1.dishes;
-  if (!Array.isArray(v11) || v11.length > 30) return REFUSED;
-  const a12: unknown[] = [];
-  for (let n13 = 0; n13 < v11.length; n13 += 1) {
-    const e14: unknown = v11[n13];
-    const v15 = checkOrderReviewStateDishesItem(e14);
-    if (v15 === REFUSED) return REFUSED;
-    a12.push(v15);
+  const v8 = i1.locationId;
+  if (typeof v8 !== 'string' || v8.length < 1 || v8.length > 128 || !PATTERN3(v8)) return REFUSED;
+  const v9 = i1.shopName;
+  if (typeof v9 !== 'string' || v9.length > 500) return REFUSED;
+  const v10 = i1.canWrite;
+  if (typeof v10 !== 'boolean') return REFUSED;
+  const v11 = i1.writableUntil;
+  if (!(v11 === null)) {
+    if (typeof v11 !== 'string' || !rule4(v11)) return REFUSED;
   }
-  const v16 = i1.review;
-  let v17: unknown = v16;
-  if (!(v16 === null)) {
-    const v18 = checkCustomerReview(v16);
+  const v13 = i1.photoLimit;
+  if (typeof v13 !== 'number' || v13 % 1 !== 0 || !(v13 >= 0) || !(v13 <= 4)) return REFUSED;
+  const v14 = i1.dishes;
+  if (!Array.isArray(v14) || v14.length > 30) return REFUSED;
+  let a15: unknown[] | undefined;
+  for (let n16 = 0; n16 < v14.length; n16 += 1) {
+    const e17: unknown = v14[n16];
+    const v18 = checkOrderReviewStateDishesItem(e17);
     if (v18 === REFUSED) return REFUSED;
-    v17 = v18;
+    if (a15 === undefined && (v18 !== e17)) {
+      a15 = copyStart(v14, n16);
+    }
+    if (a15 !== undefined) a15.push(v18);
   }
-  const v19 = i1.courier;
-  let v20: unknown = v19;
-  if (!(v19 === null)) {
-    const v21 = checkOrderReviewStateCourier(v19);
-    if (v21 === REFUSED) return REFUSED;
-    v20 = v21;
+  const a19 = a15 ?? (Object.getPrototypeOf(v14) === Array.prototype ? v14 : copyStart(v14, v14.length));
+  if (a19 !== v14) s2 = false;
+  const v20 = i1.review;
+  let v21: unknown = v20;
+  if (!(v20 === null)) {
+    const v22 = checkCustomerReview(v20);
+    if (v22 === REFUSED) return REFUSED;
+    v21 = v22;
   }
-  const o22 = { orderId: v3, locationId: v5, shopName: v6, canWrite: v7, writableUntil: v8, photoLimit: v10, dishes: a12, review: v17, courier: v20 };
-  return o22 as InferOutput<typeof orderReviewStateSchema>;
+  if (v21 !== v20) s2 = false;
+  const v23 = i1.courier;
+  let v24: unknown = v23;
+  if (!(v23 === null)) {
+    const v25 = checkOrderReviewStateCourier(v23);
+    if (v25 === REFUSED) return REFUSED;
+    v24 = v25;
+  }
+  if (v24 !== v23) s2 = false;
+  let o26: unknown = i1;
+  if (!s2) {
+    o26 = { orderId: v6, locationId: v8, shopName: v9, canWrite: v10, writableUntil: v11, photoLimit: v13, dishes: a19, review: v21, courier: v24 };
+  }
+  return o26 as InferOutput<typeof orderReviewStateSchema>;
 }
 
 export function checkPendingReviews(value: unknown): InferOutput<typeof pendingReviewsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS5[k2] !== true) return REFUSED;
-  const v3 = i1.orders;
-  if (!Array.isArray(v3) || v3.length > 20) return REFUSED;
-  const a4: unknown[] = [];
-  for (let n5 = 0; n5 < v3.length; n5 += 1) {
-    const e6: unknown = v3[n5];
-    const v7 = checkPendingReview(e6);
-    if (v7 === REFUSED) return REFUSED;
-    a4.push(v7);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS5[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const o8 = { orders: a4 };
-  return o8 as InferOutput<typeof pendingReviewsSchema>;
+  const v6 = i1.orders;
+  if (!Array.isArray(v6) || v6.length > 20) return REFUSED;
+  let a7: unknown[] | undefined;
+  for (let n8 = 0; n8 < v6.length; n8 += 1) {
+    const e9: unknown = v6[n8];
+    const v10 = checkPendingReview(e9);
+    if (v10 === REFUSED) return REFUSED;
+    if (a7 === undefined && (v10 !== e9)) {
+      a7 = copyStart(v6, n8);
+    }
+    if (a7 !== undefined) a7.push(v10);
+  }
+  const a11 = a7 ?? (Object.getPrototypeOf(v6) === Array.prototype ? v6 : copyStart(v6, v6.length));
+  if (a11 !== v6) s2 = false;
+  let o12: unknown = i1;
+  if (!s2) {
+    o12 = { orders: a11 };
+  }
+  return o12 as InferOutput<typeof pendingReviewsSchema>;
 }
 
 export function checkReviewReported(value: unknown): InferOutput<typeof reviewReportedSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS6[k2] !== true) return REFUSED;
-  const v3 = i1.reported;
-  if (v3 !== true) return REFUSED;
-  const o4 = { reported: v3 };
-  return o4 as InferOutput<typeof reviewReportedSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS6[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.reported;
+  if (v6 !== true) return REFUSED;
+  let o7: unknown = i1;
+  if (!s2) {
+    o7 = { reported: v6 };
+  }
+  return o7 as InferOutput<typeof reviewReportedSchema>;
 }
 
 export function checkCourierRatingReason(value: unknown): InferOutput<typeof courierRatingReasonSchema> | Refused {
@@ -158,197 +222,291 @@ export function checkCourierRatingReason(value: unknown): InferOutput<typeof cou
 export function checkCourierRating(value: unknown): InferOutput<typeof courierRatingSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
-  const v3 = i1.rating;
-  if (typeof v3 !== 'number' || v3 % 1 !== 0 || !(v3 >= 1) || !(v3 <= 5)) return REFUSED;
-  const v4 = i1.reasons;
-  if (!Array.isArray(v4) || v4.length > 4) return REFUSED;
-  const a5: unknown[] = [];
-  for (let n6 = 0; n6 < v4.length; n6 += 1) {
-    const e7: unknown = v4[n6];
-    if ((e7 !== "LATE" && e7 !== "FOOD_DAMAGED" && e7 !== "RUDE" && e7 !== "NO_CHANGE")) return REFUSED;
-    a5.push(e7);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS7[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const o8 = { rating: v3, reasons: a5 };
-  return o8 as InferOutput<typeof courierRatingSchema>;
+  const v6 = i1.rating;
+  if (typeof v6 !== 'number' || v6 % 1 !== 0 || !(v6 >= 1) || !(v6 <= 5)) return REFUSED;
+  const v7 = i1.reasons;
+  if (!Array.isArray(v7) || v7.length > 4) return REFUSED;
+  let a8: unknown[] | undefined;
+  for (let n9 = 0; n9 < v7.length; n9 += 1) {
+    const e10: unknown = v7[n9];
+    if ((e10 !== "LATE" && e10 !== "FOOD_DAMAGED" && e10 !== "RUDE" && e10 !== "NO_CHANGE")) return REFUSED;
+    if (a8 !== undefined) a8.push(e10);
+  }
+  const a11 = a8 ?? (Object.getPrototypeOf(v7) === Array.prototype ? v7 : copyStart(v7, v7.length));
+  if (a11 !== v7) s2 = false;
+  let o12: unknown = i1;
+  if (!s2) {
+    o12 = { rating: v6, reasons: a11 };
+  }
+  return o12 as InferOutput<typeof courierRatingSchema>;
 }
 
 export function checkCourierRatings(value: unknown): InferOutput<typeof courierRatingsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
-  const v3 = i1.rating;
-  const v4 = checkRatingSummary(v3);
-  if (v4 === REFUSED) return REFUSED;
-  const o5 = { rating: v4 };
-  return o5 as InferOutput<typeof courierRatingsSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS8[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.rating;
+  const v7 = checkRatingSummary(v6);
+  if (v7 === REFUSED) return REFUSED;
+  if (v7 !== v6) s2 = false;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { rating: v7 };
+  }
+  return o8 as InferOutput<typeof courierRatingsSchema>;
 }
 
 export function checkCustomerReview(value: unknown): InferOutput<typeof customerReviewSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS9[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.version;
-  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 1) || !(v4 <= 1.7976931348623157e+308)) return REFUSED;
-  const v5 = i1.rating;
-  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 1) || !(v5 <= 5)) return REFUSED;
-  const v6 = i1.comment;
-  if (!(v6 === null)) {
-    if (typeof v6 !== 'string' || v6.length > 1000) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS9[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v8 = i1.dishes;
-  if (!Array.isArray(v8) || v8.length > 30) return REFUSED;
-  const a9: unknown[] = [];
-  for (let n10 = 0; n10 < v8.length; n10 += 1) {
-    const e11: unknown = v8[n10];
-    const v12 = checkReviewDish(e11);
-    if (v12 === REFUSED) return REFUSED;
-    a9.push(v12);
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.version;
+  if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 1) || !(v7 <= 1.7976931348623157e+308)) return REFUSED;
+  const v8 = i1.rating;
+  if (typeof v8 !== 'number' || v8 % 1 !== 0 || !(v8 >= 1) || !(v8 <= 5)) return REFUSED;
+  const v9 = i1.comment;
+  if (!(v9 === null)) {
+    if (typeof v9 !== 'string' || v9.length > 1000) return REFUSED;
   }
-  const v13 = i1.photos;
-  if (!Array.isArray(v13) || v13.length > 4) return REFUSED;
-  const a14: unknown[] = [];
-  for (let n15 = 0; n15 < v13.length; n15 += 1) {
-    const e16: unknown = v13[n15];
-    const v17 = checkReviewPhoto(e16);
-    if (v17 === REFUSED) return REFUSED;
-    a14.push(v17);
+  const v11 = i1.dishes;
+  if (!Array.isArray(v11) || v11.length > 30) return REFUSED;
+  let a12: unknown[] | undefined;
+  for (let n13 = 0; n13 < v11.length; n13 += 1) {
+    const e14: unknown = v11[n13];
+    const v15 = checkReviewDish(e14);
+    if (v15 === REFUSED) return REFUSED;
+    if (a12 === undefined && (v15 !== e14)) {
+      a12 = copyStart(v11, n13);
+    }
+    if (a12 !== undefined) a12.push(v15);
   }
-  const v18 = i1.status;
-  if ((v18 !== "VISIBLE" && v18 !== "HIDDEN")) return REFUSED;
-  const v19 = i1.createdAt;
-  if (typeof v19 !== 'string' || !rule4(v19)) return REFUSED;
-  const v20 = i1.updatedAt;
-  if (typeof v20 !== 'string' || !rule4(v20)) return REFUSED;
-  const o21 = { id: v3, version: v4, rating: v5, comment: v6, dishes: a9, photos: a14, status: v18, createdAt: v19, updatedAt: v20 };
-  return o21 as InferOutput<typeof customerReviewSchema>;
+  const a16 = a12 ?? (Object.getPrototypeOf(v11) === Array.prototype ? v11 : copyStart(v11, v11.length));
+  if (a16 !== v11) s2 = false;
+  const v17 = i1.photos;
+  if (!Array.isArray(v17) || v17.length > 4) return REFUSED;
+  let a18: unknown[] | undefined;
+  for (let n19 = 0; n19 < v17.length; n19 += 1) {
+    const e20: unknown = v17[n19];
+    const v21 = checkReviewPhoto(e20);
+    if (v21 === REFUSED) return REFUSED;
+    if (a18 === undefined && (v21 !== e20)) {
+      a18 = copyStart(v17, n19);
+    }
+    if (a18 !== undefined) a18.push(v21);
+  }
+  const a22 = a18 ?? (Object.getPrototypeOf(v17) === Array.prototype ? v17 : copyStart(v17, v17.length));
+  if (a22 !== v17) s2 = false;
+  const v23 = i1.status;
+  if ((v23 !== "VISIBLE" && v23 !== "HIDDEN")) return REFUSED;
+  const v24 = i1.createdAt;
+  if (typeof v24 !== 'string' || !rule4(v24)) return REFUSED;
+  const v25 = i1.updatedAt;
+  if (typeof v25 !== 'string' || !rule4(v25)) return REFUSED;
+  let o26: unknown = i1;
+  if (!s2) {
+    o26 = { id: v6, version: v7, rating: v8, comment: v9, dishes: a16, photos: a22, status: v23, createdAt: v24, updatedAt: v25 };
+  }
+  return o26 as InferOutput<typeof customerReviewSchema>;
 }
 
 export function checkPendingReview(value: unknown): InferOutput<typeof pendingReviewSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS10[k2] !== true) return REFUSED;
-  const v3 = i1.orderId;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-  const v5 = i1.shopName;
-  if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
-  const v6 = i1.completedAt;
-  if (typeof v6 !== 'string' || !rule4(v6)) return REFUSED;
-  const v7 = i1.writableUntil;
-  if (typeof v7 !== 'string' || !rule4(v7)) return REFUSED;
-  const o8 = { orderId: v3, locationId: v4, shopName: v5, completedAt: v6, writableUntil: v7 };
-  return o8 as InferOutput<typeof pendingReviewSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS10[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.orderId;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.locationId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3(v7)) return REFUSED;
+  const v8 = i1.shopName;
+  if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
+  const v9 = i1.completedAt;
+  if (typeof v9 !== 'string' || !rule4(v9)) return REFUSED;
+  const v10 = i1.writableUntil;
+  if (typeof v10 !== 'string' || !rule4(v10)) return REFUSED;
+  let o11: unknown = i1;
+  if (!s2) {
+    o11 = { orderId: v6, locationId: v7, shopName: v8, completedAt: v9, writableUntil: v10 };
+  }
+  return o11 as InferOutput<typeof pendingReviewSchema>;
 }
 
 export function checkPublicReview(value: unknown): InferOutput<typeof publicReviewSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS11[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.kind;
-  if ((v4 !== "ORDERED" && v4 !== "VISITED")) return REFUSED;
-  const v5 = i1.firstName;
-  if (!(v5 === null)) {
-    if (typeof v5 !== 'string' || v5.length > 120) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS11[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const p8 = "former" in i1;
-  let v9: unknown;
-  if (p8) {
-    const v7 = i1.former;
-    if (!(v7 === undefined)) {
-      if (v7 !== true) return REFUSED;
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.kind;
+  if ((v7 !== "ORDERED" && v7 !== "VISITED")) return REFUSED;
+  const v8 = i1.firstName;
+  if (!(v8 === null)) {
+    if (typeof v8 !== 'string' || v8.length > 120) return REFUSED;
+  }
+  const p11 = "former" in i1;
+  let v12: unknown;
+  if (p11) {
+    const v10 = i1.former;
+    if (!(v10 === undefined)) {
+      if (v10 !== true) return REFUSED;
     }
-    v9 = v7;
+    v12 = v10;
   }
-  const v11 = i1.ordersHere;
-  if (typeof v11 !== 'number' || v11 % 1 !== 0 || !(v11 >= 0) || !(v11 <= 1.7976931348623157e+308)) return REFUSED;
-  const v12 = i1.rating;
-  if (!(v12 === null)) {
-    if (typeof v12 !== 'number' || v12 % 1 !== 0 || !(v12 >= 1) || !(v12 <= 5)) return REFUSED;
+  const v14 = i1.ordersHere;
+  if (typeof v14 !== 'number' || v14 % 1 !== 0 || !(v14 >= 0) || !(v14 <= 1.7976931348623157e+308)) return REFUSED;
+  const v15 = i1.rating;
+  if (!(v15 === null)) {
+    if (typeof v15 !== 'number' || v15 % 1 !== 0 || !(v15 >= 1) || !(v15 <= 5)) return REFUSED;
   }
-  const v14 = i1.comment;
-  if (!(v14 === null)) {
-    if (typeof v14 !== 'string' || v14.length > 1000) return REFUSED;
+  const v17 = i1.comment;
+  if (!(v17 === null)) {
+    if (typeof v17 !== 'string' || v17.length > 1000) return REFUSED;
   }
-  const v16 = i1.dishes;
-  if (!Array.isArray(v16) || v16.length > 30) return REFUSED;
-  const a17: unknown[] = [];
-  for (let n18 = 0; n18 < v16.length; n18 += 1) {
-    const e19: unknown = v16[n18];
-    const v20 = checkReviewDish(e19);
-    if (v20 === REFUSED) return REFUSED;
-    a17.push(v20);
+  const v19 = i1.dishes;
+  if (!Array.isArray(v19) || v19.length > 30) return REFUSED;
+  let a20: unknown[] | undefined;
+  for (let n21 = 0; n21 < v19.length; n21 += 1) {
+    const e22: unknown = v19[n21];
+    const v23 = checkReviewDish(e22);
+    if (v23 === REFUSED) return REFUSED;
+    if (a20 === undefined && (v23 !== e22)) {
+      a20 = copyStart(v19, n21);
+    }
+    if (a20 !== undefined) a20.push(v23);
   }
-  const v21 = i1.photos;
-  if (!Array.isArray(v21) || v21.length > 4) return REFUSED;
-  const a22: unknown[] = [];
-  for (let n23 = 0; n23 < v21.length; n23 += 1) {
-    const e24: unknown = v21[n23];
-    const v25 = checkReviewPhoto(e24);
-    if (v25 === REFUSED) return REFUSED;
-    a22.push(v25);
+  const a24 = a20 ?? (Object.getPrototypeOf(v19) === Array.prototype ? v19 : copyStart(v19, v19.length));
+  if (a24 !== v19) s2 = false;
+  const v25 = i1.photos;
+  if (!Array.isArray(v25) || v25.length > 4) return REFUSED;
+  let a26: unknown[] | undefined;
+  for (let n27 = 0; n27 < v25.length; n27 += 1) {
+    const e28: unknown = v25[n27];
+    const v29 = checkReviewPhoto(e28);
+    if (v29 === REFUSED) return REFUSED;
+    if (a26 === undefined && (v29 !== e28)) {
+      a26 = copyStart(v25, n27);
+    }
+    if (a26 !== undefined) a26.push(v29);
   }
-  const v26 = i1.createdAt;
-  if (typeof v26 !== 'string' || !rule4(v26)) return REFUSED;
-  const v27 = i1.editedAt;
-  if (!(v27 === null)) {
-    if (typeof v27 !== 'string' || !rule4(v27)) return REFUSED;
+  const a30 = a26 ?? (Object.getPrototypeOf(v25) === Array.prototype ? v25 : copyStart(v25, v25.length));
+  if (a30 !== v25) s2 = false;
+  const v31 = i1.createdAt;
+  if (typeof v31 !== 'string' || !rule4(v31)) return REFUSED;
+  const v32 = i1.editedAt;
+  if (!(v32 === null)) {
+    if (typeof v32 !== 'string' || !rule4(v32)) return REFUSED;
   }
-  const o29: Record<string, unknown> = { id: v3, kind: v4, firstName: v5 };
-  if (p8) o29.former = v9;
-  o29.ordersHere = v11;
-  o29.rating = v12;
-  o29.comment = v14;
-  o29.dishes = a17;
-  o29.photos = a22;
-  o29.createdAt = v26;
-  o29.editedAt = v27;
-  return o29 as InferOutput<typeof publicReviewSchema>;
+  let o34: unknown = i1;
+  if (!s2) {
+    const c35: Record<string, unknown> = { id: v6, kind: v7, firstName: v8 };
+    if (p11) c35.former = v12;
+    c35.ordersHere = v14;
+    c35.rating = v15;
+    c35.comment = v17;
+    c35.dishes = a24;
+    c35.photos = a30;
+    c35.createdAt = v31;
+    c35.editedAt = v32;
+    o34 = c35;
+  }
+  return o34 as InferOutput<typeof publicReviewSchema>;
 }
 
 export function checkReviewDish(value: unknown): InferOutput<typeof reviewDishSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS12[k2] !== true) return REFUSED;
-  const v3 = i1.itemId;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const v5 = i1.rating;
-  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 1) || !(v5 <= 5)) return REFUSED;
-  const v6 = i1.comment;
-  if (!(v6 === null)) {
-    if (typeof v6 !== 'string' || v6.length > 500) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS12[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const o8 = { itemId: v3, name: v4, rating: v5, comment: v6 };
-  return o8 as InferOutput<typeof reviewDishSchema>;
+  const v6 = i1.itemId;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.name;
+  if (typeof v7 !== 'string' || v7.length > 500) return REFUSED;
+  const v8 = i1.rating;
+  if (typeof v8 !== 'number' || v8 % 1 !== 0 || !(v8 >= 1) || !(v8 <= 5)) return REFUSED;
+  const v9 = i1.comment;
+  if (!(v9 === null)) {
+    if (typeof v9 !== 'string' || v9.length > 500) return REFUSED;
+  }
+  let o11: unknown = i1;
+  if (!s2) {
+    o11 = { itemId: v6, name: v7, rating: v8, comment: v9 };
+  }
+  return o11 as InferOutput<typeof reviewDishSchema>;
 }
 
 export function checkReviewPhoto(value: unknown): InferOutput<typeof reviewPhotoSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS13[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.path;
-  if (typeof v4 !== 'string' || v4.length > 512 || !PATTERN14.test(v4)) return REFUSED;
-  const v5 = i1.thumbPath;
-  if (typeof v5 !== 'string' || v5.length > 512 || !PATTERN15.test(v5)) return REFUSED;
-  const v6 = i1.width;
-  if (typeof v6 !== 'number' || v6 % 1 !== 0 || !(v6 >= 1) || !(v6 <= 1600)) return REFUSED;
-  const v7 = i1.height;
-  if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 1) || !(v7 <= 1600)) return REFUSED;
-  const v8 = i1.itemId;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || v8.length < 1 || v8.length > 128 || !PATTERN3.test(v8)) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS13[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const o10 = { id: v3, path: v4, thumbPath: v5, width: v6, height: v7, itemId: v8 };
-  return o10 as InferOutput<typeof reviewPhotoSchema>;
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.path;
+  if (typeof v7 !== 'string' || v7.length > 512 || !PATTERN14(v7)) return REFUSED;
+  const v8 = i1.thumbPath;
+  if (typeof v8 !== 'string' || v8.length > 512 || !PATTERN15(v8)) return REFUSED;
+  const v9 = i1.width;
+  if (typeof v9 !== 'number' || v9 % 1 !== 0 || !(v9 >= 1) || !(v9 <= 1600)) return REFUSED;
+  const v10 = i1.height;
+  if (typeof v10 !== 'number' || v10 % 1 !== 0 || !(v10 >= 1) || !(v10 <= 1600)) return REFUSED;
+  const v11 = i1.itemId;
+  if (!(v11 === null)) {
+    if (typeof v11 !== 'string' || v11.length < 1 || v11.length > 128 || !PATTERN3(v11)) return REFUSED;
+  }
+  let o13: unknown = i1;
+  if (!s2) {
+    o13 = { id: v6, path: v7, thumbPath: v8, width: v9, height: v10, itemId: v11 };
+  }
+  return o13 as InferOutput<typeof reviewPhotoSchema>;
 }
 
 export function checkReviewReportReason(value: unknown): InferOutput<typeof reviewReportReasonSchema> | Refused {
@@ -359,28 +517,49 @@ export function checkReviewReportReason(value: unknown): InferOutput<typeof revi
 export function checkOrderReviewStateDishesItem(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS16[k2] !== true) return REFUSED;
-  const v3 = i1.itemId;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const o5 = { itemId: v3, name: v4 };
-  return o5;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS16[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.itemId;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.name;
+  if (typeof v7 !== 'string' || v7.length > 500) return REFUSED;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { itemId: v6, name: v7 };
+  }
+  return o8;
 }
 
 export function checkOrderReviewStateCourier(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS17[k2] !== true) return REFUSED;
-  const v3 = i1.name;
-  if (typeof v3 !== 'string' || v3.length > 120) return REFUSED;
-  const v4 = i1.rating;
-  let v5: unknown = v4;
-  if (!(v4 === null)) {
-    const v6 = checkCourierRating(v4);
-    if (v6 === REFUSED) return REFUSED;
-    v5 = v6;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS17[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const o7 = { name: v3, rating: v5 };
-  return o7;
+  const v6 = i1.name;
+  if (typeof v6 !== 'string' || v6.length > 120) return REFUSED;
+  const v7 = i1.rating;
+  let v8: unknown = v7;
+  if (!(v7 === null)) {
+    const v9 = checkCourierRating(v7);
+    if (v9 === REFUSED) return REFUSED;
+    v8 = v9;
+  }
+  if (v8 !== v7) s2 = false;
+  let o10: unknown = i1;
+  if (!s2) {
+    o10 = { name: v6, rating: v8 };
+  }
+  return o10;
 }

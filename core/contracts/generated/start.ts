@@ -3,1133 +3,962 @@
 
 import type { InferOutput } from 'valibot';
 
-import { contractFunction, contractRawCheck, keySet, rawCheckHolds, type Refused, REFUSED } from '../answerCheck';
+import { contractFunction, contractRawCheck, copyStart, keyOrder, patternTest, rawCheckHolds, type Refused, REFUSED } from '../answerCheck';
 import type { customerCredentialsSchema, customerProfileSchema, openRecordedSchema, orderingWaitlistSchema } from '../account';
 import type { appConfigSchema, discoverDishSchema, discoverSchema, discoverShopSchema, forYouSchema, menuCategorySchema, menuModifierSchema, openingHoursSchema, publishedMenuItemSchema, publishedMenuSchema, shopDeliverySchema, sponsoredBannerSchema, sponsoredShopSchema } from '../catalogue';
 import type { contactSchema, courierProgressSchema, listedOrderSchema, mobileOrderSchema, orderAddressSchema, orderDeliverySchema, orderHistorySchema, orderLineSchema, orderModifierSchema, orderPaymentSchema, orderTableSchema, shopContactSchema } from '../orders';
 import { moneySchema, timestampSchema } from '../shared';
 
-const KEYS1 = keySet(["accessToken","accessExpiresAt","refreshToken","refreshExpiresAt","customerId"]);
+const KEYS1 = keyOrder(["accessToken","accessExpiresAt","refreshToken","refreshExpiresAt","customerId"]);
 const rule2 = contractFunction<(input: unknown) => unknown>(timestampSchema, ["pipe",1,"requirement"]);
-const PATTERN3 = /^[A-Za-z0-9_-]+$/;
-const KEYS4 = keySet(["id","name","phone","deletionRequestedAt","courier"]);
-const KEYS5 = keySet(["ok"]);
-const KEYS6 = keySet(["joined"]);
-const KEYS7 = keySet(["ordering","orderingPlaces"]);
-const KEYS8 = keySet(["schemaVersion","trendingDishes","trendingShops","bestRatedDishes","bestRatedShops","mostOrderedDishes","mostOrderedShops","talkedAboutShops","newShops","shops","sponsoredShop","banners"]);
-const KEYS9 = keySet(["schemaVersion","orderAgain","dishes","shops"]);
-const KEYS10 = keySet(["schemaVersion","locationId","revision","currency","currencyScale","categories","items","modifiers","popularItemIds"]);
-const PATTERN11 = /^[A-Z]{3}$/;
-const KEYS12 = keySet(["id","locationId","shopName","orderNumber","businessDate","version","state","fulfillment","table","createdAt","acceptBy","acceptedAt","readyEstimateAt","completedAt","cancellationReason","customer","shopContact","courier","courierProgress","address","lines","foodSubtotal","deliveryFee","total","payment","delivery","customerCanCancel","shopOffline","listed"]);
-const PATTERN13 = /^\d{4}-\d{2}-\d{2}$/;
-const KEYS14 = keySet(["orders","nextCursor","serverTime"]);
-const KEYS15 = keySet(["locationId","shopName","shopArea","shopAvailability","item","recentCustomers","monthOrders"]);
-const KEYS16 = keySet(["id","locationId","name","description","area","publicAddress","publicPhone","pickupInstructions","logoPath","coverImagePath","coverThumbPath","timezone","weeklyHours","shopPin","kind","availability","takingOrders","fulfillment","delivery","currency","currencyScale","rating","listed","ownerConfirmed","noServiceFee","orderingOpen","recentCustomers","monthOrders"]);
-const PATTERN17 = /^\/api\/v1\/public\/[A-Za-z0-9/_-]+(?:\.[a-z]+)?(?:\?revision=\d+)?$/;
-const KEYS18 = keySet(["id","name"]);
-const KEYS19 = keySet(["id","name","type","price"]);
-const KEYS20 = keySet(["weekday","opens","closes"]);
-const PATTERN21 = /^\d{2}:\d{2}$/;
-const KEYS22 = keySet(["id","name","description","imagePath","thumbPath","categoryId","price","available","rating","modifierIds","weightUnitGrams"]);
-const KEYS23 = keySet(["radiusKm","baseFee","perKmFee","maxFee"]);
-const KEYS24 = keySet(["id","sponsored","headline","shop"]);
-const KEYS25 = keySet(["id","locationId","name","description","area","publicAddress","publicPhone","pickupInstructions","logoPath","coverImagePath","coverThumbPath","timezone","weeklyHours","shopPin","kind","availability","takingOrders","fulfillment","delivery","currency","currencyScale","rating","listed","ownerConfirmed","noServiceFee","orderingOpen","recentCustomers","monthOrders","sponsored","sponsorshipId"]);
-const KEYS26 = keySet(["name","phone"]);
-const KEYS27 = keySet(["name","state","hasOrder"]);
-const KEYS28 = keySet(["placement","removed","previousTotal"]);
-const KEYS29 = keySet(["label","instructions","point"]);
-const KEYS30 = keySet(["state","offerExpiresAt"]);
-const KEYS31 = keySet(["name","menuItemId","quantity","unitPrice","modifiers","weightGrams"]);
-const KEYS32 = keySet(["modifierId","name","type","price"]);
-const KEYS33 = keySet(["status","collectedAt","collector"]);
-const KEYS34 = keySet(["id","name"]);
-const KEYS35 = keySet(["phone","address","pickupInstructions","point"]);
-const KEYS36 = keySet(["latitude","longitude"]);
-const KEYS37 = keySet(["id","status"]);
-const KEYS38 = keySet(["average","count"]);
-const KEYS39 = keySet(["amount","currency","currencyScale"]);
-const PATTERN40 = /^(?:0|[1-9]\d{0,18})(?:\.\d{1,4})?$/;
+const PATTERN3 = patternTest(/^[A-Za-z0-9_-]+$/);
+const KEYS4 = keyOrder(["id","name","phone","deletionRequestedAt","courier"]);
+const KEYS5 = keyOrder(["ok"]);
+const KEYS6 = keyOrder(["joined"]);
+const KEYS7 = keyOrder(["ordering","orderingPlaces"]);
+const KEYS8 = keyOrder(["schemaVersion","trendingDishes","trendingShops","bestRatedDishes","bestRatedShops","mostOrderedDishes","mostOrderedShops","talkedAboutShops","newShops","shops","sponsoredShop","banners"]);
+const KEYS9 = keyOrder(["schemaVersion","orderAgain","dishes","shops"]);
+const KEYS10 = keyOrder(["schemaVersion","locationId","revision","currency","currencyScale","categories","items","modifiers","popularItemIds"]);
+const PATTERN11 = patternTest(/^[A-Z]{3}$/);
+const KEYS12 = keyOrder(["id","locationId","shopName","orderNumber","businessDate","version","state","fulfillment","table","createdAt","acceptBy","acceptedAt","readyEstimateAt","completedAt","cancellationReason","customer","shopContact","courier","courierProgress","address","lines","foodSubtotal","deliveryFee","total","payment","delivery","customerCanCancel","shopOffline","listed"]);
+const PATTERN13 = patternTest(/^\d{4}-\d{2}-\d{2}$/);
+const KEYS14 = keyOrder(["orders","nextCursor","serverTime"]);
+const KEYS15 = keyOrder(["locationId","shopName","shopArea","shopAvailability","item","recentCustomers","monthOrders"]);
+const KEYS16 = keyOrder(["id","locationId","name","description","area","publicAddress","publicPhone","pickupInstructions","logoPath","coverImagePath","coverThumbPath","timezone","weeklyHours","shopPin","kind","availability","takingOrders","fulfillment","delivery","currency","currencyScale","rating","listed","ownerConfirmed","noServiceFee","orderingOpen","recentCustomers","monthOrders"]);
+const PATTERN17 = patternTest(/^\/api\/v1\/public\/[A-Za-z0-9/_-]+(?:\.[a-z]+)?(?:\?revision=\d+)?$/);
+const KEYS18 = keyOrder(["id","name"]);
+const KEYS19 = keyOrder(["id","name","type","price"]);
+const KEYS20 = keyOrder(["weekday","opens","closes"]);
+const PATTERN21 = patternTest(/^\d{2}:\d{2}$/);
+const KEYS22 = keyOrder(["id","name","description","imagePath","thumbPath","categoryId","price","available","rating","modifierIds","weightUnitGrams"]);
+const KEYS23 = keyOrder(["radiusKm","baseFee","perKmFee","maxFee"]);
+const KEYS24 = keyOrder(["id","sponsored","headline","shop"]);
+const KEYS25 = keyOrder(["id","locationId","name","description","area","publicAddress","publicPhone","pickupInstructions","logoPath","coverImagePath","coverThumbPath","timezone","weeklyHours","shopPin","kind","availability","takingOrders","fulfillment","delivery","currency","currencyScale","rating","listed","ownerConfirmed","noServiceFee","orderingOpen","recentCustomers","monthOrders","sponsored","sponsorshipId"]);
+const KEYS26 = keyOrder(["name","phone"]);
+const KEYS27 = keyOrder(["name","state","hasOrder"]);
+const KEYS28 = keyOrder(["placement","removed","previousTotal"]);
+const KEYS29 = keyOrder(["label","instructions","point"]);
+const KEYS30 = keyOrder(["state","offerExpiresAt"]);
+const KEYS31 = keyOrder(["name","menuItemId","quantity","unitPrice","modifiers","weightGrams"]);
+const KEYS32 = keyOrder(["modifierId","name","type","price"]);
+const KEYS33 = keyOrder(["status","collectedAt","collector"]);
+const KEYS34 = keyOrder(["id","name"]);
+const KEYS35 = keyOrder(["phone","address","pickupInstructions","point"]);
+const KEYS36 = keyOrder(["latitude","longitude"]);
+const KEYS37 = keyOrder(["id","status"]);
+const KEYS38 = keyOrder(["average","count"]);
+const KEYS39 = keyOrder(["amount","currency","currencyScale"]);
+const PATTERN40 = patternTest(/^(?:0|[1-9]\d{0,18})(?:\.\d{1,4})?$/);
 const rule41 = contractRawCheck(moneySchema, ["pipe",1]);
-const KEYS42 = keySet(["name","quantity"]);
+const KEYS42 = keyOrder(["name","quantity"]);
 
 export function checkCustomerCredentials(value: unknown): InferOutput<typeof customerCredentialsSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS1[k2] !== true) return REFUSED;
-  const v3 = i1.accessToken;
-  if (typeof v3 !== 'string' || v3.length < 20 || v3.length > 4096) return REFUSED;
-  const v4 = i1.accessExpiresAt;
-  if (typeof v4 !== 'string' || !rule2(v4)) return REFUSED;
-  const v5 = i1.refreshToken;
-  if (typeof v5 !== 'string' || v5.length < 20 || v5.length > 1500) return REFUSED;
-  const v6 = i1.refreshExpiresAt;
-  if (typeof v6 !== 'string' || !rule2(v6)) return REFUSED;
-  const v7 = i1.customerId;
-  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3.test(v7)) return REFUSED;
-  const o8 = { accessToken: v3, accessExpiresAt: v4, refreshToken: v5, refreshExpiresAt: v6, customerId: v7 };
-  return o8 as InferOutput<typeof customerCredentialsSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS1[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.accessToken;
+  if (typeof v6 !== 'string' || v6.length < 20 || v6.length > 4096) return REFUSED;
+  const v7 = i1.accessExpiresAt;
+  if (typeof v7 !== 'string' || !rule2(v7)) return REFUSED;
+  const v8 = i1.refreshToken;
+  if (typeof v8 !== 'string' || v8.length < 20 || v8.length > 1500) return REFUSED;
+  const v9 = i1.refreshExpiresAt;
+  if (typeof v9 !== 'string' || !rule2(v9)) return REFUSED;
+  const v10 = i1.customerId;
+  if (typeof v10 !== 'string' || v10.length < 1 || v10.length > 128 || !PATTERN3(v10)) return REFUSED;
+  let o11: unknown = i1;
+  if (!s2) {
+    o11 = { accessToken: v6, accessExpiresAt: v7, refreshToken: v8, refreshExpiresAt: v9, customerId: v10 };
+  }
+  return o11 as InferOutput<typeof customerCredentialsSchema>;
 }
 
 export function checkCustomerProfile(value: unknown): InferOutput<typeof customerProfileSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS4[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (!(v4 === null)) {
-    if (typeof v4 !== 'string' || v4.length > 120) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS4[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v6 = i1.phone;
-  if (!(v6 === null)) {
-    if (typeof v6 !== 'string' || v6.length > 32) return REFUSED;
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.name;
+  if (!(v7 === null)) {
+    if (typeof v7 !== 'string' || v7.length > 120) return REFUSED;
   }
-  const v8 = i1.deletionRequestedAt;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || !rule2(v8)) return REFUSED;
+  const v9 = i1.phone;
+  if (!(v9 === null)) {
+    if (typeof v9 !== 'string' || v9.length > 32) return REFUSED;
   }
-  const v10 = i1.courier;
-  let v11: unknown = v10;
-  if (!(v10 === null)) {
-    const v12 = checkCustomerProfileCourier(v10);
-    if (v12 === REFUSED) return REFUSED;
-    v11 = v12;
+  const v11 = i1.deletionRequestedAt;
+  if (!(v11 === null)) {
+    if (typeof v11 !== 'string' || !rule2(v11)) return REFUSED;
   }
-  const o13 = { id: v3, name: v4, phone: v6, deletionRequestedAt: v8, courier: v11 };
-  return o13 as InferOutput<typeof customerProfileSchema>;
+  const v13 = i1.courier;
+  let v14: unknown = v13;
+  if (!(v13 === null)) {
+    const v15 = checkCustomerProfileCourier(v13);
+    if (v15 === REFUSED) return REFUSED;
+    v14 = v15;
+  }
+  if (v14 !== v13) s2 = false;
+  let o16: unknown = i1;
+  if (!s2) {
+    o16 = { id: v6, name: v7, phone: v9, deletionRequestedAt: v11, courier: v14 };
+  }
+  return o16 as InferOutput<typeof customerProfileSchema>;
 }
 
 export function checkOpenRecorded(value: unknown): InferOutput<typeof openRecordedSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS5[k2] !== true) return REFUSED;
-  const v3 = i1.ok;
-  if (v3 !== true) return REFUSED;
-  const o4 = { ok: v3 };
-  return o4 as InferOutput<typeof openRecordedSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS5[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.ok;
+  if (v6 !== true) return REFUSED;
+  let o7: unknown = i1;
+  if (!s2) {
+    o7 = { ok: v6 };
+  }
+  return o7 as InferOutput<typeof openRecordedSchema>;
 }
 
 export function checkOrderingWaitlist(value: unknown): InferOutput<typeof orderingWaitlistSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS6[k2] !== true) return REFUSED;
-  const v3 = i1.joined;
-  if (typeof v3 !== 'boolean') return REFUSED;
-  const o4 = { joined: v3 };
-  return o4 as InferOutput<typeof orderingWaitlistSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS6[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.joined;
+  if (typeof v6 !== 'boolean') return REFUSED;
+  let o7: unknown = i1;
+  if (!s2) {
+    o7 = { joined: v6 };
+  }
+  return o7 as InferOutput<typeof orderingWaitlistSchema>;
 }
 
 export function checkAppConfig(value: unknown): InferOutput<typeof appConfigSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS7[k2] !== true) return REFUSED;
-  const v3 = i1.ordering;
-  if ((v3 !== "OPEN" && v3 !== "SOON" && v3 !== "BY_PLACE")) return REFUSED;
-  const v4 = i1.orderingPlaces;
-  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 0) || !(v4 <= 1.7976931348623157e+308)) return REFUSED;
-  const o5 = { ordering: v3, orderingPlaces: v4 };
-  return o5 as InferOutput<typeof appConfigSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS7[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.ordering;
+  if ((v6 !== "OPEN" && v6 !== "SOON" && v6 !== "BY_PLACE")) return REFUSED;
+  const v7 = i1.orderingPlaces;
+  if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 0) || !(v7 <= 1.7976931348623157e+308)) return REFUSED;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { ordering: v6, orderingPlaces: v7 };
+  }
+  return o8 as InferOutput<typeof appConfigSchema>;
 }
 
 export function checkDiscover(value: unknown): InferOutput<typeof discoverSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS8[k2] !== true) return REFUSED;
-  const v3 = i1.schemaVersion;
-  if (v3 !== 1) return REFUSED;
-  const v4 = i1.trendingDishes;
-  if (!Array.isArray(v4) || v4.length > 10) return REFUSED;
-  const a5: unknown[] = [];
-  for (let n6 = 0; n6 < v4.length; n6 += 1) {
-    const e7: unknown = v4[n6];
-    const v8 = checkDiscoverDish(e7);
-    if (v8 === REFUSED) return REFUSED;
-    a5.push(v8);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS8[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v9 = i1.trendingShops;
-  if (!Array.isArray(v9) || v9.length > 10) return REFUSED;
-  const a10: unknown[] = [];
-  for (let n11 = 0; n11 < v9.length; n11 += 1) {
-    const e12: unknown = v9[n11];
-    const v13 = checkDiscoverShop(e12);
-    if (v13 === REFUSED) return REFUSED;
-    a10.push(v13);
+  const v6 = i1.schemaVersion;
+  if (v6 !== 1) return REFUSED;
+  const v7 = i1.trendingDishes;
+  if (!Array.isArray(v7) || v7.length > 10) return REFUSED;
+  let a8: unknown[] | undefined;
+  for (let n9 = 0; n9 < v7.length; n9 += 1) {
+    const e10: unknown = v7[n9];
+    const v11 = checkDiscoverDish(e10);
+    if (v11 === REFUSED) return REFUSED;
+    if (a8 === undefined && (v11 !== e10)) {
+      a8 = copyStart(v7, n9);
+    }
+    if (a8 !== undefined) a8.push(v11);
   }
-  const v14 = i1.bestRatedDishes;
-  if (!Array.isArray(v14) || v14.length > 10) return REFUSED;
-  const a15: unknown[] = [];
-  for (let n16 = 0; n16 < v14.length; n16 += 1) {
-    const e17: unknown = v14[n16];
-    const v18 = checkDiscoverDish(e17);
-    if (v18 === REFUSED) return REFUSED;
-    a15.push(v18);
+  const a12 = a8 ?? (Object.getPrototypeOf(v7) === Array.prototype ? v7 : copyStart(v7, v7.length));
+  if (a12 !== v7) s2 = false;
+  const v13 = i1.trendingShops;
+  if (!Array.isArray(v13) || v13.length > 10) return REFUSED;
+  let a14: unknown[] | undefined;
+  for (let n15 = 0; n15 < v13.length; n15 += 1) {
+    const e16: unknown = v13[n15];
+    const v17 = checkDiscoverShop(e16);
+    if (v17 === REFUSED) return REFUSED;
+    if (a14 === undefined && (v17 !== e16)) {
+      a14 = copyStart(v13, n15);
+    }
+    if (a14 !== undefined) a14.push(v17);
   }
-  const v19 = i1.bestRatedShops;
+  const a18 = a14 ?? (Object.getPrototypeOf(v13) === Array.prototype ? v13 : copyStart(v13, v13.length));
+  if (a18 !== v13) s2 = false;
+  const v19 = i1.bestRatedDishes;
   if (!Array.isArray(v19) || v19.length > 10) return REFUSED;
-  const a20: unknown[] = [];
+  let a20: unknown[] | undefined;
   for (let n21 = 0; n21 < v19.length; n21 += 1) {
     const e22: unknown = v19[n21];
-    const v23 = checkDiscoverShop(e22);
+    const v23 = checkDiscoverDish(e22);
     if (v23 === REFUSED) return REFUSED;
-    a20.push(v23);
+    if (a20 === undefined && (v23 !== e22)) {
+      a20 = copyStart(v19, n21);
+    }
+    if (a20 !== undefined) a20.push(v23);
   }
-  const v24 = i1.mostOrderedDishes;
-  if (!Array.isArray(v24) || v24.length > 10) return REFUSED;
-  const a25: unknown[] = [];
-  for (let n26 = 0; n26 < v24.length; n26 += 1) {
-    const e27: unknown = v24[n26];
-    const v28 = checkDiscoverDish(e27);
-    if (v28 === REFUSED) return REFUSED;
-    a25.push(v28);
+  const a24 = a20 ?? (Object.getPrototypeOf(v19) === Array.prototype ? v19 : copyStart(v19, v19.length));
+  if (a24 !== v19) s2 = false;
+  const v25 = i1.bestRatedShops;
+  if (!Array.isArray(v25) || v25.length > 10) return REFUSED;
+  let a26: unknown[] | undefined;
+  for (let n27 = 0; n27 < v25.length; n27 += 1) {
+    const e28: unknown = v25[n27];
+    const v29 = checkDiscoverShop(e28);
+    if (v29 === REFUSED) return REFUSED;
+    if (a26 === undefined && (v29 !== e28)) {
+      a26 = copyStart(v25, n27);
+    }
+    if (a26 !== undefined) a26.push(v29);
   }
-  const v29 = i1.mostOrderedShops;
-  if (!Array.isArray(v29) || v29.length > 10) return REFUSED;
-  const a30: unknown[] = [];
-  for (let n31 = 0; n31 < v29.length; n31 += 1) {
-    const e32: unknown = v29[n31];
-    const v33 = checkDiscoverShop(e32);
-    if (v33 === REFUSED) return REFUSED;
-    a30.push(v33);
+  const a30 = a26 ?? (Object.getPrototypeOf(v25) === Array.prototype ? v25 : copyStart(v25, v25.length));
+  if (a30 !== v25) s2 = false;
+  const v31 = i1.mostOrderedDishes;
+  if (!Array.isArray(v31) || v31.length > 10) return REFUSED;
+  let a32: unknown[] | undefined;
+  for (let n33 = 0; n33 < v31.length; n33 += 1) {
+    const e34: unknown = v31[n33];
+    const v35 = checkDiscoverDish(e34);
+    if (v35 === REFUSED) return REFUSED;
+    if (a32 === undefined && (v35 !== e34)) {
+      a32 = copyStart(v31, n33);
+    }
+    if (a32 !== undefined) a32.push(v35);
   }
-  const v34 = i1.talkedAboutShops;
-  if (!Array.isArray(v34) || v34.length > 10) return REFUSED;
-  const a35: unknown[] = [];
-  for (let n36 = 0; n36 < v34.length; n36 += 1) {
-    const e37: unknown = v34[n36];
-    const v38 = checkDiscoverShop(e37);
-    if (v38 === REFUSED) return REFUSED;
-    a35.push(v38);
+  const a36 = a32 ?? (Object.getPrototypeOf(v31) === Array.prototype ? v31 : copyStart(v31, v31.length));
+  if (a36 !== v31) s2 = false;
+  const v37 = i1.mostOrderedShops;
+  if (!Array.isArray(v37) || v37.length > 10) return REFUSED;
+  let a38: unknown[] | undefined;
+  for (let n39 = 0; n39 < v37.length; n39 += 1) {
+    const e40: unknown = v37[n39];
+    const v41 = checkDiscoverShop(e40);
+    if (v41 === REFUSED) return REFUSED;
+    if (a38 === undefined && (v41 !== e40)) {
+      a38 = copyStart(v37, n39);
+    }
+    if (a38 !== undefined) a38.push(v41);
   }
-  const v39 = i1.newShops;
-  if (!Array.isArray(v39) || v39.length > 10) return REFUSED;
-  const a40: unknown[] = [];
-  for (let n41 = 0; n41 < v39.length; n41 += 1) {
-    const e42: unknown = v39[n41];
-    const v43 = checkDiscoverShop(e42);
-    if (v43 === REFUSED) return REFUSED;
-    a40.push(v43);
+  const a42 = a38 ?? (Object.getPrototypeOf(v37) === Array.prototype ? v37 : copyStart(v37, v37.length));
+  if (a42 !== v37) s2 = false;
+  const v43 = i1.talkedAboutShops;
+  if (!Array.isArray(v43) || v43.length > 10) return REFUSED;
+  let a44: unknown[] | undefined;
+  for (let n45 = 0; n45 < v43.length; n45 += 1) {
+    const e46: unknown = v43[n45];
+    const v47 = checkDiscoverShop(e46);
+    if (v47 === REFUSED) return REFUSED;
+    if (a44 === undefined && (v47 !== e46)) {
+      a44 = copyStart(v43, n45);
+    }
+    if (a44 !== undefined) a44.push(v47);
   }
-  const v44 = i1.shops;
-  if (!Array.isArray(v44) || v44.length > 200) return REFUSED;
-  const a45: unknown[] = [];
-  for (let n46 = 0; n46 < v44.length; n46 += 1) {
-    const e47: unknown = v44[n46];
-    const v48 = checkDiscoverShop(e47);
-    if (v48 === REFUSED) return REFUSED;
-    a45.push(v48);
+  const a48 = a44 ?? (Object.getPrototypeOf(v43) === Array.prototype ? v43 : copyStart(v43, v43.length));
+  if (a48 !== v43) s2 = false;
+  const v49 = i1.newShops;
+  if (!Array.isArray(v49) || v49.length > 10) return REFUSED;
+  let a50: unknown[] | undefined;
+  for (let n51 = 0; n51 < v49.length; n51 += 1) {
+    const e52: unknown = v49[n51];
+    const v53 = checkDiscoverShop(e52);
+    if (v53 === REFUSED) return REFUSED;
+    if (a50 === undefined && (v53 !== e52)) {
+      a50 = copyStart(v49, n51);
+    }
+    if (a50 !== undefined) a50.push(v53);
   }
-  const v49 = i1.sponsoredShop;
-  let v50: unknown = v49;
-  if (!(v49 === null)) {
-    const v51 = checkSponsoredShop(v49);
-    if (v51 === REFUSED) return REFUSED;
-    v50 = v51;
+  const a54 = a50 ?? (Object.getPrototypeOf(v49) === Array.prototype ? v49 : copyStart(v49, v49.length));
+  if (a54 !== v49) s2 = false;
+  const v55 = i1.shops;
+  if (!Array.isArray(v55) || v55.length > 200) return REFUSED;
+  let a56: unknown[] | undefined;
+  for (let n57 = 0; n57 < v55.length; n57 += 1) {
+    const e58: unknown = v55[n57];
+    const v59 = checkDiscoverShop(e58);
+    if (v59 === REFUSED) return REFUSED;
+    if (a56 === undefined && (v59 !== e58)) {
+      a56 = copyStart(v55, n57);
+    }
+    if (a56 !== undefined) a56.push(v59);
   }
-  const v52 = i1.banners;
-  if (!Array.isArray(v52) || v52.length > 5) return REFUSED;
-  const a53: unknown[] = [];
-  for (let n54 = 0; n54 < v52.length; n54 += 1) {
-    const e55: unknown = v52[n54];
-    const v56 = checkSponsoredBanner(e55);
-    if (v56 === REFUSED) return REFUSED;
-    a53.push(v56);
+  const a60 = a56 ?? (Object.getPrototypeOf(v55) === Array.prototype ? v55 : copyStart(v55, v55.length));
+  if (a60 !== v55) s2 = false;
+  const v61 = i1.sponsoredShop;
+  let v62: unknown = v61;
+  if (!(v61 === null)) {
+    const v63 = checkSponsoredShop(v61);
+    if (v63 === REFUSED) return REFUSED;
+    v62 = v63;
   }
-  const o57 = { schemaVersion: v3, trendingDishes: a5, trendingShops: a10, bestRatedDishes: a15, bestRatedShops: a20, mostOrderedDishes: a25, mostOrderedShops: a30, talkedAboutShops: a35, newShops: a40, shops: a45, sponsoredShop: v50, banners: a53 };
-  return o57 as InferOutput<typeof discoverSchema>;
+  if (v62 !== v61) s2 = false;
+  const v64 = i1.banners;
+  if (!Array.isArray(v64) || v64.length > 5) return REFUSED;
+  let a65: unknown[] | undefined;
+  for (let n66 = 0; n66 < v64.length; n66 += 1) {
+    const e67: unknown = v64[n66];
+    const v68 = checkSponsoredBanner(e67);
+    if (v68 === REFUSED) return REFUSED;
+    if (a65 === undefined && (v68 !== e67)) {
+      a65 = copyStart(v64, n66);
+    }
+    if (a65 !== undefined) a65.push(v68);
+  }
+  const a69 = a65 ?? (Object.getPrototypeOf(v64) === Array.prototype ? v64 : copyStart(v64, v64.length));
+  if (a69 !== v64) s2 = false;
+  let o70: unknown = i1;
+  if (!s2) {
+    o70 = { schemaVersion: v6, trendingDishes: a12, trendingShops: a18, bestRatedDishes: a24, bestRatedShops: a30, mostOrderedDishes: a36, mostOrderedShops: a42, talkedAboutShops: a48, newShops: a54, shops: a60, sponsoredShop: v62, banners: a69 };
+  }
+  return o70 as InferOutput<typeof discoverSchema>;
 }
 
 export function checkForYou(value: unknown): InferOutput<typeof forYouSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS9[k2] !== true) return REFUSED;
-  const v3 = i1.schemaVersion;
-  if (v3 !== 1) return REFUSED;
-  const v4 = i1.orderAgain;
-  if (!Array.isArray(v4) || v4.length > 10) return REFUSED;
-  const a5: unknown[] = [];
-  for (let n6 = 0; n6 < v4.length; n6 += 1) {
-    const e7: unknown = v4[n6];
-    const v8 = checkDiscoverDish(e7);
-    if (v8 === REFUSED) return REFUSED;
-    a5.push(v8);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS9[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v9 = i1.dishes;
-  if (!Array.isArray(v9) || v9.length > 10) return REFUSED;
-  const a10: unknown[] = [];
-  for (let n11 = 0; n11 < v9.length; n11 += 1) {
-    const e12: unknown = v9[n11];
-    const v13 = checkDiscoverDish(e12);
-    if (v13 === REFUSED) return REFUSED;
-    a10.push(v13);
+  const v6 = i1.schemaVersion;
+  if (v6 !== 1) return REFUSED;
+  const v7 = i1.orderAgain;
+  if (!Array.isArray(v7) || v7.length > 10) return REFUSED;
+  let a8: unknown[] | undefined;
+  for (let n9 = 0; n9 < v7.length; n9 += 1) {
+    const e10: unknown = v7[n9];
+    const v11 = checkDiscoverDish(e10);
+    if (v11 === REFUSED) return REFUSED;
+    if (a8 === undefined && (v11 !== e10)) {
+      a8 = copyStart(v7, n9);
+    }
+    if (a8 !== undefined) a8.push(v11);
   }
-  const v14 = i1.shops;
-  if (!Array.isArray(v14) || v14.length > 10) return REFUSED;
-  const a15: unknown[] = [];
-  for (let n16 = 0; n16 < v14.length; n16 += 1) {
-    const e17: unknown = v14[n16];
-    const v18 = checkDiscoverShop(e17);
-    if (v18 === REFUSED) return REFUSED;
-    a15.push(v18);
+  const a12 = a8 ?? (Object.getPrototypeOf(v7) === Array.prototype ? v7 : copyStart(v7, v7.length));
+  if (a12 !== v7) s2 = false;
+  const v13 = i1.dishes;
+  if (!Array.isArray(v13) || v13.length > 10) return REFUSED;
+  let a14: unknown[] | undefined;
+  for (let n15 = 0; n15 < v13.length; n15 += 1) {
+    const e16: unknown = v13[n15];
+    const v17 = checkDiscoverDish(e16);
+    if (v17 === REFUSED) return REFUSED;
+    if (a14 === undefined && (v17 !== e16)) {
+      a14 = copyStart(v13, n15);
+    }
+    if (a14 !== undefined) a14.push(v17);
   }
-  const o19 = { schemaVersion: v3, orderAgain: a5, dishes: a10, shops: a15 };
-  return o19 as InferOutput<typeof forYouSchema>;
+  const a18 = a14 ?? (Object.getPrototypeOf(v13) === Array.prototype ? v13 : copyStart(v13, v13.length));
+  if (a18 !== v13) s2 = false;
+  const v19 = i1.shops;
+  if (!Array.isArray(v19) || v19.length > 10) return REFUSED;
+  let a20: unknown[] | undefined;
+  for (let n21 = 0; n21 < v19.length; n21 += 1) {
+    const e22: unknown = v19[n21];
+    const v23 = checkDiscoverShop(e22);
+    if (v23 === REFUSED) return REFUSED;
+    if (a20 === undefined && (v23 !== e22)) {
+      a20 = copyStart(v19, n21);
+    }
+    if (a20 !== undefined) a20.push(v23);
+  }
+  const a24 = a20 ?? (Object.getPrototypeOf(v19) === Array.prototype ? v19 : copyStart(v19, v19.length));
+  if (a24 !== v19) s2 = false;
+  let o25: unknown = i1;
+  if (!s2) {
+    o25 = { schemaVersion: v6, orderAgain: a12, dishes: a18, shops: a24 };
+  }
+  return o25 as InferOutput<typeof forYouSchema>;
 }
 
 export function checkPublishedMenu(value: unknown): InferOutput<typeof publishedMenuSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS10[k2] !== true) return REFUSED;
-  const v3 = i1.schemaVersion;
-  if (v3 !== 1) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-  const v5 = i1.revision;
-  if (typeof v5 !== 'string' || v5.length > 128) return REFUSED;
-  const v6 = i1.currency;
-  if (typeof v6 !== 'string' || !PATTERN11.test(v6)) return REFUSED;
-  const v7 = i1.currencyScale;
-  if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 0) || !(v7 <= 6)) return REFUSED;
-  const v8 = i1.categories;
-  if (!Array.isArray(v8) || v8.length > 100) return REFUSED;
-  const a9: unknown[] = [];
-  for (let n10 = 0; n10 < v8.length; n10 += 1) {
-    const e11: unknown = v8[n10];
-    const v12 = checkMenuCategory(e11);
-    if (v12 === REFUSED) return REFUSED;
-    a9.push(v12);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS10[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v13 = i1.items;
-  if (!Array.isArray(v13) || v13.length > 500) return REFUSED;
-  const a14: unknown[] = [];
-  for (let n15 = 0; n15 < v13.length; n15 += 1) {
-    const e16: unknown = v13[n15];
-    const v17 = checkPublishedMenuItem(e16);
-    if (v17 === REFUSED) return REFUSED;
-    a14.push(v17);
+  const v6 = i1.schemaVersion;
+  if (v6 !== 1) return REFUSED;
+  const v7 = i1.locationId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3(v7)) return REFUSED;
+  const v8 = i1.revision;
+  if (typeof v8 !== 'string' || v8.length > 128) return REFUSED;
+  const v9 = i1.currency;
+  if (typeof v9 !== 'string' || !PATTERN11(v9)) return REFUSED;
+  const v10 = i1.currencyScale;
+  if (typeof v10 !== 'number' || v10 % 1 !== 0 || !(v10 >= 0) || !(v10 <= 6)) return REFUSED;
+  const v11 = i1.categories;
+  if (!Array.isArray(v11) || v11.length > 100) return REFUSED;
+  let a12: unknown[] | undefined;
+  for (let n13 = 0; n13 < v11.length; n13 += 1) {
+    const e14: unknown = v11[n13];
+    const v15 = checkMenuCategory(e14);
+    if (v15 === REFUSED) return REFUSED;
+    if (a12 === undefined && (v15 !== e14)) {
+      a12 = copyStart(v11, n13);
+    }
+    if (a12 !== undefined) a12.push(v15);
   }
-  const v18 = i1.modifiers;
-  if (!Array.isArray(v18) || v18.length > 200) return REFUSED;
-  const a19: unknown[] = [];
-  for (let n20 = 0; n20 < v18.length; n20 += 1) {
-    const e21: unknown = v18[n20];
-    const v22 = checkMenuModifier(e21);
-    if (v22 === REFUSED) return REFUSED;
-    a19.push(v22);
+  const a16 = a12 ?? (Object.getPrototypeOf(v11) === Array.prototype ? v11 : copyStart(v11, v11.length));
+  if (a16 !== v11) s2 = false;
+  const v17 = i1.items;
+  if (!Array.isArray(v17) || v17.length > 500) return REFUSED;
+  let a18: unknown[] | undefined;
+  for (let n19 = 0; n19 < v17.length; n19 += 1) {
+    const e20: unknown = v17[n19];
+    const v21 = checkPublishedMenuItem(e20);
+    if (v21 === REFUSED) return REFUSED;
+    if (a18 === undefined && (v21 !== e20)) {
+      a18 = copyStart(v17, n19);
+    }
+    if (a18 !== undefined) a18.push(v21);
   }
-  const v23 = i1.popularItemIds;
-  if (!Array.isArray(v23) || v23.length > 6) return REFUSED;
-  const a24: unknown[] = [];
+  const a22 = a18 ?? (Object.getPrototypeOf(v17) === Array.prototype ? v17 : copyStart(v17, v17.length));
+  if (a22 !== v17) s2 = false;
+  const v23 = i1.modifiers;
+  if (!Array.isArray(v23) || v23.length > 200) return REFUSED;
+  let a24: unknown[] | undefined;
   for (let n25 = 0; n25 < v23.length; n25 += 1) {
     const e26: unknown = v23[n25];
-    if (typeof e26 !== 'string' || e26.length < 1 || e26.length > 128 || !PATTERN3.test(e26)) return REFUSED;
-    a24.push(e26);
+    const v27 = checkMenuModifier(e26);
+    if (v27 === REFUSED) return REFUSED;
+    if (a24 === undefined && (v27 !== e26)) {
+      a24 = copyStart(v23, n25);
+    }
+    if (a24 !== undefined) a24.push(v27);
   }
-  const o27 = { schemaVersion: v3, locationId: v4, revision: v5, currency: v6, currencyScale: v7, categories: a9, items: a14, modifiers: a19, popularItemIds: a24 };
-  return o27 as InferOutput<typeof publishedMenuSchema>;
+  const a28 = a24 ?? (Object.getPrototypeOf(v23) === Array.prototype ? v23 : copyStart(v23, v23.length));
+  if (a28 !== v23) s2 = false;
+  const v29 = i1.popularItemIds;
+  if (!Array.isArray(v29) || v29.length > 6) return REFUSED;
+  let a30: unknown[] | undefined;
+  for (let n31 = 0; n31 < v29.length; n31 += 1) {
+    const e32: unknown = v29[n31];
+    if (typeof e32 !== 'string' || e32.length < 1 || e32.length > 128 || !PATTERN3(e32)) return REFUSED;
+    if (a30 !== undefined) a30.push(e32);
+  }
+  const a33 = a30 ?? (Object.getPrototypeOf(v29) === Array.prototype ? v29 : copyStart(v29, v29.length));
+  if (a33 !== v29) s2 = false;
+  let o34: unknown = i1;
+  if (!s2) {
+    o34 = { schemaVersion: v6, locationId: v7, revision: v8, currency: v9, currencyScale: v10, categories: a16, items: a22, modifiers: a28, popularItemIds: a33 };
+  }
+  return o34 as InferOutput<typeof publishedMenuSchema>;
 }
 
 export function checkMobileOrder(value: unknown): InferOutput<typeof mobileOrderSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS12[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-  const v5 = i1.shopName;
-  if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
-  const v6 = i1.orderNumber;
-  if (!(v6 === null)) {
-    if (typeof v6 !== 'number' || v6 % 1 !== 0 || !(v6 >= 1) || !(v6 <= 1.7976931348623157e+308)) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS12[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v8 = i1.businessDate;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || !PATTERN13.test(v8)) return REFUSED;
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.locationId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3(v7)) return REFUSED;
+  const v8 = i1.shopName;
+  if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
+  const v9 = i1.orderNumber;
+  if (!(v9 === null)) {
+    if (typeof v9 !== 'number' || v9 % 1 !== 0 || !(v9 >= 1) || !(v9 <= 1.7976931348623157e+308)) return REFUSED;
   }
-  const v10 = i1.version;
-  if (typeof v10 !== 'number' || v10 % 1 !== 0 || !(v10 >= 1) || !(v10 <= 1.7976931348623157e+308)) return REFUSED;
-  const v11 = i1.state;
-  if ((v11 !== "PENDING_ACCEPTANCE" && v11 !== "ACCEPTED" && v11 !== "COMPLETED" && v11 !== "CANCELLED" && v11 !== "EXPIRED")) return REFUSED;
-  const v12 = i1.fulfillment;
-  if ((v12 !== "PICKUP" && v12 !== "DELIVERY" && v12 !== "TABLE")) return REFUSED;
-  const p14 = "table" in i1;
-  let v15: unknown;
-  if (p14) {
-    const v13 = i1.table;
-    let v16: unknown = v13;
-    if (!(v13 === null || v13 === undefined)) {
-      const v17 = checkOrderTable(v13);
-      if (v17 === REFUSED) return REFUSED;
-      v16 = v17;
+  const v11 = i1.businessDate;
+  if (!(v11 === null)) {
+    if (typeof v11 !== 'string' || !PATTERN13(v11)) return REFUSED;
+  }
+  const v13 = i1.version;
+  if (typeof v13 !== 'number' || v13 % 1 !== 0 || !(v13 >= 1) || !(v13 <= 1.7976931348623157e+308)) return REFUSED;
+  const v14 = i1.state;
+  if ((v14 !== "PENDING_ACCEPTANCE" && v14 !== "ACCEPTED" && v14 !== "COMPLETED" && v14 !== "CANCELLED" && v14 !== "EXPIRED")) return REFUSED;
+  const v15 = i1.fulfillment;
+  if ((v15 !== "PICKUP" && v15 !== "DELIVERY" && v15 !== "TABLE")) return REFUSED;
+  const p17 = "table" in i1;
+  let v18: unknown;
+  if (p17) {
+    const v16 = i1.table;
+    let v19: unknown = v16;
+    if (!(v16 === null || v16 === undefined)) {
+      const v20 = checkOrderTable(v16);
+      if (v20 === REFUSED) return REFUSED;
+      v19 = v20;
     }
-    v15 = v16;
+    v18 = v19;
+    if (v18 !== v16) s2 = false;
   }
-  const v18 = i1.createdAt;
-  if (typeof v18 !== 'string' || !rule2(v18)) return REFUSED;
-  const v19 = i1.acceptBy;
-  if (typeof v19 !== 'string' || !rule2(v19)) return REFUSED;
-  const v20 = i1.acceptedAt;
-  if (!(v20 === null)) {
-    if (typeof v20 !== 'string' || !rule2(v20)) return REFUSED;
+  const v21 = i1.createdAt;
+  if (typeof v21 !== 'string' || !rule2(v21)) return REFUSED;
+  const v22 = i1.acceptBy;
+  if (typeof v22 !== 'string' || !rule2(v22)) return REFUSED;
+  const v23 = i1.acceptedAt;
+  if (!(v23 === null)) {
+    if (typeof v23 !== 'string' || !rule2(v23)) return REFUSED;
   }
-  const p23 = "readyEstimateAt" in i1;
-  let v24: unknown;
-  if (p23) {
-    const v22 = i1.readyEstimateAt;
-    if (!(v22 === null || v22 === undefined)) {
-      if (typeof v22 !== 'string' || !rule2(v22)) return REFUSED;
+  const p26 = "readyEstimateAt" in i1;
+  let v27: unknown;
+  if (p26) {
+    const v25 = i1.readyEstimateAt;
+    if (!(v25 === null || v25 === undefined)) {
+      if (typeof v25 !== 'string' || !rule2(v25)) return REFUSED;
     }
-    v24 = v22;
+    v27 = v25;
   }
-  const v26 = i1.completedAt;
-  if (!(v26 === null)) {
-    if (typeof v26 !== 'string' || !rule2(v26)) return REFUSED;
+  const v29 = i1.completedAt;
+  if (!(v29 === null)) {
+    if (typeof v29 !== 'string' || !rule2(v29)) return REFUSED;
   }
-  const v28 = i1.cancellationReason;
-  if (!(v28 === null)) {
-    if (typeof v28 !== 'string' || v28.length > 500) return REFUSED;
+  const v31 = i1.cancellationReason;
+  if (!(v31 === null)) {
+    if (typeof v31 !== 'string' || v31.length > 500) return REFUSED;
   }
-  const v30 = i1.customer;
-  const v31 = checkContact(v30);
-  if (v31 === REFUSED) return REFUSED;
-  const p33 = "shopContact" in i1;
-  let v34: unknown;
-  if (p33) {
-    const v32 = i1.shopContact;
-    let v35: unknown = v32;
-    if (!(v32 === undefined)) {
-      const v36 = checkShopContact(v32);
-      if (v36 === REFUSED) return REFUSED;
-      v35 = v36;
+  const v33 = i1.customer;
+  const v34 = checkContact(v33);
+  if (v34 === REFUSED) return REFUSED;
+  if (v34 !== v33) s2 = false;
+  const p36 = "shopContact" in i1;
+  let v37: unknown;
+  if (p36) {
+    const v35 = i1.shopContact;
+    let v38: unknown = v35;
+    if (!(v35 === undefined)) {
+      const v39 = checkShopContact(v35);
+      if (v39 === REFUSED) return REFUSED;
+      v38 = v39;
     }
-    v34 = v35;
+    v37 = v38;
+    if (v37 !== v35) s2 = false;
   }
-  const p38 = "courier" in i1;
-  let v39: unknown;
-  if (p38) {
-    const v37 = i1.courier;
-    let v40: unknown = v37;
-    if (!(v37 === null || v37 === undefined)) {
-      const v41 = checkContact(v37);
-      if (v41 === REFUSED) return REFUSED;
-      v40 = v41;
+  const p41 = "courier" in i1;
+  let v42: unknown;
+  if (p41) {
+    const v40 = i1.courier;
+    let v43: unknown = v40;
+    if (!(v40 === null || v40 === undefined)) {
+      const v44 = checkContact(v40);
+      if (v44 === REFUSED) return REFUSED;
+      v43 = v44;
     }
-    v39 = v40;
+    v42 = v43;
+    if (v42 !== v40) s2 = false;
   }
-  const p43 = "courierProgress" in i1;
-  let v44: unknown;
-  if (p43) {
-    const v42 = i1.courierProgress;
-    let v45: unknown = v42;
-    if (!(v42 === null || v42 === undefined)) {
-      const v46 = checkCourierProgress(v42);
-      if (v46 === REFUSED) return REFUSED;
-      v45 = v46;
+  const p46 = "courierProgress" in i1;
+  let v47: unknown;
+  if (p46) {
+    const v45 = i1.courierProgress;
+    let v48: unknown = v45;
+    if (!(v45 === null || v45 === undefined)) {
+      const v49 = checkCourierProgress(v45);
+      if (v49 === REFUSED) return REFUSED;
+      v48 = v49;
     }
-    v44 = v45;
+    v47 = v48;
+    if (v47 !== v45) s2 = false;
   }
-  const v47 = i1.address;
-  let v48: unknown = v47;
-  if (!(v47 === null)) {
-    const v49 = checkOrderAddress(v47);
-    if (v49 === REFUSED) return REFUSED;
-    v48 = v49;
+  const v50 = i1.address;
+  let v51: unknown = v50;
+  if (!(v50 === null)) {
+    const v52 = checkOrderAddress(v50);
+    if (v52 === REFUSED) return REFUSED;
+    v51 = v52;
   }
-  const v50 = i1.lines;
-  if (!Array.isArray(v50) || v50.length > 30) return REFUSED;
-  const a51: unknown[] = [];
-  for (let n52 = 0; n52 < v50.length; n52 += 1) {
-    const e53: unknown = v50[n52];
-    const v54 = checkOrderLine(e53);
-    if (v54 === REFUSED) return REFUSED;
-    a51.push(v54);
+  if (v51 !== v50) s2 = false;
+  const v53 = i1.lines;
+  if (!Array.isArray(v53) || v53.length > 30) return REFUSED;
+  let a54: unknown[] | undefined;
+  for (let n55 = 0; n55 < v53.length; n55 += 1) {
+    const e56: unknown = v53[n55];
+    const v57 = checkOrderLine(e56);
+    if (v57 === REFUSED) return REFUSED;
+    if (a54 === undefined && (v57 !== e56)) {
+      a54 = copyStart(v53, n55);
+    }
+    if (a54 !== undefined) a54.push(v57);
   }
-  const v55 = i1.foodSubtotal;
-  const v56 = checkMoney(v55);
-  if (v56 === REFUSED) return REFUSED;
-  const v57 = i1.deliveryFee;
-  const v58 = checkMoney(v57);
-  if (v58 === REFUSED) return REFUSED;
-  const v59 = i1.total;
+  const a58 = a54 ?? (Object.getPrototypeOf(v53) === Array.prototype ? v53 : copyStart(v53, v53.length));
+  if (a58 !== v53) s2 = false;
+  const v59 = i1.foodSubtotal;
   const v60 = checkMoney(v59);
   if (v60 === REFUSED) return REFUSED;
-  const v61 = i1.payment;
-  const v62 = checkOrderPayment(v61);
+  if (v60 !== v59) s2 = false;
+  const v61 = i1.deliveryFee;
+  const v62 = checkMoney(v61);
   if (v62 === REFUSED) return REFUSED;
-  const v63 = i1.delivery;
-  const v64 = checkOrderDelivery(v63);
+  if (v62 !== v61) s2 = false;
+  const v63 = i1.total;
+  const v64 = checkMoney(v63);
   if (v64 === REFUSED) return REFUSED;
-  const v65 = i1.customerCanCancel;
-  if (typeof v65 !== 'boolean') return REFUSED;
-  const p67 = "shopOffline" in i1;
-  let v68: unknown;
-  if (p67) {
-    const v66 = i1.shopOffline;
-    if (!(v66 === undefined)) {
-      if (typeof v66 !== 'boolean') return REFUSED;
-    }
-    v68 = v66;
-  }
-  const p71 = "listed" in i1;
+  if (v64 !== v63) s2 = false;
+  const v65 = i1.payment;
+  const v66 = checkOrderPayment(v65);
+  if (v66 === REFUSED) return REFUSED;
+  if (v66 !== v65) s2 = false;
+  const v67 = i1.delivery;
+  const v68 = checkOrderDelivery(v67);
+  if (v68 === REFUSED) return REFUSED;
+  if (v68 !== v67) s2 = false;
+  const v69 = i1.customerCanCancel;
+  if (typeof v69 !== 'boolean') return REFUSED;
+  const p71 = "shopOffline" in i1;
   let v72: unknown;
   if (p71) {
-    const v70 = i1.listed;
-    let v73: unknown = v70;
-    if (!(v70 === null || v70 === undefined)) {
-      const v74 = checkListedOrder(v70);
-      if (v74 === REFUSED) return REFUSED;
-      v73 = v74;
+    const v70 = i1.shopOffline;
+    if (!(v70 === undefined)) {
+      if (typeof v70 !== 'boolean') return REFUSED;
     }
-    v72 = v73;
+    v72 = v70;
   }
-  const o75: Record<string, unknown> = { id: v3, locationId: v4, shopName: v5, orderNumber: v6, businessDate: v8, version: v10, state: v11, fulfillment: v12 };
-  if (p14) o75.table = v15;
-  o75.createdAt = v18;
-  o75.acceptBy = v19;
-  o75.acceptedAt = v20;
-  if (p23) o75.readyEstimateAt = v24;
-  o75.completedAt = v26;
-  o75.cancellationReason = v28;
-  o75.customer = v31;
-  if (p33) o75.shopContact = v34;
-  if (p38) o75.courier = v39;
-  if (p43) o75.courierProgress = v44;
-  o75.address = v48;
-  o75.lines = a51;
-  o75.foodSubtotal = v56;
-  o75.deliveryFee = v58;
-  o75.total = v60;
-  o75.payment = v62;
-  o75.delivery = v64;
-  o75.customerCanCancel = v65;
-  if (p67) o75.shopOffline = v68;
-  if (p71) o75.listed = v72;
-  return o75 as InferOutput<typeof mobileOrderSchema>;
+  const p75 = "listed" in i1;
+  let v76: unknown;
+  if (p75) {
+    const v74 = i1.listed;
+    let v77: unknown = v74;
+    if (!(v74 === null || v74 === undefined)) {
+      const v78 = checkListedOrder(v74);
+      if (v78 === REFUSED) return REFUSED;
+      v77 = v78;
+    }
+    v76 = v77;
+    if (v76 !== v74) s2 = false;
+  }
+  let o79: unknown = i1;
+  if (!s2) {
+    const c80: Record<string, unknown> = { id: v6, locationId: v7, shopName: v8, orderNumber: v9, businessDate: v11, version: v13, state: v14, fulfillment: v15 };
+    if (p17) c80.table = v18;
+    c80.createdAt = v21;
+    c80.acceptBy = v22;
+    c80.acceptedAt = v23;
+    if (p26) c80.readyEstimateAt = v27;
+    c80.completedAt = v29;
+    c80.cancellationReason = v31;
+    c80.customer = v34;
+    if (p36) c80.shopContact = v37;
+    if (p41) c80.courier = v42;
+    if (p46) c80.courierProgress = v47;
+    c80.address = v51;
+    c80.lines = a58;
+    c80.foodSubtotal = v60;
+    c80.deliveryFee = v62;
+    c80.total = v64;
+    c80.payment = v66;
+    c80.delivery = v68;
+    c80.customerCanCancel = v69;
+    if (p71) c80.shopOffline = v72;
+    if (p75) c80.listed = v76;
+    o79 = c80;
+  }
+  return o79 as InferOutput<typeof mobileOrderSchema>;
 }
 
 export function checkOrderHistory(value: unknown): InferOutput<typeof orderHistorySchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS14[k2] !== true) return REFUSED;
-  const v3 = i1.orders;
-  if (!Array.isArray(v3) || v3.length > 20) return REFUSED;
-  const a4: unknown[] = [];
-  for (let n5 = 0; n5 < v3.length; n5 += 1) {
-    const e6: unknown = v3[n5];
-    const v7 = checkMobileOrder(e6);
-    if (v7 === REFUSED) return REFUSED;
-    a4.push(v7);
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS14[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v8 = i1.nextCursor;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || v8.length > 1024) return REFUSED;
+  const v6 = i1.orders;
+  if (!Array.isArray(v6) || v6.length > 20) return REFUSED;
+  let a7: unknown[] | undefined;
+  for (let n8 = 0; n8 < v6.length; n8 += 1) {
+    const e9: unknown = v6[n8];
+    const v10 = checkMobileOrder(e9);
+    if (v10 === REFUSED) return REFUSED;
+    if (a7 === undefined && (v10 !== e9)) {
+      a7 = copyStart(v6, n8);
+    }
+    if (a7 !== undefined) a7.push(v10);
   }
-  const v10 = i1.serverTime;
-  if (typeof v10 !== 'string' || !rule2(v10)) return REFUSED;
-  const o11 = { orders: a4, nextCursor: v8, serverTime: v10 };
-  return o11 as InferOutput<typeof orderHistorySchema>;
+  const a11 = a7 ?? (Object.getPrototypeOf(v6) === Array.prototype ? v6 : copyStart(v6, v6.length));
+  if (a11 !== v6) s2 = false;
+  const v12 = i1.nextCursor;
+  if (!(v12 === null)) {
+    if (typeof v12 !== 'string' || v12.length > 1024) return REFUSED;
+  }
+  const v14 = i1.serverTime;
+  if (typeof v14 !== 'string' || !rule2(v14)) return REFUSED;
+  let o15: unknown = i1;
+  if (!s2) {
+    o15 = { orders: a11, nextCursor: v12, serverTime: v14 };
+  }
+  return o15 as InferOutput<typeof orderHistorySchema>;
 }
 
 export function checkDiscoverDish(value: unknown): InferOutput<typeof discoverDishSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS15[k2] !== true) return REFUSED;
-  const v3 = i1.locationId;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.shopName;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const v5 = i1.shopArea;
-  if (typeof v5 !== 'string' || v5.length > 120) return REFUSED;
-  const v6 = i1.shopAvailability;
-  if ((v6 !== "OPEN" && v6 !== "CLOSED" && v6 !== "PAUSED")) return REFUSED;
-  const v7 = i1.item;
-  const v8 = checkPublishedMenuItem(v7);
-  if (v8 === REFUSED) return REFUSED;
-  const v9 = i1.recentCustomers;
-  if (!(v9 === null)) {
-    if (typeof v9 !== 'number' || v9 % 1 !== 0 || !(v9 >= 3) || !(v9 <= 1.7976931348623157e+308)) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS15[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v11 = i1.monthOrders;
-  if (!(v11 === null)) {
-    if (typeof v11 !== 'number' || v11 % 1 !== 0 || !(v11 >= 3) || !(v11 <= 1.7976931348623157e+308)) return REFUSED;
+  const v6 = i1.locationId;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.shopName;
+  if (typeof v7 !== 'string' || v7.length > 500) return REFUSED;
+  const v8 = i1.shopArea;
+  if (typeof v8 !== 'string' || v8.length > 120) return REFUSED;
+  const v9 = i1.shopAvailability;
+  if ((v9 !== "OPEN" && v9 !== "CLOSED" && v9 !== "PAUSED")) return REFUSED;
+  const v10 = i1.item;
+  const v11 = checkPublishedMenuItem(v10);
+  if (v11 === REFUSED) return REFUSED;
+  if (v11 !== v10) s2 = false;
+  const v12 = i1.recentCustomers;
+  if (!(v12 === null)) {
+    if (typeof v12 !== 'number' || v12 % 1 !== 0 || !(v12 >= 3) || !(v12 <= 1.7976931348623157e+308)) return REFUSED;
   }
-  const o13 = { locationId: v3, shopName: v4, shopArea: v5, shopAvailability: v6, item: v8, recentCustomers: v9, monthOrders: v11 };
-  return o13 as InferOutput<typeof discoverDishSchema>;
+  const v14 = i1.monthOrders;
+  if (!(v14 === null)) {
+    if (typeof v14 !== 'number' || v14 % 1 !== 0 || !(v14 >= 3) || !(v14 <= 1.7976931348623157e+308)) return REFUSED;
+  }
+  let o16: unknown = i1;
+  if (!s2) {
+    o16 = { locationId: v6, shopName: v7, shopArea: v8, shopAvailability: v9, item: v11, recentCustomers: v12, monthOrders: v14 };
+  }
+  return o16 as InferOutput<typeof discoverDishSchema>;
 }
 
 export function checkDiscoverShop(value: unknown): InferOutput<typeof discoverShopSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS16[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-  const v5 = i1.name;
-  if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
-  const v6 = i1.description;
-  if (typeof v6 !== 'string' || v6.length > 1000) return REFUSED;
-  const v7 = i1.area;
-  if (typeof v7 !== 'string' || v7.length > 120) return REFUSED;
-  const v8 = i1.publicAddress;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS16[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v10 = i1.publicPhone;
-  if (!(v10 === null)) {
-    if (typeof v10 !== 'string' || v10.length > 32) return REFUSED;
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.locationId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3(v7)) return REFUSED;
+  const v8 = i1.name;
+  if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
+  const v9 = i1.description;
+  if (typeof v9 !== 'string' || v9.length > 1000) return REFUSED;
+  const v10 = i1.area;
+  if (typeof v10 !== 'string' || v10.length > 120) return REFUSED;
+  const v11 = i1.publicAddress;
+  if (!(v11 === null)) {
+    if (typeof v11 !== 'string' || v11.length > 500) return REFUSED;
   }
-  const v12 = i1.pickupInstructions;
-  if (typeof v12 !== 'string' || v12.length > 1000) return REFUSED;
-  const v13 = i1.logoPath;
+  const v13 = i1.publicPhone;
   if (!(v13 === null)) {
-    if (typeof v13 !== 'string' || v13.length > 512 || !PATTERN17.test(v13)) return REFUSED;
+    if (typeof v13 !== 'string' || v13.length > 32) return REFUSED;
   }
-  const p16 = "coverImagePath" in i1;
-  let v17: unknown;
-  if (p16) {
-    const v15 = i1.coverImagePath;
-    if (!(v15 === null || v15 === undefined)) {
-      if (!(v15 === null)) {
-        if (typeof v15 !== 'string' || v15.length > 512 || !PATTERN17.test(v15)) return REFUSED;
+  const v15 = i1.pickupInstructions;
+  if (typeof v15 !== 'string' || v15.length > 1000) return REFUSED;
+  const v16 = i1.logoPath;
+  if (!(v16 === null)) {
+    if (typeof v16 !== 'string' || v16.length > 512 || !PATTERN17(v16)) return REFUSED;
+  }
+  const p19 = "coverImagePath" in i1;
+  let v20: unknown;
+  if (p19) {
+    const v18 = i1.coverImagePath;
+    if (!(v18 === null || v18 === undefined)) {
+      if (!(v18 === null)) {
+        if (typeof v18 !== 'string' || v18.length > 512 || !PATTERN17(v18)) return REFUSED;
       }
     }
-    v17 = v15;
+    v20 = v18;
   }
-  const v20 = i1.coverThumbPath;
-  if (!(v20 === null)) {
-    if (typeof v20 !== 'string' || v20.length > 512 || !PATTERN17.test(v20)) return REFUSED;
+  const v23 = i1.coverThumbPath;
+  if (!(v23 === null)) {
+    if (typeof v23 !== 'string' || v23.length > 512 || !PATTERN17(v23)) return REFUSED;
   }
-  const v22 = i1.timezone;
-  if (typeof v22 !== 'string' || v22.length > 100) return REFUSED;
-  const v23 = i1.weeklyHours;
-  if (!Array.isArray(v23) || v23.length > 28) return REFUSED;
-  const a24: unknown[] = [];
-  for (let n25 = 0; n25 < v23.length; n25 += 1) {
-    const e26: unknown = v23[n25];
-    const v27 = checkOpeningHours(e26);
-    if (v27 === REFUSED) return REFUSED;
-    a24.push(v27);
-  }
-  const v28 = i1.shopPin;
-  let v29: unknown = v28;
-  if (!(v28 === null)) {
-    const v30 = checkPoint(v28);
+  const v25 = i1.timezone;
+  if (typeof v25 !== 'string' || v25.length > 100) return REFUSED;
+  const v26 = i1.weeklyHours;
+  if (!Array.isArray(v26) || v26.length > 28) return REFUSED;
+  let a27: unknown[] | undefined;
+  for (let n28 = 0; n28 < v26.length; n28 += 1) {
+    const e29: unknown = v26[n28];
+    const v30 = checkOpeningHours(e29);
     if (v30 === REFUSED) return REFUSED;
-    v29 = v30;
+    if (a27 === undefined && (v30 !== e29)) {
+      a27 = copyStart(v26, n28);
+    }
+    if (a27 !== undefined) a27.push(v30);
   }
-  const v31 = i1.kind;
-  if ((v31 !== "FAST_FOOD" && v31 !== "RESTAURANT" && v31 !== "PASTRY" && v31 !== "HOME_FOOD")) return REFUSED;
-  const v32 = i1.availability;
-  if ((v32 !== "OPEN" && v32 !== "CLOSED" && v32 !== "PAUSED")) return REFUSED;
-  const v33 = i1.takingOrders;
-  if (typeof v33 !== 'boolean') return REFUSED;
-  const v34 = i1.fulfillment;
-  if (!Array.isArray(v34) || v34.length > 2) return REFUSED;
-  const a35: unknown[] = [];
-  for (let n36 = 0; n36 < v34.length; n36 += 1) {
-    const e37: unknown = v34[n36];
-    if ((e37 !== "PICKUP" && e37 !== "DELIVERY")) return REFUSED;
-    a35.push(e37);
+  const a31 = a27 ?? (Object.getPrototypeOf(v26) === Array.prototype ? v26 : copyStart(v26, v26.length));
+  if (a31 !== v26) s2 = false;
+  const v32 = i1.shopPin;
+  let v33: unknown = v32;
+  if (!(v32 === null)) {
+    const v34 = checkPoint(v32);
+    if (v34 === REFUSED) return REFUSED;
+    v33 = v34;
   }
-  const v38 = i1.delivery;
-  let v39: unknown = v38;
-  if (!(v38 === null)) {
-    const v40 = checkShopDelivery(v38);
-    if (v40 === REFUSED) return REFUSED;
-    v39 = v40;
+  if (v33 !== v32) s2 = false;
+  const v35 = i1.kind;
+  if ((v35 !== "FAST_FOOD" && v35 !== "RESTAURANT" && v35 !== "PASTRY" && v35 !== "HOME_FOOD")) return REFUSED;
+  const v36 = i1.availability;
+  if ((v36 !== "OPEN" && v36 !== "CLOSED" && v36 !== "PAUSED")) return REFUSED;
+  const v37 = i1.takingOrders;
+  if (typeof v37 !== 'boolean') return REFUSED;
+  const v38 = i1.fulfillment;
+  if (!Array.isArray(v38) || v38.length > 2) return REFUSED;
+  let a39: unknown[] | undefined;
+  for (let n40 = 0; n40 < v38.length; n40 += 1) {
+    const e41: unknown = v38[n40];
+    if ((e41 !== "PICKUP" && e41 !== "DELIVERY")) return REFUSED;
+    if (a39 !== undefined) a39.push(e41);
   }
-  const v41 = i1.currency;
-  if (typeof v41 !== 'string' || !PATTERN11.test(v41)) return REFUSED;
-  const v42 = i1.currencyScale;
-  if (typeof v42 !== 'number' || v42 % 1 !== 0 || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
-  const v43 = i1.rating;
-  const v44 = checkRatingSummary(v43);
-  if (v44 === REFUSED) return REFUSED;
-  const v45 = i1.listed;
-  if (typeof v45 !== 'boolean') return REFUSED;
-  const v46 = i1.ownerConfirmed;
-  if (typeof v46 !== 'boolean') return REFUSED;
-  const v47 = i1.noServiceFee;
-  if (typeof v47 !== 'boolean') return REFUSED;
-  const v48 = i1.orderingOpen;
-  if (typeof v48 !== 'boolean') return REFUSED;
-  const v49 = i1.recentCustomers;
-  if (!(v49 === null)) {
-    if (typeof v49 !== 'number' || v49 % 1 !== 0 || !(v49 >= 3) || !(v49 <= 1.7976931348623157e+308)) return REFUSED;
+  const a42 = a39 ?? (Object.getPrototypeOf(v38) === Array.prototype ? v38 : copyStart(v38, v38.length));
+  if (a42 !== v38) s2 = false;
+  const v43 = i1.delivery;
+  let v44: unknown = v43;
+  if (!(v43 === null)) {
+    const v45 = checkShopDelivery(v43);
+    if (v45 === REFUSED) return REFUSED;
+    v44 = v45;
   }
-  const v51 = i1.monthOrders;
-  if (!(v51 === null)) {
-    if (typeof v51 !== 'number' || v51 % 1 !== 0 || !(v51 >= 3) || !(v51 <= 1.7976931348623157e+308)) return REFUSED;
+  if (v44 !== v43) s2 = false;
+  const v46 = i1.currency;
+  if (typeof v46 !== 'string' || !PATTERN11(v46)) return REFUSED;
+  const v47 = i1.currencyScale;
+  if (typeof v47 !== 'number' || v47 % 1 !== 0 || !(v47 >= 0) || !(v47 <= 6)) return REFUSED;
+  const v48 = i1.rating;
+  const v49 = checkRatingSummary(v48);
+  if (v49 === REFUSED) return REFUSED;
+  if (v49 !== v48) s2 = false;
+  const v50 = i1.listed;
+  if (typeof v50 !== 'boolean') return REFUSED;
+  const v51 = i1.ownerConfirmed;
+  if (typeof v51 !== 'boolean') return REFUSED;
+  const v52 = i1.noServiceFee;
+  if (typeof v52 !== 'boolean') return REFUSED;
+  const v53 = i1.orderingOpen;
+  if (typeof v53 !== 'boolean') return REFUSED;
+  const v54 = i1.recentCustomers;
+  if (!(v54 === null)) {
+    if (typeof v54 !== 'number' || v54 % 1 !== 0 || !(v54 >= 3) || !(v54 <= 1.7976931348623157e+308)) return REFUSED;
   }
-  const o53: Record<string, unknown> = { id: v3, locationId: v4, name: v5, description: v6, area: v7, publicAddress: v8, publicPhone: v10, pickupInstructions: v12, logoPath: v13 };
-  if (p16) o53.coverImagePath = v17;
-  o53.coverThumbPath = v20;
-  o53.timezone = v22;
-  o53.weeklyHours = a24;
-  o53.shopPin = v29;
-  o53.kind = v31;
-  o53.availability = v32;
-  o53.takingOrders = v33;
-  o53.fulfillment = a35;
-  o53.delivery = v39;
-  o53.currency = v41;
-  o53.currencyScale = v42;
-  o53.rating = v44;
-  o53.listed = v45;
-  o53.ownerConfirmed = v46;
-  o53.noServiceFee = v47;
-  o53.orderingOpen = v48;
-  o53.recentCustomers = v49;
-  o53.monthOrders = v51;
-  return o53 as InferOutput<typeof discoverShopSchema>;
+  const v56 = i1.monthOrders;
+  if (!(v56 === null)) {
+    if (typeof v56 !== 'number' || v56 % 1 !== 0 || !(v56 >= 3) || !(v56 <= 1.7976931348623157e+308)) return REFUSED;
+  }
+  let o58: unknown = i1;
+  if (!s2) {
+    const c59: Record<string, unknown> = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16 };
+    if (p19) c59.coverImagePath = v20;
+    c59.coverThumbPath = v23;
+    c59.timezone = v25;
+    c59.weeklyHours = a31;
+    c59.shopPin = v33;
+    c59.kind = v35;
+    c59.availability = v36;
+    c59.takingOrders = v37;
+    c59.fulfillment = a42;
+    c59.delivery = v44;
+    c59.currency = v46;
+    c59.currencyScale = v47;
+    c59.rating = v49;
+    c59.listed = v50;
+    c59.ownerConfirmed = v51;
+    c59.noServiceFee = v52;
+    c59.orderingOpen = v53;
+    c59.recentCustomers = v54;
+    c59.monthOrders = v56;
+    o58 = c59;
+  }
+  return o58 as InferOutput<typeof discoverShopSchema>;
 }
 
 export function checkMenuCategory(value: unknown): InferOutput<typeof menuCategorySchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS18[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const o5 = { id: v3, name: v4 };
-  return o5 as InferOutput<typeof menuCategorySchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS18[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.name;
+  if (typeof v7 !== 'string' || v7.length > 500) return REFUSED;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { id: v6, name: v7 };
+  }
+  return o8 as InferOutput<typeof menuCategorySchema>;
 }
 
 export function checkMenuModifier(value: unknown): InferOutput<typeof menuModifierSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS19[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const v5 = i1.type;
-  if ((v5 !== "add" && v5 !== "remove")) return REFUSED;
-  const v6 = i1.price;
-  const v7 = checkMoney(v6);
-  if (v7 === REFUSED) return REFUSED;
-  const o8 = { id: v3, name: v4, type: v5, price: v7 };
-  return o8 as InferOutput<typeof menuModifierSchema>;
-}
-
-export function checkOpeningHours(value: unknown): InferOutput<typeof openingHoursSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS20[k2] !== true) return REFUSED;
-  const v3 = i1.weekday;
-  if (typeof v3 !== 'number' || v3 % 1 !== 0 || !(v3 >= 1) || !(v3 <= 7)) return REFUSED;
-  const v4 = i1.opens;
-  if (typeof v4 !== 'string' || !PATTERN21.test(v4)) return REFUSED;
-  const v5 = i1.closes;
-  if (typeof v5 !== 'string' || !PATTERN21.test(v5)) return REFUSED;
-  const o6 = { weekday: v3, opens: v4, closes: v5 };
-  return o6 as InferOutput<typeof openingHoursSchema>;
-}
-
-export function checkPublishedMenuItem(value: unknown): InferOutput<typeof publishedMenuItemSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS22[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const v5 = i1.description;
-  if (!(v5 === null)) {
-    if (typeof v5 !== 'string' || v5.length > 5000) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS19[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const p8 = "imagePath" in i1;
-  let v9: unknown;
-  if (p8) {
-    const v7 = i1.imagePath;
-    if (!(v7 === null || v7 === undefined)) {
-      if (!(v7 === null)) {
-        if (typeof v7 !== 'string' || v7.length > 512 || !PATTERN17.test(v7)) return REFUSED;
-      }
-    }
-    v9 = v7;
-  }
-  const p13 = "thumbPath" in i1;
-  let v14: unknown;
-  if (p13) {
-    const v12 = i1.thumbPath;
-    if (!(v12 === null || v12 === undefined)) {
-      if (!(v12 === null)) {
-        if (typeof v12 !== 'string' || v12.length > 512 || !PATTERN17.test(v12)) return REFUSED;
-      }
-    }
-    v14 = v12;
-  }
-  const v17 = i1.categoryId;
-  if (!(v17 === null)) {
-    if (typeof v17 !== 'string' || v17.length < 1 || v17.length > 128 || !PATTERN3.test(v17)) return REFUSED;
-  }
-  const v19 = i1.price;
-  const v20 = checkMoney(v19);
-  if (v20 === REFUSED) return REFUSED;
-  const v21 = i1.available;
-  if (typeof v21 !== 'boolean') return REFUSED;
-  const v22 = i1.rating;
-  const v23 = checkRatingSummary(v22);
-  if (v23 === REFUSED) return REFUSED;
-  const v24 = i1.modifierIds;
-  let v25: unknown = v24;
-  if (!(v24 === null)) {
-    if (!Array.isArray(v24) || v24.length > 200) return REFUSED;
-    const a26: unknown[] = [];
-    for (let n27 = 0; n27 < v24.length; n27 += 1) {
-      const e28: unknown = v24[n27];
-      if (typeof e28 !== 'string' || e28.length < 1 || e28.length > 128 || !PATTERN3.test(e28)) return REFUSED;
-      a26.push(e28);
-    }
-    v25 = a26;
-  }
-  const p30 = "weightUnitGrams" in i1;
-  let v31: unknown;
-  if (p30) {
-    const v29 = i1.weightUnitGrams;
-    if (!(v29 === null || v29 === undefined)) {
-      if ((v29 !== 100 && v29 !== 1000)) return REFUSED;
-    }
-    v31 = v29;
-  }
-  const o33: Record<string, unknown> = { id: v3, name: v4, description: v5 };
-  if (p8) o33.imagePath = v9;
-  if (p13) o33.thumbPath = v14;
-  o33.categoryId = v17;
-  o33.price = v20;
-  o33.available = v21;
-  o33.rating = v23;
-  o33.modifierIds = v25;
-  if (p30) o33.weightUnitGrams = v31;
-  return o33 as InferOutput<typeof publishedMenuItemSchema>;
-}
-
-export function checkShopDelivery(value: unknown): InferOutput<typeof shopDeliverySchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS23[k2] !== true) return REFUSED;
-  const v3 = i1.radiusKm;
-  if (typeof v3 !== 'number' || !(v3 > 0) || !(v3 <= 10)) return REFUSED;
-  const v4 = i1.baseFee;
-  const v5 = checkMoney(v4);
-  if (v5 === REFUSED) return REFUSED;
-  const v6 = i1.perKmFee;
-  const v7 = checkMoney(v6);
-  if (v7 === REFUSED) return REFUSED;
-  const v8 = i1.maxFee;
-  const v9 = checkMoney(v8);
-  if (v9 === REFUSED) return REFUSED;
-  const o10 = { radiusKm: v3, baseFee: v5, perKmFee: v7, maxFee: v9 };
-  return o10 as InferOutput<typeof shopDeliverySchema>;
-}
-
-export function checkSponsoredBanner(value: unknown): InferOutput<typeof sponsoredBannerSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS24[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.sponsored;
-  if (v4 !== true) return REFUSED;
-  const v5 = i1.headline;
-  if (!(v5 === null)) {
-    if (typeof v5 !== 'string' || v5.length > 80) return REFUSED;
-  }
-  const v7 = i1.shop;
-  const v8 = checkDiscoverShop(v7);
-  if (v8 === REFUSED) return REFUSED;
-  const o9 = { id: v3, sponsored: v4, headline: v5, shop: v8 };
-  return o9 as InferOutput<typeof sponsoredBannerSchema>;
-}
-
-export function checkSponsoredShop(value: unknown): InferOutput<typeof sponsoredShopSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS25[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.locationId;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-  const v5 = i1.name;
-  if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
-  const v6 = i1.description;
-  if (typeof v6 !== 'string' || v6.length > 1000) return REFUSED;
-  const v7 = i1.area;
-  if (typeof v7 !== 'string' || v7.length > 120) return REFUSED;
-  const v8 = i1.publicAddress;
-  if (!(v8 === null)) {
-    if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
-  }
-  const v10 = i1.publicPhone;
-  if (!(v10 === null)) {
-    if (typeof v10 !== 'string' || v10.length > 32) return REFUSED;
-  }
-  const v12 = i1.pickupInstructions;
-  if (typeof v12 !== 'string' || v12.length > 1000) return REFUSED;
-  const v13 = i1.logoPath;
-  if (!(v13 === null)) {
-    if (typeof v13 !== 'string' || v13.length > 512 || !PATTERN17.test(v13)) return REFUSED;
-  }
-  const p16 = "coverImagePath" in i1;
-  let v17: unknown;
-  if (p16) {
-    const v15 = i1.coverImagePath;
-    if (!(v15 === null || v15 === undefined)) {
-      if (!(v15 === null)) {
-        if (typeof v15 !== 'string' || v15.length > 512 || !PATTERN17.test(v15)) return REFUSED;
-      }
-    }
-    v17 = v15;
-  }
-  const v20 = i1.coverThumbPath;
-  if (!(v20 === null)) {
-    if (typeof v20 !== 'string' || v20.length > 512 || !PATTERN17.test(v20)) return REFUSED;
-  }
-  const v22 = i1.timezone;
-  if (typeof v22 !== 'string' || v22.length > 100) return REFUSED;
-  const v23 = i1.weeklyHours;
-  if (!Array.isArray(v23) || v23.length > 28) return REFUSED;
-  const a24: unknown[] = [];
-  for (let n25 = 0; n25 < v23.length; n25 += 1) {
-    const e26: unknown = v23[n25];
-    const v27 = checkOpeningHours(e26);
-    if (v27 === REFUSED) return REFUSED;
-    a24.push(v27);
-  }
-  const v28 = i1.shopPin;
-  let v29: unknown = v28;
-  if (!(v28 === null)) {
-    const v30 = checkPoint(v28);
-    if (v30 === REFUSED) return REFUSED;
-    v29 = v30;
-  }
-  const v31 = i1.kind;
-  if ((v31 !== "FAST_FOOD" && v31 !== "RESTAURANT" && v31 !== "PASTRY" && v31 !== "HOME_FOOD")) return REFUSED;
-  const v32 = i1.availability;
-  if ((v32 !== "OPEN" && v32 !== "CLOSED" && v32 !== "PAUSED")) return REFUSED;
-  const v33 = i1.takingOrders;
-  if (typeof v33 !== 'boolean') return REFUSED;
-  const v34 = i1.fulfillment;
-  if (!Array.isArray(v34) || v34.length > 2) return REFUSED;
-  const a35: unknown[] = [];
-  for (let n36 = 0; n36 < v34.length; n36 += 1) {
-    const e37: unknown = v34[n36];
-    if ((e37 !== "PICKUP" && e37 !== "DELIVERY")) return REFUSED;
-    a35.push(e37);
-  }
-  const v38 = i1.delivery;
-  let v39: unknown = v38;
-  if (!(v38 === null)) {
-    const v40 = checkShopDelivery(v38);
-    if (v40 === REFUSED) return REFUSED;
-    v39 = v40;
-  }
-  const v41 = i1.currency;
-  if (typeof v41 !== 'string' || !PATTERN11.test(v41)) return REFUSED;
-  const v42 = i1.currencyScale;
-  if (typeof v42 !== 'number' || v42 % 1 !== 0 || !(v42 >= 0) || !(v42 <= 6)) return REFUSED;
-  const v43 = i1.rating;
-  const v44 = checkRatingSummary(v43);
-  if (v44 === REFUSED) return REFUSED;
-  const v45 = i1.listed;
-  if (typeof v45 !== 'boolean') return REFUSED;
-  const v46 = i1.ownerConfirmed;
-  if (typeof v46 !== 'boolean') return REFUSED;
-  const v47 = i1.noServiceFee;
-  if (typeof v47 !== 'boolean') return REFUSED;
-  const v48 = i1.orderingOpen;
-  if (typeof v48 !== 'boolean') return REFUSED;
-  const v49 = i1.recentCustomers;
-  if (!(v49 === null)) {
-    if (typeof v49 !== 'number' || v49 % 1 !== 0 || !(v49 >= 3) || !(v49 <= 1.7976931348623157e+308)) return REFUSED;
-  }
-  const v51 = i1.monthOrders;
-  if (!(v51 === null)) {
-    if (typeof v51 !== 'number' || v51 % 1 !== 0 || !(v51 >= 3) || !(v51 <= 1.7976931348623157e+308)) return REFUSED;
-  }
-  const v53 = i1.sponsored;
-  if (v53 !== true) return REFUSED;
-  const v54 = i1.sponsorshipId;
-  if (typeof v54 !== 'string' || v54.length < 1 || v54.length > 128 || !PATTERN3.test(v54)) return REFUSED;
-  const o55: Record<string, unknown> = { id: v3, locationId: v4, name: v5, description: v6, area: v7, publicAddress: v8, publicPhone: v10, pickupInstructions: v12, logoPath: v13 };
-  if (p16) o55.coverImagePath = v17;
-  o55.coverThumbPath = v20;
-  o55.timezone = v22;
-  o55.weeklyHours = a24;
-  o55.shopPin = v29;
-  o55.kind = v31;
-  o55.availability = v32;
-  o55.takingOrders = v33;
-  o55.fulfillment = a35;
-  o55.delivery = v39;
-  o55.currency = v41;
-  o55.currencyScale = v42;
-  o55.rating = v44;
-  o55.listed = v45;
-  o55.ownerConfirmed = v46;
-  o55.noServiceFee = v47;
-  o55.orderingOpen = v48;
-  o55.recentCustomers = v49;
-  o55.monthOrders = v51;
-  o55.sponsored = v53;
-  o55.sponsorshipId = v54;
-  return o55 as InferOutput<typeof sponsoredShopSchema>;
-}
-
-export function checkContact(value: unknown): InferOutput<typeof contactSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS26[k2] !== true) return REFUSED;
-  const v3 = i1.name;
-  if (typeof v3 !== 'string' || v3.length > 120) return REFUSED;
-  const v4 = i1.phone;
-  if (typeof v4 !== 'string' || v4.length > 32) return REFUSED;
-  const o5 = { name: v3, phone: v4 };
-  return o5 as InferOutput<typeof contactSchema>;
-}
-
-export function checkCourierProgress(value: unknown): InferOutput<typeof courierProgressSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS27[k2] !== true) return REFUSED;
-  const v3 = i1.name;
-  if (typeof v3 !== 'string' || v3.length > 120) return REFUSED;
-  const v4 = i1.state;
-  if ((v4 !== "ASSIGNED" && v4 !== "AT_SHOP" && v4 !== "PICKED_UP" && v4 !== "AT_CUSTOMER" && v4 !== "DELIVERED" && v4 !== "EXCEPTION")) return REFUSED;
-  const p6 = "hasOrder" in i1;
-  let v7: unknown;
-  if (p6) {
-    const v5 = i1.hasOrder;
-    if (!(v5 === undefined)) {
-      if (typeof v5 !== 'boolean') return REFUSED;
-    }
-    v7 = v5;
-  }
-  const o9: Record<string, unknown> = { name: v3, state: v4 };
-  if (p6) o9.hasOrder = v7;
-  return o9 as InferOutput<typeof courierProgressSchema>;
-}
-
-export function checkListedOrder(value: unknown): InferOutput<typeof listedOrderSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS28[k2] !== true) return REFUSED;
-  const v3 = i1.placement;
-  if (!(v3 === null)) {
-    if ((v3 !== "PENDING" && v3 !== "ACCEPTED" && v3 !== "ITEM_MISSING")) return REFUSED;
-  }
-  const v5 = i1.removed;
-  if (!Array.isArray(v5) || v5.length > 30) return REFUSED;
-  const a6: unknown[] = [];
-  for (let n7 = 0; n7 < v5.length; n7 += 1) {
-    const e8: unknown = v5[n7];
-    const v9 = checkListedOrderRemovedItem(e8);
-    if (v9 === REFUSED) return REFUSED;
-    a6.push(v9);
-  }
-  const v10 = i1.previousTotal;
-  let v11: unknown = v10;
-  if (!(v10 === null)) {
-    const v12 = checkMoney(v10);
-    if (v12 === REFUSED) return REFUSED;
-    v11 = v12;
-  }
-  const o13 = { placement: v3, removed: a6, previousTotal: v11 };
-  return o13 as InferOutput<typeof listedOrderSchema>;
-}
-
-export function checkOrderAddress(value: unknown): InferOutput<typeof orderAddressSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS29[k2] !== true) return REFUSED;
-  const v3 = i1.label;
-  if (typeof v3 !== 'string' || v3.length > 500) return REFUSED;
-  const v4 = i1.instructions;
-  if (typeof v4 !== 'string' || v4.length > 500) return REFUSED;
-  const v5 = i1.point;
-  const v6 = checkPoint(v5);
-  if (v6 === REFUSED) return REFUSED;
-  const o7 = { label: v3, instructions: v4, point: v6 };
-  return o7 as InferOutput<typeof orderAddressSchema>;
-}
-
-export function checkOrderDelivery(value: unknown): InferOutput<typeof orderDeliverySchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS30[k2] !== true) return REFUSED;
-  const v3 = i1.state;
-  if ((v3 !== "NOT_APPLICABLE" && v3 !== "NOT_OFFERED" && v3 !== "OFFERED" && v3 !== "ASSIGNED" && v3 !== "PICKED_UP" && v3 !== "DELIVERED" && v3 !== "NO_COURIER" && v3 !== "EXCEPTION")) return REFUSED;
-  const v4 = i1.offerExpiresAt;
-  if (!(v4 === null)) {
-    if (typeof v4 !== 'string' || !rule2(v4)) return REFUSED;
-  }
-  const o6 = { state: v3, offerExpiresAt: v4 };
-  return o6 as InferOutput<typeof orderDeliverySchema>;
-}
-
-export function checkOrderLine(value: unknown): InferOutput<typeof orderLineSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS31[k2] !== true) return REFUSED;
-  const v3 = i1.name;
-  if (typeof v3 !== 'string' || v3.length > 500) return REFUSED;
-  const p5 = "menuItemId" in i1;
-  let v6: unknown;
-  if (p5) {
-    const v4 = i1.menuItemId;
-    if (!(v4 === undefined)) {
-      if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 128 || !PATTERN3.test(v4)) return REFUSED;
-    }
-    v6 = v4;
-  }
-  const v8 = i1.quantity;
-  if (typeof v8 !== 'number' || v8 % 1 !== 0 || !(v8 >= 1) || !(v8 <= 99)) return REFUSED;
-  const v9 = i1.unitPrice;
-  const v10 = checkMoney(v9);
-  if (v10 === REFUSED) return REFUSED;
-  const v11 = i1.modifiers;
-  if (!Array.isArray(v11) || v11.length > 20) return REFUSED;
-  const a12: unknown[] = [];
-  for (let n13 = 0; n13 < v11.length; n13 += 1) {
-    const e14: unknown = v11[n13];
-    const v15 = checkOrderModifier(e14);
-    if (v15 === REFUSED) return REFUSED;
-    a12.push(v15);
-  }
-  const p17 = "weightGrams" in i1;
-  let v18: unknown;
-  if (p17) {
-    const v16 = i1.weightGrams;
-    if (!(v16 === null || v16 === undefined)) {
-      if (typeof v16 !== 'number' || v16 % 1 !== 0 || !(v16 >= 1) || !(v16 <= 100000)) return REFUSED;
-    }
-    v18 = v16;
-  }
-  const o20: Record<string, unknown> = { name: v3 };
-  if (p5) o20.menuItemId = v6;
-  o20.quantity = v8;
-  o20.unitPrice = v10;
-  o20.modifiers = a12;
-  if (p17) o20.weightGrams = v18;
-  return o20 as InferOutput<typeof orderLineSchema>;
-}
-
-export function checkOrderModifier(value: unknown): InferOutput<typeof orderModifierSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
-  const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS32[k2] !== true) return REFUSED;
-  const p4 = "modifierId" in i1;
-  let v5: unknown;
-  if (p4) {
-    const v3 = i1.modifierId;
-    if (!(v3 === undefined)) {
-      if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-    }
-    v5 = v3;
-  }
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
   const v7 = i1.name;
   if (typeof v7 !== 'string' || v7.length > 500) return REFUSED;
   const v8 = i1.type;
@@ -1137,130 +966,799 @@ export function checkOrderModifier(value: unknown): InferOutput<typeof orderModi
   const v9 = i1.price;
   const v10 = checkMoney(v9);
   if (v10 === REFUSED) return REFUSED;
-  const o11: Record<string, unknown> = {  };
-  if (p4) o11.modifierId = v5;
-  o11.name = v7;
-  o11.type = v8;
-  o11.price = v10;
-  return o11 as InferOutput<typeof orderModifierSchema>;
+  if (v10 !== v9) s2 = false;
+  let o11: unknown = i1;
+  if (!s2) {
+    o11 = { id: v6, name: v7, type: v8, price: v10 };
+  }
+  return o11 as InferOutput<typeof menuModifierSchema>;
+}
+
+export function checkOpeningHours(value: unknown): InferOutput<typeof openingHoursSchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS20[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.weekday;
+  if (typeof v6 !== 'number' || v6 % 1 !== 0 || !(v6 >= 1) || !(v6 <= 7)) return REFUSED;
+  const v7 = i1.opens;
+  if (typeof v7 !== 'string' || !PATTERN21(v7)) return REFUSED;
+  const v8 = i1.closes;
+  if (typeof v8 !== 'string' || !PATTERN21(v8)) return REFUSED;
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { weekday: v6, opens: v7, closes: v8 };
+  }
+  return o9 as InferOutput<typeof openingHoursSchema>;
+}
+
+export function checkPublishedMenuItem(value: unknown): InferOutput<typeof publishedMenuItemSchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS22[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.name;
+  if (typeof v7 !== 'string' || v7.length > 500) return REFUSED;
+  const v8 = i1.description;
+  if (!(v8 === null)) {
+    if (typeof v8 !== 'string' || v8.length > 5000) return REFUSED;
+  }
+  const p11 = "imagePath" in i1;
+  let v12: unknown;
+  if (p11) {
+    const v10 = i1.imagePath;
+    if (!(v10 === null || v10 === undefined)) {
+      if (!(v10 === null)) {
+        if (typeof v10 !== 'string' || v10.length > 512 || !PATTERN17(v10)) return REFUSED;
+      }
+    }
+    v12 = v10;
+  }
+  const p16 = "thumbPath" in i1;
+  let v17: unknown;
+  if (p16) {
+    const v15 = i1.thumbPath;
+    if (!(v15 === null || v15 === undefined)) {
+      if (!(v15 === null)) {
+        if (typeof v15 !== 'string' || v15.length > 512 || !PATTERN17(v15)) return REFUSED;
+      }
+    }
+    v17 = v15;
+  }
+  const v20 = i1.categoryId;
+  if (!(v20 === null)) {
+    if (typeof v20 !== 'string' || v20.length < 1 || v20.length > 128 || !PATTERN3(v20)) return REFUSED;
+  }
+  const v22 = i1.price;
+  const v23 = checkMoney(v22);
+  if (v23 === REFUSED) return REFUSED;
+  if (v23 !== v22) s2 = false;
+  const v24 = i1.available;
+  if (typeof v24 !== 'boolean') return REFUSED;
+  const v25 = i1.rating;
+  const v26 = checkRatingSummary(v25);
+  if (v26 === REFUSED) return REFUSED;
+  if (v26 !== v25) s2 = false;
+  const v27 = i1.modifierIds;
+  let v28: unknown = v27;
+  if (!(v27 === null)) {
+    if (!Array.isArray(v27) || v27.length > 200) return REFUSED;
+    let a29: unknown[] | undefined;
+    for (let n30 = 0; n30 < v27.length; n30 += 1) {
+      const e31: unknown = v27[n30];
+      if (typeof e31 !== 'string' || e31.length < 1 || e31.length > 128 || !PATTERN3(e31)) return REFUSED;
+      if (a29 !== undefined) a29.push(e31);
+    }
+    const a32 = a29 ?? (Object.getPrototypeOf(v27) === Array.prototype ? v27 : copyStart(v27, v27.length));
+    v28 = a32;
+  }
+  if (v28 !== v27) s2 = false;
+  const p34 = "weightUnitGrams" in i1;
+  let v35: unknown;
+  if (p34) {
+    const v33 = i1.weightUnitGrams;
+    if (!(v33 === null || v33 === undefined)) {
+      if ((v33 !== 100 && v33 !== 1000)) return REFUSED;
+    }
+    v35 = v33;
+  }
+  let o37: unknown = i1;
+  if (!s2) {
+    const c38: Record<string, unknown> = { id: v6, name: v7, description: v8 };
+    if (p11) c38.imagePath = v12;
+    if (p16) c38.thumbPath = v17;
+    c38.categoryId = v20;
+    c38.price = v23;
+    c38.available = v24;
+    c38.rating = v26;
+    c38.modifierIds = v28;
+    if (p34) c38.weightUnitGrams = v35;
+    o37 = c38;
+  }
+  return o37 as InferOutput<typeof publishedMenuItemSchema>;
+}
+
+export function checkShopDelivery(value: unknown): InferOutput<typeof shopDeliverySchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS23[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.radiusKm;
+  if (typeof v6 !== 'number' || !(v6 > 0) || !(v6 <= 10)) return REFUSED;
+  const v7 = i1.baseFee;
+  const v8 = checkMoney(v7);
+  if (v8 === REFUSED) return REFUSED;
+  if (v8 !== v7) s2 = false;
+  const v9 = i1.perKmFee;
+  const v10 = checkMoney(v9);
+  if (v10 === REFUSED) return REFUSED;
+  if (v10 !== v9) s2 = false;
+  const v11 = i1.maxFee;
+  const v12 = checkMoney(v11);
+  if (v12 === REFUSED) return REFUSED;
+  if (v12 !== v11) s2 = false;
+  let o13: unknown = i1;
+  if (!s2) {
+    o13 = { radiusKm: v6, baseFee: v8, perKmFee: v10, maxFee: v12 };
+  }
+  return o13 as InferOutput<typeof shopDeliverySchema>;
+}
+
+export function checkSponsoredBanner(value: unknown): InferOutput<typeof sponsoredBannerSchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS24[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.sponsored;
+  if (v7 !== true) return REFUSED;
+  const v8 = i1.headline;
+  if (!(v8 === null)) {
+    if (typeof v8 !== 'string' || v8.length > 80) return REFUSED;
+  }
+  const v10 = i1.shop;
+  const v11 = checkDiscoverShop(v10);
+  if (v11 === REFUSED) return REFUSED;
+  if (v11 !== v10) s2 = false;
+  let o12: unknown = i1;
+  if (!s2) {
+    o12 = { id: v6, sponsored: v7, headline: v8, shop: v11 };
+  }
+  return o12 as InferOutput<typeof sponsoredBannerSchema>;
+}
+
+export function checkSponsoredShop(value: unknown): InferOutput<typeof sponsoredShopSchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS25[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.locationId;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3(v7)) return REFUSED;
+  const v8 = i1.name;
+  if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
+  const v9 = i1.description;
+  if (typeof v9 !== 'string' || v9.length > 1000) return REFUSED;
+  const v10 = i1.area;
+  if (typeof v10 !== 'string' || v10.length > 120) return REFUSED;
+  const v11 = i1.publicAddress;
+  if (!(v11 === null)) {
+    if (typeof v11 !== 'string' || v11.length > 500) return REFUSED;
+  }
+  const v13 = i1.publicPhone;
+  if (!(v13 === null)) {
+    if (typeof v13 !== 'string' || v13.length > 32) return REFUSED;
+  }
+  const v15 = i1.pickupInstructions;
+  if (typeof v15 !== 'string' || v15.length > 1000) return REFUSED;
+  const v16 = i1.logoPath;
+  if (!(v16 === null)) {
+    if (typeof v16 !== 'string' || v16.length > 512 || !PATTERN17(v16)) return REFUSED;
+  }
+  const p19 = "coverImagePath" in i1;
+  let v20: unknown;
+  if (p19) {
+    const v18 = i1.coverImagePath;
+    if (!(v18 === null || v18 === undefined)) {
+      if (!(v18 === null)) {
+        if (typeof v18 !== 'string' || v18.length > 512 || !PATTERN17(v18)) return REFUSED;
+      }
+    }
+    v20 = v18;
+  }
+  const v23 = i1.coverThumbPath;
+  if (!(v23 === null)) {
+    if (typeof v23 !== 'string' || v23.length > 512 || !PATTERN17(v23)) return REFUSED;
+  }
+  const v25 = i1.timezone;
+  if (typeof v25 !== 'string' || v25.length > 100) return REFUSED;
+  const v26 = i1.weeklyHours;
+  if (!Array.isArray(v26) || v26.length > 28) return REFUSED;
+  let a27: unknown[] | undefined;
+  for (let n28 = 0; n28 < v26.length; n28 += 1) {
+    const e29: unknown = v26[n28];
+    const v30 = checkOpeningHours(e29);
+    if (v30 === REFUSED) return REFUSED;
+    if (a27 === undefined && (v30 !== e29)) {
+      a27 = copyStart(v26, n28);
+    }
+    if (a27 !== undefined) a27.push(v30);
+  }
+  const a31 = a27 ?? (Object.getPrototypeOf(v26) === Array.prototype ? v26 : copyStart(v26, v26.length));
+  if (a31 !== v26) s2 = false;
+  const v32 = i1.shopPin;
+  let v33: unknown = v32;
+  if (!(v32 === null)) {
+    const v34 = checkPoint(v32);
+    if (v34 === REFUSED) return REFUSED;
+    v33 = v34;
+  }
+  if (v33 !== v32) s2 = false;
+  const v35 = i1.kind;
+  if ((v35 !== "FAST_FOOD" && v35 !== "RESTAURANT" && v35 !== "PASTRY" && v35 !== "HOME_FOOD")) return REFUSED;
+  const v36 = i1.availability;
+  if ((v36 !== "OPEN" && v36 !== "CLOSED" && v36 !== "PAUSED")) return REFUSED;
+  const v37 = i1.takingOrders;
+  if (typeof v37 !== 'boolean') return REFUSED;
+  const v38 = i1.fulfillment;
+  if (!Array.isArray(v38) || v38.length > 2) return REFUSED;
+  let a39: unknown[] | undefined;
+  for (let n40 = 0; n40 < v38.length; n40 += 1) {
+    const e41: unknown = v38[n40];
+    if ((e41 !== "PICKUP" && e41 !== "DELIVERY")) return REFUSED;
+    if (a39 !== undefined) a39.push(e41);
+  }
+  const a42 = a39 ?? (Object.getPrototypeOf(v38) === Array.prototype ? v38 : copyStart(v38, v38.length));
+  if (a42 !== v38) s2 = false;
+  const v43 = i1.delivery;
+  let v44: unknown = v43;
+  if (!(v43 === null)) {
+    const v45 = checkShopDelivery(v43);
+    if (v45 === REFUSED) return REFUSED;
+    v44 = v45;
+  }
+  if (v44 !== v43) s2 = false;
+  const v46 = i1.currency;
+  if (typeof v46 !== 'string' || !PATTERN11(v46)) return REFUSED;
+  const v47 = i1.currencyScale;
+  if (typeof v47 !== 'number' || v47 % 1 !== 0 || !(v47 >= 0) || !(v47 <= 6)) return REFUSED;
+  const v48 = i1.rating;
+  const v49 = checkRatingSummary(v48);
+  if (v49 === REFUSED) return REFUSED;
+  if (v49 !== v48) s2 = false;
+  const v50 = i1.listed;
+  if (typeof v50 !== 'boolean') return REFUSED;
+  const v51 = i1.ownerConfirmed;
+  if (typeof v51 !== 'boolean') return REFUSED;
+  const v52 = i1.noServiceFee;
+  if (typeof v52 !== 'boolean') return REFUSED;
+  const v53 = i1.orderingOpen;
+  if (typeof v53 !== 'boolean') return REFUSED;
+  const v54 = i1.recentCustomers;
+  if (!(v54 === null)) {
+    if (typeof v54 !== 'number' || v54 % 1 !== 0 || !(v54 >= 3) || !(v54 <= 1.7976931348623157e+308)) return REFUSED;
+  }
+  const v56 = i1.monthOrders;
+  if (!(v56 === null)) {
+    if (typeof v56 !== 'number' || v56 % 1 !== 0 || !(v56 >= 3) || !(v56 <= 1.7976931348623157e+308)) return REFUSED;
+  }
+  const v58 = i1.sponsored;
+  if (v58 !== true) return REFUSED;
+  const v59 = i1.sponsorshipId;
+  if (typeof v59 !== 'string' || v59.length < 1 || v59.length > 128 || !PATTERN3(v59)) return REFUSED;
+  let o60: unknown = i1;
+  if (!s2) {
+    const c61: Record<string, unknown> = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16 };
+    if (p19) c61.coverImagePath = v20;
+    c61.coverThumbPath = v23;
+    c61.timezone = v25;
+    c61.weeklyHours = a31;
+    c61.shopPin = v33;
+    c61.kind = v35;
+    c61.availability = v36;
+    c61.takingOrders = v37;
+    c61.fulfillment = a42;
+    c61.delivery = v44;
+    c61.currency = v46;
+    c61.currencyScale = v47;
+    c61.rating = v49;
+    c61.listed = v50;
+    c61.ownerConfirmed = v51;
+    c61.noServiceFee = v52;
+    c61.orderingOpen = v53;
+    c61.recentCustomers = v54;
+    c61.monthOrders = v56;
+    c61.sponsored = v58;
+    c61.sponsorshipId = v59;
+    o60 = c61;
+  }
+  return o60 as InferOutput<typeof sponsoredShopSchema>;
+}
+
+export function checkContact(value: unknown): InferOutput<typeof contactSchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS26[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.name;
+  if (typeof v6 !== 'string' || v6.length > 120) return REFUSED;
+  const v7 = i1.phone;
+  if (typeof v7 !== 'string' || v7.length > 32) return REFUSED;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { name: v6, phone: v7 };
+  }
+  return o8 as InferOutput<typeof contactSchema>;
+}
+
+export function checkCourierProgress(value: unknown): InferOutput<typeof courierProgressSchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS27[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.name;
+  if (typeof v6 !== 'string' || v6.length > 120) return REFUSED;
+  const v7 = i1.state;
+  if ((v7 !== "ASSIGNED" && v7 !== "AT_SHOP" && v7 !== "PICKED_UP" && v7 !== "AT_CUSTOMER" && v7 !== "DELIVERED" && v7 !== "EXCEPTION")) return REFUSED;
+  const p9 = "hasOrder" in i1;
+  let v10: unknown;
+  if (p9) {
+    const v8 = i1.hasOrder;
+    if (!(v8 === undefined)) {
+      if (typeof v8 !== 'boolean') return REFUSED;
+    }
+    v10 = v8;
+  }
+  let o12: unknown = i1;
+  if (!s2) {
+    const c13: Record<string, unknown> = { name: v6, state: v7 };
+    if (p9) c13.hasOrder = v10;
+    o12 = c13;
+  }
+  return o12 as InferOutput<typeof courierProgressSchema>;
+}
+
+export function checkListedOrder(value: unknown): InferOutput<typeof listedOrderSchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS28[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.placement;
+  if (!(v6 === null)) {
+    if ((v6 !== "PENDING" && v6 !== "ACCEPTED" && v6 !== "ITEM_MISSING")) return REFUSED;
+  }
+  const v8 = i1.removed;
+  if (!Array.isArray(v8) || v8.length > 30) return REFUSED;
+  let a9: unknown[] | undefined;
+  for (let n10 = 0; n10 < v8.length; n10 += 1) {
+    const e11: unknown = v8[n10];
+    const v12 = checkListedOrderRemovedItem(e11);
+    if (v12 === REFUSED) return REFUSED;
+    if (a9 === undefined && (v12 !== e11)) {
+      a9 = copyStart(v8, n10);
+    }
+    if (a9 !== undefined) a9.push(v12);
+  }
+  const a13 = a9 ?? (Object.getPrototypeOf(v8) === Array.prototype ? v8 : copyStart(v8, v8.length));
+  if (a13 !== v8) s2 = false;
+  const v14 = i1.previousTotal;
+  let v15: unknown = v14;
+  if (!(v14 === null)) {
+    const v16 = checkMoney(v14);
+    if (v16 === REFUSED) return REFUSED;
+    v15 = v16;
+  }
+  if (v15 !== v14) s2 = false;
+  let o17: unknown = i1;
+  if (!s2) {
+    o17 = { placement: v6, removed: a13, previousTotal: v15 };
+  }
+  return o17 as InferOutput<typeof listedOrderSchema>;
+}
+
+export function checkOrderAddress(value: unknown): InferOutput<typeof orderAddressSchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS29[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.label;
+  if (typeof v6 !== 'string' || v6.length > 500) return REFUSED;
+  const v7 = i1.instructions;
+  if (typeof v7 !== 'string' || v7.length > 500) return REFUSED;
+  const v8 = i1.point;
+  const v9 = checkPoint(v8);
+  if (v9 === REFUSED) return REFUSED;
+  if (v9 !== v8) s2 = false;
+  let o10: unknown = i1;
+  if (!s2) {
+    o10 = { label: v6, instructions: v7, point: v9 };
+  }
+  return o10 as InferOutput<typeof orderAddressSchema>;
+}
+
+export function checkOrderDelivery(value: unknown): InferOutput<typeof orderDeliverySchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS30[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.state;
+  if ((v6 !== "NOT_APPLICABLE" && v6 !== "NOT_OFFERED" && v6 !== "OFFERED" && v6 !== "ASSIGNED" && v6 !== "PICKED_UP" && v6 !== "DELIVERED" && v6 !== "NO_COURIER" && v6 !== "EXCEPTION")) return REFUSED;
+  const v7 = i1.offerExpiresAt;
+  if (!(v7 === null)) {
+    if (typeof v7 !== 'string' || !rule2(v7)) return REFUSED;
+  }
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { state: v6, offerExpiresAt: v7 };
+  }
+  return o9 as InferOutput<typeof orderDeliverySchema>;
+}
+
+export function checkOrderLine(value: unknown): InferOutput<typeof orderLineSchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS31[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.name;
+  if (typeof v6 !== 'string' || v6.length > 500) return REFUSED;
+  const p8 = "menuItemId" in i1;
+  let v9: unknown;
+  if (p8) {
+    const v7 = i1.menuItemId;
+    if (!(v7 === undefined)) {
+      if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 128 || !PATTERN3(v7)) return REFUSED;
+    }
+    v9 = v7;
+  }
+  const v11 = i1.quantity;
+  if (typeof v11 !== 'number' || v11 % 1 !== 0 || !(v11 >= 1) || !(v11 <= 99)) return REFUSED;
+  const v12 = i1.unitPrice;
+  const v13 = checkMoney(v12);
+  if (v13 === REFUSED) return REFUSED;
+  if (v13 !== v12) s2 = false;
+  const v14 = i1.modifiers;
+  if (!Array.isArray(v14) || v14.length > 20) return REFUSED;
+  let a15: unknown[] | undefined;
+  for (let n16 = 0; n16 < v14.length; n16 += 1) {
+    const e17: unknown = v14[n16];
+    const v18 = checkOrderModifier(e17);
+    if (v18 === REFUSED) return REFUSED;
+    if (a15 === undefined && (v18 !== e17)) {
+      a15 = copyStart(v14, n16);
+    }
+    if (a15 !== undefined) a15.push(v18);
+  }
+  const a19 = a15 ?? (Object.getPrototypeOf(v14) === Array.prototype ? v14 : copyStart(v14, v14.length));
+  if (a19 !== v14) s2 = false;
+  const p21 = "weightGrams" in i1;
+  let v22: unknown;
+  if (p21) {
+    const v20 = i1.weightGrams;
+    if (!(v20 === null || v20 === undefined)) {
+      if (typeof v20 !== 'number' || v20 % 1 !== 0 || !(v20 >= 1) || !(v20 <= 100000)) return REFUSED;
+    }
+    v22 = v20;
+  }
+  let o24: unknown = i1;
+  if (!s2) {
+    const c25: Record<string, unknown> = { name: v6 };
+    if (p8) c25.menuItemId = v9;
+    c25.quantity = v11;
+    c25.unitPrice = v13;
+    c25.modifiers = a19;
+    if (p21) c25.weightGrams = v22;
+    o24 = c25;
+  }
+  return o24 as InferOutput<typeof orderLineSchema>;
+}
+
+export function checkOrderModifier(value: unknown): InferOutput<typeof orderModifierSchema> | Refused {
+  if (typeof value !== 'object' || value === null) return REFUSED;
+  const i1 = value as Record<string, unknown>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS32[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const p7 = "modifierId" in i1;
+  let v8: unknown;
+  if (p7) {
+    const v6 = i1.modifierId;
+    if (!(v6 === undefined)) {
+      if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+    }
+    v8 = v6;
+  }
+  const v10 = i1.name;
+  if (typeof v10 !== 'string' || v10.length > 500) return REFUSED;
+  const v11 = i1.type;
+  if ((v11 !== "add" && v11 !== "remove")) return REFUSED;
+  const v12 = i1.price;
+  const v13 = checkMoney(v12);
+  if (v13 === REFUSED) return REFUSED;
+  if (v13 !== v12) s2 = false;
+  let o14: unknown = i1;
+  if (!s2) {
+    const c15: Record<string, unknown> = {  };
+    if (p7) c15.modifierId = v8;
+    c15.name = v10;
+    c15.type = v11;
+    c15.price = v13;
+    o14 = c15;
+  }
+  return o14 as InferOutput<typeof orderModifierSchema>;
 }
 
 export function checkOrderPayment(value: unknown): InferOutput<typeof orderPaymentSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS33[k2] !== true) return REFUSED;
-  const v3 = i1.status;
-  if ((v3 !== "DUE" && v3 !== "COLLECTED" && v3 !== "REFUND_REQUIRED")) return REFUSED;
-  const v4 = i1.collectedAt;
-  if (!(v4 === null)) {
-    if (typeof v4 !== 'string' || !rule2(v4)) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS33[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v6 = i1.collector;
-  if (!(v6 === null)) {
-    if ((v6 !== "SHOP" && v6 !== "COURIER")) return REFUSED;
+  const v6 = i1.status;
+  if ((v6 !== "DUE" && v6 !== "COLLECTED" && v6 !== "REFUND_REQUIRED")) return REFUSED;
+  const v7 = i1.collectedAt;
+  if (!(v7 === null)) {
+    if (typeof v7 !== 'string' || !rule2(v7)) return REFUSED;
   }
-  const o8 = { status: v3, collectedAt: v4, collector: v6 };
-  return o8 as InferOutput<typeof orderPaymentSchema>;
+  const v9 = i1.collector;
+  if (!(v9 === null)) {
+    if ((v9 !== "SHOP" && v9 !== "COURIER")) return REFUSED;
+  }
+  let o11: unknown = i1;
+  if (!s2) {
+    o11 = { status: v6, collectedAt: v7, collector: v9 };
+  }
+  return o11 as InferOutput<typeof orderPaymentSchema>;
 }
 
 export function checkOrderTable(value: unknown): InferOutput<typeof orderTableSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS34[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.name;
-  if (typeof v4 !== 'string' || v4.length < 1 || v4.length > 40) return REFUSED;
-  const o5 = { id: v3, name: v4 };
-  return o5 as InferOutput<typeof orderTableSchema>;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS34[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.name;
+  if (typeof v7 !== 'string' || v7.length < 1 || v7.length > 40) return REFUSED;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { id: v6, name: v7 };
+  }
+  return o8 as InferOutput<typeof orderTableSchema>;
 }
 
 export function checkShopContact(value: unknown): InferOutput<typeof shopContactSchema> | Refused {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS35[k2] !== true) return REFUSED;
-  const v3 = i1.phone;
-  if (!(v3 === null)) {
-    if (typeof v3 !== 'string' || v3.length > 32) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS35[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v5 = i1.address;
-  if (!(v5 === null)) {
-    if (typeof v5 !== 'string' || v5.length > 500) return REFUSED;
+  const v6 = i1.phone;
+  if (!(v6 === null)) {
+    if (typeof v6 !== 'string' || v6.length > 32) return REFUSED;
   }
-  const v7 = i1.pickupInstructions;
-  if (typeof v7 !== 'string' || v7.length > 1000) return REFUSED;
-  const v8 = i1.point;
-  let v9: unknown = v8;
+  const v8 = i1.address;
   if (!(v8 === null)) {
-    const v10 = checkPoint(v8);
-    if (v10 === REFUSED) return REFUSED;
-    v9 = v10;
+    if (typeof v8 !== 'string' || v8.length > 500) return REFUSED;
   }
-  const o11 = { phone: v3, address: v5, pickupInstructions: v7, point: v9 };
-  return o11 as InferOutput<typeof shopContactSchema>;
+  const v10 = i1.pickupInstructions;
+  if (typeof v10 !== 'string' || v10.length > 1000) return REFUSED;
+  const v11 = i1.point;
+  let v12: unknown = v11;
+  if (!(v11 === null)) {
+    const v13 = checkPoint(v11);
+    if (v13 === REFUSED) return REFUSED;
+    v12 = v13;
+  }
+  if (v12 !== v11) s2 = false;
+  let o14: unknown = i1;
+  if (!s2) {
+    o14 = { phone: v6, address: v8, pickupInstructions: v10, point: v12 };
+  }
+  return o14 as InferOutput<typeof shopContactSchema>;
 }
 
 export function checkPoint(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS36[k2] !== true) return REFUSED;
-  const v3 = i1.latitude;
-  if (typeof v3 !== 'number' || !(v3 >= -90) || !(v3 <= 90)) return REFUSED;
-  const v4 = i1.longitude;
-  if (typeof v4 !== 'number' || !(v4 >= -180) || !(v4 <= 180)) return REFUSED;
-  const o5 = { latitude: v3, longitude: v4 };
-  return o5;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS36[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.latitude;
+  if (typeof v6 !== 'number' || !(v6 >= -90) || !(v6 <= 90)) return REFUSED;
+  const v7 = i1.longitude;
+  if (typeof v7 !== 'number' || !(v7 >= -180) || !(v7 <= 180)) return REFUSED;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { latitude: v6, longitude: v7 };
+  }
+  return o8;
 }
 
 export function checkCustomerProfileCourier(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS37[k2] !== true) return REFUSED;
-  const v3 = i1.id;
-  if (typeof v3 !== 'string' || v3.length < 1 || v3.length > 128 || !PATTERN3.test(v3)) return REFUSED;
-  const v4 = i1.status;
-  if ((v4 !== "PENDING" && v4 !== "ACTIVE" && v4 !== "SUSPENDED")) return REFUSED;
-  const o5 = { id: v3, status: v4 };
-  return o5;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS37[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.id;
+  if (typeof v6 !== 'string' || v6.length < 1 || v6.length > 128 || !PATTERN3(v6)) return REFUSED;
+  const v7 = i1.status;
+  if ((v7 !== "PENDING" && v7 !== "ACTIVE" && v7 !== "SUSPENDED")) return REFUSED;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { id: v6, status: v7 };
+  }
+  return o8;
 }
 
 export function checkRatingSummary(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS38[k2] !== true) return REFUSED;
-  const v3 = i1.average;
-  if (!(v3 === null)) {
-    if (typeof v3 !== 'number' || !(v3 >= 1) || !(v3 <= 5)) return REFUSED;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS38[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
   }
-  const v5 = i1.count;
-  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 0) || !(v5 <= 1.7976931348623157e+308)) return REFUSED;
-  const o6 = { average: v3, count: v5 };
-  return o6;
+  const v6 = i1.average;
+  if (!(v6 === null)) {
+    if (typeof v6 !== 'number' || !(v6 >= 1) || !(v6 <= 5)) return REFUSED;
+  }
+  const v8 = i1.count;
+  if (typeof v8 !== 'number' || v8 % 1 !== 0 || !(v8 >= 0) || !(v8 <= 1.7976931348623157e+308)) return REFUSED;
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { average: v6, count: v8 };
+  }
+  return o9;
 }
 
 export function checkMoney(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS39[k2] !== true) return REFUSED;
-  const v3 = i1.amount;
-  if (typeof v3 !== 'string' || !PATTERN40.test(v3)) return REFUSED;
-  const v4 = i1.currency;
-  if (typeof v4 !== 'string' || !PATTERN11.test(v4)) return REFUSED;
-  const v5 = i1.currencyScale;
-  if (typeof v5 !== 'number' || v5 % 1 !== 0 || !(v5 >= 0) || !(v5 <= 4)) return REFUSED;
-  const o6 = { amount: v3, currency: v4, currencyScale: v5 };
-  if (!rawCheckHolds(rule41, o6)) return REFUSED;
-  return o6;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS39[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.amount;
+  if (typeof v6 !== 'string' || !PATTERN40(v6)) return REFUSED;
+  const v7 = i1.currency;
+  if (typeof v7 !== 'string' || !PATTERN11(v7)) return REFUSED;
+  const v8 = i1.currencyScale;
+  if (typeof v8 !== 'number' || v8 % 1 !== 0 || !(v8 >= 0) || !(v8 <= 4)) return REFUSED;
+  let o9: unknown = i1;
+  if (!s2) {
+    o9 = { amount: v6, currency: v7, currencyScale: v8 };
+  }
+  if (!rawCheckHolds(rule41, o9)) return REFUSED;
+  return o9;
 }
 
 export function checkListedOrderRemovedItem(value: unknown): unknown {
   if (typeof value !== 'object' || value === null) return REFUSED;
   const i1 = value as Record<string, unknown>;
-  for (const k2 in i1) if (KEYS42[k2] !== true) return REFUSED;
-  const v3 = i1.name;
-  if (typeof v3 !== 'string' || v3.length > 500) return REFUSED;
-  const v4 = i1.quantity;
-  if (typeof v4 !== 'number' || v4 % 1 !== 0 || !(v4 >= 1) || !(v4 <= 99)) return REFUSED;
-  const o5 = { name: v3, quantity: v4 };
-  return o5;
+  let s2 = Object.getPrototypeOf(i1) === Object.prototype;
+  let l3 = 0;
+  for (const k4 in i1) {
+    const t5 = KEYS42[k4];
+    if (t5 === undefined) return REFUSED;
+    if (t5 <= l3) s2 = false;
+    l3 = t5;
+  }
+  const v6 = i1.name;
+  if (typeof v6 !== 'string' || v6.length > 500) return REFUSED;
+  const v7 = i1.quantity;
+  if (typeof v7 !== 'number' || v7 % 1 !== 0 || !(v7 >= 1) || !(v7 <= 99)) return REFUSED;
+  let o8: unknown = i1;
+  if (!s2) {
+    o8 = { name: v6, quantity: v7 };
+  }
+  return o8;
 }
