@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useLocalSearchParams } from 'expo-router';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import { useCallback, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PublicReview } from '@/core';
 import { useCopy } from '@/copy';
@@ -14,7 +14,7 @@ import { nextCursor, noLaterPages, reviewRows, withPage, type LaterPages } from 
 
 const reviewKey = (review: PublicReview) => review.id;
 const renderReview = ({ item }: { item: PublicReview }) => (
-  <View style={{ paddingBottom: space.md }}>
+  <View style={styles.row}>
     <CommentCard review={item} />
   </View>
 );
@@ -56,7 +56,7 @@ export function AllReviewsScreen() {
   const title = typeof params.name === 'string' && params.name !== '' ? params.name : common.reviews;
 
   return (
-    <View style={{ flex: 1, backgroundColor: c.page }}>
+    <View style={[styles.page, { backgroundColor: c.page }]}>
       <Header title={title} />
       {first === null && loaded.error !== null ? (
         <Message
@@ -72,19 +72,23 @@ export function AllReviewsScreen() {
           keyExtractor={reviewKey}
           onEndReached={onEnd}
           onEndReachedThreshold={0.5}
-          contentContainerStyle={{
-            paddingHorizontal: gutter,
-            paddingTop: space.md,
-            paddingBottom: space.xxl,
-          }}
+          contentContainerStyle={styles.list}
         />
       ) : (
-        <View style={{ padding: gutter, gap: space.md }}>
-          <Skeleton style={{ height: 96 }} />
-          <Skeleton style={{ height: 96 }} />
-          <Skeleton style={{ height: 96 }} />
+        <View style={styles.placeholders}>
+          <Skeleton style={styles.placeholder} />
+          <Skeleton style={styles.placeholder} />
+          <Skeleton style={styles.placeholder} />
         </View>
       )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { paddingBottom: space.md },
+  list: { paddingHorizontal: gutter, paddingTop: space.md, paddingBottom: space.xxl },
+  placeholders: { padding: gutter, gap: space.md },
+  placeholder: { height: 96 },
+});
