@@ -9,17 +9,18 @@ import type { CustomerProfile } from '@/core/contracts/account';
 import { MobileApiError, type MobileErrorCode } from '@/core/errors';
 import type { PendingCommand } from '@/core/journal';
 import { createMemoryStore } from '@/core/memoryStore';
+import { deletionRequestEndpoint, placeOrderEndpoint } from '@/core';
 import { createLiveBasket } from '@/live/basket';
 import * as links from '@/live/links';
 import { BasketContext } from '@/live/LiveContext';
 import { SessionContext } from '@/runtime/SessionProvider';
+import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import type { SessionRuntime } from '@/runtime/sessionRuntime';
 import { THEME_KEY } from '@/ui';
 import { renderInApp } from '@/ui/testing';
 import { AccountScreen } from './AccountScreen';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 // A plain copy of the module, so that a test can take the links host away.
 jest.mock('@/live/links', () => ({
@@ -43,7 +44,7 @@ const errorText = (code: MobileErrorCode) => appCopy.at('en').error(code);
 const PENDING: PendingCommand = {
   customerId: customerProfileFixture.id,
   key: 'k'.repeat(32),
-  path: '/api/v1/customer/orders',
+  path: placeOrderEndpoint.route,
   body: { quoteId: 'q1' },
 };
 
@@ -165,7 +166,7 @@ function answer(text: string) {
 }
 
 beforeEach(() => {
-  mockRouter.push.mockClear();
+  resetRouter();
   alerts = [];
   jest.spyOn(Alert, 'alert').mockImplementation((title, message, buttons) => {
     alerts.push({ title, message, buttons: buttons ?? [] });
@@ -377,7 +378,7 @@ describe('the deletion request', () => {
     const fake = createRuntime('authenticated');
     await show(fake);
     askAndConfirm();
-    await waitFor(() => expect(fake.steps).toEqual(['revoke', 'request /api/v1/customer/deletion-request']));
+    await waitFor(() => expect(fake.steps).toEqual(['revoke', `request ${deletionRequestEndpoint.route}`]));
     await fake.pass('request', { requested: true });
     expect(fake.steps.at(-1)).toBe('clear');
     expect(fake.runtime.signOut).not.toHaveBeenCalled();
@@ -415,7 +416,7 @@ describe('the deletion request', () => {
 
     askAndConfirm();
     answer(t('abandonConfirm'));
-    await waitFor(() => expect(fake.steps).toEqual(['revoke', 'request /api/v1/customer/deletion-request']));
+    await waitFor(() => expect(fake.steps).toEqual(['revoke', `request ${deletionRequestEndpoint.route}`]));
   });
 });
 

@@ -3,7 +3,7 @@ import { useLocalSearchParams, useRouter } from 'expo-router';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import Unlink from 'lucide-react-native/icons/unlink';
 import { useCallback, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PublicReview } from '@/core';
 import { useCopy } from '@/copy';
@@ -15,7 +15,7 @@ import { nextCursor, noLaterPages, reviewRows, withPage, type LaterPages } from 
 
 const reviewKey = (review: PublicReview) => review.id;
 const renderReview = ({ item }: { item: PublicReview }) => (
-  <View style={{ paddingBottom: space.md }}>
+  <View style={styles.row}>
     <CommentCard review={item} />
   </View>
 );
@@ -58,7 +58,7 @@ export function AllReviewsScreen() {
   const title = typeof params.name === 'string' && params.name !== '' ? params.name : common.reviews;
 
   return (
-    <View style={{ flex: 1, backgroundColor: c.page }}>
+    <View style={[styles.page, { backgroundColor: c.page }]}>
       <Header title={title} />
       {locationId === null ? (
         // A link without its place would wait for ever: say what it lacks, and lead somewhere.
@@ -82,19 +82,23 @@ export function AllReviewsScreen() {
           keyExtractor={reviewKey}
           onEndReached={onEnd}
           onEndReachedThreshold={0.5}
-          contentContainerStyle={{
-            paddingHorizontal: gutter,
-            paddingTop: space.md,
-            paddingBottom: space.xxl,
-          }}
+          contentContainerStyle={styles.list}
         />
       ) : (
-        <View style={{ padding: gutter, gap: space.md }}>
-          <Skeleton style={{ height: 96 }} />
-          <Skeleton style={{ height: 96 }} />
-          <Skeleton style={{ height: 96 }} />
+        <View style={styles.placeholders}>
+          <Skeleton style={styles.placeholder} />
+          <Skeleton style={styles.placeholder} />
+          <Skeleton style={styles.placeholder} />
         </View>
       )}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  row: { paddingBottom: space.md },
+  list: { paddingHorizontal: gutter, paddingTop: space.md, paddingBottom: space.xxl },
+  placeholders: { padding: gutter, gap: space.md },
+  placeholder: { height: 96 },
+});

@@ -1,27 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { en } from '@/copy';
-import type { OrderReviewState } from '@/core';
+import { orderReviewEndpoints, type OrderReviewState } from '@/core';
 import {
   customerReviewFixture,
   orderReviewStateFixture,
   reviewPhotoFixture,
 } from '@/core/contracts/testing/fixtures.reviews';
 import { MobileApiError } from '@/core/errors';
+import { mockRouter, resetRouter, setRouteParams } from '@/runtime/testing/expoRouter';
 import { createScreenWorld, renderWorld, type ScreenWorld } from '@/shopping/orders/testing/screenHarness';
 import { ReviewScreen } from './ReviewScreen';
 
-const mockParams: { id?: string; stars?: string } = {};
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useLocalSearchParams: () => mockParams,
-    useRouter: () => mockRouter,
-    router: mockRouter,
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 // Every hold asked for since the last look: the screen's own and the photo block's.
 const mockHolds: boolean[] = [];
 const held = () => mockHolds.splice(0).includes(true);
@@ -37,13 +28,12 @@ jest.mock('@/shopping/orders/useRateApp', () => ({
 }));
 
 const ORDER = orderReviewStateFixture.orderId ?? '';
-const BASE = `/api/v1/customer/orders/${ORDER}/review`;
+const BASE = orderReviewEndpoints.read.path({ orderId: ORDER });
 let world: ScreenWorld;
 
 beforeEach(() => {
-  mockParams.id = ORDER;
-  delete mockParams.stars;
-  mockRouter.back.mockClear();
+  resetRouter();
+  setRouteParams({ id: ORDER });
   mockMoment.mockClear();
   world = createScreenWorld();
 });
@@ -90,14 +80,14 @@ test('after a stale version the review is read again, the draft stays, and the n
 });
 
 test('a preset rating for a new review is held as written', async () => {
-  mockParams.stars = '4';
+  setRouteParams({ id: ORDER, stars: '4' });
   await opened({ ...orderReviewStateFixture, review: null });
   expect(screen.getByRole('radio', { name: '4 out of 5', checked: true })).toBeTruthy();
   expect(held()).toBe(true);
 });
 
 test('an unusable preset is ignored, and publishing without stars sends nothing', async () => {
-  mockParams.stars = '0';
+  setRouteParams({ id: ORDER, stars: '0' });
   mockHolds.length = 0;
   await opened({ ...orderReviewStateFixture, review: null, courier: null });
   expect(held()).toBe(false);

@@ -1,23 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
+import { suggestPlaceEndpoint } from '@/core';
 import { placeSuggestionFixture } from '@/core/contracts/testing/fixtures.account';
 import { MobileApiError } from '@/core/errors';
 import { light } from '@/core/tokens';
 import { en } from '@/copy';
+import { resetRouter } from '@/runtime/testing/expoRouter';
 import { createScreenWorld, renderWorld, type ScreenWorld } from '@/shopping/orders/testing/screenHarness';
 import { SuggestionsScreen } from './SuggestionsScreen';
 import { SuggestScreen } from './SuggestScreen';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    router: mockRouter,
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 // The screen's hold on leaving: whether it is asked for, and what it does when a leave comes.
 const mockHold = { prevent: false, onLeave: null as null | ((event: { data: { action: unknown } }) => void) };
 const mockDispatch = jest.fn();
@@ -31,11 +25,12 @@ jest.mock('expo-router/react-navigation', () => ({
 
 const page = en.suggestPage;
 const { address } = en;
-const PATH = '/api/v1/customer/place-suggestions';
+const PATH = suggestPlaceEndpoint.route;
 let world: ScreenWorld;
 let alert: jest.SpyInstance;
 
 beforeEach(() => {
+  resetRouter();
   world = createScreenWorld();
   mockDispatch.mockClear();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);

@@ -1,88 +1,29 @@
-import { randomUUID } from 'expo-crypto';
 import { useRouter } from 'expo-router';
-import Check from 'lucide-react-native/icons/check';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
-import ImagePlus from 'lucide-react-native/icons/image-plus';
-import Map from 'lucide-react-native/icons/map';
-import MapPin from 'lucide-react-native/icons/map-pin';
 import User from 'lucide-react-native/icons/user';
-import X from 'lucide-react-native/icons/x';
-import { useState } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
-import { createKeyMaker, SUGGESTION_KINDS, type Point } from '@/core';
-import { SignInSheet, useLive } from '@/live';
-import { useLanguage, useTask } from '@/runtime';
-import { pointName, WhereSheet } from '@/town';
-import {
-  Button,
-  ErrorLine,
-  Field,
-  Header,
-  Icon,
-  Message,
-  Pill,
-  T,
-  Touch,
-  gutter,
-  space,
-  useTheme,
-} from '@/ui';
-import { CornerButton, readBytes, useLeaveGuard } from './photos';
-import { pickOnePhoto } from './suggest/pickOne';
-import {
-  attemptFor,
-  EMPTY_SUGGESTION,
-  SUGGESTION_FIELD,
-  sendSuggestion,
-  suggestionBody,
-  suggestionFilled,
-  suggestionProblem,
-  type Attempt,
-  type SentSuggestion,
-  type SuggestionForm,
-  withPoint,
-} from './suggest/suggestion';
-
-const newKey = createKeyMaker(randomUUID);
+import { SUGGESTION_KINDS } from '@/core';
+import { SignInSheet } from '@/live';
+import { WhereSheet } from '@/town';
+import { Button, ErrorLine, Field, Header, Message, Muted, Pill, T, gutter, space, useTheme } from '@/ui';
+import { HomeCheck, PhotoPick, WhereRow } from './suggest/SuggestParts';
+import { SUGGESTION_FIELD } from './suggest/suggestion';
+import { useSuggest } from './suggest/useSuggest';
 
 /** The form that tells the guide about a place it is missing. */
 export function SuggestScreen() {
   const copy = useCopy();
   const { common, suggestPage: page, address } = copy;
-  const { auth, session } = useLive();
-  const { locale } = useLanguage();
   const { c } = useTheme();
   const { bottom } = useSafeAreaInsets();
   const router = useRouter();
-  const task = useTask();
-  const [form, setForm] = useState<SuggestionForm>(EMPTY_SUGGESTION);
-  const [photo, setPhoto] = useState<string | null>(null);
-  const [tried, setTried] = useState(false);
-  const [outcome, setOutcome] = useState<SentSuggestion | null>(null);
-  const [attempt, setAttempt] = useState<Attempt | null>(null);
-  const [whereOpen, setWhereOpen] = useState(false);
-  const [signingIn, setSigningIn] = useState(false);
+  const suggest = useSuggest();
+  const { form, change, task } = suggest;
 
-  const named = session.status === 'authenticated' && (session.profile?.name ?? '').trim() !== '';
-  const change = (fields: Partial<SuggestionForm>) => setForm((now) => ({ ...now, ...fields }));
-
-  // A filled form that is neither sent nor being sent asks before it is left.
-  useLeaveGuard([
-    named &&
-      outcome === null &&
-      !task.busy &&
-      suggestionFilled(form, photo) && {
-        title: page.discardTitle,
-        message: page.discardBody,
-        keep: copy.reviewPage.keepWriting,
-        discard: common.discard,
-      },
-  ]);
-
-  if (!named) {
+  if (!suggest.named) {
     return (
       <View style={[styles.page, { backgroundColor: c.page }]}>
         <Header title={common.suggestPlace} />
@@ -90,51 +31,28 @@ export function SuggestScreen() {
           icon={User}
           title={page.signInTitle}
           body={page.signInBody}
-          action={{ title: common.signIn, onPress: () => setSigningIn(true) }}
+          action={{ title: common.signIn, onPress: () => suggest.setSigningIn(true) }}
         />
-        {signingIn ? <SignInSheet reason={page.signInReason} onClose={() => setSigningIn(false)} /> : null}
+        {suggest.signingIn ? (
+          <SignInSheet reason={page.signInReason} onClose={() => suggest.setSigningIn(false)} />
+        ) : null}
       </View>
     );
   }
 
-  if (outcome !== null) {
+  if (suggest.outcome !== null) {
     return (
       <View style={[styles.page, { backgroundColor: c.page }]}>
         <Header title={common.suggestPlace} />
         <Message
           icon={CircleCheck}
           title={page.thanks}
-          body={outcome.photoFailed ? page.sentPhotoFailed : page.sent}
+          body={suggest.outcome.photoFailed ? page.sentPhotoFailed : page.sent}
           action={{ title: common.mySuggestions, onPress: () => router.replace('/suggestions') }}
         />
       </View>
     );
   }
-
-  const problem = suggestionProblem(form);
-
-  const confirmPoint = (point: Point) => {
-    setForm((now) => withPoint(now, point, locale));
-    setWhereOpen(false);
-  };
-
-  const choosePhoto = () =>
-    task.run(async () => {
-      const shrunk = await pickOnePhoto();
-      if (shrunk !== null) setPhoto(shrunk);
-    });
-
-  const send = () => {
-    if (task.busy) return;
-    setTried(true);
-    if (problem !== null || form.point === null) return;
-    const body = suggestionBody({ ...form, point: form.point });
-    const kept = attemptFor(attempt, body, newKey);
-    setAttempt(kept);
-    void task.run(async () => {
-      setOutcome(await sendSuggestion(auth, body, kept.key, photo, readBytes));
-    });
-  };
 
   return (
     <View style={[styles.page, { backgroundColor: c.page }]}>
@@ -144,7 +62,7 @@ export function SuggestScreen() {
           contentContainerStyle={[styles.column, { paddingBottom: bottom + space.xl }]}
           keyboardShouldPersistTaps="handled"
         >
-          <T color={c.muted}>{page.intro}</T>
+          <Muted>{page.intro}</Muted>
           <Field
             label={page.name}
             value={form.name}
@@ -165,23 +83,7 @@ export function SuggestScreen() {
               ))}
             </View>
           </View>
-          <View style={styles.gap}>
-            <View style={styles.row}>
-              <Icon icon={MapPin} size={20} color={c.ink} />
-              <View style={styles.grow}>
-                <T variant="bodyStrong">{address.whereIsIt}</T>
-                <T variant="small" color={c.muted}>
-                  {form.point === null ? address.noPin : pointName(form.point, locale, address)}
-                </T>
-              </View>
-            </View>
-            <Button
-              kind="secondary"
-              title={form.point === null ? address.setOnMap : address.changeOnMap}
-              icon={Map}
-              onPress={() => setWhereOpen(true)}
-            />
-          </View>
+          <WhereRow point={form.point} onOpen={suggest.openWhere} />
           <Field
             label={page.area}
             value={form.area}
@@ -194,31 +96,7 @@ export function SuggestScreen() {
             onChangeText={(street) => change({ street })}
             maxLength={SUGGESTION_FIELD.street}
           />
-          <Touch
-            accessibilityRole="checkbox"
-            accessibilityState={{ checked: form.isHome }}
-            accessibilityLabel={page.home}
-            accessibilityHint={page.homeHelp}
-            onPress={() => change({ isHome: !form.isHome })}
-          >
-            <View style={styles.row}>
-              <View
-                style={[
-                  styles.box,
-                  { borderColor: form.isHome ? c.accent : c.strongLine },
-                  form.isHome ? { backgroundColor: c.accent } : null,
-                ]}
-              >
-                {form.isHome ? <Icon icon={Check} size={16} color={c.onAccent} /> : null}
-              </View>
-              <View style={styles.grow}>
-                <T>{page.home}</T>
-                <T variant="small" color={c.muted}>
-                  {page.homeHelp}
-                </T>
-              </View>
-            </View>
-          </Touch>
+          <HomeCheck checked={form.isHome} onToggle={() => change({ isHome: !form.isHome })} />
           <Field
             label={page.phone}
             value={form.phone}
@@ -227,28 +105,12 @@ export function SuggestScreen() {
             keyboardType="phone-pad"
             placeholder="0550 12 34 56"
           />
-          <View style={styles.gap}>
-            <T variant="bodyStrong">{page.photo}</T>
-            {photo === null ? (
-              <Button
-                kind="secondary"
-                title={page.choosePhoto}
-                icon={ImagePlus}
-                busy={task.busy}
-                onPress={choosePhoto}
-              />
-            ) : (
-              <View style={styles.preview}>
-                <Image
-                  source={{ uri: photo }}
-                  style={styles.preview}
-                  accessible
-                  accessibilityLabel={page.chosenPhoto}
-                />
-                <CornerButton icon={X} label={page.removePhoto} onPress={() => setPhoto(null)} />
-              </View>
-            )}
-          </View>
+          <PhotoPick
+            photo={suggest.photo}
+            busy={task.busy}
+            onChoose={suggest.choosePhoto}
+            onRemove={suggest.dropPhoto}
+          />
           <Field
             label={page.note}
             value={form.note}
@@ -257,24 +119,24 @@ export function SuggestScreen() {
             multiline
           />
           <View style={styles.gap}>
-            {tried && problem !== null ? (
+            {suggest.shownProblem !== null ? (
               <T variant="small" color={c.danger} accessibilityRole="alert">
-                {page.problems[problem]}
+                {page.problems[suggest.shownProblem]}
               </T>
             ) : null}
             <ErrorLine code={task.error} />
-            <Button title={page.send} kind="primary" busy={task.busy} onPress={send} />
+            <Button title={page.send} kind="primary" busy={task.busy} onPress={suggest.send} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
-      {whereOpen ? (
+      {suggest.whereOpen ? (
         <WhereSheet
           title={address.whereIsIt}
           start={form.point}
           onMap={form.point !== null}
           confirmTitle={address.useThisPoint}
-          onConfirm={confirmPoint}
-          onClose={() => setWhereOpen(false)}
+          onConfirm={suggest.confirmPoint}
+          onClose={suggest.closeWhere}
         />
       ) : null}
     </View>
@@ -285,16 +147,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   column: { paddingHorizontal: gutter, paddingTop: space.md, gap: space.lg },
   gap: { gap: space.sm },
-  row: { flexDirection: 'row', alignItems: 'center', gap: space.md },
-  grow: { flex: 1, gap: 2 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
-  box: {
-    width: 24,
-    height: 24,
-    borderWidth: 2,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  preview: { width: 120, height: 90, borderRadius: 10 },
 });

@@ -11,7 +11,19 @@ import { useCopy } from '@/copy';
 import { call, placeSuggestionsEndpoint, type PlaceSuggestion } from '@/core';
 import { useLive } from '@/live';
 import { useResource, useTask } from '@/runtime';
-import { Button, Divider, ErrorLine, Header, Message, Skeleton, T, gutter, space, useTheme } from '@/ui';
+import {
+  Button,
+  Divider,
+  ErrorLine,
+  Header,
+  Message,
+  Muted,
+  Skeleton,
+  T,
+  gutter,
+  space,
+  useTheme,
+} from '@/ui';
 import { readBytes } from './photos';
 import { pickOnePhoto } from './suggest/pickOne';
 import { uploadSuggestionPhoto } from './suggest/suggestion';
@@ -107,11 +119,7 @@ function SuggestionRow({ suggestion, busy, onOpen, onAddPhoto }: SuggestionRowPr
     <View style={styles.row}>
       <T variant="title">{suggestion.name}</T>
       <T color={suggestion.status === 'REFUSED' ? c.danger : c.muted}>{page.states[suggestion.status]}</T>
-      {suggestion.reason === null ? null : (
-        <T variant="small" color={c.muted}>
-          {suggestion.reason}
-        </T>
-      )}
+      {suggestion.reason === null ? null : <Muted variant="small">{suggestion.reason}</Muted>}
       {locationId === null ? null : (
         <Button
           kind="secondary"

@@ -7,10 +7,7 @@ import { TOWN } from './data/town';
 import { pointLabel, pointName } from './naming';
 import { ADDRESSES_PATH, listOf, savedAddress, showInLive, type Shown } from './testing/addressHarness';
 
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return { useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]) };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 const copy = en.address;
 const centreName = pointName(TOWN.centre, 'en', copy);

@@ -9,7 +9,7 @@ import { addressCreateEndpoint, addressesEndpoint, call, type CustomerAddress } 
 import { useCopy } from '@/copy';
 import { useLive, usePlace } from '@/live';
 import { useLanguage, useResource, useTask } from '@/runtime';
-import { Field, Icon, space, T, Touch, useTheme } from '@/ui';
+import { Field, Icon, Muted, space, T, Touch, useTheme } from '@/ui';
 import { makeAddressKey } from './addresses/addressKey';
 import { NamePicker } from './addresses/NamePicker';
 import {
@@ -119,7 +119,7 @@ export function AddressSheet({ onClose }: AddressSheetProps) {
         maxLength={NOTE_MAX}
       />
       {!signedIn ? null : atLimit ? (
-        <Muted>{t('addressLimit')}</Muted>
+        <Muted variant="small">{t('addressLimit')}</Muted>
       ) : (
         <NamePicker
           choice={choice}
@@ -148,15 +148,6 @@ export function AddressSheet({ onClose }: AddressSheetProps) {
       onConfirm={confirm}
       onClose={onClose}
     />
-  );
-}
-
-function Muted({ children }: { children: string }) {
-  const { c } = useTheme();
-  return (
-    <T variant="small" color={c.muted}>
-      {children}
-    </T>
   );
 }
 

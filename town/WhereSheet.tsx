@@ -12,7 +12,19 @@ import { Keyboard, Linking, ScrollView, TextInput, View, useWindowDimensions } f
 import { useCopy, type AddressCopy } from '@/copy';
 import { useKeyboardShown } from '@/live';
 import { useLanguage, useTask, type TaskState } from '@/runtime';
-import { Button, ErrorLine, Icon, RoundButton, Sheet, space, T, Touch, useTheme, inputFont } from '@/ui';
+import {
+  Button,
+  ErrorLine,
+  Icon,
+  Muted,
+  RoundButton,
+  Sheet,
+  space,
+  T,
+  Touch,
+  useTheme,
+  inputFont,
+} from '@/ui';
 import { TOWN } from './data/town';
 import { myPosition } from './myPosition';
 import { areaOf, placeName, placePoint, pointName, pointProblem, townSearch } from './naming';
@@ -299,11 +311,6 @@ function Alert({ children }: { children: string }) {
       {children}
     </T>
   );
-}
-
-function Muted({ children }: { children: string }) {
-  const { c } = useTheme();
-  return <T color={c.muted}>{children}</T>;
 }
 
 export interface RowProps {

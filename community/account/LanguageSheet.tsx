@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useLiveCopy } from '@/copy';
+import { useCopy } from '@/copy';
 import { LOCALES, type Locale, languageNames } from '@/core';
 import { useLanguage } from '@/runtime';
 import { ErrorLine, Sheet } from '@/ui';
@@ -16,7 +16,7 @@ const CHOICES = LOCALES.map((key) => ({ key, label: languageNames[key] }));
  */
 export function LanguageSheet({ onClose }: { onClose: () => void }) {
   const { locale, ready, setLocale, switching } = useLanguage();
-  const { t } = useLiveCopy();
+  const { t } = useCopy();
   const [chosen, setChosen] = useState<Locale | null>(null);
   useEffect(() => {
     if (chosen !== null && chosen === locale) onClose();

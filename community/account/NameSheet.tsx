@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useCopy, useLiveCopy } from '@/copy';
+import { useCopy } from '@/copy';
 import { ACCOUNT_NAME_MAX } from '@/core';
 import { useLive } from '@/live';
 import { useTask } from '@/runtime';
@@ -10,8 +10,7 @@ import { nameUnchanged } from './rules';
 /** Changes the account's name; a change not saved is only dropped when the customer says so. */
 export function NameSheet({ onClose }: { onClose: () => void }) {
   const { auth, session } = useLive();
-  const { accountPage, common } = useCopy();
-  const { t } = useLiveCopy();
+  const { accountPage, common, t } = useCopy();
   const saved = session.profile?.name ?? null;
   const [text, setText] = useState(saved ?? '');
   const { busy, error, run } = useTask();

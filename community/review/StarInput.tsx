@@ -1,5 +1,5 @@
 import StarIcon from 'lucide-react-native/icons/star';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useCopy } from '@/copy';
 import { fill } from '@/shopping';
@@ -20,7 +20,7 @@ export function StarInput({ label, value, size = 40, onChange }: StarInputProps)
   const { t } = useCopy();
   const reach = size + 8;
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={{ flexDirection: 'row' }}>
+    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
       {STARS.map((n) => (
         <Touch
           key={n}
@@ -29,7 +29,7 @@ export function StarInput({ label, value, size = 40, onChange }: StarInputProps)
           aria-checked={value === n}
           radius={reach / 2}
           onPress={() => onChange(n)}
-          style={{ width: reach, height: reach, alignItems: 'center', justifyContent: 'center' }}
+          style={[styles.star, { width: reach, height: reach }]}
         >
           <Icon
             icon={StarIcon}
@@ -43,3 +43,8 @@ export function StarInput({ label, value, size = 40, onChange }: StarInputProps)
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  star: { alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,4 +1,4 @@
-// The review form: its draft, the body it sends, and its star input.
+// The review form: its draft and the state around it, the body it sends, its parts and its orchestration.
 
 export {
   draftFrom,
@@ -13,3 +13,12 @@ export {
   type SaveCalls,
 } from './draft';
 export { StarInput, type StarInputProps } from './StarInput';
+export {
+  initialReviewForm,
+  needsSync,
+  reviewFormReducer,
+  type ReviewForm,
+  type ReviewFormEvent,
+} from './form';
+export { ReviewBody, type ReviewBodyProps } from './ReviewBody';
+export { useReviewScreen } from './useReviewScreen';
