@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, AppState } from 'react-native';
 
+import { menuEndpoint, shopEndpoint } from '@/core';
 import { publishedMenuFixture, publishedShopFixture } from '@/core/contracts/testing/fixtures';
 import { createMemoryStore } from '@/core/memoryStore';
 import { createLiveBasket, type LiveBasket } from '@/live/basket';
@@ -8,29 +9,16 @@ import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testin
 import { BasketContext } from '@/live/LiveContext';
 import { OrderingContext } from '@/live/ordering';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { mockRouter, resetRouter, setRouteParams } from '@/runtime/testing/expoRouter';
 import { SessionContext } from '@/runtime/SessionProvider';
 import { renderInApp } from '@/ui/testing';
 import { DishScreen } from './DishScreen';
 
-let mockParams: Record<string, string> = {};
-const mockBack = jest.fn();
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useLocalSearchParams: () => mockParams,
-    useRouter: () => ({ push: jest.fn() }),
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-    router: {
-      push: jest.fn(),
-      replace: jest.fn(),
-      back: (...args: unknown[]) => mockBack(...args),
-      canGoBack: () => true,
-    },
-  };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 const SHOP = publishedShopFixture.locationId;
-const SHOP_PATH = `/api/v1/public/shops/${SHOP}`;
+const SHOP_PATH = shopEndpoint.path({ locationId: SHOP });
+const MENU_PATH = menuEndpoint.path({ locationId: SHOP });
 const DORADE = 'item_dorade_grillee';
 
 let runtime: FakeSessionRuntime;
@@ -39,7 +27,7 @@ let alert: jest.SpyInstance;
 
 beforeEach(async () => {
   fakePlatformAppState(AppState);
-  mockBack.mockClear();
+  resetRouter();
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   runtime = createFakeSessionRuntime();
   basket = createLiveBasket({ storage: createMemoryStore() });
@@ -53,7 +41,7 @@ async function show(id: string, menu = publishedMenuFixture, shop = publishedSho
 }
 
 async function open(id: string) {
-  mockParams = { id, location: SHOP };
+  setRouteParams({ id, location: SHOP });
   await renderInApp(
     <SessionContext.Provider value={runtime}>
       <BasketContext.Provider value={basket}>
@@ -69,7 +57,7 @@ async function open(id: string) {
 async function answerShop(shop = publishedShopFixture, menu = publishedMenuFixture) {
   for (const [path, body] of [
     [SHOP_PATH, shop],
-    [`${SHOP_PATH}/menu`, menu],
+    [MENU_PATH, menu],
   ] as const) {
     const call = runtime.hand.calls.find((candidate) => candidate.path === path);
     await act(() => call!.answer(body));
@@ -100,7 +88,7 @@ test('a dish sold per 100 g waits for a weight, then adds it with its price and 
   expect(basket.getSnapshot().draft?.lines).toEqual([
     { itemId: 'item_sardines', quantity: 1, modifierIds: [], weightGrams: 1000 },
   ]);
-  expect(mockBack).toHaveBeenCalledTimes(1);
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
 });
 
 test('options and quantity set the price and the line', async () => {
@@ -117,7 +105,7 @@ test('options and quantity set the price and the line', async () => {
 test('less at one closes the page and adds nothing', async () => {
   await show(DORADE);
   fireEvent.press(screen.getByLabelText('One less'));
-  expect(mockBack).toHaveBeenCalledTimes(1);
+  expect(mockRouter.back).toHaveBeenCalledTimes(1);
   expect(basket.getSnapshot().draft).toBeNull();
 });
 
@@ -133,7 +121,7 @@ test('a basket that fills up keeps the units that fit, tells so and keeps the pa
     expect.anything(),
     expect.anything(),
   );
-  expect(mockBack).not.toHaveBeenCalled();
+  expect(mockRouter.back).not.toHaveBeenCalled();
 });
 
 test('a dish sold out shows why, and neither options nor the add bar', async () => {

@@ -2,6 +2,14 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import {
+  menuEndpoint,
+  pendingReviewsEndpoint,
+  placeClaimEndpoint,
+  placeWaitlistEndpoints,
+  shopEndpoint,
+  tableEndpoint,
+} from '@/core';
+import {
   publishedMenuFixture,
   publishedShopFixture,
   publishedTableFixture,
@@ -19,26 +27,12 @@ import { BasketContext } from '@/live/LiveContext';
 import { OrderingContext } from '@/live/ordering';
 import { PlaceContext } from '@/live/place';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
+import { mockRouter, resetRouter, setRouteParams } from '@/runtime/testing/expoRouter';
 import { SessionContext } from '@/runtime/SessionProvider';
 import { renderInApp } from '@/ui/testing';
 import { ShopScreen } from './ShopScreen';
 
-let mockParams: Record<string, string> = {};
-const mockPush = jest.fn();
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useLocalSearchParams: () => mockParams,
-    useRouter: () => ({ push: jest.fn() }),
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-    router: {
-      push: (...args: unknown[]) => mockPush(...args),
-      replace: jest.fn(),
-      back: jest.fn(),
-      canGoBack: () => true,
-    },
-  };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 const SHOP = publishedShopFixture.locationId;
 const TABLE = publishedTableFixture.table.id;
@@ -49,6 +43,7 @@ let basket: LiveBasket;
 let claims: ReturnType<typeof createHandTransport>;
 
 beforeEach(async () => {
+  resetRouter();
   fakePlatformAppState(AppState);
   runtime = createFakeSessionRuntime();
   claims = createHandTransport();
@@ -59,7 +54,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 async function show(params: Record<string, string>) {
-  mockParams = params;
+  setRouteParams(params);
   await renderInApp(
     <SessionContext.Provider value={runtime}>
       <BasketContext.Provider value={basket}>
@@ -81,12 +76,13 @@ async function answer(path: string, body: unknown) {
   await act(() => call.answer(body));
 }
 
-const SHOP_PATH = `/api/v1/public/shops/${SHOP}`;
-const TABLE_PATH = `${SHOP_PATH}/tables/${TABLE}`;
+const SHOP_PATH = shopEndpoint.path({ locationId: SHOP });
+const MENU_PATH = menuEndpoint.path({ locationId: SHOP });
+const TABLE_PATH = tableEndpoint.path({ locationId: SHOP, tableId: TABLE });
 
 async function loadShop(shop = publishedShopFixture, menu = publishedMenuFixture) {
   await answer(SHOP_PATH, shop);
-  await answer(`${SHOP_PATH}/menu`, menu);
+  await answer(MENU_PATH, menu);
 }
 
 describe('a table link', () => {
@@ -134,9 +130,9 @@ test('a badge adds a plain dish at once, and opens the page of a dish with optio
   expect(basket.getSnapshot().draft?.lines).toEqual([{ itemId: PLAIN, quantity: 1, modifierIds: [] }]);
   expect(screen.getByLabelText('Add another Chorba frik, 1 in the basket')).toBeTruthy();
 
-  mockPush.mockClear();
+  mockRouter.push.mockClear();
   fireEvent.press(screen.getAllByLabelText('Add Dorade grillée')[0]!);
-  expect(mockPush).toHaveBeenCalledWith({
+  expect(mockRouter.push).toHaveBeenCalledWith({
     pathname: '/item/[id]',
     params: { id: 'item_dorade_grillee', location: SHOP },
   });
@@ -179,7 +175,7 @@ describe('a first load that fails', () => {
 });
 
 describe('the place claim', () => {
-  const CLAIM_PATH = `/api/v1/customer/places/${SHOP}/claim`;
+  const CLAIM_PATH = placeClaimEndpoint.path({ locationId: SHOP });
   const unconfirmed = { ...publishedShopFixture, ownerConfirmed: false };
   const claimCall = (method: string | undefined) =>
     claims.calls.find((call) => call.path === CLAIM_PATH && call.options?.method === method);
@@ -242,7 +238,7 @@ describe('the place claim', () => {
 });
 
 describe('the waiting list of a shop that takes no orders through the app yet', () => {
-  const WAITLIST = `/api/v1/customer/shops/${SHOP}/ordering-waitlist`;
+  const WAITLIST = placeWaitlistEndpoints.read.path({ locationId: SHOP });
   const guideShop = { ...publishedShopFixture, orderingOpen: false };
   const waitlistCall = (method: string | undefined) =>
     claims.calls.find((call) => call.path === WAITLIST && call.options?.method === method);
@@ -276,7 +272,7 @@ describe('the waiting list of a shop that takes no orders through the app yet', 
 });
 
 describe('the rate-last-order shortcut', () => {
-  const REVIEWS = '/api/v1/customer/reviews/pending';
+  const REVIEWS = pendingReviewsEndpoint.path({});
   const entry = pendingReviewsFixture.orders[0]!;
   const toReview = (orderId: string, locationId: string) => ({ ...entry, orderId, locationId });
 
@@ -298,9 +294,9 @@ describe('the rate-last-order shortcut', () => {
     const button = screen.queryByLabelText('Rate your last order here');
     expect(button !== null).toBe(opened !== null);
     if (button === null) return;
-    mockPush.mockClear();
+    mockRouter.push.mockClear();
     fireEvent.press(button);
-    expect(mockPush).toHaveBeenCalledWith({ pathname: '/review/[id]', params: { id: opened } });
+    expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/review/[id]', params: { id: opened } });
   });
 
   test('a guest neither asks for reviews to write nor sees the shortcut', async () => {

@@ -1,7 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import { StyleSheet, View } from 'react-native';
 
-import { gutter, Icon, space, T, Touch, useTheme } from '@/ui';
+import { gutter, Icon, Muted, space, T, Touch, useTheme } from '@/ui';
 
 export interface OptionProps {
   name: string;
@@ -24,11 +24,7 @@ export function Option({ name, extra, selected, onPress }: OptionProps) {
       <View style={styles.row}>
         <View style={styles.grow}>
           <T>{name}</T>
-          {extra === null ? null : (
-            <T variant="small" color={c.muted}>
-              {extra}
-            </T>
-          )}
+          {extra === null ? null : <Muted variant="small">{extra}</Muted>}
         </View>
         <View
           style={[

@@ -6,7 +6,7 @@ import { call, claimPlaceEndpoint, placeClaimEndpoint } from '@/core';
 import { useCopy, type ClaimRole } from '@/copy';
 import { useAccountWish, useLive } from '@/live';
 import { useResource, useTask } from '@/runtime';
-import { Button, ErrorLine, Field, Pill, Sheet, space, T, useTheme } from '@/ui';
+import { Button, ErrorLine, Field, Muted, Pill, Sheet, space } from '@/ui';
 
 const ROLES: readonly ClaimRole[] = ['OWNER', 'MANAGER', 'OTHER'];
 export const NOTE_LIMIT = 500;
@@ -19,7 +19,6 @@ export function claimBody(role: ClaimRole, note: string): { role: ClaimRole; not
 
 /** Lets a customer say a place is theirs, then shows how far the service has got with it. */
 export function ClaimPlace({ locationId }: { locationId: string }) {
-  const { c } = useTheme();
   const { claim, common } = useCopy();
   const { auth, session } = useLive();
   const signedIn = session.status === 'authenticated';
@@ -47,11 +46,7 @@ export function ClaimPlace({ locationId }: { locationId: string }) {
     });
 
   if (known !== null) {
-    return (
-      <T variant="small" color={c.muted}>
-        {claim.states[known.status]}
-      </T>
-    );
+    return <Muted variant="small">{claim.states[known.status]}</Muted>;
   }
   return (
     <View>
@@ -59,7 +54,7 @@ export function ClaimPlace({ locationId }: { locationId: string }) {
       {wish.sheet}
       {formOpen ? (
         <Sheet title={claim.ask} onClose={() => setFormOpen(false)}>
-          <T color={c.muted}>{claim.intro}</T>
+          <Muted>{claim.intro}</Muted>
           <View accessibilityRole="radiogroup" style={styles.roles}>
             {ROLES.map((choice) => (
               <Pill

@@ -3,10 +3,10 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type PublishedMenu, type PublishedMenuItem, type PublishedShop, isMobileApiError } from '@/core';
-import { useCopy, useLiveCopy } from '@/copy';
+import { useCopy } from '@/copy';
 import { dishOptions, useAddToBasket, useLive } from '@/live';
 import { useLanguage } from '@/runtime';
-import { ask, Divider, gutter, Icon, space, T, Touch, useTheme } from '@/ui';
+import { ask, Divider, gutter, Icon, Muted, space, T, Touch, useTheme } from '@/ui';
 import { openDish, Photo, Stars } from '../cards';
 import { named } from '../cards/shopFacts';
 import { dishPrice } from '../texts';
@@ -48,8 +48,7 @@ export const tellBasketLimit = (title: string, close: string) => () =>
 /** The round add button on a dish's photo, with the count already in the basket. */
 export function AddBadge({ dish, shop, menu, canOrder }: DishProps) {
   const { c } = useTheme();
-  const { shopPage, common } = useCopy();
-  const { t } = useLiveCopy();
+  const { shopPage, common, t } = useCopy();
   const { locale } = useLanguage();
   const { draft } = useLive();
   const add = useAddToBasket();
@@ -103,9 +102,9 @@ export const DishRow = memo(function DishRow({ dish, shop, menu, canOrder }: Dis
             <T>{price}</T>
             {dish.rating.average === null ? null : <Stars rating={dish.rating} small />}
             {dish.description === null ? null : (
-              <T variant="small" color={c.muted} numberOfLines={2}>
+              <Muted variant="small" numberOfLines={2}>
                 {dish.description}
-              </T>
+              </Muted>
             )}
             {dish.available ? null : (
               <T variant="smallStrong" color={c.danger}>
@@ -139,7 +138,7 @@ export const DishRow = memo(function DishRow({ dish, shop, menu, canOrder }: Dis
 
 /** A most-ordered dish: photo with the add badge, name and price; opens the dish. */
 export const PopularTile = memo(function PopularTile({ dish, shop, menu, canOrder }: DishProps) {
-  const { c, radius } = useTheme();
+  const { radius } = useTheme();
   const copy = useCopy();
   const { locale } = useLanguage();
   const price = dishPrice(dish, locale, copy);
@@ -156,12 +155,10 @@ export const PopularTile = memo(function PopularTile({ dish, shop, menu, canOrde
           kind={shop.kind}
           style={[styles.tilePhoto, { borderRadius: radius.card }]}
         />
-        <T variant="bodyStrong" numberOfLines={1} style={{ marginTop: space.sm }}>
+        <T variant="bodyStrong" numberOfLines={1} style={styles.tileName}>
           {dish.name}
         </T>
-        <T variant="small" color={c.muted}>
-          {price}
-        </T>
+        <Muted variant="small">{price}</Muted>
       </Touch>
       <View style={styles.tileBadge} pointerEvents="box-none">
         <AddBadge dish={dish} shop={shop} menu={menu} canOrder={canOrder} />
@@ -205,5 +202,6 @@ const styles = StyleSheet.create({
   divider: { paddingHorizontal: gutter },
   tile: { width: TILE },
   tilePhoto: { width: TILE, height: TILE },
+  tileName: { marginTop: space.sm },
   tileBadge: { position: 'absolute', top: 0, left: 0, width: TILE, height: TILE },
 });

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { OpeningHours, PublishedShop } from '@/core';
 import { useCopy } from '@/copy';
 import { useLanguage } from '@/runtime';
-import { Icon, Sheet, space, T, target, Touch, useTheme } from '@/ui';
+import { Icon, Muted, Sheet, space, T, target, Touch, useTheme } from '@/ui';
 import { weekdayName } from '../dates';
 import { openShopMap } from './directions';
 
@@ -39,7 +39,7 @@ export function InfoSheet({ shop, onClose }: InfoSheetProps) {
   const { locale } = useLanguage();
   return (
     <Sheet title={shop.name} onClose={onClose}>
-      {shop.description === '' ? null : <T color={c.muted}>{shop.description}</T>}
+      {shop.description === '' ? null : <Muted>{shop.description}</Muted>}
       {shop.publicAddress === null ? null : (
         <Touch accessibilityLabel={shopPage.openMap(shop.publicAddress)} onPress={() => openShopMap(shop)}>
           <View style={styles.row}>
@@ -64,7 +64,7 @@ export function InfoSheet({ shop, onClose }: InfoSheetProps) {
       </View>
       {hoursByDay(shop.weeklyHours).map((day) => (
         <View key={day.weekday} style={styles.day}>
-          <T color={c.muted}>{weekdayName(day.weekday, locale)}</T>
+          <Muted>{weekdayName(day.weekday, locale)}</Muted>
           <T>{day.periods.join(', ')}</T>
         </View>
       ))}

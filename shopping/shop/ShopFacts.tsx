@@ -8,10 +8,10 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { call, type PublishedShop, type PendingReviews, pendingReviewsEndpoint } from '@/core';
-import { useCopy, useLiveCopy, type CopyTable } from '@/copy';
+import { useCopy, type CopyTable } from '@/copy';
 import { type BasketDraft, useLive } from '@/live';
 import { useLanguage, useResource } from '@/runtime';
-import { Button, Icon, space, T, Tag, Touch, useTheme } from '@/ui';
+import { Button, Icon, Muted, space, T, Tag, Touch, useTheme } from '@/ui';
 import { Stars } from '../cards';
 import { closedWord } from '../cards/cardTexts';
 import { SoonCard } from '../feed';
@@ -78,8 +78,7 @@ export interface ShopFactsProps {
 export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsProps) {
   const { c, radius } = useTheme();
   const copy = useCopy();
-  const { shopPage } = copy;
-  const { t } = useLiveCopy();
+  const { shopPage, t } = copy;
   const { draft, basket, auth, session } = useLive();
   const { locale } = useLanguage();
   const guide = guideAt(shop);
@@ -108,8 +107,8 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
           <Stars rating={shop.rating} />
         </Touch>
         {/* Each fact is its own paragraph: the left-to-right mark keeps its dot in front of an Arabic word. */}
-        <T color={c.muted}>{`${LRM}· ${named(copy.kindOne[shop.kind], locale)}`}</T>
-        {shop.area === '' ? null : <T color={c.muted}>{`${LRM}· ${named(shop.area, locale)}`}</T>}
+        <Muted>{`${LRM}· ${named(copy.kindOne[shop.kind], locale)}`}</Muted>
+        {shop.area === '' ? null : <Muted>{`${LRM}· ${named(shop.area, locale)}`}</Muted>}
       </View>
       {state === null ? null : (
         <T variant={state.strong ? 'bodyStrong' : 'body'} color={tones[state.tone]}>
@@ -128,17 +127,11 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
       )}
       {shop.ownerConfirmed ? null : (
         <View style={styles.gap}>
-          <T variant="small" color={c.muted}>
-            {shopPage.unconfirmed}
-          </T>
+          <Muted variant="small">{shopPage.unconfirmed}</Muted>
           <ClaimPlace locationId={shop.locationId} />
         </View>
       )}
-      {shop.listed && !guide ? (
-        <T variant="small" color={c.muted}>
-          {copy.deliveredByUs}
-        </T>
-      ) : null}
+      {shop.listed && !guide ? <Muted variant="small">{copy.deliveredByUs}</Muted> : null}
       {showsNoServiceFee(shop, guide) ? (
         <View style={styles.start}>
           <Tag icon={BadgeCheck} label={copy.noServiceFee} />
@@ -154,11 +147,7 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
           <Tag icon={Utensils} label={shopPage.atTable(table.name)} />
         </View>
       ) : null}
-      {note === null ? null : (
-        <T variant="small" color={c.muted}>
-          {t(note)}
-        </T>
-      )}
+      {note === null ? null : <Muted variant="small">{t(note)}</Muted>}
       {draft !== null && showsSwitch(shop, draft) ? (
         <View
           accessibilityRole="radiogroup"

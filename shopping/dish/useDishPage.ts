@@ -1,0 +1,123 @@
+import { useLocalSearchParams } from 'expo-router';
+import { useCallback, useReducer, useState } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCopy } from '@/copy';
+import { linkTargetGone, useAddToBasket, useLive } from '@/live';
+import { useResource } from '@/runtime';
+import { ask, goBack, useTheme } from '@/ui';
+import { routeId } from '../routeId';
+import { addOne, tellBasketLimit } from '../shop/DishRow';
+import { loadShopAndMenu, type ShopAndMenu } from '../shop/loadShopAndMenu';
+import { shareThing } from '../shop/share';
+import { dishPageNotes, guideAt, orderable } from '../shopState';
+import { fill } from '../texts';
+import { weightPlan } from '../weights';
+import { choiceReady, choiceTotal, optionGroups, soldByWeight } from './choice';
+import { dishChoice, dishStatusStyle, initialDishChoice, type DishChoiceEvent } from './page';
+
+export const PHOTO = 300;
+
+/** The dish page's load, the customer's choice, and its commands; the screen lays out what it gives. */
+export function useDishPage() {
+  const params = useLocalSearchParams<{ id?: string | string[]; location?: string | string[] }>();
+  const id = routeId(params.id);
+  const location = routeId(params.location);
+  const { dark } = useTheme();
+  const copy = useCopy();
+  const { top } = useSafeAreaInsets();
+  const add = useAddToBasket();
+  const { transport } = useLive();
+
+  const loader = useCallback(
+    async (signal: AbortSignal): Promise<ShopAndMenu> => {
+      if (location === null) throw new Error('No shop');
+      return loadShopAndMenu(transport, location, signal);
+    },
+    [transport, location],
+  );
+  const loaded = useResource(loader, id !== null && location !== null, 0, false);
+  const shop = loaded.data?.shop.locationId === location ? loaded.data.shop : null;
+  const menu = loaded.data?.menu.locationId === location ? loaded.data.menu : null;
+  const dish = menu?.items.find((item) => item.id === id) ?? null;
+
+  const [choice, dispatch] = useReducer(dishChoice, initialDishChoice);
+  const [past, setPast] = useState(false);
+  const { options, quantity, grams } = choice;
+
+  const guide = guideAt(shop);
+  const canOrder = !guide && dish !== null && dish.available && shop !== null && orderable(shop);
+  const weighed = dish !== null && soldByWeight(dish);
+  const plan = weighed ? weightPlan(dish.weightUnitGrams ?? 1000) : null;
+  const ready = dish !== null && choiceReady(dish, grams);
+  const notes = shop !== null && dish !== null && !canOrder ? dishPageNotes(shop, dish.available, guide) : [];
+  const groups = menu === null || dish === null ? null : optionGroups(menu, dish);
+  const total = menu === null || dish === null ? null : choiceTotal(menu, dish, choice);
+
+  const gone =
+    id === null ||
+    location === null ||
+    linkTargetGone({
+      loading: loaded.loading,
+      error: loaded.error,
+      data: menu !== null ? 'this' : loaded.data !== null ? 'other' : 'none',
+      found: dish !== null,
+    });
+  const offline = !gone && dish === null && loaded.error !== null;
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPast(event.nativeEvent.contentOffset.y > PHOTO - top);
+  const choose = (event: DishChoiceEvent) => dispatch(event);
+  // Less at one unit closes the page without adding anything.
+  const less = () => (quantity === 1 ? goBack() : dispatch({ type: 'quantity', step: -1 }));
+  const more = () => dispatch({ type: 'quantity', step: 1 });
+
+  const press = () => {
+    if (shop === null || dish === null) return;
+    if (weighed && !ready) return;
+    // The page stays while the dish did not go in: a full basket, or one still loading.
+    const added = addOne(
+      () => (weighed ? add(shop, dish.id, options, 1, grams) : add(shop, dish.id, options, quantity)),
+      tellBasketLimit(copy.t('basketLimit'), copy.common.close),
+    );
+    if (added) goBack();
+  };
+  const share = () => {
+    if (shop === null || dish === null || location === null || id === null) return;
+    const values = { name: dish.name, shop: shop.name };
+    void shareThing(
+      { kind: 'dish', shopId: location, dishId: id },
+      fill(copy.t('shareDishMessage'), values),
+      () => ask({ title: copy.shopPage.linkCopied, buttons: [{ text: copy.common.close, style: 'cancel' }] }),
+    );
+  };
+
+  return {
+    location,
+    shop,
+    dish,
+    gone,
+    offline,
+    refresh: loaded.refresh,
+    options,
+    quantity,
+    grams,
+    past,
+    guide,
+    canOrder,
+    weighed,
+    plan,
+    ready,
+    notes,
+    groups,
+    total,
+    statusStyle: dishStatusStyle((dish?.imagePath ?? null) !== null, past, dark),
+    onScroll,
+    choose,
+    less,
+    more,
+    press,
+    share,
+  };
+}
