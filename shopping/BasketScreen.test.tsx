@@ -3,22 +3,15 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MobileApiError } from '@/core/errors';
 import { createMemoryStore } from '@/core/memoryStore';
 import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { BasketScreen } from './BasketScreen';
 import { COMMAND_KEY, MENU, ORDERS, QUOTES, liveHarness, quoteOf } from './testing/checkoutHarness';
 
-const mockRouter = { push: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockRouter.push.mockClear();
-  mockRouter.replace.mockClear();
+  resetRouter();
 });
 
 afterEach(() => {

@@ -4,23 +4,17 @@ import { en } from '@/copy';
 import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '@/core/contracts/testing/fixtures';
 import { orderReviewStateFixture } from '@/core/contracts/testing/fixtures.reviews';
 import type { MobileOrder } from '@/core/contracts/orders';
+import { cancelOrderEndpoint, orderEndpoint } from '@/core/contracts/orderEndpoints';
+import { orderReviewEndpoints } from '@/core/contracts/reviewEndpoints';
 import { MobileApiError } from '@/core/errors';
 import { pushRefresh } from '@/core/pushData';
 import type { Question } from '@/ui/askTypes';
-import { ORDER_POLL_MS, OrderScreen } from './OrderScreen';
+import { mockRouter, resetRouter, setRouteParams } from '@/runtime/testing/expoRouter';
+import { OrderScreen } from './OrderScreen';
+import { ORDER_POLL_MS } from './orders/useOrderScreen';
 import { createScreenWorld, renderWorld, type ScreenWorld } from './orders/testing/screenHarness';
 
-const mockParams: { id?: string } = {};
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), canGoBack: () => true };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useLocalSearchParams: () => mockParams,
-    useRouter: () => mockRouter,
-    router: mockRouter,
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 const mockQuestions: Question[] = [];
 jest.mock('@/ui/ask', () => ({
@@ -31,7 +25,7 @@ jest.mock('@/ui/ask', () => ({
 // The clock's own text is hidden from screen readers, which hear its label.
 const HIDDEN = { includeHiddenElements: true };
 const NOW = Date.parse('2025-03-14T10:40:23Z');
-const ORDER_PATH = (id: string) => `/api/v1/customer/orders/${id}`;
+const ORDER_PATH = (id: string) => orderEndpoint.path({ orderId: id });
 
 /** A pickup just placed, 4 min 37 s before the shop's answer time is up. */
 const placed: MobileOrder = {
@@ -48,9 +42,8 @@ let world: ScreenWorld;
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   mockQuestions.length = 0;
-  mockRouter.push.mockClear();
-  mockRouter.replace.mockClear();
-  mockParams.id = placed.id;
+  resetRouter();
+  setRouteParams({ id: placed.id });
   world = createScreenWorld();
 });
 
@@ -70,7 +63,7 @@ async function open({ signedIn = true } = {}) {
 }
 
 async function shown(order: MobileOrder) {
-  mockParams.id = order.id;
+  setRouteParams({ id: order.id });
   await open();
   expect(paths().at(-1)).toBe(ORDER_PATH(order.id));
   await answer(order);
@@ -90,7 +83,7 @@ const stepTexts = () =>
 
 describe('before an order shows', () => {
   test('an id that is no id: the not-found message without a header, and a way to the orders', async () => {
-    mockParams.id = 'no id!';
+    setRouteParams({ id: 'no id!' });
     await open();
     expect(screen.getByText('We could not find that order')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
@@ -112,7 +105,7 @@ describe('before an order shows', () => {
   );
 
   test('a guest is told the order needs an account, and once signed in it loads', async () => {
-    mockParams.id = 'o-1';
+    setRouteParams({ id: 'o-1' });
     await open({ signedIn: false });
     await act(async () => world.runtime.move('guest'));
     expect(screen.getByText(en.pageNeeds.order)).toBeTruthy();
@@ -319,7 +312,9 @@ describe('cancelling', () => {
     await shown(placed);
     await confirmCancel();
     const sent = last();
-    expect(sent.path).toBe(`${ORDER_PATH(placed.id)}/cancel`);
+    expect(sent.path).toBe(
+      cancelOrderEndpoint.path({ orderId: placed.id, body: { version: placed.version } }),
+    );
     expect(sent.options).toMatchObject({ method: 'POST', body: { version: 3 }, key: expect.any(String) });
     await answer({ order: { ...placed, state: 'CANCELLED', customerCanCancel: false }, replayed: false });
     await act(async () => undefined);
@@ -362,7 +357,7 @@ describe('the review card of a completed order', () => {
 
   async function withReview(state: unknown) {
     await shown(completed);
-    const at = paths().indexOf(`${ORDER_PATH(completed.id)}/review`);
+    const at = paths().indexOf(orderReviewEndpoints.read.path({ orderId: completed.id }));
     expect(at).toBeGreaterThan(0);
     await act(() => world.runtime.hand.call(at).answer(state));
   }

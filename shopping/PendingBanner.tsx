@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { placeOrderEndpoint, orderCommandSchema, type CommandJournal } from '@/core';
 import { type LiveBasket, useLive } from '@/live';
 import { useKitCopy, useResendPending, useTask } from '@/runtime';
-import { Button, ErrorLine, Icon, T, space, useTheme } from '@/ui';
+import { Button, Card, ErrorLine, Icon, T, space, useTheme } from '@/ui';
 
 /**
  * Sends the pending order command again under its stored key, and opens its order once it goes
@@ -28,7 +28,7 @@ export async function recoverPending(
 export function PendingBanner() {
   const { pending, journal, basket } = useLive();
   const copy = useKitCopy();
-  const { c, radius } = useTheme();
+  const { c } = useTheme();
   const router = useRouter();
   const task = useTask();
 
@@ -39,22 +39,20 @@ export function PendingBanner() {
 
   if (pending === null) return null;
   return (
-    <View
-      style={{
-        backgroundColor: c.accentSoft,
-        borderRadius: radius.card,
-        padding: space.lg,
-        gap: space.md,
-      }}
-    >
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
+    <Card tone="accent">
+      <View style={styles.head}>
         <Icon icon={RefreshCw} color={c.onAccentSoft} size={20} />
-        <T variant="bodyStrong" color={c.onAccentSoft} style={{ flex: 1 }}>
+        <T variant="bodyStrong" color={c.onAccentSoft} style={styles.text}>
           {copy.t('pending')}
         </T>
       </View>
       <ErrorLine code={task.error} />
       <Button title={copy.t('recover')} busy={task.busy} onPress={() => void task.run(step)} />
-    </View>
+    </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
+  text: { flex: 1 },
+});

@@ -2,7 +2,7 @@
 // what to do next. A reducer and a decision, so that the loop can be tested without a screen.
 
 import type { MobileQuote } from '@/core';
-import { quoteTotalChanged, type LastQuote } from './rules';
+import { isCurrentQuote, quoteTotalChanged, type LastQuote } from './rules';
 
 /** The most quotes asked by themselves in a row after a quote runs out. */
 export const MAX_AUTO_REQUOTES = 2;
@@ -55,7 +55,12 @@ export function quoteLoop(state: QuoteLoop, event: QuoteLoopEvent): QuoteLoop {
       };
     case 'answer': {
       // An answer for a basket or destination that has changed since is dropped.
-      if (event.askedFor !== event.current || event.askedFor !== state.signature) return state;
+      if (
+        !isCurrentQuote(event.askedFor, event.current) ||
+        state.signature === null ||
+        !isCurrentQuote(event.askedFor, state.signature)
+      )
+        return state;
       const total = event.quote.total.amount;
       return {
         ...state,

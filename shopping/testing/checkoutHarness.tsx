@@ -18,7 +18,7 @@ import {
 import { BasketContext } from '@/live/LiveContext';
 import { PlaceProvider, PlaceStoreContext } from '@/live/place';
 import { createPlaceStore } from '@/live/placeStore';
-import { customerCommands } from '@/core';
+import { customerCommands, menuEndpoint, placeOrderEndpoint, quoteEndpoint, shopEndpoint } from '@/core';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import type { NetworkSource } from '@/runtime/network';
 import { SessionProvider } from '@/runtime/SessionProvider';
@@ -26,8 +26,8 @@ import { renderInApp } from '@/ui/testing';
 
 export const SHOP = publishedShopFixture;
 export const MENU = publishedMenuFixture;
-export const QUOTES = '/api/v1/customer/quotes';
-export const ORDERS = '/api/v1/customer/orders';
+export const QUOTES = quoteEndpoint.route;
+export const ORDERS = placeOrderEndpoint.route;
 export const COMMAND_KEY = 'zorvifood.live.command.v1';
 
 const quietNetwork: NetworkSource = {
@@ -90,10 +90,12 @@ export async function liveHarness({
     answer: (call, body) => settle(call, (found) => found.answer(body)),
     fail: (call, error) => settle(call, (found) => found.fail(error)),
     async answerShop() {
+      const shopPath = shopEndpoint.path({ locationId: SHOP.locationId });
+      const menuPath = menuEndpoint.path({ locationId: SHOP.locationId });
       for (const call of [...runtime.hand.calls]) {
         if (answered.has(call)) continue;
-        if (call.path === `/api/v1/public/shops/${SHOP.locationId}`) await harness.answer(call, SHOP);
-        if (call.path === `/api/v1/public/shops/${SHOP.locationId}/menu`) await harness.answer(call, MENU);
+        if (call.path === shopPath) await harness.answer(call, SHOP);
+        if (call.path === menuPath) await harness.answer(call, MENU);
       }
     },
   };
