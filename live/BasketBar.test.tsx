@@ -6,13 +6,12 @@ import { publishedMenuFixture } from '@/core/contracts/testing/fixtures';
 import { createMemoryStore } from '@/core/memoryStore';
 import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
-import { SessionContext } from '@/runtime/SessionProvider';
 import { renderInApp } from '@/ui/testing';
 import { BasketBar } from './BasketBar';
 import { createLiveBasket, type LiveBasket } from './basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from './testing/fakeSessionRuntime';
-import { BasketContext } from './LiveContext';
 import { OrderingContext, type OrderingMode } from './ordering';
+import { LiveContexts } from './testing/liveWorld';
 
 // The bar's screen stays focused throughout.
 jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
@@ -36,13 +35,11 @@ afterEach(() => jest.restoreAllMocks());
 
 async function show(ordering: OrderingMode = OPEN) {
   const view = await renderInApp(
-    <SessionContext.Provider value={runtime}>
-      <BasketContext.Provider value={basket}>
-        <OrderingContext.Provider value={ordering}>
-          <BasketBar />
-        </OrderingContext.Provider>
-      </BasketContext.Provider>
-    </SessionContext.Provider>,
+    <LiveContexts runtime={runtime} basket={basket}>
+      <OrderingContext.Provider value={ordering}>
+        <BasketBar />
+      </OrderingContext.Provider>
+    </LiveContexts>,
     { locale: 'en' },
   );
   return view;

@@ -7,7 +7,8 @@ import { customerCommands } from '@/core';
 import { createCommandJournal, type JournalAuth } from '@/core/journal';
 import type { KeyValueStore } from '@/core/storage';
 import type { NetworkSource } from '@/runtime/network';
-import { SessionProvider } from '@/runtime/SessionProvider';
+import { SessionContext, SessionProvider } from '@/runtime/SessionProvider';
+import type { SessionRuntime } from '@/runtime/sessionRuntime';
 import { renderInApp, type InAppOptions } from '@/ui/testing';
 import type { LiveBasket } from '../basket';
 import { BasketContext } from '../LiveContext';
@@ -88,4 +89,21 @@ export function renderInLive(
   { locale, choice = 'light' }: InAppOptions = {},
 ) {
   return renderInApp(<LiveProviders {...world}>{node}</LiveProviders>, { locale, choice });
+}
+
+/** The session runtime and the basket as bare contexts: no session provider restores, drains or reloads. */
+export function LiveContexts({
+  runtime,
+  basket,
+  children,
+}: {
+  runtime: SessionRuntime;
+  basket: LiveBasket | null;
+  children?: ReactNode;
+}) {
+  return (
+    <SessionContext.Provider value={runtime}>
+      <BasketContext.Provider value={basket}>{children}</BasketContext.Provider>
+    </SessionContext.Provider>
+  );
 }

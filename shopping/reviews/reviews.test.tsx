@@ -13,11 +13,9 @@ import { MobileApiError } from '@/core/errors';
 import { createMemoryStore } from '@/core/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import type { FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
-import { createHandRuntime } from '@/live/testing/liveWorld';
-import { BasketContext } from '@/live/LiveContext';
+import { createHandRuntime, LiveContexts } from '@/live/testing/liveWorld';
 import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
-import { SessionContext } from '@/runtime/SessionProvider';
 import { renderInApp } from '@/ui/testing';
 import { CommentCard, PhotoRow, ReviewsSection } from '.';
 
@@ -36,9 +34,9 @@ afterEach(() => jest.restoreAllMocks());
 async function show(node: React.ReactElement, status: 'guest' | 'authenticated' = 'guest') {
   const basket = createLiveBasket({ storage: createMemoryStore() });
   await renderInApp(
-    <SessionContext.Provider value={runtime}>
-      <BasketContext.Provider value={basket}>{node}</BasketContext.Provider>
-    </SessionContext.Provider>,
+    <LiveContexts runtime={runtime} basket={basket}>
+      {node}
+    </LiveContexts>,
     { locale: 'en' },
   );
   act(() => runtime.move(status));
