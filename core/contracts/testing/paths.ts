@@ -7,3 +7,8 @@ type QueryPart<E> = QueryOf<E> extends object ? QueryOf<E> : unknown;
 export function pathOf<E extends AnyEndpoint>(endpoint: E, params: IdsOf<E> & QueryPart<E>): string {
   return endpoint.path(params as never);
 }
+
+/** A call as "METHOD path", the way the fake services of tests key their answers. */
+export function requestOf<E extends AnyEndpoint>(endpoint: E, params: IdsOf<E> & QueryPart<E>): string {
+  return `${endpoint.method} ${pathOf(endpoint, params)}`;
+}
