@@ -9,6 +9,7 @@ import { createFakeSessionRuntime } from './testing/fakeSessionRuntime';
 import { INSTALL_ID_KEY, INSTALL_SEEN_KEY, OPENED_KEY } from './install';
 import { OpenNote } from './OpenNote';
 import { LiveContexts } from './testing/liveWorld';
+import { openNoteEndpoint } from '@/core/contracts/accountEndpoints';
 
 jest.mock('expo-application', () => ({
   getInstallReferrerAsync: jest.fn(async () => 'utm_source=Store-Ad'),
@@ -43,7 +44,7 @@ test("posts the note over the session's transport when it mounts, and renders no
   const installId = await AsyncStorage.getItem(INSTALL_ID_KEY);
   expect(installId).toMatch(/^[0-9a-f]{32}$/);
   expect(await AsyncStorage.getItem(INSTALL_SEEN_KEY)).toBe(installId);
-  expect(transport).toHaveBeenCalledWith('/api/v1/public/opens', expect.anything(), {
+  expect(transport).toHaveBeenCalledWith(openNoteEndpoint.route, expect.anything(), {
     method: 'POST',
     body: { installId, source: 'store-ad' },
   });
