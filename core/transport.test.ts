@@ -3,6 +3,8 @@ import * as v from 'valibot';
 import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { appConfigSchema } from './contracts/catalogue';
+import { appConfigEndpoint } from './contracts/catalogueEndpoints';
+import { placeOrderEndpoint } from './contracts/orderEndpoints';
 import { MobileApiError } from './errors';
 import {
   apiOrigin,
@@ -297,7 +299,7 @@ describe('sending', () => {
   test('a signed command sends its headers in order, its body as JSON, no cookies and no redirects', async () => {
     const client = fakeClient();
     const body = { quoteId: 'q1', lines: [1, 2] };
-    await createNativeTransport(ORIGIN, client)('/api/v1/customer/orders', anySchema, {
+    await createNativeTransport(ORIGIN, client)(placeOrderEndpoint.route, anySchema, {
       method: 'POST',
       body,
       token: TOKEN,
@@ -311,7 +313,7 @@ describe('sending', () => {
       ['Idempotency-Key', KEY],
     ]);
     expect(request).toMatchObject({
-      url: 'https://api.test/api/v1/customer/orders',
+      url: `https://api.test${placeOrderEndpoint.route}`,
       method: 'POST',
       body: JSON.stringify(body),
       credentials: 'omit',
@@ -504,7 +506,7 @@ describe('reading the answer', () => {
     const viaValibot = jest.spyOn(appConfigSchema, '~run');
     const config = { ordering: 'BY_PLACE', orderingPlaces: 2 };
     const read = (body: string) =>
-      createNativeTransport(ORIGIN, fakeClient({ body }))('/api/v1/public/app-config', appConfigSchema);
+      createNativeTransport(ORIGIN, fakeClient({ body }))(appConfigEndpoint.route, appConfigSchema);
     await expect(read(JSON.stringify(config))).resolves.toStrictEqual(config);
     expect(await codeOf(read(JSON.stringify({ ...config, more: 1 })))).toEqual({
       code: 'INVALID_RESPONSE',
