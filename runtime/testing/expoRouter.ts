@@ -1,7 +1,7 @@
 // One stand-in for expo-router in unit tests. A test file names it in its mock and reads the router
 // and the route's parameters from here:
 //   jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
-//   import { mockRouter, setRouteParams } from '@/runtime/testing/expoRouter';
+//   import { mockRouter, resetRouter, setFocused, setRouteParams } from '@/runtime/testing/expoRouter';
 import { useEffect, useSyncExternalStore } from 'react';
 
 type Params = Record<string, string | string[] | undefined>;
