@@ -19,6 +19,9 @@ import {
   type NativeRequestOptions,
   type NativeTransport,
 } from './transport';
+import { customerAccountEndpoints, endpointsOf } from './contracts/accountEndpoints';
+import { orderHistoryEndpoint } from './contracts/orderEndpoints';
+import { requestOf } from './contracts/testing/paths';
 
 const ORIGIN = 'https://api.test';
 const PREFIX = 'zorvifood.live.v1';
@@ -29,12 +32,14 @@ const T0 = Date.parse('2025-03-01T10:00:00.000Z');
 const MINUTE = 60_000;
 const DAY = 86_400_000;
 
-const OTP = 'POST /api/v1/customer/auth/otp';
-const VERIFY = 'POST /api/v1/customer/auth/verify';
-const REFRESH = 'POST /api/v1/customer/auth/refresh';
-const PROFILE = 'GET /api/v1/customer/profile';
-const NAME = 'PUT /api/v1/customer/profile';
-const ORDERS = 'GET /api/v1/customer/orders';
+const customer = customerAccountEndpoints;
+const OTP = requestOf(customer.codeRequest, {});
+const VERIFY = requestOf(customer.codeCheck, {});
+const REFRESH = requestOf(customer.renewal, {});
+const PROFILE = requestOf(customer.profileRead, {});
+const NAME = requestOf(customer.nameChange, {});
+const ORDERS = requestOf(orderHistoryEndpoint, {});
+const ORDERS_PATH = orderHistoryEndpoint.route;
 
 const iso = (ms: number) => new Date(ms).toISOString();
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -326,7 +331,7 @@ describe('initialize', () => {
     expect(h.secure.items.has(AUTH_KEY)).toBe(true);
 
     // A signed-in call then must not take the unread session for a sign-out and wipe it.
-    await expect(h.auth.request('/api/v1/customer/orders', ordersContract)).rejects.toMatchObject({
+    await expect(h.auth.request(ORDERS_PATH, ordersContract)).rejects.toMatchObject({
       code: 'SIGN_IN_REQUIRED',
     });
     expect(h.secure.items.has(AUTH_KEY)).toBe(true);
@@ -409,7 +414,7 @@ describe('calls made while the stored session is still being read', () => {
     const marker = deferred<string | null>();
     jest.mocked(h.plain.store.getItem).mockImplementationOnce(() => marker.promise);
 
-    const request = h.auth.request('/api/v1/customer/orders', ordersContract);
+    const request = h.auth.request(ORDERS_PATH, ordersContract);
     const starting = h.auth.initialize();
     await flush();
     expect(h.auth.getSnapshot().status).toBe('loading');
@@ -426,7 +431,7 @@ describe('calls made while the stored session is still being read', () => {
 
   test('a request made before initialize is even called waits for it', async () => {
     const h = storedSession();
-    const request = h.auth.request('/api/v1/customer/orders', ordersContract);
+    const request = h.auth.request(ORDERS_PATH, ordersContract);
     await flush();
     expect(h.service.calls).toEqual([]);
     await h.auth.initialize();
@@ -436,7 +441,7 @@ describe('calls made while the stored session is still being read', () => {
 
   test('when start-up wipes a session of another install, the waiting request fails with SESSION_CHANGED', async () => {
     const h = setup({ secure: { [AUTH_KEY]: vaultText() }, plain: { [MARKER_KEY]: 'https://other.test' } });
-    const request = h.auth.request('/api/v1/customer/orders', ordersContract);
+    const request = h.auth.request(ORDERS_PATH, ordersContract);
     await h.auth.initialize();
     await expect(request).rejects.toMatchObject({ code: 'SESSION_CHANGED' });
     expect(h.cleanup).toHaveBeenCalledTimes(1);
@@ -455,7 +460,7 @@ describe('calls made while the stored session is still being read', () => {
         jest.mocked(h.plain.store.getItem).mockImplementationOnce(() => new Promise(() => undefined));
         void h.auth.initialize();
         let outcome: unknown;
-        h.auth.request('/api/v1/customer/orders', ordersContract, options).then(
+        h.auth.request(ORDERS_PATH, ordersContract, options).then(
           () => (outcome = 'answered'),
           (error: unknown) => (outcome = error),
         );
@@ -473,7 +478,7 @@ describe('calls made while the stored session is still being read', () => {
 
   test('without a stored session, the waiting request fails with SIGN_IN_REQUIRED as any guest call does', async () => {
     const h = setup({ plain: { [MARKER_KEY]: ORIGIN } });
-    const request = h.auth.request('/api/v1/customer/orders', ordersContract);
+    const request = h.auth.request(ORDERS_PATH, ordersContract);
     await h.auth.initialize();
     await expect(request).rejects.toMatchObject({ code: 'SIGN_IN_REQUIRED' });
     expect(h.service.calls).toEqual([]);
@@ -488,7 +493,7 @@ describe('request and renewal', () => {
   ])('%s', async (_name, elapsed, renewals) => {
     const h = await signedIn();
     h.time.now = T0 + elapsed;
-    await h.auth.request('/api/v1/customer/orders', ordersContract);
+    await h.auth.request(ORDERS_PATH, ordersContract);
     expect(h.callsTo(REFRESH)).toHaveLength(1 + renewals);
     const sent = h.callsTo(ORDERS)[0]!.options.token;
     expect(sent).toBe(renewals ? 'access-token-00000002' : 'access-token-00000001');
@@ -497,7 +502,7 @@ describe('request and renewal', () => {
   test("the caller's token is replaced and its other options go through", async () => {
     const h = await signedIn();
     const signal = new AbortController().signal;
-    await h.auth.request('/api/v1/customer/orders', ordersContract, {
+    await h.auth.request(ORDERS_PATH, ordersContract, {
       token: 'x'.repeat(30),
       timeoutMs: 5000,
       signal,
@@ -514,7 +519,7 @@ describe('request and renewal', () => {
     const answer = deferred();
     h.service.handlers[REFRESH] = () => answer.promise;
     h.time.now = T0 + 10 * MINUTE - 10_000;
-    const calls = [1, 2, 3].map(() => h.auth.request('/api/v1/customer/orders', ordersContract));
+    const calls = [1, 2, 3].map(() => h.auth.request(ORDERS_PATH, ordersContract));
     await flush();
     expect(h.callsTo(REFRESH)).toHaveLength(2);
     answer.resolve({
@@ -539,12 +544,12 @@ describe('request and renewal', () => {
       ordersCalls += 1;
       return ordersCalls === 1 ? firstAnswer.promise : { orders: [] };
     };
-    const slow = h.auth.request('/api/v1/customer/orders', ordersContract);
+    const slow = h.auth.request(ORDERS_PATH, ordersContract);
     await flush();
 
     // Meanwhile the token nears its end and a second caller renews it.
     h.time.now = T0 + 10 * MINUTE - 1000;
-    await h.auth.request('/api/v1/customer/orders', ordersContract);
+    await h.auth.request(ORDERS_PATH, ordersContract);
     expect(h.callsTo(REFRESH)).toHaveLength(2);
 
     firstAnswer.reject(unauthorized());
@@ -565,7 +570,7 @@ describe('request and renewal', () => {
       if (ordersCalls === 1) throw unauthorized();
       return { orders: [] };
     };
-    await expect(h.auth.request('/api/v1/customer/orders', ordersContract)).resolves.toEqual({ orders: [] });
+    await expect(h.auth.request(ORDERS_PATH, ordersContract)).resolves.toEqual({ orders: [] });
     expect(h.callsTo(REFRESH)).toHaveLength(2);
     expect(h.callsTo(ORDERS).map((call) => call.options.token)).toEqual([
       'access-token-00000001',
@@ -578,7 +583,7 @@ describe('request and renewal', () => {
     h.service.handlers[ORDERS] = () => {
       throw unauthorized();
     };
-    await expect(h.auth.request('/api/v1/customer/orders', ordersContract)).rejects.toMatchObject({
+    await expect(h.auth.request(ORDERS_PATH, ordersContract)).rejects.toMatchObject({
       status: 401,
     });
     expect(h.callsTo(ORDERS)).toHaveLength(2);
@@ -593,7 +598,7 @@ describe('request and renewal', () => {
     h.service.handlers[ORDERS] = () => {
       throw failure;
     };
-    await expect(h.auth.request('/api/v1/customer/orders', ordersContract)).rejects.toBe(failure);
+    await expect(h.auth.request(ORDERS_PATH, ordersContract)).rejects.toBe(failure);
     expect(h.auth.getSnapshot()).toMatchObject({ status: 'authenticated', error: null, generation: 0 });
   });
 
@@ -627,7 +632,7 @@ describe('request and renewal', () => {
       customerId: 'c2',
     });
     h.time.now = T0 + 10 * MINUTE;
-    await expect(h.auth.request('/api/v1/customer/orders', ordersContract)).rejects.toMatchObject({
+    await expect(h.auth.request(ORDERS_PATH, ordersContract)).rejects.toMatchObject({
       code: 'INVALID_RESPONSE',
     });
     expect(h.auth.getSnapshot()).toMatchObject({
@@ -642,7 +647,7 @@ describe('request and renewal', () => {
   test('a renewal after the refresh expiry has passed clears without asking the service', async () => {
     const h = await signedIn();
     h.time.now = T0 + 30 * DAY;
-    await expect(h.auth.request('/api/v1/customer/orders', ordersContract)).rejects.toMatchObject({
+    await expect(h.auth.request(ORDERS_PATH, ordersContract)).rejects.toMatchObject({
       code: 'SIGN_IN_REQUIRED',
     });
     expect(h.callsTo(REFRESH)).toHaveLength(1);
@@ -653,7 +658,7 @@ describe('request and renewal', () => {
     const h = setup({ plain: { [MARKER_KEY]: ORIGIN } });
     await h.auth.initialize();
     const before = h.auth.getSnapshot();
-    await expect(h.auth.request('/api/v1/customer/orders', ordersContract)).rejects.toMatchObject({
+    await expect(h.auth.request(ORDERS_PATH, ordersContract)).rejects.toMatchObject({
       code: 'SIGN_IN_REQUIRED',
     });
     expect(h.auth.getSnapshot()).not.toBe(before);
@@ -667,7 +672,7 @@ describe('request and renewal', () => {
     const before = h.auth.getSnapshot();
     h.secure.fail.set = true;
     h.time.now = T0 + 10 * MINUTE;
-    await expect(h.auth.request('/api/v1/customer/orders', ordersContract)).rejects.toThrow('store full');
+    await expect(h.auth.request(ORDERS_PATH, ordersContract)).rejects.toThrow('store full');
     expect(h.auth.getSnapshot()).toBe(before);
     expect(h.callsTo(REFRESH)).toHaveLength(1);
   });
@@ -837,7 +842,7 @@ describe('answers that arrive after a clear', () => {
     const h = await signedIn();
     const answer = deferred();
     h.service.handlers[ORDERS] = () => answer.promise;
-    const call = h.auth.request('/api/v1/customer/orders', ordersContract);
+    const call = h.auth.request(ORDERS_PATH, ordersContract);
     await flush();
     await h.auth.clear();
     answer.resolve({ orders: [] });
@@ -885,7 +890,7 @@ describe('answers that arrive after a clear', () => {
     const late = deferred();
     h.service.handlers[REFRESH] = () => late.promise;
     h.time.now = T0 + 10 * MINUTE;
-    const call = h.auth.request('/api/v1/customer/orders', ordersContract);
+    const call = h.auth.request(ORDERS_PATH, ordersContract);
     await flush();
     await h.auth.clear();
     late.resolve({
@@ -1010,16 +1015,17 @@ describe('shouldClearOnInitializeFailure', () => {
 });
 
 describe('courierAccountApi', () => {
+  const courier = endpointsOf(courierAccountApi);
   test("gives the courier's id out as the customer id", async () => {
     const service = fakeTransport({
-      'POST /api/v1/courier/auth/refresh': () => ({
+      [requestOf(courier.renewal, {})]: () => ({
         accessToken: 'access-token-courier01',
         accessExpiresAt: iso(T0 + 10 * MINUTE),
         refreshToken: 'refresh-token-courier01',
         refreshExpiresAt: iso(T0 + 30 * DAY),
         courierId: 'k7',
       }),
-      'GET /api/v1/courier/account': () => ({
+      [requestOf(courier.profileRead, {})]: () => ({
         id: 'k7',
         name: 'Yacine',
         phone: null,

@@ -17,6 +17,7 @@ import { menuEndpoint } from './contracts/catalogueEndpoints';
 import { INVALID_ENDPOINT_ID, type AnyEndpoint } from './contracts/endpoint';
 import { cancelOrderEndpoint, orderEndpoint, orderHistoryEndpoint } from './contracts/orderEndpoints';
 import { orderReviewEndpoints } from './contracts/reviewEndpoints';
+import { pathOf } from './contracts/testing/paths';
 
 const INSTALL_ID = '0123456789abcdef0123456789abcdef';
 const signal = new AbortController().signal;
@@ -38,7 +39,7 @@ describe('call', () => {
       { locationId: 's1' },
       undefined,
       'transport',
-      ['/api/v1/public/shops/s1/menu', menuEndpoint.answer],
+      [pathOf(menuEndpoint, { locationId: 's1' }), menuEndpoint.answer],
     ],
     [
       'a public read with its signal',
@@ -46,7 +47,7 @@ describe('call', () => {
       { locationId: 's1' },
       { signal },
       'transport',
-      ['/api/v1/public/shops/s1/menu', menuEndpoint.answer, { signal }],
+      [pathOf(menuEndpoint, { locationId: 's1' }), menuEndpoint.answer, { signal }],
     ],
     [
       'the open note with its body',
@@ -54,7 +55,7 @@ describe('call', () => {
       { body: { installId: INSTALL_ID } },
       undefined,
       'transport',
-      ['/api/v1/public/opens', openNoteEndpoint.answer, { method: 'POST', body: { installId: INSTALL_ID } }],
+      [openNoteEndpoint.route, openNoteEndpoint.answer, { method: 'POST', body: { installId: INSTALL_ID } }],
     ],
     [
       'a signed-in read through the sign-in store',
@@ -62,7 +63,7 @@ describe('call', () => {
       { orderId: 'o1' },
       undefined,
       'auth',
-      ['/api/v1/customer/orders/o1', orderEndpoint.answer],
+      [pathOf(orderEndpoint, { orderId: 'o1' }), orderEndpoint.answer],
     ],
     [
       'a signed-in read with a query',
@@ -70,7 +71,7 @@ describe('call', () => {
       { cursor: 'c 1' },
       { signal },
       'auth',
-      ['/api/v1/customer/orders?cursor=c%201', orderHistoryEndpoint.answer, { signal }],
+      [pathOf(orderHistoryEndpoint, { cursor: 'c 1' }), orderHistoryEndpoint.answer, { signal }],
     ],
     [
       'a signed-in call with its own token (a server sign-out)',
@@ -79,7 +80,7 @@ describe('call', () => {
       { token: 't'.repeat(20) },
       'transport',
       [
-        '/api/v1/customer/auth/logout',
+        customerAccountEndpoints.logout.route,
         customerAccountEndpoints.logout.answer,
         { method: 'POST', body: {}, token: 't'.repeat(20) },
       ],
@@ -91,7 +92,7 @@ describe('call', () => {
       { signal },
       'auth',
       [
-        `/api/v1/customer/push-devices/${INSTALL_ID}`,
+        pathOf(customerAccountEndpoints.pushRemove, { installationId: INSTALL_ID }),
         customerAccountEndpoints.pushRemove.answer,
         { method: 'DELETE', signal },
       ],
@@ -103,7 +104,7 @@ describe('call', () => {
       { key: 'k'.repeat(32) },
       'auth',
       [
-        '/api/v1/customer/addresses',
+        addressCreateEndpoint.route,
         addressCreateEndpoint.answer,
         {
           method: 'POST',
@@ -119,7 +120,7 @@ describe('call', () => {
       { upload: PHOTO, timeoutMs: 60_000 },
       'auth',
       [
-        '/api/v1/customer/orders/o1/review/photos?itemId=d_1',
+        pathOf(orderReviewEndpoints.photoUpload, { orderId: 'o1', itemId: 'd_1' }),
         orderReviewEndpoints.photoUpload.answer,
         { method: 'POST', upload: PHOTO, timeoutMs: 60_000 },
       ],
@@ -187,7 +188,7 @@ describe('command', () => {
       command({ execute }, cancelOrderEndpoint, { orderId: 'o1', body: { version: 3 } }),
     ).resolves.toBe('done');
     expect(execute.mock.calls).toEqual([
-      ['/api/v1/customer/orders/o1/cancel', { version: 3 }, cancelOrderEndpoint.answer],
+      [pathOf(cancelOrderEndpoint, { orderId: 'o1' }), { version: 3 }, cancelOrderEndpoint.answer],
     ]);
   });
 

@@ -13,10 +13,13 @@ import {
 import { createKeyMaker } from './keys';
 import { createMemoryStore, type MemoryStore } from './memoryStore';
 import type { NativeRequestOptions } from './transport';
+import { cancelOrderEndpoint, placeOrderEndpoint, quoteEndpoint } from './contracts/orderEndpoints';
+import { pathOf } from './contracts/testing/paths';
 
 const KEY = 'zorvifood.live.command.v1';
-const PLACE = '/api/v1/customer/orders';
-const CANCEL = '/api/v1/customer/orders/o1/cancel';
+const PLACE = placeOrderEndpoint.route;
+const CANCEL = pathOf(cancelOrderEndpoint, { orderId: 'o1' });
+const QUOTES = quoteEndpoint.route;
 const allows = (path: string) => /^\/api\/v1\/customer\/orders(\/[A-Za-z0-9_-]+\/cancel)?$/.test(path);
 const answerSchema = v.strictObject({ replayed: v.boolean() });
 
@@ -203,7 +206,7 @@ describe('execute', () => {
 
   test.each<[string, PendingCommand]>([
     ['another customer', record({ customerId: 'c2' })],
-    ['a path the rule refuses', record({ path: '/api/v1/customer/quotes' })],
+    ['a path the rule refuses', record({ path: QUOTES })],
   ])('a record of %s: "PENDING_COMMAND", left stored and unpublished', async (_, foreign) => {
     const { journal, request, store, seen } = setup({ store: storeWith(foreign) });
 
@@ -233,7 +236,7 @@ describe('execute', () => {
   test('a path outside the rule fails plainly, and nothing is read', async () => {
     const { journal, request, store } = setup();
     const read = jest.spyOn(store, 'getItem');
-    const result = journal.execute('/api/v1/customer/quotes', { quoteId: 'q1' }, answerSchema);
+    const result = journal.execute(QUOTES, { quoteId: 'q1' }, answerSchema);
     await expect(result).rejects.toThrow(INVALID_JOURNAL_PATH);
     await expect(result).rejects.not.toBeInstanceOf(MobileApiError);
     expect(read).not.toHaveBeenCalled();

@@ -11,13 +11,14 @@ import {
   type ResumeAnswer,
 } from './push';
 import type { NativeRequestOptions } from './transport';
+import { CUSTOMER_BASE, customerAccountEndpoints } from './contracts/accountEndpoints';
 
 const T0 = 1_900_000_000_000;
 const UUIDS = ['0A1B2C3D-4E5F-6071-8293-A4B5C6D7E8F9', '11111111-2222-3333-4444-555555555555'];
 const FIRST_ID = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
 const SECOND_ID = '11111111222233334444555555555555';
 const TOKEN = 'ExponentPushToken[abc_123-XYZ]';
-const REGISTER = '/api/v1/customer/push-devices';
+const REGISTER = customerAccountEndpoints.pushRegister.route;
 
 type Request = (path: string, contract: unknown, options?: NativeRequestOptions) => Promise<unknown>;
 
@@ -35,7 +36,7 @@ function setup({
     generation: () => state.generation,
     customerId: () => state.customerId,
     request: request as unknown as PushAuth['request'],
-    api: { base: '/api/v1/customer' },
+    api: { base: CUSTOMER_BASE },
   };
   const mocks = {
     os: 'android',

@@ -11,11 +11,16 @@ import {
   type RevokeEntry,
 } from './revokes';
 import type { NativeRequestOptions, NativeTransport } from './transport';
+import { customerAccountEndpoints } from './contracts/accountEndpoints';
+import { requestOf } from './contracts/testing/paths';
 
 const KEY = 'zorvifood.live.v1.revoke';
 const T0 = Date.parse('2030-01-01T00:00:00Z');
 const LATER = '2030-02-01T00:00:00Z';
 const INSTALLATION = 'f'.repeat(32);
+const REFRESH = requestOf(customerAccountEndpoints.renewal, {});
+const DEVICE = requestOf(customerAccountEndpoints.pushRemove, { installationId: INSTALLATION });
+const LOGOUT = requestOf(customerAccountEndpoints.logout, {});
 
 const token = (name: string) => `refresh-${name}`.padEnd(24, '0');
 const access = (name: string) => `access-${name}`.padEnd(24, '0');
@@ -130,11 +135,7 @@ describe('drain', () => {
     });
     await expect(queue.drain()).resolves.toBe(0);
 
-    expect(paths(calls)).toEqual([
-      'POST /api/v1/customer/auth/refresh',
-      `DELETE /api/v1/customer/push-devices/${INSTALLATION}`,
-      'POST /api/v1/customer/auth/logout',
-    ]);
+    expect(paths(calls)).toEqual([REFRESH, DEVICE, LOGOUT]);
     expect(calls[0]?.options).toEqual({
       method: 'POST',
       body: { refreshToken: token('a'), requestKey: 'key1'.padEnd(32, '0') },
@@ -239,7 +240,7 @@ describe('drain', () => {
       await jest.advanceTimersByTimeAsync(1);
       await expect(drained).resolves.toBe(0);
       expect(signal?.aborted).toBe(true);
-      expect(paths(calls)[2]).toBe('POST /api/v1/customer/auth/logout');
+      expect(paths(calls)[2]).toBe(LOGOUT);
       expect(store.items.has(KEY)).toBe(false);
     } finally {
       jest.useRealTimers();
@@ -387,11 +388,7 @@ describe('signOutAndRevoke', () => {
   test('with the real queue: the signed-out session reaches the service within the wait', async () => {
     const { queue, calls, store } = setup();
     await signOutAndRevoke(fakeAuth(session('a')), queue, async () => INSTALLATION);
-    expect(paths(calls)).toEqual([
-      'POST /api/v1/customer/auth/refresh',
-      `DELETE /api/v1/customer/push-devices/${INSTALLATION}`,
-      'POST /api/v1/customer/auth/logout',
-    ]);
+    expect(paths(calls)).toEqual([REFRESH, DEVICE, LOGOUT]);
     expect(store.items.has(KEY)).toBe(false);
   });
 });

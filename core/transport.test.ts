@@ -3,6 +3,9 @@ import * as v from 'valibot';
 import { URL as PhoneURL } from 'whatwg-url-minimum';
 
 import { appConfigSchema } from './contracts/catalogue';
+import { appConfigEndpoint, searchEndpoint, shopEndpoint } from './contracts/catalogueEndpoints';
+import { pathOf } from './contracts/testing/paths';
+import { placeOrderEndpoint } from './contracts/orderEndpoints';
 import { MobileApiError } from './errors';
 import {
   apiOrigin,
@@ -19,6 +22,7 @@ import {
 } from './transport';
 
 const ORIGIN = 'https://api.test';
+const SHOP_S1 = pathOf(shopEndpoint, { locationId: 's1' });
 const okSchema = v.strictObject({ ok: v.boolean() });
 const anySchema = v.unknown();
 const KEY = 'k'.repeat(32);
@@ -159,13 +163,13 @@ describe.each(urlImplementations)('address rules with %s', (_name, Implementatio
   });
 
   test.each([
-    ['/api/v1/customer/orders', 'https://api.test/api/v1/customer/orders'],
+    [placeOrderEndpoint.route, `https://api.test${placeOrderEndpoint.route}`],
     ['/api/v1/courier/x', 'https://api.test/api/v1/courier/x'],
     ['/api/v1/kitchen/x', 'https://api.test/api/v1/kitchen/x'],
     ['/api/v1/waiter/x', 'https://api.test/api/v1/waiter/x'],
-    ['/api/v1/public/shops/s1?q=a%20b', 'https://api.test/api/v1/public/shops/s1?q=a%20b'],
-    ['/api/v1/public/search?q=a b', 'https://api.test/api/v1/public/search?q=a%20b'],
-    ['/api/v1/public/search?q=%', 'https://api.test/api/v1/public/search?q=%'],
+    [`${SHOP_S1}?q=a%20b`, `https://api.test${SHOP_S1}?q=a%20b`],
+    [`${searchEndpoint.route}?q=a b`, `https://api.test${searchEndpoint.route}?q=a%20b`],
+    [`${searchEndpoint.route}?q=%`, `https://api.test${searchEndpoint.route}?q=%`],
     ['/api/v1/customer/x?', 'https://api.test/api/v1/customer/x?'],
   ])('the path %j is sent to %j', async (path, url) => {
     const client = fakeClient();
@@ -210,13 +214,13 @@ describe('call tests', () => {
     ['a public lower-case get', '/api/v1/public/shops', { method: 'get' }, 'Invalid public request'],
     [
       'the open note with a query',
-      '/api/v1/public/opens?x=1',
+      `${publicOpenNotePath}?x=1`,
       { method: 'POST', body },
       'Invalid public request',
     ],
     [
       'the open note with a bare query',
-      '/api/v1/public/opens?',
+      `${publicOpenNotePath}?`,
       { method: 'POST', body },
       'Invalid public request',
     ],
@@ -297,7 +301,7 @@ describe('sending', () => {
   test('a signed command sends its headers in order, its body as JSON, no cookies and no redirects', async () => {
     const client = fakeClient();
     const body = { quoteId: 'q1', lines: [1, 2] };
-    await createNativeTransport(ORIGIN, client)('/api/v1/customer/orders', anySchema, {
+    await createNativeTransport(ORIGIN, client)(placeOrderEndpoint.route, anySchema, {
       method: 'POST',
       body,
       token: TOKEN,
@@ -311,7 +315,7 @@ describe('sending', () => {
       ['Idempotency-Key', KEY],
     ]);
     expect(request).toMatchObject({
-      url: 'https://api.test/api/v1/customer/orders',
+      url: `https://api.test${placeOrderEndpoint.route}`,
       method: 'POST',
       body: JSON.stringify(body),
       credentials: 'omit',
@@ -504,7 +508,7 @@ describe('reading the answer', () => {
     const viaValibot = jest.spyOn(appConfigSchema, '~run');
     const config = { ordering: 'BY_PLACE', orderingPlaces: 2 };
     const read = (body: string) =>
-      createNativeTransport(ORIGIN, fakeClient({ body }))('/api/v1/public/app-config', appConfigSchema);
+      createNativeTransport(ORIGIN, fakeClient({ body }))(appConfigEndpoint.route, appConfigSchema);
     await expect(read(JSON.stringify(config))).resolves.toStrictEqual(config);
     expect(await codeOf(read(JSON.stringify({ ...config, more: 1 })))).toEqual({
       code: 'INVALID_RESPONSE',

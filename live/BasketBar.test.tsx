@@ -1,37 +1,31 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
+import { menuEndpoint } from '@/core/contracts/catalogueEndpoints';
 import { publishedMenuFixture } from '@/core/contracts/testing/fixtures';
 import { createMemoryStore } from '@/core/memoryStore';
+import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
-import { SessionContext } from '@/runtime/SessionProvider';
 import { renderInApp } from '@/ui/testing';
 import { BasketBar } from './BasketBar';
 import { createLiveBasket, type LiveBasket } from './basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from './testing/fakeSessionRuntime';
-import { BasketContext } from './LiveContext';
 import { OrderingContext, type OrderingMode } from './ordering';
+import { LiveContexts } from './testing/liveWorld';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    // The bar's screen stays focused throughout.
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+// The bar's screen stays focused throughout.
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 const OPEN: OrderingMode = { mode: 'OPEN', places: 0 };
 const SHOP = publishedMenuFixture.locationId;
-const menuOf = (locationId: string) => `/api/v1/public/shops/${locationId}/menu`;
+const menuOf = (locationId: string) => menuEndpoint.path({ locationId });
 
 let runtime: FakeSessionRuntime;
 let basket: LiveBasket;
 
 beforeEach(async () => {
   fakePlatformAppState(AppState);
-  mockRouter.push.mockClear();
+  resetRouter();
   runtime = createFakeSessionRuntime();
   basket = createLiveBasket({ storage: createMemoryStore() });
   await basket.initialize();
@@ -41,13 +35,11 @@ afterEach(() => jest.restoreAllMocks());
 
 async function show(ordering: OrderingMode = OPEN) {
   const view = await renderInApp(
-    <SessionContext.Provider value={runtime}>
-      <BasketContext.Provider value={basket}>
-        <OrderingContext.Provider value={ordering}>
-          <BasketBar />
-        </OrderingContext.Provider>
-      </BasketContext.Provider>
-    </SessionContext.Provider>,
+    <LiveContexts runtime={runtime} basket={basket}>
+      <OrderingContext.Provider value={ordering}>
+        <BasketBar />
+      </OrderingContext.Provider>
+    </LiveContexts>,
     { locale: 'en' },
   );
   return view;

@@ -4,17 +4,18 @@ import * as Notifications from 'expo-notifications';
 import type { AuthSnapshot } from '@/core/auth';
 import { customerProfileFixture } from '@/core/contracts/testing/fixtures.account';
 import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import { orderEndpoint } from '@/core/contracts/orderEndpoints';
 import { mobileOrderSchema } from '@/core/contracts/orders';
 import { MobileApiError } from '@/core/errors';
 import { createLanguageStore } from '@/core/language';
 import { createMemoryStore } from '@/core/memoryStore';
 import { LanguageContext } from '@/runtime/language';
+import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { SessionContext } from '@/runtime/SessionProvider';
 import type { SessionRuntime } from '@/runtime/sessionRuntime';
 import { CustomerNotificationBridge } from './CustomerNotificationBridge';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 const flush = () => act(async () => {});
 
@@ -60,13 +61,13 @@ async function tapWith(data: unknown, request: jest.Mock) {
 }
 
 beforeEach(() => {
-  mockRouter.push.mockClear();
+  resetRouter();
 });
 
 test('a tap about an order fetches it and opens it by the id the service answers', async () => {
   const request = jest.fn(async () => ({ ...mobileOrderFixture, id: 'ord-served' }));
   const { forgotten } = await tapWith({ kind: 'ACCEPT', orderId: 'ord-1', version: 3 }, request);
-  expect(request).toHaveBeenCalledWith('/api/v1/customer/orders/ord-1', mobileOrderSchema);
+  expect(request).toHaveBeenCalledWith(orderEndpoint.path({ orderId: 'ord-1' }), mobileOrderSchema);
   expect(mockRouter.push).toHaveBeenCalledWith({ pathname: '/order/[id]', params: { id: 'ord-served' } });
   expect(forgotten()).toBe(true);
 });

@@ -2,16 +2,10 @@ import { act, render } from '@testing-library/react-native';
 
 import { createMemoryStore } from '@/core/memoryStore';
 import { createFakeAppState } from '@/runtime/testing/fakeAppState';
-import type { NetworkSource } from '@/runtime/network';
-import { SessionProvider } from '@/runtime/SessionProvider';
 import { createLiveBasket, type LiveBasket } from './basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from './testing/fakeSessionRuntime';
-import { BasketContext, useLive, type LiveValue } from './LiveContext';
-
-const quietNetwork: NetworkSource = {
-  fetch: () => new Promise(() => undefined),
-  addEventListener: () => () => undefined,
-};
+import { LiveProviders } from './testing/liveWorld';
+import { useLive, type LiveValue } from './LiveContext';
 
 const seen: LiveValue[] = [];
 function Probe() {
@@ -21,11 +15,9 @@ function Probe() {
 
 function mount(runtime: FakeSessionRuntime, basket: LiveBasket | null) {
   return render(
-    <BasketContext.Provider value={basket}>
-      <SessionProvider runtime={runtime} appState={createFakeAppState()} network={quietNetwork}>
-        <Probe />
-      </SessionProvider>
-    </BasketContext.Provider>,
+    <LiveProviders runtime={runtime} basket={basket} appState={createFakeAppState()}>
+      <Probe />
+    </LiveProviders>,
   );
 }
 

@@ -6,29 +6,16 @@ import type { MobileOrder, OrderHistory } from '@/core/contracts/orders';
 import { MobileApiError } from '@/core/errors';
 import { createMemoryStore } from '@/core/memoryStore';
 import { light } from '@/core/tokens';
+import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState, type FakeAppState } from '@/runtime/testing/fakeAppState';
-import type { NetworkSource } from '@/runtime/network';
-import { SessionProvider } from '@/runtime/SessionProvider';
-import { drawnIcons, renderInApp } from '@/ui/testing';
+import { drawnIcons } from '@/ui/testing';
 import { createLiveBasket } from './basket';
-import { createFakeSessionRuntime, type FakeSessionRuntime } from './testing/fakeSessionRuntime';
-import { BasketContext } from './LiveContext';
+import type { FakeSessionRuntime } from './testing/fakeSessionRuntime';
+import { createHandRuntime, renderInLive } from './testing/liveWorld';
 import { LIVE_ORDER_POLL_MS, LiveOrderBar, ORDERS_PATH, liveOrder } from './LiveOrderBar';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    // The bar's screen stays focused throughout.
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-  };
-});
-
-const quietNetwork: NetworkSource = {
-  fetch: () => new Promise(() => undefined),
-  addEventListener: () => () => undefined,
-};
+// The bar's screen stays focused throughout.
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 const completed: MobileOrder = { ...mobileOrderFixture, id: 'o_done', state: 'COMPLETED' };
 const accepted: MobileOrder = mobileOrderFixture;
@@ -58,10 +45,9 @@ let appState: FakeAppState;
 beforeEach(() => {
   jest.useFakeTimers();
   appState = fakePlatformAppState(AppState);
-  mockRouter.push.mockClear();
-  runtime = createFakeSessionRuntime();
+  resetRouter();
   // The fake's sign-in store answers signed-in requests by hand, as its transport does.
-  Object.assign(runtime.auth, { request: runtime.hand.transport });
+  runtime = createHandRuntime();
 });
 
 afterEach(() => {
@@ -71,14 +57,7 @@ afterEach(() => {
 
 async function show() {
   const basket = createLiveBasket({ storage: createMemoryStore() });
-  await renderInApp(
-    <BasketContext.Provider value={basket}>
-      <SessionProvider runtime={runtime} appState={appState} network={quietNetwork}>
-        <LiveOrderBar />
-      </SessionProvider>
-    </BasketContext.Provider>,
-    { locale: 'en', choice: 'light' },
-  );
+  await renderInLive(<LiveOrderBar />, { runtime, basket, appState }, { locale: 'en' });
 }
 
 const bar = () => screen.queryByRole('button');

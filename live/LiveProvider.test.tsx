@@ -14,6 +14,7 @@ import { useOrdering } from './ordering';
 import { PlaceProvider, usePlace, type PlaceValue } from './place';
 import { PLACE_STORAGE_KEY, type DeliveryPlace } from './placeStore';
 import { customerCommands } from '@/core';
+import { appConfigEndpoint } from '@/core/contracts/catalogueEndpoints';
 
 jest.mock('@/runtime/foregroundPresentation', () => ({ playSoundInForeground: jest.fn() }));
 
@@ -88,7 +89,7 @@ function theRun() {
 }
 
 const appConfigCalls = () =>
-  theRun().runtime.hand.calls.filter((call) => call.path === '/api/v1/public/app-config');
+  theRun().runtime.hand.calls.filter((call) => call.path === appConfigEndpoint.route);
 
 const seen: { basket: LiveBasket; auth: unknown }[] = [];
 const places: PlaceValue[] = [];

@@ -4,12 +4,12 @@ import { Fragment } from 'react';
 
 import { createMemoryStore } from '@/core/memoryStore';
 import type { NativeTransport } from '@/core/transport';
-import { SessionContext } from '@/runtime/SessionProvider';
 import { createLiveBasket } from './basket';
 import { createFakeSessionRuntime } from './testing/fakeSessionRuntime';
 import { INSTALL_ID_KEY, INSTALL_SEEN_KEY, OPENED_KEY } from './install';
-import { BasketContext } from './LiveContext';
 import { OpenNote } from './OpenNote';
+import { LiveContexts } from './testing/liveWorld';
+import { openNoteEndpoint } from '@/core/contracts/accountEndpoints';
 
 jest.mock('expo-application', () => ({
   getInstallReferrerAsync: jest.fn(async () => 'utm_source=Store-Ad'),
@@ -19,13 +19,11 @@ jest.mock('expo-application', () => ({
 function noteIn(transport: NativeTransport, basket: ReturnType<typeof createLiveBasket>, generation = 0) {
   const runtime = { ...createFakeSessionRuntime(), transport };
   return (
-    <SessionContext.Provider value={runtime}>
-      <BasketContext.Provider value={basket}>
-        <Fragment key={generation}>
-          <OpenNote />
-        </Fragment>
-      </BasketContext.Provider>
-    </SessionContext.Provider>
+    <LiveContexts runtime={runtime} basket={basket}>
+      <Fragment key={generation}>
+        <OpenNote />
+      </Fragment>
+    </LiveContexts>
   );
 }
 
@@ -46,7 +44,7 @@ test("posts the note over the session's transport when it mounts, and renders no
   const installId = await AsyncStorage.getItem(INSTALL_ID_KEY);
   expect(installId).toMatch(/^[0-9a-f]{32}$/);
   expect(await AsyncStorage.getItem(INSTALL_SEEN_KEY)).toBe(installId);
-  expect(transport).toHaveBeenCalledWith('/api/v1/public/opens', expect.anything(), {
+  expect(transport).toHaveBeenCalledWith(openNoteEndpoint.route, expect.anything(), {
     method: 'POST',
     body: { installId, source: 'store-ad' },
   });

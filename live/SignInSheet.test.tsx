@@ -6,13 +6,12 @@ import { customerProfileFixture } from '@/core/contracts/testing/fixtures.accoun
 import { MobileApiError, type MobileErrorCode } from '@/core/errors';
 import { createMemoryStore } from '@/core/memoryStore';
 import { normalizePhone } from '@/core/phone';
-import { SessionContext } from '@/runtime/SessionProvider';
 import type { SessionRuntime } from '@/runtime/sessionRuntime';
 import { renderInApp } from '@/ui/testing';
 import { createLiveBasket } from './basket';
 import { createFakeSmsRetriever, type FakeSmsRetriever } from './testing/fakeSmsRetriever';
-import { BasketContext } from './LiveContext';
 import { SignInSheet, type SignInSheetProps } from './SignInSheet';
+import { LiveContexts } from './testing/liveWorld';
 
 const copy = en.signIn;
 const errorText = (code: MobileErrorCode) => appCopy.at('en').error(code);
@@ -117,11 +116,9 @@ async function open(fake: FakeAuth, props: Partial<SignInSheetProps> = {}) {
   const basket = createLiveBasket({ storage: createMemoryStore() });
   opened = Date.now();
   const view = await renderInApp(
-    <SessionContext.Provider value={runtime}>
-      <BasketContext.Provider value={basket}>
-        <SignInSheet onClose={onClose} retriever={null} {...props} />
-      </BasketContext.Provider>
-    </SessionContext.Provider>,
+    <LiveContexts runtime={runtime} basket={basket}>
+      <SignInSheet onClose={onClose} retriever={null} {...props} />
+    </LiveContexts>,
     { locale: 'en' },
   );
   return { ...view, onClose };

@@ -5,12 +5,11 @@ import { AppState, Pressable, Text } from 'react-native';
 import { en } from '@/copy';
 import { createMemoryStore } from '@/core/memoryStore';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
-import { SessionContext } from '@/runtime/SessionProvider';
 import { renderInApp } from '@/ui/testing';
 import { useAccountWish } from './accountWish';
 import { createLiveBasket } from './basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from './testing/fakeSessionRuntime';
-import { BasketContext } from './LiveContext';
+import { LiveContexts } from './testing/liveWorld';
 
 let runtime: FakeSessionRuntime;
 let ran: number;
@@ -50,11 +49,9 @@ beforeEach(async () => {
   const basket = createLiveBasket({ storage: createMemoryStore() });
   await basket.initialize();
   await renderInApp(
-    <SessionContext.Provider value={runtime}>
-      <BasketContext.Provider value={basket}>
-        <Host />
-      </BasketContext.Provider>
-    </SessionContext.Provider>,
+    <LiveContexts runtime={runtime} basket={basket}>
+      <Host />
+    </LiveContexts>,
     { locale: 'en' },
   );
   act(() => runtime.move('guest'));

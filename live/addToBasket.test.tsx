@@ -9,7 +9,6 @@ import type { KeyValueStore } from '@/core/storage';
 import { en } from '@/copy/en';
 import { appCopy } from '@/copy/book';
 import { useLanguage } from '@/runtime/language';
-import { SessionContext } from '@/runtime/SessionProvider';
 import type { Question } from '@/ui/askTypes';
 import { renderInApp } from '@/ui/testing';
 import {
@@ -21,7 +20,7 @@ import {
 } from './addToBasket';
 import { createLiveBasket, type LiveBasket } from './basket';
 import { createFakeSessionRuntime } from './testing/fakeSessionRuntime';
-import { BasketContext } from './LiveContext';
+import { LiveContexts } from './testing/liveWorld';
 
 const both: BasketShop = { locationId: 'shop-b', fulfillment: ['PICKUP', 'DELIVERY'] };
 const pickupOnly: BasketShop = { locationId: 'shop-b', fulfillment: ['PICKUP'] };
@@ -246,11 +245,9 @@ describe('useAddToBasket', () => {
   async function mount(basket: LiveBasket) {
     const runtime = createFakeSessionRuntime();
     const view = await renderInApp(
-      <SessionContext.Provider value={runtime}>
-        <BasketContext.Provider value={basket}>
-          <Probe />
-        </BasketContext.Provider>
-      </SessionContext.Provider>,
+      <LiveContexts runtime={runtime} basket={basket}>
+        <Probe />
+      </LiveContexts>,
       { locale: 'en' },
     );
     const latest = () => {

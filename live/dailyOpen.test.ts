@@ -9,6 +9,7 @@ import {
   type PlainStore,
 } from './dailyOpen';
 import { INSTALL_ID_KEY, INSTALL_SEEN_KEY, LINK_SOURCE_KEY, OPENED_KEY } from './install';
+import { openNoteEndpoint } from '@/core/contracts/accountEndpoints';
 
 const ORIGIN = 'https://api.test';
 const flush = () => new Promise<void>((resolve) => setImmediate(resolve));
@@ -146,7 +147,7 @@ describe('noteOpen', () => {
     await expect(noteOpen(run.deps)).resolves.toBe(true);
     expect(run.sent).toHaveLength(1);
     const [note] = run.sent;
-    expect(note?.request.url).toBe(`${ORIGIN}/api/v1/public/opens`);
+    expect(note?.request.url).toBe(`${ORIGIN}${openNoteEndpoint.route}`);
     expect(note?.request.method).toBe('POST');
     expect(note?.request.headers.Authorization).toBeUndefined();
     expect(note?.body).toEqual({ installId: ID_A, source: 'flyer' });

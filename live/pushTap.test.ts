@@ -7,6 +7,8 @@ import {
   routePushData,
   type PushTapActions,
 } from './pushTap';
+import { orderEndpoint } from '@/core/contracts/orderEndpoints';
+import { pathOf } from '@/core/contracts/testing/paths';
 
 const push = (kind: string, orderId = 'o_1', version = 3) => ({ kind, orderId, version });
 
@@ -107,7 +109,7 @@ describe('fetchCustomerOrder', () => {
     const request = jest.fn(async () => mobileOrderFixture);
     const fetchOrder = fetchCustomerOrder({ request } as never);
     await expect(fetchOrder('o_1')).resolves.toBe(mobileOrderFixture.id);
-    expect(request).toHaveBeenCalledWith('/api/v1/customer/orders/o_1', expect.anything());
+    expect(request).toHaveBeenCalledWith(pathOf(orderEndpoint, { orderId: 'o_1' }), expect.anything());
   });
 
   test('never builds a path from an id out of form', async () => {

@@ -16,6 +16,9 @@ import { type NetworkState, reconnect } from '@/core/reconnect';
 import { SessionProvider, useSession, DRAIN_INTERVAL_MS } from './SessionProvider';
 import { createSessionRuntime, type SessionRuntime } from './sessionRuntime';
 import { signedInStores, TEST_CUSTOMER, TEST_INSTALLATION, TEST_ORIGIN } from './testing/signedInStores';
+import { customerAccountEndpoints } from '@/core/contracts/accountEndpoints';
+import { placeOrderEndpoint } from '@/core/contracts/orderEndpoints';
+import { requestOf } from '@/core/contracts/testing/paths';
 
 const flush = () => act(async () => {});
 
@@ -264,7 +267,7 @@ describe('useSession', () => {
     const command: PendingCommand = {
       customerId: customerProfileFixture.id,
       key: 'a'.repeat(32),
-      path: '/api/v1/customer/orders',
+      path: placeOrderEndpoint.route,
       body: { quoteId: 'q-1' },
     };
     await fake.setPending(command);
@@ -280,6 +283,11 @@ const ORIGIN = TEST_ORIGIN;
 const NOW = Date.parse('2025-03-22T12:05:00Z');
 const CUSTOMER = TEST_CUSTOMER;
 const INSTALLATION = TEST_INSTALLATION;
+const ORDERS = placeOrderEndpoint.route;
+const REFRESH = requestOf(customerAccountEndpoints.renewal, {});
+const PROFILE = requestOf(customerAccountEndpoints.profileRead, {});
+const DEVICE = requestOf(customerAccountEndpoints.pushRemove, { installationId: INSTALLATION });
+const LOGOUT = requestOf(customerAccountEndpoints.logout, {});
 
 function fakeService(answers: Record<string, unknown>) {
   const calls: string[] = [];
@@ -304,16 +312,16 @@ function fakeService(answers: Record<string, unknown>) {
 test('sign-out rebuilds the tree under the same runtime, without the pending command and private data', async () => {
   const { secure, plain } = signedInStores();
   const service = fakeService({
-    'POST /api/v1/customer/auth/refresh': customerCredentialsFixture,
-    'GET /api/v1/customer/profile': customerProfileFixture,
-    [`DELETE /api/v1/customer/push-devices/${INSTALLATION}`]: { removed: true },
-    'POST /api/v1/customer/auth/logout': { revoked: true },
+    [REFRESH]: customerCredentialsFixture,
+    [PROFILE]: customerProfileFixture,
+    [DEVICE]: { removed: true },
+    [LOGOUT]: { revoked: true },
   });
   const clearPrivate = jest.fn(async () => undefined);
   const runtime = createSessionRuntime({
     origin: ORIGIN,
     namespace: 'zorvifood.live',
-    commands: (path) => path === '/api/v1/customer/orders',
+    commands: (path) => path === ORDERS,
     clearPrivate,
     secure,
     plain,
@@ -350,7 +358,7 @@ test('sign-out rebuilds the tree under the same runtime, without the pending com
       <Probe />
     </SessionProvider>,
   );
-  await screen.findByText('authenticated born 0 pending /api/v1/customer/orders');
+  await screen.findByText(`authenticated born 0 pending ${ORDERS}`);
   expect(clearPrivate).not.toHaveBeenCalled();
 
   await act(() => runtime.signOut());
@@ -364,10 +372,6 @@ test('sign-out rebuilds the tree under the same runtime, without the pending com
   expect(plain.items.get('zorvifood.push.installation.v1')).toBe(INSTALLATION);
   expect(plain.items.get('zorvifood.live.v1.installed')).toBe(`${ORIGIN}:signed-out`);
   // The server sign-out ran before signOut resolved: the device removed, the session logged out.
-  expect(service.calls.slice(-3)).toEqual([
-    'POST /api/v1/customer/auth/refresh',
-    `DELETE /api/v1/customer/push-devices/${INSTALLATION}`,
-    'POST /api/v1/customer/auth/logout',
-  ]);
+  expect(service.calls.slice(-3)).toEqual([REFRESH, DEVICE, LOGOUT]);
   expect(secure.items.has('zorvifood.live.v1.revoke')).toBe(false);
 });

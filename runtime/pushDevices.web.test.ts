@@ -1,6 +1,7 @@
 import { createMemoryStore } from '@/core/memoryStore';
 import { createPushClient, preferenceKey } from '@/core/push';
 import { courierPushDevice, customerPushDevice, nativePushDevice } from './pushDevices.web';
+import { CUSTOMER_BASE } from '@/core/contracts/accountEndpoints';
 
 test.each([
   ['customer', customerPushDevice],
@@ -9,7 +10,7 @@ test.each([
 ])('in a browser the %s device is unavailable, and nothing is asked or sent', async (_, device) => {
   const request = jest.fn();
   const push = createPushClient({
-    auth: { generation: () => 0, customerId: () => 'c1', request, api: { base: '/api/v1/customer' } },
+    auth: { generation: () => 0, customerId: () => 'c1', request, api: { base: CUSTOMER_BASE } },
     store: createMemoryStore({ [preferenceKey('c1')]: '1' }),
     random: () => '0123456789abcdef0123456789abcdef',
     device,

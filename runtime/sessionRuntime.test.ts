@@ -8,6 +8,9 @@ import type { PushDevice } from '@/core/push';
 import type { HttpClient, HttpRequest, HttpResponse } from '@/core/transport';
 import { createSessionRuntime, type SessionRuntimeOptions } from './sessionRuntime';
 import { signedInStores, TEST_CUSTOMER, TEST_INSTALLATION, TEST_ORIGIN } from './testing/signedInStores';
+import { customerAccountEndpoints } from '@/core/contracts/accountEndpoints';
+import { placeOrderEndpoint } from '@/core/contracts/orderEndpoints';
+import { requestOf } from '@/core/contracts/testing/paths';
 
 const ORIGIN = TEST_ORIGIN;
 const NOW = Date.parse('2025-03-22T12:05:00Z');
@@ -15,10 +18,11 @@ const CUSTOMER = TEST_CUSTOMER;
 const INSTALLATION = TEST_INSTALLATION;
 const UUID = '123e4567-e89b-12d3-a456-426614174000';
 
-const REFRESH = 'POST /api/v1/customer/auth/refresh';
-const PROFILE = 'GET /api/v1/customer/profile';
-const DEVICE = `DELETE /api/v1/customer/push-devices/${INSTALLATION}`;
-const LOGOUT = 'POST /api/v1/customer/auth/logout';
+const ORDERS = placeOrderEndpoint.route;
+const REFRESH = requestOf(customerAccountEndpoints.renewal, {});
+const PROFILE = requestOf(customerAccountEndpoints.profileRead, {});
+const DEVICE = requestOf(customerAccountEndpoints.pushRemove, { installationId: INSTALLATION });
+const LOGOUT = requestOf(customerAccountEndpoints.logout, {});
 
 const answer = (request: HttpRequest, body: unknown): HttpResponse => {
   const text = JSON.stringify(body);
@@ -40,7 +44,7 @@ function fakeService() {
     [PROFILE]: customerProfileFixture,
     [DEVICE]: { removed: true },
     [LOGOUT]: { revoked: true },
-    'POST /api/v1/customer/orders': { placed: true },
+    [requestOf(placeOrderEndpoint, {})]: { placed: true },
   };
   const client: HttpClient = async (request) => {
     requests.push(request);
@@ -67,7 +71,7 @@ function setUp(options: Partial<SessionRuntimeOptions> = {}) {
   const runtime = createSessionRuntime({
     origin: ORIGIN,
     namespace: 'zorvifood.live',
-    commands: (path) => path === '/api/v1/customer/orders',
+    commands: (path) => path === ORDERS,
     pushDevice: device,
     secure,
     plain,
@@ -97,10 +101,10 @@ test('keeps the session under its namespace and makes keys from dashless random 
   });
 
   await runtime.journal.load();
-  expect(runtime.journal.getSnapshot()).toMatchObject({ path: '/api/v1/customer/orders' });
+  expect(runtime.journal.getSnapshot()).toMatchObject({ path: ORDERS });
   await runtime.journal.clear();
-  await runtime.journal.execute('/api/v1/customer/orders', { quoteId: 'q-2' }, v.unknown());
-  const order = service.requests.find((request) => request.url === `${ORIGIN}/api/v1/customer/orders`);
+  await runtime.journal.execute(ORDERS, { quoteId: 'q-2' }, v.unknown());
+  const order = service.requests.find((request) => request.url === `${ORIGIN}${ORDERS}`);
   expect(order?.headers['Idempotency-Key']).toBe('123e4567e89b12d3a456426614174000');
   expect(JSON.parse(String(service.requests[0]?.body))).toEqual({
     refreshToken: 'zv.rt.kelvara-local-refresh-0000',

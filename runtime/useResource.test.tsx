@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
 import { MobileApiError } from '@/core/errors';
+import { setFocused } from './testing/expoRouter';
 import { createFakeAppState, fakePlatformAppState, type FakeAppState } from './testing/fakeAppState';
 import { createReconnectBus, reconnect, type ReconnectBus } from '@/core/reconnect';
 import { systemTimers } from './time';
@@ -14,31 +15,8 @@ import {
   type ResourcePlatform,
 } from './useResource';
 
-jest.mock('expo-router', () => {
-  const { useEffect, useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
-  const listeners = new Set<() => void>();
-  let focused = true;
-  const focus = {
-    set(value: boolean) {
-      focused = value;
-      listeners.forEach((listener) => listener());
-    },
-  };
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  };
-  return {
-    focus,
-    // Runs the effect while the screen is focused and cleans it up on blur, as the router does.
-    useFocusEffect(effect: () => undefined | (() => void)) {
-      const isFocused = useSyncExternalStore(subscribe, () => focused);
-      useEffect(() => (isFocused ? effect() : undefined), [effect, isFocused]);
-    },
-  };
-});
-
-const focus = (jest.requireMock('expo-router') as { focus: { set(value: boolean): void } }).focus;
+// The screen's focus effect runs while it is focused and is cleaned up on blur, as the router does.
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 interface Call {
   signal: AbortSignal;
@@ -272,7 +250,7 @@ describe('startResource', () => {
 
 describe('useResource', () => {
   beforeEach(() => {
-    focus.set(true);
+    setFocused(true);
     appState = fakePlatformAppState(AppState);
   });
 
@@ -280,13 +258,13 @@ describe('useResource', () => {
     const { loader, call } = fakeLoader();
     const { result } = renderHook(() => useResource(loader));
     expect(result.current).toMatchObject({ data: null, loading: true });
-    act(() => focus.set(false));
+    act(() => setFocused(false));
     expect(call(0).signal.aborted).toBe(true);
     expect(result.current.loading).toBe(false);
     call(0).resolve('dropped');
     await flush();
     expect(result.current.data).toBeNull();
-    act(() => focus.set(true));
+    act(() => setFocused(true));
     expect(loader).toHaveBeenCalledTimes(2);
     call(1).resolve('menu');
     await flush();
@@ -305,7 +283,7 @@ describe('useResource', () => {
     call(1).resolve('again');
     await flush();
     expect(result.current.data).toBe('again');
-    act(() => focus.set(false));
+    act(() => setFocused(false));
     expect(result.current.data).toBeNull();
   });
 
@@ -315,7 +293,7 @@ describe('useResource', () => {
     act(() => result.current.refresh());
     expect(loader).toHaveBeenCalledTimes(2);
     expect(call(0).signal.aborted).toBe(true);
-    act(() => focus.set(false));
+    act(() => setFocused(false));
     act(() => result.current.refresh());
     expect(loader).toHaveBeenCalledTimes(2);
   });

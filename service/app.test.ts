@@ -14,6 +14,10 @@ import { SERVER_FAULT_CODE } from './envelope';
 import { CONTROL_HEADER, CONTROL_HEADERS } from './routes/control';
 import { kelvaraSeed } from './seed/kelvara';
 import { createServiceState, type ServiceState } from './state';
+import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
+import { openNoteEndpoint } from '../core/contracts/accountEndpoints';
+import { orderEndpoint } from '../core/contracts/orderEndpoints';
+import { pathOf } from '../core/contracts/testing/paths';
 
 const INSTALL_ID = '0123456789abcdef0123456789abcdef';
 const PAGE = '<!DOCTYPE html><title>Zorvi Food</title>';
@@ -62,10 +66,10 @@ describe('error envelope', () => {
   test.each([
     ['GET', '/api/v1/public/nothing-here'],
     ['GET', '/api/v2/public/app-config'],
-    ['GET', '/api/v1/public/app-config/'],
-    ['POST', '/api/v1/public/app-config'],
-    ['GET', '/api/v1/public/opens'],
-    ['DELETE', '/api/v1/customer/orders/o1'],
+    ['GET', `${appConfigEndpoint.route}/`],
+    ['POST', appConfigEndpoint.route],
+    ['GET', openNoteEndpoint.route],
+    ['DELETE', pathOf(orderEndpoint, { orderId: 'o1' })],
     ['GET', '/api'],
     ['GET', '/_control/unknown'],
     ['POST', '/shop/s1'],
@@ -86,7 +90,7 @@ describe('error envelope', () => {
     ['a path that does not decode', { url: '/api/v1/public/%E0%A4%A' }],
     ['a body over the limit', json({ installId: INSTALL_ID, source: 'x'.repeat(100_000) })],
   ])('%s answers a 4xx VALIDATION_ERROR', async (_name, request) => {
-    const response = await app.inject({ method: 'POST', url: '/api/v1/public/opens', ...request });
+    const response = await app.inject({ method: 'POST', url: openNoteEndpoint.route, ...request });
     expect(response.statusCode).toBeGreaterThanOrEqual(400);
     expect(response.statusCode).toBeLessThan(500);
     expect(response.json()).toEqual({ error: { code: 'VALIDATION_ERROR' } });
@@ -94,7 +98,7 @@ describe('error envelope', () => {
 
   test('an answer that fails its own contract is a 500 with the reason logged', async () => {
     state.setOrdering({ ordering: 'OPEN', orderingPlaces: -1 });
-    const response = await app.inject({ method: 'GET', url: '/api/v1/public/app-config' });
+    const response = await app.inject({ method: 'GET', url: appConfigEndpoint.route });
     expect(response.statusCode).toBe(500);
     expect(response.json()).toEqual({ error: { code: SERVER_FAULT_CODE } });
     expect(response.body).not.toContain('orderingPlaces');
@@ -148,7 +152,7 @@ describe('web build', () => {
     ['/shop', 200],
     ['/shop/', 200],
     ['//shop', 200],
-    ['/api/v1/public/app-config/', 404],
+    [`${appConfigEndpoint.route}/`, 404],
     ['/api/v1/public/', 404],
     ['/_control/', 404],
   ])('%s answers %i, never a redirect', async (url, status) => {
@@ -168,7 +172,7 @@ describe('web build', () => {
 
 describe('app configuration', () => {
   test('answers the seeded ordering mode in the app contract, never to be cached', async () => {
-    const response = await app.inject({ method: 'GET', url: '/api/v1/public/app-config' });
+    const response = await app.inject({ method: 'GET', url: appConfigEndpoint.route });
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('no-store');
     expect(v.is(appConfigSchema, response.json())).toBe(true);
@@ -194,7 +198,7 @@ describe('app configuration', () => {
   ])('the control path switches it: %j', async (body, expected) => {
     const set = await app.inject({ method: 'POST', url: '/_control/ordering', ...controlJson(body) });
     expect(set.statusCode).toBe(200);
-    const response = await app.inject({ method: 'GET', url: '/api/v1/public/app-config' });
+    const response = await app.inject({ method: 'GET', url: appConfigEndpoint.route });
     expect(response.json()).toEqual(expected);
   });
 
@@ -252,7 +256,7 @@ describe('the control paths', () => {
       { ...OWN, host: 'evil.example:8443', origin: 'https://evil.example:8443' },
     ],
   ])('refuse a request %s and change nothing', async (_case, headers) => {
-    await app.inject({ method: 'POST', url: '/api/v1/public/opens', ...json({ installId: INSTALL_ID }) });
+    await app.inject({ method: 'POST', url: openNoteEndpoint.route, ...json({ installId: INSTALL_ID }) });
     const reset = await app.inject({ method: 'POST', url: '/_control/reset', headers, payload: '{}' });
     expect([reset.statusCode, reset.json()]).toEqual([403, { error: { code: 'VALIDATION_ERROR' } }]);
     expect(state.opens()).toHaveLength(1);
@@ -264,7 +268,7 @@ describe('the control paths', () => {
     ['with a charset', { ...OWN, 'content-type': 'application/json; charset=utf-8' }],
     ['at the loopback address', { ...OWN, host: '127.0.0.1:8443', origin: 'https://127.0.0.1:8443' }],
   ])('take a request %s', async (_case, headers) => {
-    await app.inject({ method: 'POST', url: '/api/v1/public/opens', ...json({ installId: INSTALL_ID }) });
+    await app.inject({ method: 'POST', url: openNoteEndpoint.route, ...json({ installId: INSTALL_ID }) });
     const reset = await app.inject({ method: 'POST', url: '/_control/reset', headers, payload: '{}' });
     expect(reset.statusCode).toBe(200);
     expect(state.opens()).toEqual([]);
@@ -279,7 +283,7 @@ describe('the control paths', () => {
 });
 
 describe('open note', () => {
-  const note = (body: unknown) => app.inject({ method: 'POST', url: '/api/v1/public/opens', ...json(body) });
+  const note = (body: unknown) => app.inject({ method: 'POST', url: openNoteEndpoint.route, ...json(body) });
 
   test('records notes in order, with and without a source, and answers exactly {ok: true}', async () => {
     const first = await note({ installId: INSTALL_ID, source: 'invite' });

@@ -10,6 +10,7 @@ import { createService } from './app';
 import { ensureCertificate } from './cert';
 import { kelvaraSeed } from './seed/kelvara';
 import { createServiceState } from './state';
+import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
 
 const hasOpenssl = spawnSync('openssl', ['version'], { stdio: 'ignore' }).status === 0;
 const makers = hasOpenssl ? [true, false] : [false];
@@ -23,14 +24,11 @@ afterEach(() => fs.rmSync(dataDir, { recursive: true, force: true }));
 /** GET over TLS trusting only `ca`, so the certificate must really name 127.0.0.1. */
 function fetchTrusting(ca: string, port: number): Promise<{ status: number; body: string }> {
   return new Promise((resolve, reject) => {
-    const request = https.get(
-      { host: '127.0.0.1', port, path: '/api/v1/public/app-config', ca },
-      (response) => {
-        let body = '';
-        response.on('data', (chunk) => (body += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
-      },
-    );
+    const request = https.get({ host: '127.0.0.1', port, path: appConfigEndpoint.route, ca }, (response) => {
+      let body = '';
+      response.on('data', (chunk) => (body += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+    });
     request.on('error', reject);
   });
 }

@@ -3,6 +3,8 @@ import zlib from 'node:zlib';
 
 import { COMPRESS_FROM_BYTES } from './compress';
 import { startTestService, type TestService } from './testService';
+import { appConfigEndpoint, discoverEndpoint, shopEndpoint } from '../core/contracts/catalogueEndpoints';
+import { pathOf } from '../core/contracts/testing/paths';
 
 let service: TestService;
 beforeEach(async () => {
@@ -10,8 +12,8 @@ beforeEach(async () => {
 });
 afterEach(() => service.app.close());
 
-const FEED = '/api/v1/public/discover';
-const CONFIG = '/api/v1/public/app-config';
+const FEED = discoverEndpoint.route;
+const CONFIG = appConfigEndpoint.route;
 
 const decoded = (encoding: string | undefined, bytes: Buffer): string => {
   if (encoding === 'br') return zlib.brotliDecompressSync(bytes).toString();
@@ -44,7 +46,7 @@ describe('the answers', () => {
 
   test.each([
     ['a small answer', CONFIG],
-    ['an error in the envelope', '/api/v1/public/shops/nowhere'],
+    ['an error in the envelope', pathOf(shopEndpoint, { locationId: 'nowhere' })],
   ])('go out as they are for %s', async (_case, url) => {
     const response = await service.app.inject({ method: 'GET', url, headers: { 'accept-encoding': 'br' } });
     expect(response.rawPayload.length).toBeLessThan(COMPRESS_FROM_BYTES);

@@ -23,9 +23,7 @@ import { Tag } from './Tag';
 import { Title } from './Title';
 import { drawnIcons, renderInApp } from './testing';
 
-jest.mock('expo-router', () => ({
-  router: { canGoBack: jest.fn(), back: jest.fn(), replace: jest.fn() },
-}));
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 /** The style of the first view under the root that sets a fill. */
 function fill(): ViewStyle {

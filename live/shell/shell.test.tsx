@@ -5,6 +5,7 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import type { FakeSessionRuntime } from '../testing/fakeSessionRuntime';
 import { createSessionRuntime } from '@/runtime/sessionRuntime';
 import { LANGUAGE_KEY } from './startUp';
+import { appConfigEndpoint } from '@/core/contracts/catalogueEndpoints';
 
 // The router's test set-up swaps Reanimated for its mock, which has no reduced-motion hook.
 jest.mock('@/kit/reducedMotion', () => ({
@@ -29,7 +30,7 @@ function hand() {
 /** Answers the latest app-config request, as the service would. */
 async function ordering(mode: 'OPEN' | 'SOON' | 'BY_PLACE', places: number) {
   const call = hand()
-    .calls.filter((entry) => entry.path === '/api/v1/public/app-config')
+    .calls.filter((entry) => entry.path === appConfigEndpoint.route)
     .at(-1);
   if (call === undefined) throw new Error('no app-config request');
   await act(() => call.answer({ ordering: mode, orderingPlaces: places }));

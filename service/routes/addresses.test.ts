@@ -3,8 +3,9 @@ import { TOWN } from '../../town/data/town';
 import { createServiceState } from '../state';
 import { seed } from '../seed';
 import { AMINA, KARIM, key, startTestService, type TestService } from '../testService';
+import { addressesEndpoint } from '../../core/contracts/accountEndpoints';
 
-const ADDRESSES = '/api/v1/customer/addresses';
+const ADDRESSES = addressesEndpoint.route;
 const HOME = {
   name: 'Home',
   label: 'Rue des Oliviers, Centre',

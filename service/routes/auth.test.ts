@@ -11,12 +11,13 @@ import {
 } from '../state';
 import { CONTROL_HEADERS } from './control';
 import { AMINA, KARIM, key, START, startTestService, type TestService } from '../testService';
+import { customerAccountEndpoints } from '../../core/contracts/accountEndpoints';
 
-const OTP = '/api/v1/customer/auth/otp';
-const VERIFY = '/api/v1/customer/auth/verify';
-const REFRESH = '/api/v1/customer/auth/refresh';
-const LOGOUT = '/api/v1/customer/auth/logout';
-const PROFILE = '/api/v1/customer/profile';
+const OTP = customerAccountEndpoints.codeRequest.route;
+const VERIFY = customerAccountEndpoints.codeCheck.route;
+const REFRESH = customerAccountEndpoints.renewal.route;
+const LOGOUT = customerAccountEndpoints.logout.route;
+const PROFILE = customerAccountEndpoints.profileRead.route;
 const NEW_PHONE = '+213770001122';
 const APP_HASH = 'Ab3+/xYz901';
 

@@ -6,9 +6,12 @@ import { seed } from '../seed';
 import { MAX_KEYS_PER_CUSTOMER } from '../idempotency';
 import { createServiceState, QUOTE_LIFETIME_MS } from '../state';
 import { AMINA, KARIM, key, startTestService, type TestService } from '../testService';
+import { placeOrderEndpoint, quoteEndpoint } from '../../core/contracts/orderEndpoints';
+import { shopEndpoint, tableEndpoint } from '../../core/contracts/catalogueEndpoints';
+import { pathOf } from '../../core/contracts/testing/paths';
 
-const QUOTES = '/api/v1/customer/quotes';
-const ORDERS = '/api/v1/customer/orders';
+const QUOTES = quoteEndpoint.route;
+const ORDERS = placeOrderEndpoint.route;
 // About 1.2 km from the tacos shop, inside the town.
 const HOME = {
   label: '8 rue des Jasmins',
@@ -270,7 +273,10 @@ describe('placing an order from a quote', () => {
     expect((await send(amina, QUOTES, mhajeb)).json().error.code).toBe('SHOP_CLOSED');
     await control('/shops/dar-yasmine', { openAllHours: true });
     const quote = await quoted(mhajeb);
-    const page = await service.app.inject({ method: 'GET', url: '/api/v1/public/shops/dar-yasmine' });
+    const page = await service.app.inject({
+      method: 'GET',
+      url: pathOf(shopEndpoint, { locationId: 'dar-yasmine' }),
+    });
     expect(page.json().availability).toBe('OPEN');
     expect((await place(quote.id)).statusCode).toBe(200);
   });
@@ -310,7 +316,7 @@ describe('placing an order from a quote', () => {
     await control('/table-unavailable', { locationId: 'pizzeria-bella-kelvara', id: 'salle-1' });
     const table = await service.app.inject({
       method: 'GET',
-      url: '/api/v1/public/shops/pizzeria-bella-kelvara/tables/salle-1',
+      url: pathOf(tableEndpoint, { locationId: 'pizzeria-bella-kelvara', tableId: 'salle-1' }),
     });
     expect([table.statusCode, table.json().error.code]).toEqual([409, 'TABLE_UNAVAILABLE']);
     const response = await send(amina, QUOTES, {

@@ -1,6 +1,16 @@
 /** @jest-environment node */
 import { CLAIMS_PER_DAY } from '../state';
 import { AMINA, KARIM, startTestService, type TestService } from '../testService';
+import { claimPlaceEndpoint } from '../../core/contracts/accountEndpoints';
+import {
+  discoverEndpoint,
+  forYouEndpoint,
+  menuEndpoint,
+  searchEndpoint,
+  shopEndpoint,
+  tableEndpoint,
+} from '../../core/contracts/catalogueEndpoints';
+import { pathOf } from '../../core/contracts/testing/paths';
 
 let service: TestService;
 beforeEach(async () => {
@@ -8,7 +18,7 @@ beforeEach(async () => {
 });
 afterEach(() => service.app.close());
 
-const claimUrl = (locationId: string) => `/api/v1/customer/places/${locationId}/claim`;
+const claimUrl = (locationId: string) => pathOf(claimPlaceEndpoint, { locationId });
 const OWNER = { role: 'OWNER', note: null };
 
 async function tokenOf(phone: string): Promise<string> {
@@ -92,14 +102,17 @@ describe('the shop controls', () => {
   test('a removed shop answers 404 on every public path until it is put back', async () => {
     expect((await control('dar-yasmine', { removed: true })).statusCode).toBe(200);
     for (const url of [
-      '/api/v1/public/shops/dar-yasmine',
-      '/api/v1/public/shops/dar-yasmine/menu',
-      '/api/v1/public/shops/dar-yasmine/tables/patio',
+      pathOf(shopEndpoint, { locationId: 'dar-yasmine' }),
+      pathOf(menuEndpoint, { locationId: 'dar-yasmine' }),
+      pathOf(tableEndpoint, { locationId: 'dar-yasmine', tableId: 'patio' }),
     ]) {
       expect((await service.app.inject({ method: 'GET', url })).statusCode).toBe(404);
     }
     await control('dar-yasmine', { removed: false });
-    const back = await service.app.inject({ method: 'GET', url: '/api/v1/public/shops/dar-yasmine' });
+    const back = await service.app.inject({
+      method: 'GET',
+      url: pathOf(shopEndpoint, { locationId: 'dar-yasmine' }),
+    });
     expect(back.statusCode).toBe(200);
   });
 
@@ -110,11 +123,11 @@ describe('the shop controls', () => {
     const answers = async () =>
       Promise.all(
         [
-          '/api/v1/public/discover',
-          '/api/v1/public/discover?kind=RESTAURANT',
-          '/api/v1/customer/for-you',
-          '/api/v1/public/search?q=yasmine',
-          '/api/v1/public/search?q=couscous',
+          discoverEndpoint.route,
+          pathOf(discoverEndpoint, { kind: 'RESTAURANT' }),
+          forYouEndpoint.route,
+          pathOf(searchEndpoint, { q: 'yasmine' }),
+          pathOf(searchEndpoint, { q: 'couscous' }),
         ].map(async (url) => {
           const response = await get(url);
           expect(response.statusCode).toBe(200);
@@ -129,7 +142,7 @@ describe('the shop controls', () => {
   });
 
   test('a shop kept open answers open before its hours', async () => {
-    const url = '/api/v1/public/shops/tacos-du-plateau';
+    const url = pathOf(shopEndpoint, { locationId: 'tacos-du-plateau' });
     expect((await service.app.inject({ method: 'GET', url })).json().availability).toBe('CLOSED');
     await control('tacos-du-plateau', { openAllHours: true });
     expect((await service.app.inject({ method: 'GET', url })).json().availability).toBe('OPEN');

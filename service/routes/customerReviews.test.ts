@@ -12,9 +12,17 @@ import { REVIEW_WINDOW_MS } from '../state';
 import { AMINA, KARIM, startTestService, type TestService } from '../testService';
 import { PHOTO_UPLOAD_LIMIT } from '../photos/uploads';
 import { uploadedReviewPhoto } from './photos';
+import {
+  dishReviewsEndpoint,
+  orderReviewEndpoints,
+  placeReviewEndpoints,
+  reviewReportEndpoint,
+  shopReviewsEndpoint,
+} from '../../core/contracts/reviewEndpoints';
+import { pathOf } from '../../core/contracts/testing/paths';
 
-const COUSCOUS = '/api/v1/customer/orders/order-amina-couscous/review';
-const PLACE = '/api/v1/customer/places/dar-yasmine/review';
+const COUSCOUS = pathOf(orderReviewEndpoints.read, { orderId: 'order-amina-couscous' });
+const PLACE = pathOf(placeReviewEndpoints.read, { locationId: 'dar-yasmine' });
 
 const jpeg = (width: number, height: number) =>
   encodeJpeg({ width, height, rgb: new Uint8Array(width * height * 3).fill(120) });
@@ -100,7 +108,7 @@ describe('the review of an order', () => {
       expect(codeOf(await put(amina, COUSCOUS, body))).toEqual(answer);
     }
     // The live order cannot be reviewed yet.
-    const live = '/api/v1/customer/orders/order-amina-tacos/review';
+    const live = pathOf(orderReviewEndpoints.read, { orderId: 'order-amina-tacos' });
     expect(stateOf(await read(amina, live))).toMatchObject({ canWrite: false, writableUntil: null });
     expect(codeOf(await put(amina, live, FIRST))).toEqual([409, 'REVIEW_NOT_ALLOWED']);
   });
@@ -120,8 +128,8 @@ describe('the review of an order', () => {
   });
 
   test('a visible review leads the shop’s public pages and its dish’s, and leaves them once hidden', async () => {
-    const shop = '/api/v1/public/shops/dar-yasmine/reviews';
-    const dish = '/api/v1/public/shops/dar-yasmine/items/couscous-agneau/reviews';
+    const shop = pathOf(shopReviewsEndpoint, { locationId: 'dar-yasmine' });
+    const dish = pathOf(dishReviewsEndpoint, { locationId: 'dar-yasmine', itemId: 'couscous-agneau' });
     const written = stateOf(await put(amina, COUSCOUS, FIRST)).review;
     for (const url of [shop, dish]) {
       const page = (await service.app.inject({ method: 'GET', url })).json() as { reviews: { id: string }[] };
@@ -130,7 +138,7 @@ describe('the review of an order', () => {
     const other = (
       await service.app.inject({
         method: 'GET',
-        url: '/api/v1/public/shops/dar-yasmine/items/creme-caramel/reviews',
+        url: pathOf(dishReviewsEndpoint, { locationId: 'dar-yasmine', itemId: 'creme-caramel' }),
       })
     ).json() as { reviews: { id: string }[] };
     expect(other.reviews.map((review) => review.id)).not.toContain(written?.id);
@@ -143,7 +151,7 @@ describe('the review of an order', () => {
   });
 
   test('reads as edited once its author changes it, not for the photos sent after it or a moderator', async () => {
-    const shop = '/api/v1/public/shops/dar-yasmine/reviews';
+    const shop = pathOf(shopReviewsEndpoint, { locationId: 'dar-yasmine' });
     const editedAt = async () =>
       (
         (await service.app.inject({ method: 'GET', url: shop })).json() as {
@@ -167,7 +175,7 @@ describe('the review of an order', () => {
     const made = await service.control('POST', '/orders', { phone: AMINA, fulfillment: 'DELIVERY' });
     const orderId = (made.json() as { id: string }).id;
     await service.control('POST', `/orders/${orderId}/advance`, { to: 'COMPLETED' });
-    const url = `/api/v1/customer/orders/${orderId}/review`;
+    const url = pathOf(orderReviewEndpoints.read, { orderId });
     const state = stateOf(await read(amina, url));
     expect(state.courier).toMatchObject({ rating: null });
     const body = { rating: 5, comment: null, version: 0, dishes: [] };
@@ -273,10 +281,9 @@ describe('review photos', () => {
     expect(stateOf(await put(amina, PLACE, { ...body, version: 3 })).review?.photos).toHaveLength(1);
     const karim = (await service.signIn(KARIM)).accessToken;
     expect(stateOf(await read(karim, PLACE)).review).toBeNull();
-    expect(codeOf(await read(amina, '/api/v1/customer/places/no-such-place/review'))).toEqual([
-      404,
-      'NOT_FOUND',
-    ]);
+    expect(
+      codeOf(await read(amina, pathOf(placeReviewEndpoints.read, { locationId: 'no-such-place' }))),
+    ).toEqual([404, 'NOT_FOUND']);
   });
 });
 
@@ -284,7 +291,7 @@ describe('a report of a review a customer wrote', () => {
   const report = (token: string, reviewId: string) =>
     service.as(token, {
       method: 'POST',
-      url: `/api/v1/customer/reviews/${reviewId}/report`,
+      url: pathOf(reviewReportEndpoint, { reviewId }),
       headers: { 'content-type': 'application/json' },
       payload: { reason: 'SPAM' },
     });

@@ -3,8 +3,9 @@ import { customerEndpoints } from '../contracts';
 import { createServiceState } from '../state';
 import { seed } from '../seed';
 import { AMINA, KARIM, key, startTestService, type TestService } from '../testService';
+import { deletionRequestEndpoint } from '../../core/contracts/accountEndpoints';
 
-const DELETION = '/api/v1/customer/deletion-request';
+const DELETION = deletionRequestEndpoint.route;
 const PROFILE = customerEndpoints.profileRead.route;
 
 let service: TestService;

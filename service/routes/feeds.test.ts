@@ -1,6 +1,9 @@
 /** @jest-environment node */
 import { FOOD_KINDS } from '../../core/contracts/shared';
 import { AMINA, startTestService, type TestService } from '../testService';
+import { placeWaitlistEndpoints, waitlistEndpoints } from '../../core/contracts/accountEndpoints';
+import { discoverEndpoint, forYouEndpoint, shopEndpoint } from '../../core/contracts/catalogueEndpoints';
+import { pathOf } from '../../core/contracts/testing/paths';
 
 let service: TestService;
 beforeEach(async () => {
@@ -17,15 +20,13 @@ describe('the discover feed', () => {
     async (kind) => {
       // Late in the evening, when some shops have closed for the night and others are open.
       service.advance(12 * HOUR);
-      const response = await get(
-        kind === null ? '/api/v1/public/discover' : `/api/v1/public/discover?kind=${kind}`,
-      );
+      const response = await get(kind === null ? discoverEndpoint.route : pathOf(discoverEndpoint, { kind }));
       expect(response.statusCode).toBe(200);
       const feed = response.json();
       expect(feed.shops.length).toBeGreaterThan(0);
       for (const shop of feed.shops) {
         if (kind !== null) expect(shop.kind).toBe(kind);
-        const alone = (await get(`/api/v1/public/shops/${shop.locationId}`)).json();
+        const alone = (await get(pathOf(shopEndpoint, { locationId: shop.locationId }))).json();
         const { recentCustomers, monthOrders, ...published } = shop;
         expect(published).toEqual(alone);
         expect([recentCustomers, monthOrders].every((count) => count === null || count >= 3)).toBe(true);
@@ -38,19 +39,19 @@ describe('the discover feed', () => {
   );
 
   test('answers an unknown kind with the error envelope', async () => {
-    const response = await get('/api/v1/public/discover?kind=SUSHI');
+    const response = await get(`${discoverEndpoint.route}?kind=SUSHI`);
     expect([response.statusCode, response.json()]).toEqual([400, { error: { code: 'VALIDATION_ERROR' } }]);
   });
 });
 
 describe('the personal feed', () => {
   test('needs a signed-in customer', async () => {
-    expect((await get('/api/v1/customer/for-you')).statusCode).toBe(401);
+    expect((await get(forYouEndpoint.route)).statusCode).toBe(401);
   });
 
   test('offers the dishes of the customer’s orders again', async () => {
     const { accessToken } = await service.signIn(AMINA);
-    const response = await service.as(accessToken, { method: 'GET', url: '/api/v1/customer/for-you' });
+    const response = await service.as(accessToken, { method: 'GET', url: forYouEndpoint.route });
     expect(response.statusCode).toBe(200);
     const again = response.json().orderAgain.map((dish: { item: { id: string } }) => dish.item.id);
     expect(again).toEqual(expect.arrayContaining(['tacos-poulet', 'couscous-agneau']));
@@ -66,8 +67,8 @@ describe('the ordering waiting list', () => {
     });
 
   test.each([
-    ['the town', '/api/v1/customer/ordering-waitlist'],
-    ['one place', '/api/v1/customer/shops/plats-de-souad/ordering-waitlist'],
+    ['the town', waitlistEndpoints.read.route],
+    ['one place', pathOf(placeWaitlistEndpoints.read, { locationId: 'plats-de-souad' })],
   ])('of %s: join, join again, read, leave', async (_case, url) => {
     const { accessToken } = await service.signIn(AMINA);
     const steps = [];
@@ -87,21 +88,21 @@ describe('the ordering waiting list', () => {
 
   test('of one place leaves the town’s list alone', async () => {
     const { accessToken } = await service.signIn(AMINA);
-    await send(accessToken, 'PUT', '/api/v1/customer/shops/plats-de-souad/ordering-waitlist');
-    expect((await send(accessToken, 'GET', '/api/v1/customer/ordering-waitlist')).json()).toEqual({
+    await send(accessToken, 'PUT', pathOf(placeWaitlistEndpoints.join, { locationId: 'plats-de-souad' }));
+    expect((await send(accessToken, 'GET', waitlistEndpoints.read.route)).json()).toEqual({
       joined: false,
     });
   });
 
   test.each([
-    ['an unknown place', '/api/v1/customer/shops/nowhere/ordering-waitlist', 'PUT', 404, 'NOT_FOUND'],
     [
-      'a body that is not the empty object',
-      '/api/v1/customer/ordering-waitlist',
-      'BODY',
-      400,
-      'VALIDATION_ERROR',
+      'an unknown place',
+      pathOf(placeWaitlistEndpoints.join, { locationId: 'nowhere' }),
+      'PUT',
+      404,
+      'NOT_FOUND',
     ],
+    ['a body that is not the empty object', waitlistEndpoints.join.route, 'BODY', 400, 'VALIDATION_ERROR'],
   ] as const)('refuses %s', async (_case, url, method, status, code) => {
     const { accessToken } = await service.signIn(AMINA);
     const response =

@@ -3,9 +3,11 @@ import type { LightMyRequestResponse } from 'fastify';
 
 import { LIMITS, RESEND_AFTER_SECONDS, SIGN_IN_RECORDS_KEPT_MS, type LimitName } from '../state';
 import { AMINA, key, startTestService, type TestService } from '../testService';
+import { customerAccountEndpoints } from '../../core/contracts/accountEndpoints';
+import { quoteEndpoint } from '../../core/contracts/orderEndpoints';
 
-const OTP = '/api/v1/customer/auth/otp';
-const VERIFY = '/api/v1/customer/auth/verify';
+const OTP = customerAccountEndpoints.codeRequest.route;
+const VERIFY = customerAccountEndpoints.codeCheck.route;
 const BASKET = {
   locationId: 'tacos-du-plateau',
   fulfillment: 'PICKUP',
@@ -57,7 +59,7 @@ const uses: Record<LimitName, () => Promise<{ use: Use; within: number }>> = {
     const { accessToken } = await service.signIn(AMINA);
     return {
       within: 200,
-      use: () => service.as(accessToken, { method: 'POST', url: '/api/v1/customer/quotes', payload: BASKET }),
+      use: () => service.as(accessToken, { method: 'POST', url: quoteEndpoint.route, payload: BASKET }),
     };
   },
 };

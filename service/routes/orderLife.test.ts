@@ -6,8 +6,11 @@ import { pendingReviewsSchema } from '../../core/contracts/reviews';
 import { ACCEPT_WITHIN_MS } from '../orderRecord';
 import { DEFAULT_PACE, dueMove, REFUSAL_REASON, type LifePace } from '../orderLife';
 import { AMINA, KARIM, key, startTestService, type TestService } from '../testService';
+import { customerAccountEndpoints } from '../../core/contracts/accountEndpoints';
+import { placeOrderEndpoint } from '../../core/contracts/orderEndpoints';
+import { pendingReviewsEndpoint } from '../../core/contracts/reviewEndpoints';
 
-const ORDERS = '/api/v1/customer/orders';
+const ORDERS = placeOrderEndpoint.route;
 const NADIA = '+213770123456';
 const INSTALLATION = '0123456789abcdef0123456789abcdef';
 
@@ -102,7 +105,7 @@ describe('the order life', () => {
     ).json();
     await service.as(karim, {
       method: 'POST',
-      url: '/api/v1/customer/push-devices',
+      url: customerAccountEndpoints.pushRegister.route,
       headers: { 'content-type': 'application/json' },
       payload: JSON.stringify({
         installationId: INSTALLATION,
@@ -175,10 +178,7 @@ describe("the regular's history and reviews to write", () => {
     expect(sizes).toEqual([20, 20, 5]);
     expect(new Set(ids).size).toBe(45);
 
-    const pending = v.parse(
-      pendingReviewsSchema,
-      (await get(nadia, '/api/v1/customer/reviews/pending')).json(),
-    );
+    const pending = v.parse(pendingReviewsSchema, (await get(nadia, pendingReviewsEndpoint.route)).json());
     // The last seven days, less the one cancelled among them.
     expect(pending.orders.map((entry) => entry.orderId)).toEqual(
       ['01', '02', '03', '05', '06', '07'].map((n) => `order-nadia-${n}`),

@@ -5,8 +5,11 @@ import { mobileOrderSchema, orderHistorySchema, publishedMenuSchema } from '../c
 import { ACCEPT_WITHIN_MS } from '../orderRecord';
 import { kelvaraSeed } from '../seed/kelvara';
 import { AMINA, KARIM, START, startTestService, type TestService } from '../testService';
+import { placeOrderEndpoint } from '../../core/contracts/orderEndpoints';
+import { menuEndpoint } from '../../core/contracts/catalogueEndpoints';
+import { pathOf } from '../../core/contracts/testing/paths';
 
-const ORDERS = '/api/v1/customer/orders';
+const ORDERS = placeOrderEndpoint.route;
 const NEW_PHONE = '+213770001122';
 
 let service: TestService;
@@ -274,7 +277,10 @@ describe('the public menu', () => {
   test.each(kelvaraSeed.places.map((place) => place.shop.locationId))(
     'answers the menu of %s',
     async (id) => {
-      const response = await service.app.inject({ method: 'GET', url: `/api/v1/public/shops/${id}/menu` });
+      const response = await service.app.inject({
+        method: 'GET',
+        url: pathOf(menuEndpoint, { locationId: id }),
+      });
       expect(response.statusCode).toBe(200);
       expect(v.is(publishedMenuSchema, response.json())).toBe(true);
       expect(response.json().locationId).toBe(id);
@@ -282,7 +288,10 @@ describe('the public menu', () => {
   );
 
   test('an unknown shop answers 404', async () => {
-    const response = await service.app.inject({ method: 'GET', url: '/api/v1/public/shops/nowhere/menu' });
+    const response = await service.app.inject({
+      method: 'GET',
+      url: pathOf(menuEndpoint, { locationId: 'nowhere' }),
+    });
     expect([response.statusCode, response.json()]).toEqual([404, { error: { code: 'NOT_FOUND' } }]);
   });
 });

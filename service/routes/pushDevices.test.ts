@@ -1,7 +1,8 @@
 /** @jest-environment node */
 import { AMINA, KARIM, startTestService, type TestService } from '../testService';
+import { customerAccountEndpoints } from '../../core/contracts/accountEndpoints';
 
-const DEVICES = '/api/v1/customer/push-devices';
+const DEVICES = customerAccountEndpoints.pushRegister.route;
 const INSTALLATION = '0123456789abcdef0123456789abcdef';
 const device = (more: Record<string, unknown> = {}) => ({
   installationId: INSTALLATION,

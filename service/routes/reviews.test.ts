@@ -9,6 +9,12 @@ import { createServiceState } from '../state';
 import { REVIEWS_PAGE_SIZE } from '../state/reviews';
 import { openStateStore } from '../state/store';
 import { AMINA, KARIM, START, startTestService, type TestService } from '../testService';
+import {
+  dishReviewsEndpoint,
+  reviewReportEndpoint,
+  shopReviewsEndpoint,
+} from '../../core/contracts/reviewEndpoints';
+import { pathOf } from '../../core/contracts/testing/paths';
 
 let service: TestService;
 beforeEach(async () => {
@@ -17,7 +23,7 @@ beforeEach(async () => {
 afterEach(() => service.app.close());
 
 const get = (url: string) => service.app.inject({ method: 'GET', url });
-const shopPath = (id: string) => `/api/v1/public/shops/${id}/reviews`;
+const shopPath = (id: string) => pathOf(shopReviewsEndpoint, { locationId: id });
 
 /** Every page of a path, following its cursors to the end. */
 async function allPages(url: string) {
@@ -58,7 +64,9 @@ describe('the reviews of a shop', () => {
   });
 
   test('of a dish are the reviews that rate it, with its own rating', async () => {
-    const page = (await get('/api/v1/public/shops/dar-yasmine/items/couscous-agneau/reviews')).json();
+    const page = (
+      await get(pathOf(dishReviewsEndpoint, { locationId: 'dar-yasmine', itemId: 'couscous-agneau' }))
+    ).json();
     expect(page.rating).toEqual({ average: 4.9, count: 87 });
     expect(page.reviews.length).toBeGreaterThan(0);
     for (const review of page.reviews) {
@@ -74,7 +82,12 @@ describe('the reviews of a shop', () => {
 
   test.each([
     ['an unknown shop', shopPath('nowhere'), 404, 'NOT_FOUND'],
-    ['an unknown dish', '/api/v1/public/shops/dar-yasmine/items/pizza/reviews', 404, 'NOT_FOUND'],
+    [
+      'an unknown dish',
+      pathOf(dishReviewsEndpoint, { locationId: 'dar-yasmine', itemId: 'pizza' }),
+      404,
+      'NOT_FOUND',
+    ],
     ['a cursor that names no review', `${shopPath('dar-yasmine')}?cursor=rev-none`, 400, 'VALIDATION_ERROR'],
     ['an empty cursor', `${shopPath('dar-yasmine')}?cursor=`, 400, 'VALIDATION_ERROR'],
   ])('%s answers %p', async (_case, url, status, code) => {
@@ -105,7 +118,7 @@ describe('a report of a review', () => {
   const report = (token: string | null, reviewId: string, body: unknown) =>
     service.app.inject({
       method: 'POST',
-      url: `/api/v1/customer/reviews/${reviewId}/report`,
+      url: pathOf(reviewReportEndpoint, { reviewId }),
       headers: {
         'content-type': 'application/json',
         ...(token === null ? {} : { authorization: `Bearer ${token}` }),

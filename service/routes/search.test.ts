@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { startTestService, type TestService } from '../testService';
+import { searchEndpoint } from '../../core/contracts/catalogueEndpoints';
 
 let service: TestService;
 beforeEach(async () => {
@@ -8,7 +9,7 @@ beforeEach(async () => {
 afterEach(() => service.app.close());
 
 const search = (q: string) =>
-  service.app.inject({ method: 'GET', url: `/api/v1/public/search?q=${encodeURIComponent(q)}` });
+  service.app.inject({ method: 'GET', url: `${searchEndpoint.route}?q=${encodeURIComponent(q)}` });
 
 interface Answer {
   shops: { locationId: string; name: string }[];

@@ -4,6 +4,8 @@ import * as v from 'valibot';
 import { publishedShopSchema } from '../../core/contracts/catalogue';
 import { startTestService, type TestService } from '../testService';
 import { places } from '../seed/shops';
+import { shopEndpoint, tableEndpoint } from '../../core/contracts/catalogueEndpoints';
+import { pathOf } from '../../core/contracts/testing/paths';
 
 let service: TestService;
 beforeEach(async () => {
@@ -16,7 +18,7 @@ const HOUR = 3_600_000;
 
 describe('a published shop', () => {
   test.each(places.map((place) => place.shop.locationId))('%s answers within its contract', async (id) => {
-    const response = await get(`/api/v1/public/shops/${id}`);
+    const response = await get(pathOf(shopEndpoint, { locationId: id }));
     expect(response.statusCode).toBe(200);
     expect(v.is(publishedShopSchema, response.json())).toBe(true);
     expect(response.json().locationId).toBe(id);
@@ -35,25 +37,25 @@ describe('a published shop', () => {
     ['a shop without known hours', 'plats-de-souad', 18 * HOUR, 'OPEN'],
   ])('%s: %s after %p ms is %s', async (_case, id, later, availability) => {
     service.advance(later);
-    expect((await get(`/api/v1/public/shops/${id}`)).json().availability).toBe(availability);
+    expect((await get(pathOf(shopEndpoint, { locationId: id }))).json().availability).toBe(availability);
   });
 
   test('an unknown shop answers 404', async () => {
-    const response = await get('/api/v1/public/shops/nowhere');
+    const response = await get(pathOf(shopEndpoint, { locationId: 'nowhere' }));
     expect([response.statusCode, response.json()]).toEqual([404, { error: { code: 'NOT_FOUND' } }]);
   });
 });
 
 describe('a shop’s table', () => {
   test('answers the table by its id', async () => {
-    const response = await get('/api/v1/public/shops/dar-yasmine/tables/patio');
+    const response = await get(pathOf(tableEndpoint, { locationId: 'dar-yasmine', tableId: 'patio' }));
     expect([response.statusCode, response.json()]).toEqual([200, { table: { id: 'patio', name: 'Patio' } }]);
   });
 
   test.each([
-    ['an unknown table', '/api/v1/public/shops/dar-yasmine/tables/roof'],
-    ['another shop’s table', '/api/v1/public/shops/tacos-du-plateau/tables/patio'],
-    ['an unknown shop', '/api/v1/public/shops/nowhere/tables/patio'],
+    ['an unknown table', pathOf(tableEndpoint, { locationId: 'dar-yasmine', tableId: 'roof' })],
+    ['another shop’s table', pathOf(tableEndpoint, { locationId: 'tacos-du-plateau', tableId: 'patio' })],
+    ['an unknown shop', pathOf(tableEndpoint, { locationId: 'nowhere', tableId: 'patio' })],
   ])('answers 404 for %s', async (_case, url) => {
     const response = await get(url);
     expect([response.statusCode, response.json()]).toEqual([404, { error: { code: 'NOT_FOUND' } }]);

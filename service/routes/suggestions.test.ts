@@ -4,8 +4,9 @@ import { CONTROL_HEADERS } from './control';
 import { SUGGESTIONS_PER_DAY } from '../state';
 import { AMINA, KARIM, startTestService, type TestService } from '../testService';
 import { PHOTO_UPLOAD_LIMIT } from '../photos/uploads';
+import { placeSuggestionsEndpoint } from '../../core/contracts/accountEndpoints';
 
-const LIST = '/api/v1/customer/place-suggestions';
+const LIST = placeSuggestionsEndpoint.route;
 const photoUrl = (id: string) => `${LIST}/${id}/photo`;
 const jpeg = (width: number, height: number) =>
   encodeJpeg({ width, height, rgb: new Uint8Array(width * height * 3).fill(120) });

@@ -19,6 +19,14 @@ import { seed } from '../seed';
 import { AMINA, KARIM, key, START, startTestService, type TestService } from '../testService';
 import { createServiceState, type ServiceState } from '.';
 import { DATABASE_FILE, openStateStore, SNAPSHOT_FILE } from './store';
+import { customerAccountEndpoints } from '../../core/contracts/accountEndpoints';
+import {
+  orderEndpoint,
+  orderHistoryEndpoint,
+  placeOrderEndpoint,
+  quoteEndpoint,
+} from '../../core/contracts/orderEndpoints';
+import { pathOf } from '../../core/contracts/testing/paths';
 
 const DEVICE = {
   installationId: 'a'.repeat(32),
@@ -65,7 +73,7 @@ async function journey(service: TestService) {
   const order = (await service.control('POST', '/orders', { phone: AMINA })).json();
   const device = await service.as(credentials.accessToken, {
     method: 'POST',
-    url: '/api/v1/customer/push-devices',
+    url: customerAccountEndpoints.pushRegister.route,
     headers: { 'content-type': 'application/json' },
     payload: JSON.stringify(DEVICE),
   });
@@ -79,7 +87,7 @@ async function prepareLane(service: TestService) {
   const { accessToken } = await service.signIn(KARIM);
   const quote = await service.as(accessToken, {
     method: 'POST',
-    url: '/api/v1/customer/quotes',
+    url: quoteEndpoint.route,
     payload: {
       locationId: 'tacos-du-plateau',
       fulfillment: 'PICKUP',
@@ -89,7 +97,7 @@ async function prepareLane(service: TestService) {
   });
   const order = await service.as(accessToken, {
     method: 'POST',
-    url: '/api/v1/customer/orders',
+    url: placeOrderEndpoint.route,
     headers: { 'idempotency-key': key('p') },
     payload: { quoteId: quote.json().id },
   });
@@ -105,8 +113,10 @@ describe('the kept state', () => {
     const service = await restart(first);
 
     expect(reports).toEqual([]);
-    expect((await get(service, credentials.accessToken, '/api/v1/customer/profile')).statusCode).toBe(200);
-    const renewed = await service.post('/api/v1/customer/auth/refresh', {
+    expect(
+      (await get(service, credentials.accessToken, customerAccountEndpoints.profileRead.route)).statusCode,
+    ).toBe(200);
+    const renewed = await service.post(customerAccountEndpoints.renewal.route, {
       refreshToken: credentials.refreshToken,
       requestKey: 'r'.repeat(32),
     });
@@ -116,7 +126,7 @@ describe('the kept state', () => {
     ]);
     // The shop did not answer in time, across the restart.
     service.advance(ACCEPT_WITHIN_MS);
-    const order = (await get(service, credentials.accessToken, `/api/v1/customer/orders/${orderId}`)).json();
+    const order = (await get(service, credentials.accessToken, pathOf(orderEndpoint, { orderId }))).json();
     expect(order.state).toBe('EXPIRED');
   });
 
@@ -173,12 +183,12 @@ describe('the kept state', () => {
     service.advance(10 * 60_000);
     const karim = await service.signIn(KARIM);
     service.advance(10 * 60_000);
-    const renewed = await service.post('/api/v1/customer/auth/refresh', {
+    const renewed = await service.post(customerAccountEndpoints.renewal.route, {
       refreshToken: karim.refreshToken,
       requestKey: 'r'.repeat(32),
     });
     expect(renewed.statusCode).toBe(200);
-    await service.as(credentials.accessToken, { method: 'POST', url: '/api/v1/customer/auth/logout' });
+    await service.as(credentials.accessToken, { method: 'POST', url: customerAccountEndpoints.logout.route });
     // Long enough for codes, quotes and the first tokens to be pruned as new ones come.
     service.advance(2 * 60 * 60_000);
     await service.signIn('+213770000001');
@@ -202,7 +212,9 @@ describe('the kept state', () => {
     const { credentials, orderId } = await journey(first);
     const fresh = await restart(first, { fresh: true });
     const expectSeed = async (service: TestService) => {
-      expect((await get(service, credentials.accessToken, '/api/v1/customer/profile')).statusCode).toBe(401);
+      expect(
+        (await get(service, credentials.accessToken, customerAccountEndpoints.profileRead.route)).statusCode,
+      ).toBe(401);
       expect(service.state.orders.order('customer-amina', orderId)).toBeNull();
       expect(service.state.pushDevices.list()).toEqual([]);
     };
@@ -336,10 +348,10 @@ describe('a service killed under a burst of orders', () => {
     const lost: string[] = [];
     for (const { key, quoteId, orderId, token } of acknowledged) {
       const auth = { authorization: `Bearer ${token}` };
-      const found = await lane.send('GET', `/api/v1/customer/orders/${orderId}`, undefined, auth);
+      const found = await lane.send('GET', pathOf(orderEndpoint, { orderId }), undefined, auth);
       const resent = await lane.send(
         'POST',
-        '/api/v1/customer/orders',
+        placeOrderEndpoint.route,
         { quoteId },
         { ...auth, 'idempotency-key': key },
       );
@@ -371,7 +383,7 @@ describe('a disk that fails to write', () => {
         headers: { 'content-type': 'application/json', ...headers },
         payload: JSON.stringify(body),
       });
-    const quote = await send('/api/v1/customer/quotes', {
+    const quote = await send(quoteEndpoint.route, {
       locationId: 'tacos-du-plateau',
       fulfillment: 'PICKUP',
       lines: [{ itemId: 'tacos-poulet', quantity: 1, modifierIds: [] }],
@@ -380,7 +392,7 @@ describe('a disk that fails to write', () => {
     expect(quote.statusCode).toBe(200);
     const before = service.state.orders.page('customer-amina', null);
     const order = () =>
-      send('/api/v1/customer/orders', { quoteId: quote.json().id }, { 'idempotency-key': key('o') });
+      send(placeOrderEndpoint.route, { quoteId: quote.json().id }, { 'idempotency-key': key('o') });
 
     failing = true;
     const refused = [await order(), await order()];
@@ -389,7 +401,7 @@ describe('a disk that fails to write', () => {
       [503, { error: { code: 'UNAVAILABLE' } }],
     ]);
     expect(service.state.orders.page('customer-amina', null)).toEqual(before);
-    expect((await get(service, accessToken, '/api/v1/customer/orders')).statusCode).toBe(200);
+    expect((await get(service, accessToken, orderHistoryEndpoint.route)).statusCode).toBe(200);
     expect(reports).toEqual([expect.stringContaining('ENOSPC')]);
 
     failing = false;

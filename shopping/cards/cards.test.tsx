@@ -11,8 +11,7 @@ import type { Locale } from '@/core/language';
 import { createMemoryStore } from '@/core/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import { createFakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
-import { BasketContext } from '@/live/LiveContext';
-import { SessionContext } from '@/runtime/SessionProvider';
+import { LiveContexts } from '@/live/testing/liveWorld';
 import { createThemeChoiceSource } from '@/ui/themeChoiceSource';
 import { drawnIcons, InApp, LANGUAGE_KEY } from '@/ui/testing';
 import { BannerTile, DishTile, Photo, ShopCard, ShopTile, Stars } from '.';
@@ -37,11 +36,9 @@ async function show(element: ReactElement, locale: Locale = 'en') {
   function Layout() {
     return (
       <InApp source={source}>
-        <SessionContext.Provider value={runtime}>
-          <BasketContext.Provider value={basket}>
-            <Stack />
-          </BasketContext.Provider>
-        </SessionContext.Provider>
+        <LiveContexts runtime={runtime} basket={basket}>
+          <Stack />
+        </LiveContexts>
       </InApp>
     );
   }

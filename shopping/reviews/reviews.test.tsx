@@ -6,33 +6,27 @@ import {
   reviewPhotoFixture,
   reviewsFixture,
 } from '@/core/contracts/testing/fixtures.reviews';
+import { reviewReportEndpoint } from '@/core/contracts/reviewEndpoints';
+import { pathOf } from '@/core/contracts/testing/paths';
 import type { PublicReview, ReviewPhoto, Reviews } from '@/core/contracts/reviews';
 import { MobileApiError } from '@/core/errors';
 import { createMemoryStore } from '@/core/memoryStore';
 import { createLiveBasket } from '@/live/basket';
-import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
-import { BasketContext } from '@/live/LiveContext';
+import type { FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
+import { createHandRuntime, LiveContexts } from '@/live/testing/liveWorld';
+import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
-import { SessionContext } from '@/runtime/SessionProvider';
 import { renderInApp } from '@/ui/testing';
 import { CommentCard, PhotoRow, ReviewsSection } from '.';
 
-const mockRouter = { push: jest.fn() };
-jest.mock('expo-router', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    useRouter: () => mockRouter,
-    useFocusEffect: (effect: () => undefined | (() => void)) => useEffect(effect, [effect]),
-  };
-});
+jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
 let runtime: FakeSessionRuntime;
 
 beforeEach(() => {
   fakePlatformAppState(AppState);
-  mockRouter.push.mockClear();
-  runtime = createFakeSessionRuntime();
-  Object.assign(runtime.auth, { request: runtime.hand.transport });
+  resetRouter();
+  runtime = createHandRuntime();
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -40,9 +34,9 @@ afterEach(() => jest.restoreAllMocks());
 async function show(node: React.ReactElement, status: 'guest' | 'authenticated' = 'guest') {
   const basket = createLiveBasket({ storage: createMemoryStore() });
   await renderInApp(
-    <SessionContext.Provider value={runtime}>
-      <BasketContext.Provider value={basket}>{node}</BasketContext.Provider>
-    </SessionContext.Provider>,
+    <LiveContexts runtime={runtime} basket={basket}>
+      {node}
+    </LiveContexts>,
     { locale: 'en' },
   );
   act(() => runtime.move(status));
@@ -200,7 +194,7 @@ describe('reporting a review', () => {
     press('Offensive or hateful');
     expect(runtime.hand.calls).toHaveLength(1);
     expect([lastCall().path, lastCall().options]).toEqual([
-      '/api/v1/customer/reviews/rev-amina-1/report',
+      pathOf(reviewReportEndpoint, { reviewId: 'rev-amina-1' }),
       { method: 'POST', body: { reason: 'SPAM' } },
     ]);
     await answer({ reported: true });

@@ -1,3 +1,5 @@
+import { dishReviewsEndpoint, shopReviewsEndpoint } from '@/core/contracts/reviewEndpoints';
+import { pathOf } from '@/core/contracts/testing/paths';
 import { authorName, initialOf, nearestStars, openIndex, reviewsPath, spreadRows, stepPhoto } from './rules';
 
 const words = { formerCustomer: 'Former customer', aCustomer: 'A customer' };
@@ -66,9 +68,14 @@ test.each([
 });
 
 test.each([
-  ['a shop', undefined, undefined, '/api/v1/public/shops/dar-yasmine/reviews'],
-  ['a dish', 'couscous', undefined, '/api/v1/public/shops/dar-yasmine/items/couscous/reviews'],
-  ['a further page', null, 'a b', '/api/v1/public/shops/dar-yasmine/reviews?cursor=a%20b'],
+  ['a shop', undefined, undefined, pathOf(shopReviewsEndpoint, { locationId: 'dar-yasmine' })],
+  [
+    'a dish',
+    'couscous',
+    undefined,
+    pathOf(dishReviewsEndpoint, { locationId: 'dar-yasmine', itemId: 'couscous' }),
+  ],
+  ['a further page', null, 'a b', pathOf(shopReviewsEndpoint, { locationId: 'dar-yasmine', cursor: 'a b' })],
 ])('the reviews path of %s', (_case, itemId, cursor, expected) => {
   expect(reviewsPath('dar-yasmine', itemId, cursor)).toBe(expected);
 });

@@ -5,35 +5,22 @@ import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { publishedMenuFixture, publishedShopFixture } from '@/core/contracts/testing/fixtures';
+import { menuEndpoint, shopEndpoint } from '@/core/contracts/catalogueEndpoints';
+import { placeOrderEndpoint, quoteEndpoint } from '@/core/contracts/orderEndpoints';
 import type { MobileQuote } from '@/core/contracts/orders';
-import { createCommandJournal, type JournalAuth } from '@/core/journal';
 import type { KeyValueStore } from '@/core/storage';
 import { createMemoryStore, type MemoryStore } from '@/core/memoryStore';
 import { createLiveBasket, type LiveBasket } from '@/live/basket';
-import {
-  createFakeSessionRuntime,
-  type FakeSessionRuntime,
-  type HandCall,
-} from '@/live/testing/fakeSessionRuntime';
-import { BasketContext } from '@/live/LiveContext';
-import { PlaceProvider, PlaceStoreContext } from '@/live/place';
+import type { FakeSessionRuntime, HandCall } from '@/live/testing/fakeSessionRuntime';
+import { attachJournal, createHandRuntime, renderInLive } from '@/live/testing/liveWorld';
 import { createPlaceStore } from '@/live/placeStore';
-import { customerCommands, menuEndpoint, placeOrderEndpoint, quoteEndpoint, shopEndpoint } from '@/core';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
-import type { NetworkSource } from '@/runtime/network';
-import { SessionProvider } from '@/runtime/SessionProvider';
-import { renderInApp } from '@/ui/testing';
 
 export const SHOP = publishedShopFixture;
 export const MENU = publishedMenuFixture;
 export const QUOTES = quoteEndpoint.route;
 export const ORDERS = placeOrderEndpoint.route;
 export const COMMAND_KEY = 'zorvifood.live.command.v1';
-
-const quietNetwork: NetworkSource = {
-  fetch: () => new Promise(() => undefined),
-  addEventListener: () => () => undefined,
-};
 
 export interface Harness {
   runtime: FakeSessionRuntime;
@@ -58,16 +45,13 @@ export async function liveHarness({
   lines = [['item_dorade_grillee']] as readonly (readonly string[])[],
 }: { secure?: MemoryStore; basketStorage?: KeyValueStore; lines?: readonly (readonly string[])[] } = {}) {
   fakePlatformAppState(AppState);
-  const runtime = createFakeSessionRuntime();
-  Object.assign(runtime.auth, { request: runtime.hand.transport });
-  const journal = createCommandJournal(
-    runtime.auth as unknown as JournalAuth,
+  const runtime = createHandRuntime();
+  attachJournal(runtime, {
     secure,
-    COMMAND_KEY,
-    () => `key${String((keys += 1)).padStart(29, '0')}`,
-    customerCommands,
-  );
-  Object.assign(runtime, { journal, push: { isEnabled: async () => true, enable: jest.fn() } });
+    storageKey: COMMAND_KEY,
+    makeKey: () => `key${String((keys += 1)).padStart(29, '0')}`,
+  });
+  Object.assign(runtime, { push: { isEnabled: async () => true, enable: jest.fn() } });
   const basket = createLiveBasket({ storage: basketStorage });
   await basket.initialize();
   for (const [itemId, ...options] of lines) basket.add(SHOP.locationId, itemId ?? '', options);
@@ -101,15 +85,10 @@ export async function liveHarness({
   };
 
   const render = async (screen: ReactNode, signedIn = true) => {
-    const result = await renderInApp(
-      <BasketContext.Provider value={basket}>
-        <PlaceStoreContext.Provider value={places}>
-          <SessionProvider runtime={runtime} appState={AppState} network={quietNetwork}>
-            <PlaceProvider>{screen}</PlaceProvider>
-          </SessionProvider>
-        </PlaceStoreContext.Provider>
-      </BasketContext.Provider>,
-      { locale: 'en', choice: 'light' },
+    const result = await renderInLive(
+      screen,
+      { runtime, basket, places, appState: AppState },
+      { locale: 'en' },
     );
     if (signedIn) await act(async () => runtime.move('authenticated'));
     else await act(async () => runtime.move('guest'));

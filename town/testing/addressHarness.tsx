@@ -4,29 +4,17 @@ import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
 
 import type { CustomerAddress } from '@/core/contracts/account';
+import { addressesEndpoint } from '@/core/contracts/accountEndpoints';
 import type { Locale } from '@/core/contracts/shared';
 import { createMemoryStore } from '@/core/memoryStore';
 import { createLiveBasket } from '@/live/basket';
-import { BasketContext } from '@/live/LiveContext';
-import { PlaceProvider, PlaceStoreContext } from '@/live/place';
 import { createPlaceStore, type DeliveryPlace, type PlaceStore } from '@/live/placeStore';
-import {
-  createFakeSessionRuntime,
-  type FakeSessionRuntime,
-  type HandCall,
-} from '@/live/testing/fakeSessionRuntime';
-import type { NetworkSource } from '@/runtime/network';
-import { SessionProvider } from '@/runtime/SessionProvider';
+import type { FakeSessionRuntime, HandCall } from '@/live/testing/fakeSessionRuntime';
+import { createHandRuntime, renderInLive } from '@/live/testing/liveWorld';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
-import { renderInApp } from '@/ui/testing';
 import { TOWN } from '../data/town';
 
-export const ADDRESSES_PATH = '/api/v1/customer/addresses';
-
-const quietNetwork: NetworkSource = {
-  fetch: () => new Promise(() => undefined),
-  addEventListener: () => () => undefined,
-};
+export const ADDRESSES_PATH = addressesEndpoint.route;
 
 let made = 0;
 /** A saved address at the town's centre unless told otherwise. */
@@ -62,21 +50,11 @@ export async function showInLive(
   node: ReactElement,
   { locale = 'en', place = null }: { locale?: Locale; place?: DeliveryPlace | null } = {},
 ): Promise<Shown> {
-  const runtime = createFakeSessionRuntime();
-  Object.assign(runtime.auth, { request: runtime.hand.transport });
+  const runtime = createHandRuntime();
   const places = createPlaceStore({ storage: createMemoryStore(), session: runtime.auth });
   if (place !== null) places.set(place);
   const basket = createLiveBasket({ storage: createMemoryStore() });
-  await renderInApp(
-    <BasketContext.Provider value={basket}>
-      <PlaceStoreContext.Provider value={places}>
-        <SessionProvider runtime={runtime} appState={fakePlatformAppState(AppState)} network={quietNetwork}>
-          <PlaceProvider>{node}</PlaceProvider>
-        </SessionProvider>
-      </PlaceStoreContext.Provider>
-    </BasketContext.Provider>,
-    { locale, choice: 'light' },
-  );
+  await renderInLive(node, { runtime, basket, places, appState: fakePlatformAppState(AppState) }, { locale });
   act(() => runtime.move('guest'));
   const calls = runtime.hand.calls;
   return {
