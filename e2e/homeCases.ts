@@ -203,8 +203,9 @@ async function searchOfflineOffersToTryAgain({ page, origin, screenshot }: E2eCo
   } finally {
     await page.context().setOffline(false);
   }
-  await retry.click();
+  // Back online, the search goes again by itself; the button would do the same.
   await page.getByRole('heading', { name: fr.common.dishes, exact: true }).waitFor(VISIBLE);
+  await retry.waitFor({ state: 'detached' });
 }
 
 async function orderAgainChipInARow({ page, origin, screenshot }: E2eContext) {
@@ -216,7 +217,13 @@ async function orderAgainChipInARow({ page, origin, screenshot }: E2eContext) {
     };
     await control(origin, 'POST', `/orders/${order.id}/advance`, { to: 'COMPLETED' });
     const { session } = await signInPhone(origin, phone);
-    await openAt(page, origin, '/orders', { [LANGUAGE_KEY]: 'fr', [INSTALL_MARKER_KEY]: origin }, session);
+    await openAt(
+      page,
+      origin,
+      '/orders',
+      { [LANGUAGE_KEY]: 'fr' },
+      { [INSTALL_MARKER_KEY]: origin, ...session },
+    );
     const chip = page.getByRole('button', { name: /^Commander à nouveau chez / });
     await chip.waitFor(VISIBLE);
     const icon = await box(chip.locator('svg'));
@@ -244,6 +251,9 @@ export const homeCases: readonly E2eCase[] = [
     name: 'the same craving chosen again fills the search field again',
     run: theSameCravingFillsTheFieldAgain,
   },
-  { name: 'a search made offline offers to try again', run: searchOfflineOffersToTryAgain },
+  {
+    name: 'a search made offline offers to try again, and goes again when the network comes back',
+    run: searchOfflineOffersToTryAgain,
+  },
   { name: 'the order-again chip holds its icon and text on one row', run: orderAgainChipInARow },
 ];

@@ -19,7 +19,8 @@ async function openEnglish(page: Page, origin: string, route: string) {
       if (window.sessionStorage.getItem('e2e.planted') !== null) return;
       window.localStorage.clear();
       window.localStorage.setItem(languageKey, 'en');
-      window.localStorage.setItem(markerKey, marker);
+      // The install marker belongs to the tab, as the app keeps it in the browser.
+      window.sessionStorage.setItem(markerKey, marker);
       window.sessionStorage.setItem('e2e.planted', '1');
     },
     [LANGUAGE_KEY, INSTALL_MARKER_KEY, origin] as const,

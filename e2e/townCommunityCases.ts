@@ -26,7 +26,7 @@ async function openSignedIn(page: Page, origin: string, route: string, phone: st
       for (const [key, value] of Object.entries(kept)) window.sessionStorage.setItem(key, value);
       window.sessionStorage.setItem('e2e.planted', '1');
     },
-    [{ [INSTALL_MARKER_KEY]: origin, [LANGUAGE_KEY]: language }, session] as const,
+    [{ [LANGUAGE_KEY]: language }, { [INSTALL_MARKER_KEY]: origin, ...session }] as const,
   );
   const response = await page.goto(`${origin}${route}`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
