@@ -2,7 +2,7 @@ import StarIcon from 'lucide-react-native/icons/star';
 import { View } from 'react-native';
 
 import type { RatingSummary } from '@/core';
-import { useCopy, useLiveCopy } from '@/copy';
+import { useCopy } from '@/copy';
 import { useLanguage } from '@/runtime';
 import { Icon, T, useTheme } from '@/ui';
 import { formatAverage, ratingLabel } from '../texts';
@@ -17,7 +17,7 @@ export function Stars({ rating, small = false }: StarsProps) {
   const { c } = useTheme();
   const { locale } = useLanguage();
   const copy = useCopy();
-  const { t } = useLiveCopy();
+  const { t } = copy;
   if (rating.average === null) {
     return (
       <T variant="small" color={c.muted}>

@@ -5,7 +5,7 @@ import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { PublicReview } from '@/core';
-import { useCopy, useLiveCopy } from '@/copy';
+import { useCopy } from '@/copy';
 import { useLanguage } from '@/runtime';
 import { Icon, T, Touch, space, useTheme } from '@/ui';
 import { dayMonth } from '../dates';
@@ -25,8 +25,7 @@ const REACH = { top: 8, bottom: 8, left: 8, right: 8 };
 /** One public review: its author, stars and date, comment, dish notes and photos, and a report flag. */
 export const CommentCard = memo(function CommentCard({ review }: CommentCardProps) {
   const { c, radius } = useTheme();
-  const { reviewsPart } = useCopy();
-  const { t } = useLiveCopy();
+  const { reviewsPart, t } = useCopy();
   const { locale } = useLanguage();
   const [reporting, setReporting] = useState(false);
   const name = authorName(review, { formerCustomer: t('formerCustomer'), aCustomer: reviewsPart.aCustomer });

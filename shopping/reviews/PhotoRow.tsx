@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ReviewPhoto } from '@/core';
-import { useLiveCopy } from '@/copy';
+import { useCopy } from '@/copy';
 import { useLive } from '@/live';
 import { Picture, Touch, space, useTheme } from '@/ui';
 import { fill } from '../texts';
@@ -18,7 +18,7 @@ export interface PhotoRowProps {
 export function PhotoRow({ photos, size = 84 }: PhotoRowProps) {
   const { origin } = useLive();
   const { c, radius } = useTheme();
-  const { t } = useLiveCopy();
+  const { t } = useCopy();
   const [open, setOpen] = useState<number | null>(null);
   if (photos.length === 0) return null;
   const index = openIndex(open, photos.length);

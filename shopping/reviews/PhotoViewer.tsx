@@ -5,7 +5,7 @@ import { useCallback, useMemo } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ReviewPhoto } from '@/core';
-import { useLiveCopy } from '@/copy';
+import { useCopy } from '@/copy';
 import { useLive } from '@/live';
 import { Picture, RoundButton, T, gutter, space } from '@/ui';
 import { fill } from '../texts';
@@ -37,7 +37,7 @@ export function fittedSize(
 /** A review photo full screen: the backdrop, the back action and Escape close it; swipes and arrows move on. */
 export function PhotoViewer({ photos, index, onChange, onClose }: PhotoViewerProps) {
   const { origin } = useLive();
-  const { t } = useLiveCopy();
+  const { t } = useCopy();
   const window = useWindowDimensions();
   const total = photos.length;
   const move = useCallback(

@@ -2,7 +2,7 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
 import { call, reviewReportEndpoint, reviewReportReasons, type ReviewReportReason } from '@/core';
-import { useCopy, useLiveCopy } from '@/copy';
+import { useCopy } from '@/copy';
 import { useLive } from '@/live';
 import { useTask } from '@/runtime';
 import { Button, ErrorLine, Sheet, T } from '@/ui';
@@ -15,8 +15,7 @@ export interface ReportSheetProps {
 /** Why a review is reported; a guest is sent to the account tab to sign in first. */
 export function ReportSheet({ reviewId, onClose }: ReportSheetProps) {
   const { auth, session } = useLive();
-  const { common, reviewsPart } = useCopy();
-  const { t } = useLiveCopy();
+  const { common, reviewsPart, t } = useCopy();
   const router = useRouter();
   const task = useTask();
   const [sent, setSent] = useState(false);

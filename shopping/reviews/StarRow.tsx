@@ -1,7 +1,7 @@
 import StarIcon from 'lucide-react-native/icons/star';
 import { View } from 'react-native';
 
-import { useLiveCopy } from '@/copy';
+import { useCopy } from '@/copy';
 import { Icon, useTheme } from '@/ui';
 import { fill } from '../texts';
 
@@ -16,7 +16,7 @@ const STARS = [1, 2, 3, 4, 5];
 /** Five stars, the first `value` filled, spoken as the count out of five. */
 export function StarRow({ value, size = 14 }: StarRowProps) {
   const { c } = useTheme();
-  const { t } = useLiveCopy();
+  const { t } = useCopy();
   return (
     <View
       accessible
