@@ -43,6 +43,8 @@ import {
   THEME_KEY,
   VISIBLE,
   visibleButton,
+  visibleHeading,
+  visibleText,
 } from './page';
 import type { E2eCase, E2eContext } from './runner';
 
@@ -147,8 +149,8 @@ async function deepLinkOpensTheApp({ page, origin }: E2eContext) {
   assert.equal(response?.headers()['content-type'], 'text/html; charset=utf-8');
   assert.equal(page.url(), `${origin}/shop/tacos-du-plateau`, 'the address stays as opened');
   // The home tab's own page is drawn below it, hidden.
-  await heading(page, 'Tacos du Plateau').filter({ visible: true }).waitFor(VISIBLE);
-  await button(page, 'Back').filter({ visible: true }).click();
+  await visibleHeading(page, 'Tacos du Plateau').waitFor(VISIBLE);
+  await visibleButton(page, 'Back').click();
   await homeSearch(page).waitFor(VISIBLE);
   await page.waitForURL(`${origin}/`, { timeout: 10_000 });
 }
@@ -469,7 +471,7 @@ async function noDeveloperPagesAndBrokenEscapes({ page, origin }: E2eContext) {
   for (const route of ['/item/%', '/item/%E0%A4%A']) {
     const response = await openApp(page, origin, route, ENGLISH);
     assert.equal(response?.headers()['content-type'], 'text/html; charset=utf-8', route);
-    await button(page, 'Back').filter({ visible: true }).waitFor(VISIBLE);
+    await visibleButton(page, 'Back').waitFor(VISIBLE);
     assert.ok(!(await page.content()).includes('VALIDATION_ERROR'), `${route} shows the service's error`);
   }
 }
@@ -839,12 +841,12 @@ async function shopMenuAndBadge({ page, origin, screenshot }: E2eContext) {
 
     // A dish with options opens its page from the badge; the price follows the choice.
     await visibleButton(page, 'Add Sandwich kefta').click();
-    await heading(page, 'Sandwich kefta').filter({ visible: true }).waitFor(VISIBLE);
+    await visibleHeading(page, 'Sandwich kefta').waitFor(VISIBLE);
     await page.getByRole('checkbox', { name: 'Supplément fromage, +\u2068' + '50 DZD\u2069' }).click();
     const add = page.getByRole('button', { name: /^Add, / }).filter({ visible: true });
     assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 400 DZD');
     await add.click();
-    await heading(page, 'Tacos du Plateau').filter({ visible: true }).waitFor(VISIBLE);
+    await visibleHeading(page, 'Tacos du Plateau').waitFor(VISIBLE);
     assert.match(await basketBarText(page, '2 items'), /550 DZD/);
     assert.equal((await storedBasket(page))?.lines.length, 2);
     assert.deepEqual(said, [], 'warnings or errors in the console');
@@ -859,7 +861,7 @@ async function weighedDish({ page, origin }: E2eContext) {
     await openAppWithMode(page, origin, '/shop/patisserie-amandine', ENGLISH);
     await heading(page, 'Pâtisserie Amandine').waitFor(VISIBLE);
     await visibleButton(page, 'Add Makrout').click();
-    await heading(page, 'Makrout').filter({ visible: true }).waitFor(VISIBLE);
+    await visibleHeading(page, 'Makrout').waitFor(VISIBLE);
     const choose = visibleButton(page, 'Choose a weight');
     assert.equal(await choose.isDisabled(), true, 'no weight, no add');
     await visibleButton(page, 'More').click();
@@ -868,7 +870,7 @@ async function weighedDish({ page, origin }: E2eContext) {
     await button(page, '500 g').click();
     assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 1,250 DZD');
     await add.click();
-    await heading(page, 'Pâtisserie Amandine').filter({ visible: true }).waitFor(VISIBLE);
+    await visibleHeading(page, 'Pâtisserie Amandine').waitFor(VISIBLE);
     assert.match(await basketBarText(page, '1 item'), /1,250 DZD/);
   } finally {
     await control(origin, 'POST', '/reset');
@@ -879,7 +881,7 @@ async function tableLinkBindsTheBasket({ page, origin }: E2eContext) {
   await keepOpen(origin, 'dar-yasmine');
   try {
     await openAppWithMode(page, origin, '/shop/dar-yasmine?table=patio', ENGLISH);
-    await page.getByText('Ordering at Patio', { exact: true }).filter({ visible: true }).waitFor(VISIBLE);
+    await visibleText(page, 'Ordering at Patio').waitFor(VISIBLE);
     await visibleButton(page, 'Add Mhajeb').click();
     await visibleButton(page, 'Add another Mhajeb, 1 in the basket').waitFor(VISIBLE);
     await page.waitForFunction((key) => window.sessionStorage.getItem(key)?.includes('"TABLE"'), BASKET_KEY);
@@ -895,7 +897,7 @@ async function removedShopIsGone({ page, origin }: E2eContext) {
   try {
     for (const route of ['/shop/burger-du-port', '/item/smash-simple?location=burger-du-port']) {
       await openApp(page, origin, route, ENGLISH);
-      await heading(page, 'This link is no longer available').filter({ visible: true }).waitFor(VISIBLE);
+      await visibleHeading(page, 'This link is no longer available').waitFor(VISIBLE);
     }
     await visibleButton(page, 'Home').click();
     await homeSearch(page).waitFor(VISIBLE);
@@ -909,7 +911,7 @@ function shotOfShop(stored: Record<string, string>, route: string, title: string
     await keepOpen(origin, 'dar-yasmine');
     try {
       await openAppWithMode(page, origin, route, stored);
-      await heading(page, title).filter({ visible: true }).waitFor(VISIBLE);
+      await visibleHeading(page, title).waitFor(VISIBLE);
       await page.waitForLoadState('networkidle');
       await page.evaluate(() => document.fonts.ready);
       await screenshot(picture);
@@ -932,7 +934,7 @@ function shotOfFeed(stored: Record<string, string>, copy: typeof fr, picture: st
 
     await card.click();
     await page.waitForURL(`${origin}/discover/best-rated`, { timeout: 10_000 });
-    await heading(page, copy.bestRated).filter({ visible: true }).first().waitFor(VISIBLE);
+    await visibleHeading(page, copy.bestRated).first().waitFor(VISIBLE);
     await page.waitForLoadState('networkidle');
     await screenshot(`${picture}-section`);
 

@@ -6,7 +6,15 @@ import { appCopy } from '../copy/book';
 import { copyFor } from '../copy/tables';
 import { CUSTOMER_PROFILE_PATH } from '../core/contracts/accountEndpoints';
 import { api } from './control';
-import { button, INSTALL_MARKER_KEY, LANGUAGE_KEY, plantStorage, signInPhone, VISIBLE } from './page';
+import {
+  button,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  plantStorage,
+  signInPhone,
+  VISIBLE,
+  visibleButton,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
 
 const PHONE_VIEW = { width: 390, height: 844 };
@@ -75,7 +83,7 @@ async function suggestionFormAsksBeforeLeaving({ page, origin, screenshot }: E2e
     await button(page, `${en.common.suggestPlace}, ${en.accountPage.suggestNote}`).click();
     await page.getByText(form.intro, { exact: true }).waitFor(VISIBLE);
   };
-  const back = () => button(page, en.common.back).filter({ visible: true }).first().click();
+  const back = () => visibleButton(page, en.common.back).first().click();
   const name = () => page.getByRole('textbox', { name: form.name, exact: true });
 
   await open();
