@@ -9,6 +9,7 @@ import { discoverEndpoint } from '../core/contracts/catalogueEndpoints';
 import { control } from './control';
 import {
   button,
+  byStore,
   heading,
   INSTALL_MARKER_KEY,
   LANGUAGE_KEY,
@@ -29,11 +30,11 @@ async function openAt(
   page: Page,
   origin: string,
   route: string,
-  local: Record<string, string>,
+  stored: Record<string, string>,
   kept: Record<string, string> = {},
 ) {
   await page.setViewportSize(PHONE_WIDTH);
-  await plantStorage(page, { local, session: kept });
+  await plantStorage(page, byStore(stored, kept));
   const response = await page.goto(`${origin}${route}`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
   await page.evaluate(() => document.fonts.ready);

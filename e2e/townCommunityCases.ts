@@ -8,6 +8,7 @@ import { CUSTOMER_PROFILE_PATH } from '../core/contracts/accountEndpoints';
 import { api } from './control';
 import {
   button,
+  byStore,
   INSTALL_MARKER_KEY,
   LANGUAGE_KEY,
   plantStorage,
@@ -23,7 +24,7 @@ const PHONE_VIEW = { width: 390, height: 844 };
 async function openSignedIn(page: Page, origin: string, route: string, phone: string, language: string) {
   const { token, session } = await signInPhone(origin, phone);
   await api(origin, 'PUT', CUSTOMER_PROFILE_PATH, { name: 'Nour' }, token);
-  await plantStorage(page, { local: { [INSTALL_MARKER_KEY]: origin, [LANGUAGE_KEY]: language }, session });
+  await plantStorage(page, byStore({ [INSTALL_MARKER_KEY]: origin, [LANGUAGE_KEY]: language }, session));
   const response = await page.goto(`${origin}${route}`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
 }
