@@ -4,52 +4,34 @@ import type { Page } from 'playwright-core';
 
 import { ar } from '../copy/ar';
 import { fr } from '../copy/fr';
-import { control } from './control';
+import { api, control } from './control';
+import {
+  button,
+  byStore,
+  consoleWarnings,
+  heading,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  plantStorage,
+  signInPhone,
+  THEME_KEY,
+  VISIBLE,
+  visibleText,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
-import { api, INSTALL_MARKER_KEY, signInPhone, TAB_KEYS } from './signIn';
 
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
-const LANGUAGE_KEY = 'zorvifood.language.v1';
-const THEME_KEY = 'zorvifood.theme.v1';
 const ADDRESSES = '/api/v1/customer/addresses';
 
 type Listed = { addresses: { id: string; name: string }[] };
 
-/**
- * Plants these entries in the page's local and session storage before its first start only: a
- * reload keeps what the app has written since, as a renewed sign-in.
- */
-export async function plantOnce(
-  page: Page,
-  local: Record<string, string>,
-  kept: Record<string, string> = {},
-): Promise<void> {
-  await page.addInitScript(
-    ([local, kept, tabKeys]) => {
-      if (window.sessionStorage.getItem('e2e.planted') !== null) return;
-      window.localStorage.clear();
-      for (const [key, value] of Object.entries(local)) {
-        (tabKeys.includes(key) ? window.sessionStorage : window.localStorage).setItem(key, value);
-      }
-      for (const [key, value] of Object.entries(kept)) window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem('e2e.planted', '1');
-    },
-    [local, kept, TAB_KEYS] as const,
-  );
-}
-
 /** Opens `/addresses` signed in; a reload keeps the sign-in the app has renewed since. */
 async function openSignedIn(page: Page, origin: string, phone: string, stored: Record<string, string>) {
   const { token, session } = await signInPhone(origin, phone);
-  await plantOnce(page, { [INSTALL_MARKER_KEY]: origin, ...stored }, session);
+  await plantStorage(page, byStore({ [INSTALL_MARKER_KEY]: origin, ...stored }, session));
   const response = await page.goto(`${origin}/addresses`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
   return token;
 }
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 async function saveFrom(page: Page) {
   await button(page, fr.address.save).click();
@@ -58,15 +40,11 @@ async function saveFrom(page: Page) {
 
 async function addressesInFrench({ page, origin, screenshot }: E2eContext) {
   const phone = '+213555010101';
-  const said: string[] = [];
-  page.on('console', (message) => {
-    // The refused save is the browser's own failed-request line, which is expected here.
-    if (message.text().includes('status of 409')) return;
-    if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
-  });
+  // The refused save is the browser's own failed-request line, which is expected here.
+  const said = consoleWarnings(page, { skip: (message) => message.text().includes('status of 409') });
   const token = await openSignedIn(page, origin, phone, { [LANGUAGE_KEY]: 'fr' });
   const live = fr.live;
-  await page.getByRole('heading', { name: live.savedAddresses, exact: true }).waitFor(VISIBLE);
+  await heading(page, live.savedAddresses).waitFor(VISIBLE);
   await visibleText(page, fr.address.noneTitle).waitFor(VISIBLE);
 
   // Home, from the map: the editor offers "Home" first, then "Work".
@@ -139,7 +117,7 @@ function addressesInArabic(theme: 'light' | 'dark', phone: string) {
       await control(origin, 'POST', '/addresses', { phone, name, instructions: 'الطابق الثاني', point });
     }
     await openSignedIn(page, origin, phone, { [LANGUAGE_KEY]: 'ar', [THEME_KEY]: theme });
-    await page.getByRole('heading', { name: ar.live.savedAddresses, exact: true }).waitFor(VISIBLE);
+    await heading(page, ar.live.savedAddresses).waitFor(VISIBLE);
     for (const text of [
       ar.address.home,
       ar.address.work,

@@ -6,12 +6,18 @@ import type { Response } from 'playwright-core';
 import { orderHistoryEndpoint } from '../core/contracts/orderEndpoints';
 import { forYouEndpoint } from '../core/contracts/catalogueEndpoints';
 import { CUSTOMER_PROFILE_PATH } from '../core/contracts/accountEndpoints';
-import { plantOnce } from './addresses';
+import {
+  byStore,
+  heading,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  plantStorage,
+  signInPhone,
+  VISIBLE,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
-import { INSTALL_MARKER_KEY, signInPhone } from './signIn';
 
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
-const ENGLISH = { 'zorvifood.language.v1': 'en' };
+const ENGLISH = { [LANGUAGE_KEY]: 'en' };
 /** The script of the answer checks that do not come with the start. */
 const isLaterChecks = (response: Response) =>
   /^later-[0-9a-f]+\.js$/.test(path.basename(new URL(response.url()).pathname));
@@ -27,7 +33,7 @@ async function laterChecksComeWithTheFirstShop({ page, origin }: E2eContext) {
     if (isLaterChecks(response)) later.push(response.url());
   });
   const { session } = await signInPhone(origin, '+213555010166');
-  await plantOnce(page, { [INSTALL_MARKER_KEY]: origin, ...ENGLISH }, session);
+  await plantStorage(page, byStore({ [INSTALL_MARKER_KEY]: origin, ...ENGLISH }, session));
   const read = SIGNED_IN_START.map((route) =>
     page.waitForResponse((response) => new URL(response.url()).pathname === route, { timeout: 30_000 }),
   );
@@ -38,7 +44,7 @@ async function laterChecksComeWithTheFirstShop({ page, origin }: E2eContext) {
 
   const arrived = page.waitForResponse(isLaterChecks, { timeout: 30_000 });
   await page.getByText('Tacos du Plateau').first().click();
-  await page.getByRole('heading', { name: 'Tacos du Plateau', exact: true }).waitFor(VISIBLE);
+  await heading(page, 'Tacos du Plateau').waitFor(VISIBLE);
   assert.equal((await arrived).status(), 200);
 }
 

@@ -28,30 +28,38 @@ import { searchCases } from './searchCases';
 import { shopCases } from './shopCases';
 import { homeCases } from './homeCases';
 import { webCases } from './webCases';
-import { newPhone, TAB_KEYS } from './signIn';
+import {
+  BASKET_KEY,
+  button,
+  byStore,
+  consoleWarnings,
+  heading,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  newPhone,
+  PLACE_KEY,
+  plantStorage,
+  requestsElsewhere,
+  sentCode,
+  signInThroughSheet,
+  THEME_KEY,
+  VISIBLE,
+  visibleButton,
+  visibleHeading,
+  visibleText,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
 
 // One function per case; add a case by writing its function and listing it in `cases`.
 
-const LANGUAGE_KEY = 'zorvifood.language.v1';
-const THEME_KEY = 'zorvifood.theme.v1';
 const APP_CONFIG = appConfigEndpoint.route;
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
 
 /**
  * Opens the app at `route` with exactly these stored settings: the browser's profile is shared by
  * every case, so each page starts from a storage of its own making.
  */
 async function openApp(page: Page, origin: string, route: string, stored: Record<string, string> = {}) {
-  await page.addInitScript(
-    ([entries, tabKeys]) => {
-      window.localStorage.clear();
-      for (const [key, value] of entries) {
-        (tabKeys.includes(key) ? window.sessionStorage : window.localStorage).setItem(key, value);
-      }
-    },
-    [Object.entries(stored), TAB_KEYS] as const,
-  );
+  await plantStorage(page, { ...byStore(stored), everyLoad: true });
   const response = await page.goto(`${origin}${route}`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
   return response;
@@ -67,7 +75,6 @@ async function openAppWithMode(page: Page, origin: string, route: string, stored
 }
 
 const ENGLISH = { [LANGUAGE_KEY]: 'en' };
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 /** The home's search bar, which marks the home tab in each language. */
 const homeSearch = (page: Page, name = 'Search dishes and shops') =>
   page.getByRole('search', { name, exact: true });
@@ -116,7 +123,7 @@ async function pathWithoutRoute({ page, origin }: E2eContext) {
   await openApp(page, origin, '/no/such/page', ENGLISH);
   await heading(page, 'This page is gone').waitFor(VISIBLE);
   await page.getByText('The link may be old.', { exact: true }).waitFor(VISIBLE);
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await button(page, 'Home').click();
   await homeSearch(page).waitFor(VISIBLE);
   await page.waitForURL(`${origin}/`, { timeout: 10_000 });
   await page.getByRole('tablist').waitFor(VISIBLE);
@@ -144,8 +151,8 @@ async function deepLinkOpensTheApp({ page, origin }: E2eContext) {
   assert.equal(response?.headers()['content-type'], 'text/html; charset=utf-8');
   assert.equal(page.url(), `${origin}/shop/tacos-du-plateau`, 'the address stays as opened');
   // The home tab's own page is drawn below it, hidden.
-  await heading(page, 'Tacos du Plateau').filter({ visible: true }).waitFor(VISIBLE);
-  await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await visibleHeading(page, 'Tacos du Plateau').waitFor(VISIBLE);
+  await visibleButton(page, 'Back').click();
   await homeSearch(page).waitFor(VISIBLE);
   await page.waitForURL(`${origin}/`, { timeout: 10_000 });
 }
@@ -182,15 +189,11 @@ const FRENCH_TABS = ['Accueil', 'Recherche', 'Commandes', 'Compte'];
 const FRENCH_HOME = 'Rechercher des plats et des restaurants';
 const ARABIC_HOME = 'حوّس على أطباق ومحلات';
 
-const BASKET_KEY = 'zorvifood.live.basket.v1';
 const TWO_TACOS = JSON.stringify({
   locationId: 'tacos-du-plateau',
   fulfillment: 'PICKUP',
   lines: [{ itemId: 'tacos-poulet', quantity: 2, modifierIds: [] }],
 });
-
-// A first start wipes the private data, the basket with it; this install has started before.
-const INSTALL_MARKER_KEY = 'zorvifood.live.v1.installed';
 
 async function basketBarAboveTheTabs({ page, origin, screenshot }: E2eContext) {
   await openAppWithMode(page, origin, '/', {
@@ -198,7 +201,7 @@ async function basketBarAboveTheTabs({ page, origin, screenshot }: E2eContext) {
     [INSTALL_MARKER_KEY]: origin,
     [BASKET_KEY]: TWO_TACOS,
   });
-  const bar = page.getByRole('button', { name: 'View basket, 2 items', exact: true });
+  const bar = button(page, 'View basket, 2 items');
   await bar.waitFor(VISIBLE);
   await tab(page, 'Orders').waitFor(VISIBLE);
   const [barBox, rowBox] = await Promise.all([bar.boundingBox(), page.getByRole('tablist').boundingBox()]);
@@ -211,7 +214,6 @@ async function basketBarAboveTheTabs({ page, origin, screenshot }: E2eContext) {
   await page.waitForURL(`${origin}/basket`, { timeout: 10_000 });
 }
 
-const PLACE_KEY = 'zorvifood.place.v1';
 const SNACK = JSON.stringify({
   locationId: 'snack-24',
   fulfillment: 'PICKUP',
@@ -230,20 +232,9 @@ const HOME_PLACE = JSON.stringify({
 
 /** Signs in from the basket's own button: the phone, the code the service sent, then a first name. */
 async function signInFromTheBasket(page: Page, origin: string, phone: string) {
-  await page.getByRole('button', { name: 'Sign in to order', exact: true }).click();
+  await button(page, 'Sign in to order').click();
   await page.getByText('We send a code by SMS. Your basket stays here.').waitFor(VISIBLE);
-  await page.getByLabel('Phone number', { exact: true }).fill(phone);
-  await page.getByRole('button', { name: 'Send me a code', exact: true }).click();
-  const code = page.getByLabel('Code', { exact: true });
-  await code.waitFor(VISIBLE);
-  const { code: sent } = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(phone)}`)) as {
-    code: string;
-  };
-  // A whole code is checked as soon as it is in.
-  await code.fill(sent);
-  await page.getByLabel('First name', { exact: true }).fill('Lina');
-  await page.getByRole('button', { name: 'Save', exact: true }).click();
-  await page.getByLabel('First name', { exact: true }).waitFor({ state: 'hidden', timeout: 30_000 });
+  await signInThroughSheet(page, origin, { phone, name: 'Lina', sendWith: 'button' });
 }
 
 /** A guest's basket, opened, signed in from, turned to delivery and priced. */
@@ -257,7 +248,7 @@ async function pricedDelivery(page: Page, origin: string, phone: string, stored:
   await heading(page, 'Snack 24').waitFor(VISIBLE);
   await signInFromTheBasket(page, origin, phone);
   await page.getByRole('radio', { name: 'Delivery', exact: true }).click();
-  await page.getByRole('button', { name: 'Deliver to Home', exact: true }).waitFor(VISIBLE);
+  await button(page, 'Deliver to Home').waitFor(VISIBLE);
   const place = page.getByRole('button', { name: /^Place order, / });
   await place.waitFor(VISIBLE);
   await page.getByText('Total to pay', { exact: true }).waitFor(VISIBLE);
@@ -286,7 +277,7 @@ async function lostAnswerIsRecovered({ page, origin, screenshot }: E2eContext) {
   await control(origin, 'POST', '/next-order', { fault: 'drop' });
   try {
     await place.click();
-    await page.getByRole('button', { name: 'Recover pending action', exact: true }).waitFor(VISIBLE);
+    await button(page, 'Recover pending action').waitFor(VISIBLE);
     await page.evaluate(() => document.fonts.ready);
     await screenshot('basket-pending-dark');
     // The banner sends the command again by itself, under the same key.
@@ -308,17 +299,14 @@ function shotOfBasket(stored: Record<string, string>, title: string, picture: st
       ...stored,
     });
     await heading(page, 'Snack 24').waitFor(VISIBLE);
-    await page.getByRole('button', { name: title, exact: true }).waitFor(VISIBLE);
+    await button(page, title).waitFor(VISIBLE);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(picture);
   };
 }
 
 async function quietConsole({ page, origin }: E2eContext) {
-  const said: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
-  });
+  const said = consoleWarnings(page);
   await openAppWithMode(page, origin, '/', ENGLISH);
   await tab(page, 'Orders').waitFor(VISIBLE);
   await tab(page, 'Search').click();
@@ -330,12 +318,7 @@ async function quietConsole({ page, origin }: E2eContext) {
 async function talksOnlyToItsOrigin({ page, origin, webDir }: E2eContext) {
   const named = bundledScripts(webDir).some((file) => fs.readFileSync(file, 'utf8').includes(origin));
   assert.ok(named, `the web build does not name ${origin}`);
-  const elsewhere: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin)
-      elsewhere.push(request.url());
-  });
+  const elsewhere = requestsElsewhere(page, origin);
   await openApp(page, origin, '/', ENGLISH);
   await page.waitForLoadState('networkidle');
   await homeSearch(page).waitFor(VISIBLE);
@@ -490,7 +473,7 @@ async function noDeveloperPagesAndBrokenEscapes({ page, origin }: E2eContext) {
   for (const route of ['/item/%', '/item/%E0%A4%A']) {
     const response = await openApp(page, origin, route, ENGLISH);
     assert.equal(response?.headers()['content-type'], 'text/html; charset=utf-8', route);
-    await page.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).waitFor(VISIBLE);
+    await visibleButton(page, 'Back').waitFor(VISIBLE);
     assert.ok(!(await page.content()).includes('VALIDATION_ERROR'), `${route} shows the service's error`);
   }
 }
@@ -625,7 +608,7 @@ async function languageWordsAwayThenBack({ page, origin, screenshot }: E2eContex
   await screenshot('language-words-away-ar');
   assert.equal(refused, 1);
   await page.unroute(ARABIC_WORDS);
-  await page.getByRole('button', { name: offline.retry, exact: true }).click();
+  await button(page, offline.retry).click();
   await tab(page, 'الدار').waitFor(VISIBLE);
   await page.getByText(ARABIC_HOME, { exact: true }).first().waitFor(VISIBLE);
 }
@@ -666,12 +649,6 @@ async function storedSetting(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => window.localStorage.getItem(name), key);
 }
 
-/** The code the service sent to the phone (written as the customer typed it), from its control path. */
-async function sentCode(origin: string, phone: string): Promise<string> {
-  const sms = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(phone)}`)) as { code: string };
-  return sms.code;
-}
-
 const LEAVING_PHONE = '0771 22 33 44';
 
 type KeptCustomer = { phone: string; name: string | null; deletionRequestedAt: number | null };
@@ -687,14 +664,14 @@ function customersOf(service: E2eContext['service'], phone: string): KeptCustome
 /** Signs a new customer in from the account tab's guest view, with a first name. */
 async function signInFromAccount(page: Page, origin: string, phone: string, name: string) {
   const en = copyFor('en');
-  await page.getByRole('button', { name: en.common.signIn, exact: true }).click();
+  await button(page, en.common.signIn).click();
   await page.getByLabel(en.signIn.phone, { exact: true }).fill(phone);
-  await page.getByRole('button', { name: en.signIn.sendCode, exact: true }).click();
+  await button(page, en.signIn.sendCode).click();
   await page.getByLabel(en.signIn.code, { exact: true }).waitFor(VISIBLE);
   await page.getByLabel(en.signIn.code, { exact: true }).fill(await sentCode(origin, phone));
   await page.getByLabel(en.signIn.firstName, { exact: true }).fill(name);
-  await page.getByRole('button', { name: en.signIn.save, exact: true }).click();
-  await page.getByRole('button', { name: en.accountPage.changeName(name), exact: true }).waitFor(VISIBLE);
+  await button(page, en.signIn.save).click();
+  await button(page, en.accountPage.changeName(name)).waitFor(VISIBLE);
 }
 
 async function accountDeletionRequest({ page, origin, service }: E2eContext) {
@@ -704,7 +681,7 @@ async function accountDeletionRequest({ page, origin, service }: E2eContext) {
   await heading(page, 'Account').waitFor(VISIBLE);
   await signInFromAccount(page, origin, LEAVING_PHONE, 'Nadia');
 
-  await page.getByRole('button', { name: say('deleteAccount'), exact: true }).click();
+  await button(page, say('deleteAccount')).click();
   const question = page.getByRole('alertdialog', { name: say('deleteAccount') });
   await question.getByText(en.deletionNotice, { exact: true }).waitFor(VISIBLE);
   await question.getByRole('button', { name: say('confirmDeletion'), exact: true }).click();
@@ -795,8 +772,6 @@ async function accountFromSignInToSignOut({ page, origin, service, screenshot }:
 // ---- Shop and dish pages ----
 
 const ISOLATES = /[\u2068\u2069]/g;
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
 async function storedBasket(
   page: Page,
@@ -807,16 +782,13 @@ async function storedBasket(
 
 /** The basket bar's words, without the isolates around the price. */
 async function basketBarText(page: Page, items: string): Promise<string> {
-  const bar = button(page, `View basket, ${items}`);
+  const bar = visibleButton(page, `View basket, ${items}`);
   await bar.waitFor(VISIBLE);
   return ((await bar.textContent()) ?? '').replace(ISOLATES, '');
 }
 
 async function shopMenuAndBadge({ page, origin, screenshot }: E2eContext) {
-  const said: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
-  });
+  const said = consoleWarnings(page);
   await keepOpen(origin, 'tacos-du-plateau');
   try {
     await openAppWithMode(page, origin, '/shop/tacos-du-plateau', ENGLISH);
@@ -825,7 +797,7 @@ async function shopMenuAndBadge({ page, origin, screenshot }: E2eContext) {
     assert.deepEqual(await tabNames(page), ['Tacos', 'Sandwichs', 'Boissons', 'Reviews']);
 
     // A word of a description finds its dish; the rest of the menu and the reviews tab leave.
-    await button(page, 'Search this menu').click();
+    await visibleButton(page, 'Search this menu').click();
     await page.getByLabel('Search this menu', { exact: true }).fill('GALETTE');
     await page
       .getByRole('button', { name: /^Tacos poulet, / })
@@ -834,7 +806,7 @@ async function shopMenuAndBadge({ page, origin, screenshot }: E2eContext) {
     await page.waitForFunction(() => !document.body.innerText.includes('Tacos mixte'));
     await page.getByLabel('Search this menu', { exact: true }).fill('pizza');
     await page.getByText('Nothing for "pizza"', { exact: true }).waitFor(VISIBLE);
-    await button(page, 'Close the search').click();
+    await visibleButton(page, 'Close the search').click();
     await tab(page, 'Reviews').waitFor(VISIBLE);
 
     // The tabs follow the scroll, and the bar stays under the header.
@@ -866,18 +838,18 @@ async function shopMenuAndBadge({ page, origin, screenshot }: E2eContext) {
     );
 
     // A plain dish goes in from its badge, whose count then shows.
-    await button(page, 'Add Frites').click();
-    await button(page, 'Add another Frites, 1 in the basket').waitFor(VISIBLE);
+    await visibleButton(page, 'Add Frites').click();
+    await visibleButton(page, 'Add another Frites, 1 in the basket').waitFor(VISIBLE);
     assert.match(await basketBarText(page, '1 item'), /150 DZD/);
 
     // A dish with options opens its page from the badge; the price follows the choice.
-    await button(page, 'Add Sandwich kefta').click();
-    await heading(page, 'Sandwich kefta').filter({ visible: true }).waitFor(VISIBLE);
+    await visibleButton(page, 'Add Sandwich kefta').click();
+    await visibleHeading(page, 'Sandwich kefta').waitFor(VISIBLE);
     await page.getByRole('checkbox', { name: 'Supplément fromage, +\u2068' + '50 DZD\u2069' }).click();
     const add = page.getByRole('button', { name: /^Add, / }).filter({ visible: true });
     assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 400 DZD');
     await add.click();
-    await heading(page, 'Tacos du Plateau').filter({ visible: true }).waitFor(VISIBLE);
+    await visibleHeading(page, 'Tacos du Plateau').waitFor(VISIBLE);
     assert.match(await basketBarText(page, '2 items'), /550 DZD/);
     assert.equal((await storedBasket(page))?.lines.length, 2);
     assert.deepEqual(said, [], 'warnings or errors in the console');
@@ -891,17 +863,17 @@ async function weighedDish({ page, origin }: E2eContext) {
   try {
     await openAppWithMode(page, origin, '/shop/patisserie-amandine', ENGLISH);
     await heading(page, 'Pâtisserie Amandine').waitFor(VISIBLE);
-    await button(page, 'Add Makrout').click();
-    await heading(page, 'Makrout').filter({ visible: true }).waitFor(VISIBLE);
-    const choose = button(page, 'Choose a weight');
+    await visibleButton(page, 'Add Makrout').click();
+    await visibleHeading(page, 'Makrout').waitFor(VISIBLE);
+    const choose = visibleButton(page, 'Choose a weight');
     assert.equal(await choose.isDisabled(), true, 'no weight, no add');
-    await button(page, 'More').click();
+    await visibleButton(page, 'More').click();
     const add = page.getByRole('button', { name: /^Add, / }).filter({ visible: true });
     assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 625 DZD');
-    await page.getByRole('button', { name: '500 g', exact: true }).click();
+    await button(page, '500 g').click();
     assert.equal(((await add.getAttribute('aria-label')) ?? '').replace(ISOLATES, ''), 'Add, 1,250 DZD');
     await add.click();
-    await heading(page, 'Pâtisserie Amandine').filter({ visible: true }).waitFor(VISIBLE);
+    await visibleHeading(page, 'Pâtisserie Amandine').waitFor(VISIBLE);
     assert.match(await basketBarText(page, '1 item'), /1,250 DZD/);
   } finally {
     await control(origin, 'POST', '/reset');
@@ -912,9 +884,9 @@ async function tableLinkBindsTheBasket({ page, origin }: E2eContext) {
   await keepOpen(origin, 'dar-yasmine');
   try {
     await openAppWithMode(page, origin, '/shop/dar-yasmine?table=patio', ENGLISH);
-    await page.getByText('Ordering at Patio', { exact: true }).filter({ visible: true }).waitFor(VISIBLE);
-    await button(page, 'Add Mhajeb').click();
-    await button(page, 'Add another Mhajeb, 1 in the basket').waitFor(VISIBLE);
+    await visibleText(page, 'Ordering at Patio').waitFor(VISIBLE);
+    await visibleButton(page, 'Add Mhajeb').click();
+    await visibleButton(page, 'Add another Mhajeb, 1 in the basket').waitFor(VISIBLE);
     await page.waitForFunction((key) => window.sessionStorage.getItem(key)?.includes('"TABLE"'), BASKET_KEY);
     const stored = await storedBasket(page);
     assert.deepEqual([stored?.fulfillment, stored?.tableId], ['TABLE', 'patio']);
@@ -928,9 +900,9 @@ async function removedShopIsGone({ page, origin }: E2eContext) {
   try {
     for (const route of ['/shop/burger-du-port', '/item/smash-simple?location=burger-du-port']) {
       await openApp(page, origin, route, ENGLISH);
-      await heading(page, 'This link is no longer available').filter({ visible: true }).waitFor(VISIBLE);
+      await visibleHeading(page, 'This link is no longer available').waitFor(VISIBLE);
     }
-    await button(page, 'Home').click();
+    await visibleButton(page, 'Home').click();
     await homeSearch(page).waitFor(VISIBLE);
   } finally {
     await control(origin, 'POST', '/reset');
@@ -942,7 +914,7 @@ function shotOfShop(stored: Record<string, string>, route: string, title: string
     await keepOpen(origin, 'dar-yasmine');
     try {
       await openAppWithMode(page, origin, route, stored);
-      await heading(page, title).filter({ visible: true }).waitFor(VISIBLE);
+      await visibleHeading(page, title).waitFor(VISIBLE);
       await page.waitForLoadState('networkidle');
       await page.evaluate(() => document.fonts.ready);
       await screenshot(picture);
@@ -965,7 +937,7 @@ function shotOfFeed(stored: Record<string, string>, copy: typeof fr, picture: st
 
     await card.click();
     await page.waitForURL(`${origin}/discover/best-rated`, { timeout: 10_000 });
-    await heading(page, copy.bestRated).filter({ visible: true }).first().waitFor(VISIBLE);
+    await visibleHeading(page, copy.bestRated).first().waitFor(VISIBLE);
     await page.waitForLoadState('networkidle');
     await screenshot(`${picture}-section`);
 

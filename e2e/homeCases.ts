@@ -7,14 +7,22 @@ import { en } from '../copy/en';
 import { fr } from '../copy/fr';
 import { discoverEndpoint } from '../core/contracts/catalogueEndpoints';
 import { control } from './control';
+import {
+  button,
+  byStore,
+  heading,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  newPhone,
+  plantStorage,
+  signInPhone,
+  THEME_KEY,
+  VISIBLE,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
-import { INSTALL_MARKER_KEY, newPhone, signInPhone } from './signIn';
 
 // The home, the search tab and the orders tab as a customer sees them on a phone's width.
 
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
-const LANGUAGE_KEY = 'zorvifood.language.v1';
-const THEME_KEY = 'zorvifood.theme.v1';
 const PHONE_WIDTH = { width: 390, height: 844 };
 
 /** Opens a route with these stored settings (and a kept sign-in), planted once. */
@@ -22,20 +30,11 @@ async function openAt(
   page: Page,
   origin: string,
   route: string,
-  local: Record<string, string>,
+  stored: Record<string, string>,
   kept: Record<string, string> = {},
 ) {
   await page.setViewportSize(PHONE_WIDTH);
-  await page.addInitScript(
-    ([local, kept]) => {
-      if (window.sessionStorage.getItem('e2e.planted') !== null) return;
-      window.localStorage.clear();
-      for (const [key, value] of Object.entries(local)) window.localStorage.setItem(key, value);
-      for (const [key, value] of Object.entries(kept)) window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem('e2e.planted', '1');
-    },
-    [local, kept] as const,
-  );
+  await plantStorage(page, byStore(stored, kept));
   const response = await page.goto(`${origin}${route}`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
   await page.evaluate(() => document.fonts.ready);
@@ -119,7 +118,7 @@ async function homeLayouts({ page: first, origin, screenshot }: E2eContext) {
   ] as const) {
     const page = locale === 'fr' ? first : await first.context().newPage();
     await openAt(page, origin, '/', { [LANGUAGE_KEY]: locale, [THEME_KEY]: theme });
-    const where = page.getByRole('button', { name: `${copy.deliverTo} ${copy.setAddress}`, exact: true });
+    const where = button(page, `${copy.deliverTo} ${copy.setAddress}`);
     await where.waitFor(VISIBLE);
     // The caption stands over the name, by the pin, in every language.
     const caption = await lettersOf(where.getByText(copy.deliverTo, { exact: true }));
@@ -159,7 +158,7 @@ async function searchLayouts({ page: first, origin, screenshot }: E2eContext) {
     assert.ok(need <= room, `${locale}: the hint needs ${need} px of ${room}`);
     const long = 'z'.repeat(80);
     await field.fill(long);
-    const title = page.getByRole('heading', { name: copy.common.nothingFor(long), exact: true });
+    const title = heading(page, copy.common.nothingFor(long));
     await title.waitFor(VISIBLE);
     const { x, width } = await box(title);
     const page390 = PHONE_WIDTH.width;
@@ -180,7 +179,7 @@ async function theSameCravingFillsTheFieldAgain({ page, origin }: E2eContext) {
   const field = page.getByRole('textbox', { name: fr.searchHint, exact: true });
   await field.waitFor(VISIBLE);
   assert.equal(await field.inputValue(), 'Pizza');
-  await page.getByRole('button', { name: fr.searchPage.clear, exact: true }).click();
+  await button(page, fr.searchPage.clear).click();
   assert.equal(await field.inputValue(), '');
   await page.getByRole('tab').first().click();
   await craving.click();
@@ -195,7 +194,7 @@ async function searchOfflineOffersToTryAgain({ page, origin, screenshot }: E2eCo
   const field = page.getByRole('textbox', { name: fr.searchHint, exact: true });
   await field.waitFor(VISIBLE);
   await page.context().setOffline(true);
-  const retry = page.getByRole('button', { name: fr.tryAgain, exact: true });
+  const retry = button(page, fr.tryAgain);
   try {
     await field.fill('tacos');
     await retry.waitFor(VISIBLE);
@@ -204,7 +203,7 @@ async function searchOfflineOffersToTryAgain({ page, origin, screenshot }: E2eCo
     await page.context().setOffline(false);
   }
   // Back online, the search goes again by itself; the button would do the same.
-  await page.getByRole('heading', { name: fr.common.dishes, exact: true }).waitFor(VISIBLE);
+  await heading(page, fr.common.dishes).waitFor(VISIBLE);
   await retry.waitFor({ state: 'detached' });
 }
 

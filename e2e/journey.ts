@@ -7,18 +7,26 @@ import type { Money } from '../core/contracts/shared';
 import { priceText } from '../live/plain';
 import { control } from './control';
 import { POLLED, scrollTo } from './orderCases';
-import { jpeg, left, quiet } from './reviewCases';
+import { jpeg, left } from './reviewCases';
+import {
+  BASKET_KEY,
+  consoleWarnings,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  PLACE_KEY,
+  plantStorage,
+  requestsElsewhere,
+  sentCode,
+  SIGN_IN_KEY,
+  THEME_KEY,
+  VISIBLE,
+  visibleHeading,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
 
 // A customer's whole road, each step through the screens: from the home to a delivered and
 // reviewed order, ordering it again, keeping the place as Home, and signing out.
 
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
-const LANGUAGE_KEY = 'zorvifood.language.v1';
-const THEME_KEY = 'zorvifood.theme.v1';
-const BASKET_KEY = 'zorvifood.live.basket.v1';
-const PLACE_KEY = 'zorvifood.place.v1';
-const SIGN_IN_KEY = 'zorvifood.live.v1.auth';
 const COMMAND_KEY = 'zorvifood.live.command.v1';
 const QUOTES = '/api/v1/customer/quotes';
 const PHONE_VIEW = { width: 390, height: 844 };
@@ -53,7 +61,7 @@ const loose = (text: string) => {
 };
 
 const shown = (page: Page) => ({
-  heading: (name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true }),
+  heading: (name: string) => visibleHeading(page, name),
   button: (name: string | RegExp) =>
     page
       .getByRole('button', { name: typeof name === 'string' ? loose(name) : name })
@@ -96,13 +104,8 @@ function journey(walk: Walk) {
       await screenshot(`journey-${walk.locale}-${String(step).padStart(2, '0')}-${what}`);
     };
 
-    const said = quiet(page);
-    const elsewhere: string[] = [];
-    page.on('request', (request) => {
-      const url = new URL(request.url());
-      if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin)
-        elsewhere.push(request.url());
-    });
+    const said = consoleWarnings(page);
+    const elsewhere = requestsElsewhere(page, origin);
     let loads = 0;
     page.on('load', () => (loads += 1));
     const quotes: { foodSubtotal: Money; deliveryFee: Money; total: Money }[] = [];
@@ -117,16 +120,10 @@ function journey(walk: Walk) {
     await control(origin, 'POST', '/order-life', { running: false });
     try {
       // A fresh install: nothing stored but the language and the theme, planted once.
-      await page.addInitScript(
-        (entries) => {
-          if (window.sessionStorage.getItem('e2e.planted') !== null) return;
-          window.localStorage.clear();
-          window.sessionStorage.clear();
-          for (const [key, value] of entries) window.localStorage.setItem(key, value);
-          window.sessionStorage.setItem('e2e.planted', '1');
-        },
-        Object.entries({ [LANGUAGE_KEY]: walk.locale, [THEME_KEY]: walk.theme }),
-      );
+      await plantStorage(page, {
+        local: { [LANGUAGE_KEY]: walk.locale, [THEME_KEY]: walk.theme },
+        freshTab: true,
+      });
       const response = await page.goto(`${origin}/`, { waitUntil: 'load' });
       assert.equal(response?.status(), 200);
       // Survives only as long as the page is never loaded again.
@@ -197,10 +194,7 @@ function journey(walk: Walk) {
       await on.button(copy.signIn.sendCode).click();
       const code = page.getByLabel(copy.signIn.code, { exact: true });
       await code.waitFor(VISIBLE);
-      const sms = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(walk.phone)}`)) as {
-        code: string;
-      };
-      await code.fill(sms.code);
+      await code.fill(await sentCode(origin, walk.phone));
       const firstName = page.getByLabel(copy.signIn.firstName, { exact: true });
       await firstName.fill(walk.firstName);
       await shot('sign-in');
@@ -390,7 +384,7 @@ function journey(walk: Walk) {
       );
       assert.deepEqual(
         tabKept,
-        { 'e2e.planted': '1', 'zorvifood.live.v1.installed': `${origin}:signed-out` },
+        { 'e2e.planted': '1', [INSTALL_MARKER_KEY]: `${origin}:signed-out` },
         'the tab keeps what the customer signed in with',
       );
       assert.equal(loads, 1, 'the page was loaded again');

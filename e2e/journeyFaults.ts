@@ -1,5 +1,4 @@
 import assert from 'node:assert/strict';
-import https from 'node:https';
 
 import type { Locator, Page, Request } from 'playwright-core';
 
@@ -10,10 +9,23 @@ import { isolate } from '../copy/isolate';
 import type { CopyTable } from '../copy/types';
 import { customerAccountEndpoints } from '../core/contracts/accountEndpoints';
 import { placeOrderEndpoint, quoteEndpoint } from '../core/contracts/orderEndpoints';
-import { plantOnce } from './addresses';
-import { control, ordersOf } from './control';
+import { control, ordersOf, send } from './control';
+import {
+  BASKET_KEY,
+  byStore,
+  consoleWarnings,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  newPhone,
+  plantStorage,
+  requestsElsewhere,
+  sentCode,
+  VISIBLE,
+  visibleButton,
+  visibleHeading,
+  visibleText,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
-import { INSTALL_MARKER_KEY, newPhone } from './signIn';
 
 // Things going wrong along the customer's road, from the shop to the order: the service away for a
 // while, a lost or held answer, a quote that runs out, a refused code, an access token that expires.
@@ -21,9 +33,6 @@ import { INSTALL_MARKER_KEY, newPhone } from './signIn';
 type Locale = 'fr' | 'ar';
 
 const COPY: Record<Locale, CopyTable> = { fr, ar };
-const LANGUAGE_KEY = 'zorvifood.language.v1';
-const BASKET_KEY = 'zorvifood.live.basket.v1';
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
 const HIDDEN = { state: 'hidden', timeout: 30_000 } as const;
 const SHOP = { id: 'snack-24', name: 'Snack 24' };
 const ORDERS = placeOrderEndpoint.route;
@@ -36,11 +45,6 @@ const CUT_ANSWER = 'Failed to load resource: net::ERR_CONTENT_LENGTH_MISMATCH';
 const REFUSED_CODE = 'Failed to load resource: the server responded with a status of 401 (Unauthorized)';
 const QUOTE_SECONDS = 2;
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
 const named = (text: string, locale: Locale) => (locale === 'ar' ? isolate(text) : text);
 const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const startsWith = (text: string) => new RegExp(`^${escaped(text)}`);
@@ -54,21 +58,16 @@ type Expected = { text: string; path?: string };
  * itself must cause, each for one path of the service when it names one.
  */
 function watchPage(page: Page, origin: string, expected: readonly Expected[] = []) {
-  const said: string[] = [];
-  const elsewhere: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() !== 'warning' && message.type() !== 'error') return;
-    const at = message.location().url;
-    const caused = expected.some(
-      (line) => line.text === message.text() && (line.path === undefined || at === `${origin}${line.path}`),
-    );
-    if (!caused) said.push(`${message.text()} (${at})`);
+  const said = consoleWarnings(page, {
+    withSource: true,
+    skip: (message) =>
+      expected.some(
+        (line) =>
+          line.text === message.text() &&
+          (line.path === undefined || message.location().url === `${origin}${line.path}`),
+      ),
   });
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.protocol !== 'data:' && url.protocol !== 'blob:' && url.origin !== origin)
-      elsewhere.push(request.url());
-  });
+  const elsewhere = requestsElsewhere(page, origin);
   return () => {
     assert.deepEqual(said, [], 'warnings or errors in the console');
     assert.deepEqual(elsewhere, [], 'requests to other origins');
@@ -95,10 +94,10 @@ async function enabled(target: Locator) {
 
 /** The shop's page, opened once: a reload keeps what the app has written since. */
 async function openTheShop(page: Page, origin: string, locale: Locale) {
-  await plantOnce(page, { [LANGUAGE_KEY]: locale, [INSTALL_MARKER_KEY]: origin });
+  await plantStorage(page, byStore({ [LANGUAGE_KEY]: locale, [INSTALL_MARKER_KEY]: origin }));
   const response = await page.goto(`${origin}/shop/${SHOP.id}`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
-  await heading(page, SHOP.name).waitFor(VISIBLE);
+  await visibleHeading(page, SHOP.name).waitFor(VISIBLE);
 }
 
 /** At the shop: an omelette sandwich from its own page, a coffee from its badge. */
@@ -110,18 +109,18 @@ async function fillTheBasket(page: Page, origin: string, locale: Locale) {
     .filter({ visible: true })
     .first()
     .click();
-  await heading(page, 'Sandwich omelette').waitFor(VISIBLE);
+  await visibleHeading(page, 'Sandwich omelette').waitFor(VISIBLE);
   await page
     .getByRole('button', { name: startsWith(`${copy.dishPage.add}, `) })
     .filter({ visible: true })
     .click();
-  await heading(page, SHOP.name).waitFor(VISIBLE);
-  await button(page, copy.shopPage.add(named('Café', locale))).click();
+  await visibleHeading(page, SHOP.name).waitFor(VISIBLE);
+  await visibleButton(page, copy.shopPage.add(named('Café', locale))).click();
 }
 
 /** From the basket bar to the basket. */
 async function openTheBasket(page: Page, origin: string, copy: CopyTable) {
-  await button(page, copy.basketPage.viewLabel(2)).click();
+  await visibleButton(page, copy.basketPage.viewLabel(2)).click();
   await page.waitForURL(`${origin}/basket`, { timeout: 10_000 });
 }
 
@@ -129,18 +128,17 @@ async function openTheBasket(page: Page, origin: string, copy: CopyTable) {
 async function toTheBasket(page: Page, origin: string, locale: Locale) {
   await fillTheBasket(page, origin, locale);
   await openTheBasket(page, origin, COPY[locale]);
-  await heading(page, SHOP.name).waitFor(VISIBLE);
+  await visibleHeading(page, SHOP.name).waitFor(VISIBLE);
 }
 
 /** Opens the sign-in sheet from the basket and asks for a code; gives the code the service sent. */
 async function askForACode(page: Page, origin: string, copy: CopyTable, phone: string): Promise<string> {
-  await button(page, copy.basketPage.signIn).click();
-  await shown(page, copy.basketPage.signInReason).waitFor(VISIBLE);
+  await visibleButton(page, copy.basketPage.signIn).click();
+  await visibleText(page, copy.basketPage.signInReason).waitFor(VISIBLE);
   await page.getByLabel(copy.signIn.phone, { exact: true }).fill(phone);
-  await button(page, copy.signIn.sendCode).click();
+  await visibleButton(page, copy.signIn.sendCode).click();
   await page.getByLabel(copy.signIn.code, { exact: true }).waitFor(VISIBLE);
-  const sms = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(phone)}`)) as { code: string };
-  return sms.code;
+  return sentCode(origin, phone);
 }
 
 /** The whole code checks itself as soon as it is in. */
@@ -150,22 +148,22 @@ const typeTheCode = (page: Page, copy: CopyTable, code: string) =>
 async function giveAName(page: Page, copy: CopyTable, name: string) {
   const field = page.getByLabel(copy.signIn.firstName, { exact: true });
   await field.fill(name);
-  await button(page, copy.signIn.save).click();
+  await visibleButton(page, copy.signIn.save).click();
   await field.waitFor(HIDDEN);
 }
 
 /** Turns the basket to delivery and opens the address sheet on the map, with a note typed. */
 async function pointOnTheMap(page: Page, copy: CopyTable, note: string) {
   await page.getByRole('radio', { name: copy.delivery, exact: true }).click();
-  await button(page, copy.setAddress).first().click();
-  await button(page, copy.address.chooseOnMap).click();
-  await shown(page, copy.address.mapTitle).waitFor(VISIBLE);
+  await visibleButton(page, copy.setAddress).first().click();
+  await visibleButton(page, copy.address.chooseOnMap).click();
+  await visibleText(page, copy.address.mapTitle).waitFor(VISIBLE);
   await page.getByRole('textbox', { name: copy.address.note }).fill(note);
 }
 
 /** Delivers at the point under the pin; the sheet is gone once the place is set. */
 async function chooseThePoint(page: Page, copy: CopyTable) {
-  await button(page, copy.address.deliverHere).click();
+  await visibleButton(page, copy.address.deliverHere).click();
   await page
     .getByText(copy.address.mapTitle, { exact: true })
     .waitFor({ state: 'detached', timeout: 15_000 });
@@ -176,7 +174,7 @@ async function priced(page: Page, copy: CopyTable): Promise<Locator> {
   const place = page
     .getByRole('button', { name: startsWith(`${copy.basketPage.place}, `) })
     .filter({ visible: true });
-  await shown(page, copy.common.totalToPay).waitFor(VISIBLE);
+  await visibleText(page, copy.common.totalToPay).waitFor(VISIBLE);
   await enabled(place);
   return place;
 }
@@ -185,7 +183,7 @@ async function priced(page: Page, copy: CopyTable): Promise<Locator> {
 async function placeAndOpen(page: Page, origin: string, copy: CopyTable, place: Locator) {
   await place.click();
   await page.waitForURL(orderUrl(origin), { timeout: 30_000 });
-  await heading(page, SHOP.name).waitFor(VISIBLE);
+  await visibleHeading(page, SHOP.name).waitFor(VISIBLE);
   assert.equal(await page.getByRole('alertdialog').count(), 0, 'no notification offer in a browser');
 }
 
@@ -194,7 +192,7 @@ async function endsOnItsOnlyOrder(page: Page, origin: string, phone: string) {
   const orders = await ordersOf(origin, international(phone));
   assert.equal(orders.length, 1, `the service holds ${orders.length} orders`);
   assert.equal(page.url(), `${origin}/order/${orders[0]}`);
-  await heading(page, SHOP.name).waitFor(VISIBLE);
+  await visibleHeading(page, SHOP.name).waitFor(VISIBLE);
   return orders[0]!;
 }
 
@@ -216,65 +214,65 @@ async function serviceAwayAndBack(context: E2eContext) {
   await fillTheBasket(page, origin, 'fr');
   await context.stopService();
   await openTheBasket(page, origin, copy);
-  await shown(page, copy.offlineTitle).waitFor(VISIBLE);
+  await visibleText(page, copy.offlineTitle).waitFor(VISIBLE);
   await screenshot('faults-service-away-screen-fr');
   await context.startService();
-  await button(page, copy.tryAgain).click();
-  await heading(page, SHOP.name).waitFor(VISIBLE);
+  await visibleButton(page, copy.tryAgain).click();
+  await visibleHeading(page, SHOP.name).waitFor(VISIBLE);
   assert.equal(page.url(), `${origin}/basket`);
-  await button(page, copy.common.back).click();
-  await heading(page, SHOP.name).waitFor(VISIBLE);
+  await visibleButton(page, copy.common.back).click();
+  await visibleHeading(page, SHOP.name).waitFor(VISIBLE);
 
   // The basket opens again while the service is away: its shop cannot load, the lines wait.
   await context.stopService();
   await openTheBasket(page, origin, copy);
-  await shown(page, copy.offlineTitle).waitFor(VISIBLE);
-  await shown(page, copy.offlineBody).waitFor(VISIBLE);
+  await visibleText(page, copy.offlineTitle).waitFor(VISIBLE);
+  await visibleText(page, copy.offlineBody).waitFor(VISIBLE);
   await screenshot('faults-service-away-shop-fr');
   await context.startService();
-  await button(page, copy.tryAgain).click();
-  await heading(page, SHOP.name).waitFor(VISIBLE);
-  await shown(page, 'Sandwich omelette').waitFor(VISIBLE);
+  await visibleButton(page, copy.tryAgain).click();
+  await visibleHeading(page, SHOP.name).waitFor(VISIBLE);
+  await visibleText(page, 'Sandwich omelette').waitFor(VISIBLE);
   await typeTheCode(page, copy, await askForACode(page, origin, copy, phone));
 
   // The name is typed, then the service goes away before it is saved: the sheet says so and keeps it.
   const name = page.getByLabel(copy.signIn.firstName, { exact: true });
   await name.fill('Lina');
   await context.stopService();
-  await button(page, copy.signIn.save).click();
-  await shown(page, offline).waitFor(VISIBLE);
+  await visibleButton(page, copy.signIn.save).click();
+  await visibleText(page, offline).waitFor(VISIBLE);
   assert.equal(await name.inputValue(), 'Lina');
   await screenshot('faults-service-away-name-fr');
   await context.startService();
-  await button(page, copy.signIn.save).click();
+  await visibleButton(page, copy.signIn.save).click();
   await name.waitFor(HIDDEN);
 
   // The point, its note and the name to keep it under wait in the sheet while the service is away.
   await pointOnTheMap(page, copy, note);
-  await button(page, copy.address.home).click();
+  await visibleButton(page, copy.address.home).click();
   await context.stopService();
-  await button(page, copy.address.deliverHere).click();
-  await shown(page, offline).waitFor(VISIBLE);
+  await visibleButton(page, copy.address.deliverHere).click();
+  await visibleText(page, offline).waitFor(VISIBLE);
   assert.equal(await page.getByRole('textbox', { name: copy.address.note }).inputValue(), note);
   await screenshot('faults-service-away-address-fr');
   await context.startService();
   await chooseThePoint(page, copy);
-  await button(page, `${copy.deliverTo} ${copy.address.home}`).waitFor(VISIBLE);
+  await visibleButton(page, `${copy.deliverTo} ${copy.address.home}`).waitFor(VISIBLE);
   const before = await (await priced(page, copy)).getAttribute('aria-label');
 
   // One more coffee while it is away: the new price cannot come, and the screen says so.
   await context.stopService();
-  await button(page, copy.common.oneMore).last().click();
-  await shown(page, offline).waitFor(VISIBLE);
-  await button(page, copy.tryAgain).waitFor(VISIBLE);
+  await visibleButton(page, copy.common.oneMore).last().click();
+  await visibleText(page, offline).waitFor(VISIBLE);
+  await visibleButton(page, copy.tryAgain).waitFor(VISIBLE);
   await screenshot('faults-service-away-basket-fr');
   await context.startService();
-  await button(page, copy.tryAgain).click();
+  await visibleButton(page, copy.tryAgain).click();
   const place = await priced(page, copy);
   assert.notEqual(await place.getAttribute('aria-label'), before, 'the second coffee is not priced');
   await placeAndOpen(page, origin, copy, place);
-  await shown(page, note).waitFor(VISIBLE);
-  await shown(page, '2\u00D7').waitFor(VISIBLE);
+  await visibleText(page, note).waitFor(VISIBLE);
+  await visibleText(page, '2\u00D7').waitFor(VISIBLE);
   await endsOnItsOnlyOrder(page, origin, phone);
 
   // The address was saved once, whatever the attempts; the service is the new one, on its data.
@@ -304,7 +302,7 @@ async function lostAnswer({ page, origin, screenshot }: E2eContext) {
   await control(origin, 'POST', '/next-order', { fault: 'drop' });
   try {
     await place.click();
-    await button(page, appCopy.at('fr').t('recover')).waitFor(VISIBLE);
+    await visibleButton(page, appCopy.at('fr').t('recover')).waitFor(VISIBLE);
     await screenshot('faults-lost-answer-fr');
     // The banner sends the command again by itself, under the same key.
     await page.waitForURL(orderUrl(origin), { timeout: 30_000 });
@@ -327,18 +325,12 @@ const FORWARDED = ['accept', 'authorization', 'content-type', 'idempotency-key']
 async function forward(request: Request): Promise<number> {
   const all = await request.allHeaders();
   const headers = Object.fromEntries(FORWARDED.flatMap((name) => (all[name] ? [[name, all[name]]] : [])));
-  return new Promise<number>((resolve, reject) => {
-    const sent = https.request(
-      request.url(),
-      { method: request.method(), rejectUnauthorized: false, headers },
-      (answer) => {
-        answer.resume();
-        answer.on('end', () => resolve(answer.statusCode ?? 0));
-      },
-    );
-    sent.on('error', reject);
-    sent.end(request.postData() ?? undefined);
+  const { status } = await send(request.url(), {
+    method: request.method(),
+    headers,
+    body: request.postData() ?? undefined,
   });
+  return status;
 }
 
 async function reloadBeforeTheAnswer({ page, origin, screenshot }: E2eContext) {
@@ -369,7 +361,7 @@ async function reloadBeforeTheAnswer({ page, origin, screenshot }: E2eContext) {
   assert.equal(page.url(), `${origin}/basket`);
 
   await page.reload({ waitUntil: 'load' });
-  await button(page, appCopy.at('fr').t('recover')).waitFor(VISIBLE);
+  await visibleButton(page, appCopy.at('fr').t('recover')).waitFor(VISIBLE);
   await screenshot('faults-reload-pending-fr');
   await page.waitForURL(orderUrl(origin), { timeout: 30_000 });
   await endsOnItsOnlyOrder(page, origin, phone);
@@ -417,7 +409,7 @@ async function quoteRunsOutThrice({ page, origin, screenshot }: E2eContext) {
     await chooseThePoint(page, copy);
 
     // Two quotes asked again by themselves, then the price is said to have run out.
-    await shown(page, copy.basketPage.priceExpired).waitFor(VISIBLE);
+    await visibleText(page, copy.basketPage.priceExpired).waitFor(VISIBLE);
     assert.equal(asked.length, 3, 'quotes asked before the price ran out');
     const place = page
       .getByRole('button', { name: startsWith(copy.basketPage.place) })
@@ -428,10 +420,14 @@ async function quoteRunsOutThrice({ page, origin, screenshot }: E2eContext) {
     assert.equal(asked.length, 3, 'a quote asked by itself once the price ran out');
 
     await control(origin, 'POST', '/quote-lifetime', { seconds: null });
-    await button(page, copy.basketPage.checkPriceAgain).click();
+    await visibleButton(page, copy.basketPage.checkPriceAgain).click();
     await priced(page, copy);
     assert.equal(asked.length, 4);
-    assert.equal(await shown(page, copy.basketPage.priceChanged).count(), 0, 'the same basket changed price');
+    assert.equal(
+      await visibleText(page, copy.basketPage.priceChanged).count(),
+      0,
+      'the same basket changed price',
+    );
     const last = quotes.at(-1);
     assert.ok(last !== undefined && quotes.length === 4);
     assert.deepEqual(new Set(quotes.map((quote) => quote.total.amount)).size, 1, 'the totals differ');
@@ -465,7 +461,7 @@ async function refusedCode({ page, origin, screenshot }: E2eContext) {
   const code = await askForACode(page, origin, copy, phone);
   const wrong = `${code.slice(0, 5)}${(Number(code[5]) + 1) % 10}`;
   await typeTheCode(page, copy, wrong);
-  await shown(page, appCopy.at('ar').error('OTP_INVALID')).waitFor(VISIBLE);
+  await visibleText(page, appCopy.at('ar').error('OTP_INVALID')).waitFor(VISIBLE);
   assert.equal(await page.getByLabel(copy.signIn.code, { exact: true }).inputValue(), wrong);
   await screenshot('faults-code-refused-ar');
 
@@ -474,7 +470,7 @@ async function refusedCode({ page, origin, screenshot }: E2eContext) {
   await pointOnTheMap(page, copy, 'الباب الأخضر');
   await chooseThePoint(page, copy);
   await placeAndOpen(page, origin, copy, await priced(page, copy));
-  await shown(page, 'الباب الأخضر').waitFor(VISIBLE);
+  await visibleText(page, 'الباب الأخضر').waitFor(VISIBLE);
   await endsOnItsOnlyOrder(page, origin, phone);
   quiet();
 }

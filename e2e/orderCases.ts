@@ -3,16 +3,22 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 
 import { control } from './control';
+import {
+  BASKET_KEY,
+  button,
+  byStore,
+  heading,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  plantStorage,
+  sentCode,
+  THEME_KEY,
+  VISIBLE,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
-import { TAB_KEYS } from './signIn';
 
 // The order screens against the local service: its customers sign in with the code it gives.
 
-const LANGUAGE_KEY = 'zorvifood.language.v1';
-const THEME_KEY = 'zorvifood.theme.v1';
-// An install that has started before: a first start would wipe the session being signed in.
-const INSTALL_MARKER_KEY = 'zorvifood.live.v1.installed';
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
 /** One poll of an open order and a little more. */
 export const POLLED = { state: 'visible', timeout: 12_000 } as const;
 
@@ -33,8 +39,6 @@ const WORDS: Record<Locale, { tab: string; signIn: string; phone: string; send: 
   ar: { tab: 'كوموندات', signIn: 'ادخل', phone: 'نومرو التيليفون', send: 'ابعثلي كود', code: 'الكود' },
 };
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
 /** Opens the orders tab with an empty storage and signs in there with the service's code. */
 async function signInOnTheOrdersTab(
   page: Page,
@@ -44,23 +48,19 @@ async function signInOnTheOrdersTab(
   stored: Record<string, string> = {},
 ) {
   const words = WORDS[locale];
-  await page.addInitScript(
-    ([entries, tabKeys]) => {
-      window.localStorage.clear();
-      for (const [key, value] of entries) {
-        (tabKeys.includes(key) ? window.sessionStorage : window.localStorage).setItem(key, value);
-      }
-    },
-    [Object.entries({ [LANGUAGE_KEY]: locale, [INSTALL_MARKER_KEY]: origin, ...stored }), TAB_KEYS] as const,
-  );
+  // An install that has started before: a first start would wipe the session being signed in.
+  await plantStorage(page, {
+    ...byStore({ [LANGUAGE_KEY]: locale, [INSTALL_MARKER_KEY]: origin, ...stored }),
+    everyLoad: true,
+  });
   await page.goto(`${origin}/orders`, { waitUntil: 'load' });
   await button(page, words.signIn).first().click();
   await page.getByLabel(words.phone, { exact: true }).fill(phone);
   await button(page, words.send).click();
   await page.getByLabel(words.code, { exact: true }).waitFor(VISIBLE);
-  const sms = (await control(origin, 'GET', `/otp?phone=${encodeURIComponent(phone)}`)) as { code: string };
+  const code = await sentCode(origin, phone);
   // The whole code signs in by itself; the sheet closes once a named customer is in.
-  await page.getByLabel(words.code, { exact: true }).fill(sms.code);
+  await page.getByLabel(words.code, { exact: true }).fill(code);
   await page.getByLabel(words.code, { exact: true }).waitFor({ state: 'detached', timeout: 30_000 });
 }
 
@@ -145,9 +145,9 @@ async function theOrdersTabPagesAndOrdersAgain({ page, origin }: E2eContext) {
   });
   try {
     await signInOnTheOrdersTab(page, origin, NADIA, 'en');
-    await page.getByRole('heading', { name: 'On the way', exact: true }).waitFor(VISIBLE);
-    await page.getByRole('heading', { name: 'Past orders', exact: true }).waitFor(VISIBLE);
-    await page.getByRole('heading', { name: 'Waiting for your review', exact: true }).waitFor(VISIBLE);
+    await heading(page, 'On the way').waitFor(VISIBLE);
+    await heading(page, 'Past orders').waitFor(VISIBLE);
+    await heading(page, 'Waiting for your review').waitFor(VISIBLE);
     for (let press = 0; press < 2; press += 1) {
       const more = button(page, 'Show more');
       await scrollTo(page, more);
@@ -167,7 +167,7 @@ async function theOrdersTabPagesAndOrdersAgain({ page, origin }: E2eContext) {
     await scrollTo(page, again);
     await again.click();
     await page.waitForURL(`${origin}/basket`, { timeout: 10_000 });
-    const basket = await page.evaluate(() => window.sessionStorage.getItem('zorvifood.live.basket.v1'));
+    const basket = await page.evaluate((key) => window.sessionStorage.getItem(key), BASKET_KEY);
     assert.ok(basket !== null && JSON.parse(basket).lines.length > 0, 'the basket holds the order again');
   } finally {
     await control(origin, 'POST', '/reset');

@@ -5,15 +5,22 @@ import type { Page } from 'playwright-core';
 import { ar } from '../copy/ar';
 import type { OrderReviewState, Reviews } from '../core/contracts/reviews';
 import { encodeJpeg } from '../service/photos/jpeg';
-import { control } from './control';
+import { api, control } from './control';
+import {
+  button,
+  byStore,
+  consoleWarnings,
+  heading,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  plantStorage,
+  signInPhone,
+  THEME_KEY,
+  VISIBLE,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
-import { api, INSTALL_MARKER_KEY, signInPhone, TAB_KEYS } from './signIn';
 
 // Writing the review of a completed order, with photos, and reading a shop's reviews page by page.
-
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
-const LANGUAGE_KEY = 'zorvifood.language.v1';
-const THEME_KEY = 'zorvifood.theme.v1';
 
 /** A completed delivery of a new customer, and that customer's sign-in. */
 async function completedOrder(origin: string, phone: string) {
@@ -32,29 +39,10 @@ async function openSignedIn(
   session: Record<string, string>,
   stored: Record<string, string>,
 ) {
-  await page.addInitScript(
-    ([local, kept, tabKeys]) => {
-      if (window.sessionStorage.getItem('e2e.planted') !== null) return;
-      window.localStorage.clear();
-      for (const [key, value] of Object.entries(local)) {
-        (tabKeys.includes(key) ? window.sessionStorage : window.localStorage).setItem(key, value);
-      }
-      for (const [key, value] of Object.entries(kept)) window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem('e2e.planted', '1');
-    },
-    [{ [INSTALL_MARKER_KEY]: origin, ...stored }, session, TAB_KEYS] as const,
-  );
+  await plantStorage(page, byStore({ [INSTALL_MARKER_KEY]: origin, ...stored }, session));
   const response = await page.goto(`${origin}${path}`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
 }
-
-export const quiet = (page: Page) => {
-  const said: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
-  });
-  return said;
-};
 
 /** The review screen leaves by itself once saved and with no photo left to send. */
 export const left = (page: Page) =>
@@ -70,7 +58,7 @@ export const jpeg = (width: number, height: number) =>
   encodeJpeg({ width, height, rgb: new Uint8Array(width * height * 3).fill(140) });
 
 async function aReviewWithPhotos({ page, origin, screenshot }: E2eContext) {
-  const said = quiet(page);
+  const said = consoleWarnings(page);
   const { orderId, token, session } = await completedOrder(origin, '+213555030303');
   const path = `/api/v1/customer/orders/${orderId}/review`;
   const before = (await api(origin, 'GET', path, undefined, token)) as OrderReviewState;
@@ -78,15 +66,15 @@ async function aReviewWithPhotos({ page, origin, screenshot }: E2eContext) {
   assert.ok(dish !== undefined && before.courier !== null);
 
   await openSignedIn(page, origin, `/review/${orderId}`, session, { [LANGUAGE_KEY]: 'en' });
-  await page.getByRole('heading', { name: 'Rate your order', exact: true }).waitFor(VISIBLE);
+  await heading(page, 'Rate your order').waitFor(VISIBLE);
   await stars(page, 'The restaurant', 3).click();
   await page.getByRole('textbox', { name: 'Comment (optional)' }).fill('Warm and on time.');
   await stars(page, dish.name, 5).click();
   await stars(page, 'Courier', 2).click();
-  await page.getByRole('button', { name: 'Late', exact: true }).click();
+  await button(page, 'Late').click();
 
   const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Add photos', exact: true }).click();
+  await button(page, 'Add photos').click();
   await (
     await chooser
   ).setFiles([
@@ -94,12 +82,12 @@ async function aReviewWithPhotos({ page, origin, screenshot }: E2eContext) {
     { name: 'small.jpg', mimeType: 'image/jpeg', buffer: jpeg(640, 480) },
   ]);
   // Nothing is sent before the review exists: both wait, each with its remove button.
-  await page.getByRole('button', { name: 'Remove photo 2 of 2', exact: true }).waitFor(VISIBLE);
+  await button(page, 'Remove photo 2 of 2').waitFor(VISIBLE);
   await page.getByText('Your photos are sent as soon as the review is published.').waitFor(VISIBLE);
   await screenshot('review-order-en');
 
   // Published, the photos go one by one; with nothing left to send the screen leaves for the order.
-  await page.getByRole('button', { name: 'Publish review', exact: true }).click();
+  await button(page, 'Publish review').click();
   await left(page);
   const written = (await api(origin, 'GET', path, undefined, token)) as OrderReviewState;
   assert.equal(written.review?.rating, 3);
@@ -114,11 +102,11 @@ async function aReviewWithPhotos({ page, origin, screenshot }: E2eContext) {
 
   // Again: the saved review comes back; one photo goes, the comment changes.
   await page.goto(`${origin}/review/${orderId}`, { waitUntil: 'load' });
-  await page.getByRole('button', { name: 'Update review', exact: true }).waitFor(VISIBLE);
-  await page.getByRole('button', { name: 'Remove photo 1 of 2', exact: true }).click();
-  await page.getByRole('button', { name: 'Remove photo 1 of 1', exact: true }).waitFor(VISIBLE);
+  await button(page, 'Update review').waitFor(VISIBLE);
+  await button(page, 'Remove photo 1 of 2').click();
+  await button(page, 'Remove photo 1 of 1').waitFor(VISIBLE);
   await page.getByRole('textbox', { name: 'Comment (optional)' }).fill('Warm, on time, and kind.');
-  await page.getByRole('button', { name: 'Update review', exact: true }).click();
+  await button(page, 'Update review').click();
   await left(page);
   const changed = (await api(origin, 'GET', path, undefined, token)) as OrderReviewState;
   assert.equal(changed.review?.comment, 'Warm, on time, and kind.');
@@ -131,7 +119,7 @@ async function aReviewWithPhotos({ page, origin, screenshot }: E2eContext) {
 }
 
 async function aShopsReviewsPageByPage({ page, origin, screenshot }: E2eContext) {
-  const said = quiet(page);
+  const said = consoleWarnings(page);
   const first = (await api(origin, 'GET', '/api/v1/public/shops/la-corniche/reviews')) as Reviews;
   assert.ok(first.nextCursor !== null);
   const second = (await api(
@@ -142,12 +130,9 @@ async function aShopsReviewsPageByPage({ page, origin, screenshot }: E2eContext)
   const last = second.reviews[second.reviews.length - 1];
   assert.ok(last !== undefined);
 
-  await page.addInitScript((language) => {
-    window.localStorage.clear();
-    window.localStorage.setItem('zorvifood.language.v1', language);
-  }, 'en');
+  await plantStorage(page, { local: { [LANGUAGE_KEY]: 'en' }, everyLoad: true });
   await page.goto(`${origin}/reviews?location=la-corniche&name=La%20Corniche`, { waitUntil: 'load' });
-  await page.getByRole('heading', { name: 'La Corniche', exact: true }).waitFor(VISIBLE);
+  await heading(page, 'La Corniche').waitFor(VISIBLE);
   const paged = page.waitForResponse((response) => response.url().includes('/reviews?cursor='), {
     timeout: 30_000,
   });
@@ -162,14 +147,14 @@ async function aShopsReviewsPageByPage({ page, origin, screenshot }: E2eContext)
 }
 
 async function theReviewScreenInArabic({ page, origin, screenshot }: E2eContext) {
-  const said = quiet(page);
+  const said = consoleWarnings(page);
   const { orderId, session } = await completedOrder(origin, '+213555040404');
   await openSignedIn(page, origin, `/review/${orderId}?stars=5`, session, {
     [LANGUAGE_KEY]: 'ar',
     [THEME_KEY]: 'dark',
   });
-  await page.getByRole('heading', { name: ar.live.rateOrder, exact: true }).waitFor(VISIBLE);
-  await page.getByRole('button', { name: ar.live.publishReview, exact: true }).waitFor(VISIBLE);
+  await heading(page, ar.live.rateOrder).waitFor(VISIBLE);
+  await button(page, ar.live.publishReview).waitFor(VISIBLE);
   // The stars of the link are set already.
   const five = page
     .getByRole('radiogroup', { name: ar.live.rateShop, exact: true })

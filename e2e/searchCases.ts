@@ -5,28 +5,19 @@ import type { Page } from 'playwright-core';
 import { ar } from '../copy/ar';
 import { en } from '../copy/en';
 import { fr } from '../copy/fr';
+import { button, LANGUAGE_KEY, plantStorage, THEME_KEY, VISIBLE, visibleHeading } from './page';
 import type { E2eCase, E2eContext } from './runner';
 
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
-const LANGUAGE_KEY = 'zorvifood.language.v1';
-const THEME_KEY = 'zorvifood.theme.v1';
 const SEARCHES_KEY = 'zorvifood.searches.v1';
 
 /** Opens the search tab with these stored settings, planted once: a reload keeps what the app wrote. */
 async function openSearch(page: Page, origin: string, stored: Record<string, string>) {
-  await page.addInitScript((entries) => {
-    if (window.sessionStorage.getItem('e2e.planted') !== null) return;
-    window.localStorage.clear();
-    for (const [key, value] of entries) window.localStorage.setItem(key, value);
-    window.sessionStorage.setItem('e2e.planted', '1');
-  }, Object.entries(stored));
+  await plantStorage(page, { local: stored });
   const response = await page.goto(`${origin}/search`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
 }
 
 const field = (page: Page, hint: string) => page.getByRole('textbox', { name: hint, exact: true });
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 function searchAndOpen(
   stored: Record<string, string>,
@@ -44,7 +35,7 @@ function searchAndOpen(
     await page.evaluate(() => document.fonts.ready);
     await screenshot(picture);
     await row.click();
-    await heading(page, dish).waitFor(VISIBLE);
+    await visibleHeading(page, dish).waitFor(VISIBLE);
     assert.match(page.url(), /\/item\//);
   };
 }
@@ -54,19 +45,19 @@ async function recentSearchesSurviveAReload({ page, origin, screenshot }: E2eCon
   const box = field(page, en.searchHint);
   await box.waitFor(VISIBLE);
   await box.fill('tacos');
-  await heading(page, en.common.dishes).waitFor(VISIBLE);
+  await visibleHeading(page, en.common.dishes).waitFor(VISIBLE);
   await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SEARCHES_KEY);
   assert.deepEqual(
     JSON.parse((await page.evaluate((key) => window.localStorage.getItem(key), SEARCHES_KEY))!),
     ['tacos'],
   );
   await page.reload({ waitUntil: 'load' });
-  await heading(page, en.searchPage.recent).waitFor(VISIBLE);
-  await page.getByRole('button', { name: 'tacos', exact: true }).click();
+  await visibleHeading(page, en.searchPage.recent).waitFor(VISIBLE);
+  await button(page, 'tacos').click();
   assert.equal(await field(page, en.searchHint).inputValue(), 'tacos');
-  await heading(page, en.common.dishes).waitFor(VISIBLE);
-  await page.getByRole('button', { name: en.searchPage.clear, exact: true }).click();
-  await heading(page, en.searchPage.craving).waitFor(VISIBLE);
+  await visibleHeading(page, en.common.dishes).waitFor(VISIBLE);
+  await button(page, en.searchPage.clear).click();
+  await visibleHeading(page, en.searchPage.craving).waitFor(VISIBLE);
   await screenshot('search-idle-en');
 }
 

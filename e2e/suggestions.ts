@@ -1,21 +1,22 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { CUSTOMER_PROFILE_PATH } from '../core/contracts/accountEndpoints';
 import { ar } from '../copy/ar';
 import { fr } from '../copy/fr';
-import { control } from './control';
+import { api, control } from './control';
+import {
+  button,
+  byStore,
+  consoleWarnings,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  plantStorage,
+  signInPhone,
+  THEME_KEY,
+  VISIBLE,
+  visibleText,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
-import { api, INSTALL_MARKER_KEY, signInPhone, TAB_KEYS } from './signIn';
-
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
-const LANGUAGE_KEY = 'zorvifood.language.v1';
-const THEME_KEY = 'zorvifood.theme.v1';
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const visibleText = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).filter({ visible: true });
 
 /**
  * A named customer opens the form, picks the point by searching in the where sheet (which fills the
@@ -26,27 +27,12 @@ function suggestAPlace(language: 'fr' | 'ar', theme: 'light' | 'dark', phone: st
   const copy = language === 'fr' ? fr : ar;
   const page_ = copy.suggestPage;
   return async ({ page, origin, screenshot }: E2eContext) => {
-    const said: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'warning' || message.type() === 'error') said.push(message.text());
-    });
+    const said = consoleWarnings(page);
     const { token, session } = await signInPhone(origin, phone);
     await api(origin, 'PUT', CUSTOMER_PROFILE_PATH, { name: 'Nour' }, token);
-    await page.addInitScript(
-      ([local, kept, tabKeys]) => {
-        if (window.sessionStorage.getItem('e2e.planted') !== null) return;
-        window.localStorage.clear();
-        for (const [key, value] of Object.entries(local)) {
-          (tabKeys.includes(key) ? window.sessionStorage : window.localStorage).setItem(key, value);
-        }
-        for (const [key, value] of Object.entries(kept)) window.sessionStorage.setItem(key, value);
-        window.sessionStorage.setItem('e2e.planted', '1');
-      },
-      [
-        { [INSTALL_MARKER_KEY]: origin, [LANGUAGE_KEY]: language, [THEME_KEY]: theme },
-        session,
-        TAB_KEYS,
-      ] as const,
+    await plantStorage(
+      page,
+      byStore({ [INSTALL_MARKER_KEY]: origin, [LANGUAGE_KEY]: language, [THEME_KEY]: theme }, session),
     );
     const response = await page.goto(`${origin}/suggest`, { waitUntil: 'load' });
     assert.equal(response?.status(), 200);

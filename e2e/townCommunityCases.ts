@@ -5,29 +5,26 @@ import type { Page } from 'playwright-core';
 import { appCopy } from '../copy/book';
 import { copyFor } from '../copy/tables';
 import { CUSTOMER_PROFILE_PATH } from '../core/contracts/accountEndpoints';
+import { api } from './control';
+import {
+  button,
+  byStore,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  plantStorage,
+  signInPhone,
+  VISIBLE,
+  visibleButton,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
-import { api, INSTALL_MARKER_KEY, signInPhone } from './signIn';
 
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
-const LANGUAGE_KEY = 'zorvifood.language.v1';
 const PHONE_VIEW = { width: 390, height: 844 };
-
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** Opens the app at `route`, signed in as a named customer, in `language`; each reload keeps them. */
 async function openSignedIn(page: Page, origin: string, route: string, phone: string, language: string) {
   const { token, session } = await signInPhone(origin, phone);
   await api(origin, 'PUT', CUSTOMER_PROFILE_PATH, { name: 'Nour' }, token);
-  await page.addInitScript(
-    ([local, kept]) => {
-      if (window.sessionStorage.getItem('e2e.planted') !== null) return;
-      window.localStorage.clear();
-      for (const [key, value] of Object.entries(local)) window.localStorage.setItem(key, value);
-      for (const [key, value] of Object.entries(kept)) window.sessionStorage.setItem(key, value);
-      window.sessionStorage.setItem('e2e.planted', '1');
-    },
-    [{ [LANGUAGE_KEY]: language }, { [INSTALL_MARKER_KEY]: origin, ...session }] as const,
-  );
+  await plantStorage(page, byStore({ [INSTALL_MARKER_KEY]: origin, [LANGUAGE_KEY]: language }, session));
   const response = await page.goto(`${origin}${route}`, { waitUntil: 'load' });
   assert.equal(response?.status(), 200);
 }
@@ -87,8 +84,7 @@ async function suggestionFormAsksBeforeLeaving({ page, origin, screenshot }: E2e
     await button(page, `${en.common.suggestPlace}, ${en.accountPage.suggestNote}`).click();
     await page.getByText(form.intro, { exact: true }).waitFor(VISIBLE);
   };
-  const back = () =>
-    page.getByRole('button', { name: en.common.back, exact: true }).filter({ visible: true }).first().click();
+  const back = () => visibleButton(page, en.common.back).first().click();
   const name = () => page.getByRole('textbox', { name: form.name, exact: true });
 
   await open();

@@ -1,23 +1,26 @@
 import assert from 'node:assert/strict';
 
-import type { Page } from 'playwright-core';
-
 import { ar } from '../copy/ar';
 import { en } from '../copy/en';
 import { fr } from '../copy/fr';
 import type { CopyTable } from '../copy/types';
-import { plantOnce } from './addresses';
 import { control } from './control';
+import {
+  BASKET_KEY,
+  byStore,
+  INSTALL_MARKER_KEY,
+  LANGUAGE_KEY,
+  PLACE_KEY,
+  plantStorage,
+  signInPhone,
+  THEME_KEY,
+  VISIBLE,
+  visibleButton,
+} from './page';
 import type { E2eCase, E2eContext } from './runner';
-import { INSTALL_MARKER_KEY, signInPhone } from './signIn';
 
 // What the browser does differently: a sign-in per tab, pages opened by link, and its Back.
 
-const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
-const LANGUAGE_KEY = 'zorvifood.language.v1';
-const THEME_KEY = 'zorvifood.theme.v1';
-const PLACE_KEY = 'zorvifood.place.v1';
-const BASKET_KEY = 'zorvifood.live.basket.v1';
 const PHONE_VIEW = { width: 390, height: 844 };
 const WIDE_VIEW = { width: 1440, height: 900 };
 const BOOKS: Record<'fr' | 'en' | 'ar', CopyTable> = { fr, en, ar };
@@ -34,9 +37,6 @@ const SNACK = JSON.stringify({
   lines: [{ itemId: 'omelette', quantity: 2, modifierIds: [] }],
 });
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-
 /** A completed delivery of a new customer, and that customer's sign-in. */
 async function completedOrder(origin: string, phone: string) {
   await control(origin, 'POST', '/order-life', { running: false });
@@ -49,21 +49,23 @@ async function completedOrder(origin: string, phone: string) {
 
 async function newTabStartsSignedOut({ page, origin, screenshot }: E2eContext) {
   const { session } = await signInPhone(origin, '+213555060606');
-  await plantOnce(
+  await plantStorage(
     page,
-    { [LANGUAGE_KEY]: 'en', [INSTALL_MARKER_KEY]: origin, [PLACE_KEY]: HOME_PLACE, [BASKET_KEY]: SNACK },
-    session,
+    byStore(
+      { [LANGUAGE_KEY]: 'en', [INSTALL_MARKER_KEY]: origin, [PLACE_KEY]: HOME_PLACE, [BASKET_KEY]: SNACK },
+      session,
+    ),
   );
   await page.goto(`${origin}/account`, { waitUntil: 'load' });
-  await button(page, 'Saved addresses').waitFor(VISIBLE);
+  await visibleButton(page, 'Saved addresses').waitFor(VISIBLE);
   // The browser has no push: the row says so and is nothing to press.
   const unavailable = `${en.live.notifications}, ${en.live.pushUnavailable}`;
   await page.getByLabel(unavailable, { exact: true }).waitFor(VISIBLE);
-  assert.equal(await button(page, unavailable).count(), 0);
-  assert.equal(await button(page, `${en.live.notifications}, ${en.notifyNote}`).count(), 0);
+  assert.equal(await visibleButton(page, unavailable).count(), 0);
+  assert.equal(await visibleButton(page, `${en.live.notifications}, ${en.notifyNote}`).count(), 0);
   await page.goto(`${origin}/`, { waitUntil: 'load' });
-  await button(page, 'Deliver to Home').waitFor(VISIBLE);
-  await button(page, 'View basket, 2 items').waitFor(VISIBLE);
+  await visibleButton(page, 'Deliver to Home').waitFor(VISIBLE);
+  await visibleButton(page, 'View basket, 2 items').waitFor(VISIBLE);
 
   // Another tab of the same browser, as a link opened beside it or the next person at the computer.
   const other = await page.context().newPage();
@@ -71,8 +73,8 @@ async function newTabStartsSignedOut({ page, origin, screenshot }: E2eContext) {
     await other.setViewportSize(PHONE_VIEW);
     const response = await other.goto(`${origin}/`, { waitUntil: 'load' });
     assert.equal(response?.status(), 200);
-    await button(other, `Deliver to ${en.setAddress}`).waitFor(VISIBLE);
-    assert.equal(await button(other, 'Deliver to Home').count(), 0);
+    await visibleButton(other, `Deliver to ${en.setAddress}`).waitFor(VISIBLE);
+    assert.equal(await visibleButton(other, 'Deliver to Home').count(), 0);
     assert.equal(await other.getByText('Green door', { exact: false }).count(), 0);
     assert.equal(await other.getByRole('button', { name: /^View basket/ }).count(), 0);
     await other.goto(`${origin}/account`, { waitUntil: 'load' });
@@ -83,7 +85,7 @@ async function newTabStartsSignedOut({ page, origin, screenshot }: E2eContext) {
   }
   // The first tab is as it was.
   await page.reload({ waitUntil: 'load' });
-  await button(page, 'Deliver to Home').waitFor(VISIBLE);
+  await visibleButton(page, 'Deliver to Home').waitFor(VISIBLE);
 }
 
 type Locale = 'fr' | 'en' | 'ar';
@@ -93,7 +95,7 @@ function linkedPagesAskForSignIn(locale: Locale, theme: 'light' | 'dark', view: 
   return async ({ page, origin, screenshot }: E2eContext) => {
     const copy = BOOKS[locale];
     await page.setViewportSize(view);
-    await plantOnce(page, { [LANGUAGE_KEY]: locale, [THEME_KEY]: theme });
+    await plantStorage(page, byStore({ [LANGUAGE_KEY]: locale, [THEME_KEY]: theme }));
     const pages = [
       ['/order/order_0123456789abcdef', copy.pageNeeds.order],
       ['/addresses', copy.pageNeeds.addresses],
@@ -108,14 +110,14 @@ function linkedPagesAskForSignIn(locale: Locale, theme: 'light' | 'dark', view: 
     }
     await page.evaluate(() => document.fonts.ready);
     await screenshot(`web-sign-in-needed-${locale}-${theme}-${view.width}`);
-    await button(page, copy.common.signIn).click();
+    await visibleButton(page, copy.common.signIn).click();
     await page.getByLabel(copy.signIn.phone, { exact: true }).waitFor(VISIBLE);
 
     // A reviews link that does not say whose reviews.
     await page.goto(`${origin}/reviews`, { waitUntil: 'load' });
     await page.getByText(copy.pageNeeds.reviewsMissing, { exact: true }).waitFor(VISIBLE);
     await screenshot(`web-reviews-missing-${locale}-${theme}-${view.width}`);
-    await button(page, copy.home).click();
+    await visibleButton(page, copy.home).click();
     await page.waitForURL(`${origin}/`, { timeout: 10_000 });
   };
 }
@@ -123,7 +125,7 @@ function linkedPagesAskForSignIn(locale: Locale, theme: 'light' | 'dark', view: 
 async function browserBackAsksOnAHalfWrittenReview({ page, origin, screenshot }: E2eContext) {
   const { orderId, session } = await completedOrder(origin, '+213555070707');
   await page.setViewportSize(PHONE_VIEW);
-  await plantOnce(page, { [LANGUAGE_KEY]: 'en', [INSTALL_MARKER_KEY]: origin }, session);
+  await plantStorage(page, byStore({ [LANGUAGE_KEY]: 'en', [INSTALL_MARKER_KEY]: origin }, session));
   await page.goto(`${origin}/`, { waitUntil: 'load' });
   await page.getByRole('search').waitFor(VISIBLE);
   await page.goto(`${origin}/order/${orderId}`, { waitUntil: 'load' });
@@ -142,7 +144,7 @@ async function browserBackAsksOnAHalfWrittenReview({ page, origin, screenshot }:
   // A second Back while the question is open changes nothing either.
   await page.goBack();
   await page.waitForURL(reviewUrl, { timeout: 10_000 });
-  await button(page, en.reviewPage.keepWriting).click();
+  await visibleButton(page, en.reviewPage.keepWriting).click();
   await question.waitFor({ state: 'hidden', timeout: 10_000 });
   await page.waitForURL(reviewUrl, { timeout: 10_000 });
   assert.equal(
@@ -151,16 +153,16 @@ async function browserBackAsksOnAHalfWrittenReview({ page, origin, screenshot }:
   );
 
   // The app's own back asks the same, and the browser's Back then leaves the question open.
-  await button(page, en.common.back).click();
+  await visibleButton(page, en.common.back).click();
   await question.waitFor(VISIBLE);
   await page.goBack();
   await page.waitForURL(reviewUrl, { timeout: 10_000 });
-  await button(page, en.reviewPage.keepWriting).click();
+  await visibleButton(page, en.reviewPage.keepWriting).click();
   await question.waitFor({ state: 'hidden', timeout: 10_000 });
 
   // Discarding leaves for the order, one page back; the next Back goes one more, to the home.
   await page.goBack();
-  await button(page, en.common.discard).click();
+  await visibleButton(page, en.common.discard).click();
   await page.waitForURL(`${origin}/order/${orderId}`, { timeout: 10_000 });
   await page.getByRole('radio', { name: '4 out of 5' }).first().waitFor(VISIBLE);
   await page.goBack();
