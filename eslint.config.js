@@ -12,6 +12,7 @@ const floors = [
   ['copy'],
   ['ui'],
   ['live', 'town', 'shopping', 'community'],
+  ['shell'],
   ['routes'],
 ];
 const all = floors.flat();
@@ -40,9 +41,9 @@ function zonesFor(folder, level) {
       message: 'imports go down the floors only',
     });
   }
-  // The routes alone may also name a folder's screens (screens.ts): a route needs only its screen,
-  // and in the browser every route file comes with the start, so through the front file it would
-  // bring the whole folder with it.
+  // The routes alone may also name a folder's screens (screens.ts), as the home's does: a route
+  // needs only its screen, and in the browser every route file comes with the start, so through the
+  // front file it would bring the whole folder with it.
   const fronts = ['./index.ts', './plain.ts', './town.ts', ...(folder === 'routes' ? ['./screens.ts'] : [])];
   for (const other of all.filter((f) => f !== folder && !above.includes(f))) {
     zones.push({

@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { en } from '../copy/en';
-import { LATER_SCRIPT_LIMIT_MS } from '../live/shell/boundedScripts';
+import { LATER_SCRIPT_LIMIT_MS } from '../shell/boundedScripts';
 import type { E2eCase, E2eContext } from './runner';
 
 const VISIBLE = { state: 'visible', timeout: 30_000 } as const;

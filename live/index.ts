@@ -2,7 +2,7 @@
 
 export { useLive } from './LiveContext';
 export * from './plain';
-export { useKeyboardShown } from './shell/keyboard';
+export { useKeyboardShown } from './keyboard';
 export { inviteMessage, linksHost } from './links';
 export { SignInSheet } from './SignInSheet';
 export { needsSignIn, SignInNeeded } from './SignInNeeded';
@@ -39,27 +39,10 @@ export { shareMessage } from './shareMessage';
 export type { CopiedNotice } from './shareTypes';
 export { type ShareTarget } from './links';
 
-export { HiddenWhenAway } from './shell/HiddenWhenAway';
-export { TabBar } from './shell/TabBar';
-export { TABS } from './shell/tabs';
+export { LiveOrderBar } from './LiveOrderBar';
 export { redirectSystemPath } from './incomingLink';
-export { NotFound } from './shell/NotFound';
 export { LiveProvider } from './LiveProvider';
 export { PlaceProvider } from './place';
-export { DocumentFrame } from './shell/DocumentFrame';
-export { Failure, LanguageFailed } from './shell/Failure';
-export { laterPart, laterScreen, nameLaterParts, type LaterName, type LaterParts } from './shell/laterParts';
-export { boundLaterScripts } from './shell/laterScripts';
-export { GestureRoot } from './shell/GestureRoot';
-export { Navigation } from './shell/Navigation';
-export { TAB_GROUP } from './shell/routeTable';
-export {
-  APP_FONTS,
-  LANGUAGE_KEY,
-  fetchFaces,
-  hideSplash,
-  holdSplash,
-  keepLayoutLeftToRight,
-} from './shell/startUp';
+export { laterPart, nameLaterParts, type LaterName, type LaterParts, type LaterTable } from './laterPart';
 export { type DeliveryPlace, type PlaceValue } from './place';
 export { useGuide, useGuideHome } from './ordering';

@@ -1,1 +1,1 @@
-export { NotFound as default } from '@/live';
+export { NotFound as default } from '@/shell';

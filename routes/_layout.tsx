@@ -3,10 +3,10 @@ import type { ErrorBoundaryProps } from 'expo-router';
 import { useDeferredValue, useEffect } from 'react';
 
 import { appCopy } from '@/copy';
+import { LiveProvider, PlaceProvider, nameLaterParts } from '@/live';
+import { LanguageProvider, afterNextPaint } from '@/runtime';
 import {
-  LiveProvider,
   boundLaterScripts,
-  PlaceProvider,
   DocumentFrame,
   Failure,
   LanguageFailed,
@@ -19,10 +19,8 @@ import {
   hideSplash,
   holdSplash,
   keepLayoutLeftToRight,
-  nameLaterParts,
-} from '@/live';
-import { laterParts } from '@/community/screens';
-import { LanguageProvider, afterNextPaint } from '@/runtime';
+  laterScript,
+} from '@/shell';
 import { AskHost, ThemeProvider, armBrowserBack, preloadPicture, useThemeReady } from '@/ui';
 
 // Before the first render. Loading the live provider has already switched the foreground sound on.
@@ -32,7 +30,7 @@ fetchFaces();
 keepLayoutLeftToRight();
 // The browser's history moves reach a screen's leave question before the router acts on them.
 armBrowserBack();
-if (laterParts !== null) nameLaterParts(laterParts);
+if (laterScript !== null) nameLaterParts(laterScript);
 
 export const unstable_settings = { anchor: TAB_GROUP };
 

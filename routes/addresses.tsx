@@ -1,1 +1,3 @@
-export { AddressesScreen as default } from '@/town/screens';
+import { screen } from '@/shell';
+
+export default screen('AddressesScreen');

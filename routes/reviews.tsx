@@ -1,1 +1,3 @@
-export { AllReviewsScreen as default } from '@/community/screens';
+import { screen } from '@/shell';
+
+export default screen('AllReviewsScreen');

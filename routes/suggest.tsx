@@ -1,1 +1,3 @@
-export { SuggestScreen as default } from '@/community/screens';
+import { screen } from '@/shell';
+
+export default screen('SuggestScreen');

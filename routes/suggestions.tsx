@@ -1,1 +1,3 @@
-export { SuggestionsScreen as default } from '@/community/screens';
+import { screen } from '@/shell';
+
+export default screen('SuggestionsScreen');

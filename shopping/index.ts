@@ -1,6 +1,6 @@
 // What shopping/ offers the folders above it.
 
-// The screens themselves, which the browser's later script gathers; the routes take `./screens`.
+// The screens themselves, which the shell's screen table gathers; the home's route takes `./screens`.
 export { HomeScreen } from './HomeScreen';
 export { OrdersScreen } from './OrdersScreen';
 export { SearchScreen } from './SearchScreen';

@@ -1,10 +1,4 @@
-// The screens the routes name; on the phones they come with the app.
+// The home, which the first bundle carries: its route takes it from here rather than from the front
+// file, which would bring the whole folder into the start.
 
 export { HomeScreen } from './HomeScreen';
-export { OrdersScreen } from './OrdersScreen';
-export { SearchScreen } from './SearchScreen';
-export { BasketScreen } from './BasketScreen';
-export { SectionScreen } from './SectionScreen';
-export { DishScreen } from './DishScreen';
-export { OrderScreen } from './OrderScreen';
-export { ShopScreen } from './ShopScreen';

@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 
-import { HiddenWhenAway, TabBar, TABS } from '@/live';
+import { HiddenWhenAway, TabBar, TABS } from '@/shell';
 
 export default function TabsLayout() {
   return (

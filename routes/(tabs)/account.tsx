@@ -1,1 +1,3 @@
-export { AccountScreen as default } from '@/community/screens';
+import { screen } from '@/shell';
+
+export default screen('AccountScreen');

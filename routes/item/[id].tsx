@@ -1,1 +1,3 @@
-export { DishScreen as default } from '@/shopping/screens';
+import { screen } from '@/shell';
+
+export default screen('DishScreen');

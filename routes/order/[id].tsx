@@ -1,1 +1,3 @@
-export { OrderScreen as default } from '@/shopping/screens';
+import { screen } from '@/shell';
+
+export default screen('OrderScreen');

@@ -1,1 +1,3 @@
-export { ReviewScreen as default } from '@/community/screens';
+import { screen } from '@/shell';
+
+export default screen('ReviewScreen');

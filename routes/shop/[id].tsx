@@ -1,1 +1,3 @@
-export { ShopScreen as default } from '@/shopping/screens';
+import { screen } from '@/shell';
+
+export default screen('ShopScreen');

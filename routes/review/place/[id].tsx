@@ -1,1 +1,3 @@
-export { PlaceReviewScreen as default } from '@/community/screens';
+import { screen } from '@/shell';
+
+export default screen('PlaceReviewScreen');

@@ -9,7 +9,7 @@ import { LANGUAGE_KEY } from './startUp';
 
 jest.mock('@/runtime/sessionRuntime', () => {
   const actual = jest.requireActual('@/runtime/sessionRuntime');
-  const { createFakeSessionRuntime } = jest.requireActual('../testing/fakeSessionRuntime');
+  const { createFakeSessionRuntime } = jest.requireActual('@/live/testing/fakeSessionRuntime');
   return { ...actual, createSessionRuntime: jest.fn(() => createFakeSessionRuntime()) };
 });
 

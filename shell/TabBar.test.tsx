@@ -6,11 +6,11 @@ import { drawnIcons, renderInApp } from '@/ui/testing';
 import { TabBar } from './TabBar';
 
 // The bars follow the live layer, which has tests of its own; here they only mark their place.
-jest.mock('../LiveOrderBar', () => {
+jest.mock('@/live/LiveOrderBar', () => {
   const { Text } = jest.requireActual('react-native');
   return { LiveOrderBar: () => <Text>live order</Text> };
 });
-jest.mock('../BasketBar', () => {
+jest.mock('@/live/BasketBar', () => {
   const { Text } = jest.requireActual('react-native');
   return { BasketBar: () => <Text>basket</Text> };
 });

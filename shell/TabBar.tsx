@@ -3,11 +3,8 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
+import { BasketBar, LiveOrderBar, useGuide, useKeyboardShown } from '@/live';
 import { Icon, T, Touch, gutter, space, useTheme } from '@/ui';
-import { BasketBar } from '../BasketBar';
-import { LiveOrderBar } from '../LiveOrderBar';
-import { useGuide } from '../ordering';
-import { useKeyboardShown } from './keyboard';
 import { tabKeyProps } from './tabKeys';
 import { tabsToDraw, type DrawnTab, type TabRoutes } from './tabs';
 

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 
-import type { FakeSessionRuntime } from '../testing/fakeSessionRuntime';
+import type { FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { createSessionRuntime } from '@/runtime/sessionRuntime';
 import { LANGUAGE_KEY } from './startUp';
 import { appConfigEndpoint } from '@/core/contracts/catalogueEndpoints';
@@ -15,7 +15,7 @@ jest.mock('@/kit/reducedMotion', () => ({
 
 jest.mock('@/runtime/sessionRuntime', () => {
   const actual = jest.requireActual('@/runtime/sessionRuntime');
-  const { createFakeSessionRuntime } = jest.requireActual('../testing/fakeSessionRuntime');
+  const { createFakeSessionRuntime } = jest.requireActual('@/live/testing/fakeSessionRuntime');
   return { ...actual, createSessionRuntime: jest.fn(() => createFakeSessionRuntime()) };
 });
 

@@ -1,26 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { lazyComponent, type LazyComponent, type LoadFailedProps } from '@/runtime';
-import { LoadFailed } from './Failure';
 
-/** What comes in the browser's later script: the screens after the home, and the home's later parts. */
-export type LaterName =
-  | 'OrdersScreen'
-  | 'SearchScreen'
-  | 'BasketScreen'
-  | 'SectionScreen'
-  | 'DishScreen'
-  | 'OrderScreen'
-  | 'ShopScreen'
-  | 'AccountScreen'
-  | 'ReviewScreen'
-  | 'PlaceReviewScreen'
-  | 'AllReviewsScreen'
-  | 'SuggestScreen'
-  | 'SuggestionsScreen'
-  | 'AddressesScreen'
-  | 'AddressSheet'
-  | 'HomeFeedList';
+/**
+ * What comes in the browser's later script, by name. The shell holds the table, above every
+ * feature folder, and enters its type here (`declare module '@/live'`), so that a folder below it
+ * names only a part the table has.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LaterTable {}
+
+export type LaterName = keyof LaterTable;
 
 // Each part is checked against its own caller's props where it is drawn.
 export type LaterParts = { readonly [K in LaterName]: ComponentType<any> };
@@ -29,8 +19,8 @@ let source: (() => Promise<LaterParts>) | null = null;
 
 /**
  * Names the browser's later script. The bundler moves code that two later scripts share into one
- * the page loads at the start, so everything after the home comes in a single script; only the root
- * layout sees every folder, so it says which one.
+ * the page loads at the start, so everything after the home comes in a single script; the root
+ * layout names it, from the shell, which sees every folder.
  */
 export function nameLaterParts(load: () => Promise<LaterParts>): void {
   source = load;
@@ -53,10 +43,3 @@ export const laterPart = <P extends object>(
   Placeholder?: ComponentType<P>,
   Failed?: ComponentType<P & LoadFailedProps>,
 ): LazyComponent<P> => lazyComponent(fetchPart<P>(name), Placeholder, Failed);
-
-/**
- * A screen whose code comes with the later script. A fetch that fails shows the offline page in its
- * place, so trying again keeps the customer on the screen they opened.
- */
-export const laterScreen = <P extends object>(name: LaterName): ComponentType<P> =>
-  laterPart<P>(name, undefined, LoadFailed);

@@ -1,10 +1,11 @@
 import { readdirSync } from 'fs';
 import { join, relative } from 'path';
 
+import { laterParts } from './laterParts';
 import { STACK_SCREENS, TAB_GROUP, routeTable, slidesUp } from './routeTable';
 import { TABS } from './tabs';
 
-const ROUTES = join(__dirname, '../../routes');
+const ROUTES = join(__dirname, '../routes');
 
 function routeFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
@@ -55,4 +56,12 @@ test('a screen’s path parameters are among the parameters it reads', () => {
       for (const [, name] of path.matchAll(/\[(\w+)\]/g)) expect(params).toContain(name);
     }
   }
+});
+
+test('the screen table holds every route’s screen but the home’s, and a route for each of its screens', () => {
+  const routed = routeTable
+    .filter(({ kind }) => kind === 'tab' || kind === 'stack screen')
+    .map(({ gives }) => gives[0]);
+  const screens = Object.keys(laterParts).filter((name) => name.endsWith('Screen'));
+  expect([...screens].sort()).toEqual(routed.filter((name) => name !== 'HomeScreen').sort());
 });
