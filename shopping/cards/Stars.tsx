@@ -28,6 +28,7 @@ export function Stars({ rating, small = false }: StarsProps) {
   return (
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel={ratingLabel(rating, t, locale)}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 3 }}
     >

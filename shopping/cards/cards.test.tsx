@@ -281,3 +281,8 @@ describe('Stars', () => {
     expect(icons()).toEqual(label === null ? [] : ['star']);
   });
 });
+
+test('the rated badge is an image named by its rating', async () => {
+  await show(<Stars rating={{ average: 4.25, count: 12 }} />);
+  expect(screen.getByRole('image', { name: 'Rated 4.3 out of 5, 12 ratings' })).toBeTruthy();
+});

@@ -20,6 +20,7 @@ export function StarRow({ value, size = 14 }: StarRowProps) {
   return (
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel={fill(t('starsOutOf'), { count: value })}
       style={{ flexDirection: 'row', alignItems: 'center', gap: Math.max(1, Math.round(size / 7)) }}
     >

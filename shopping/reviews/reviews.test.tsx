@@ -17,7 +17,7 @@ import { createHandRuntime, LiveContexts } from '@/live/testing/liveWorld';
 import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import { renderInApp } from '@/ui/testing';
-import { CommentCard, PhotoRow, ReviewsSection } from '.';
+import { CommentCard, PhotoRow, ReviewsSection, StarRow } from '.';
 
 jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
@@ -240,5 +240,16 @@ describe('the photo viewer', () => {
     expect(screen.getByLabelText('Photo 1 of 1')).toBeTruthy();
     expect(screen.queryByLabelText('Next photo')).toBeNull();
     expect(screen.queryByText('1 / 1')).toBeNull();
+  });
+});
+
+describe('the star row', () => {
+  test.each([
+    [0, '0 out of 5'],
+    [3, '3 out of 5'],
+    [5, '5 out of 5'],
+  ])('%d stars is an image named %s', async (value, name) => {
+    await show(<StarRow value={value} />);
+    expect(screen.getByRole('image', { name })).toBeTruthy();
   });
 });
