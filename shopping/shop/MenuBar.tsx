@@ -64,25 +64,27 @@ export function MenuBar({
               <Icon icon={Search} size={20} />
             </View>
           </Touch>
-          {tabs.map((tab) => {
-            const selected = tab.id === shown;
-            return (
-              <Touch
-                key={tab.id}
-                accessibilityRole="tab"
-                accessibilityLabel={tab.name}
-                accessibilityState={{ selected }}
-                aria-selected={selected}
-                onPress={() => onTab(tab)}
-              >
-                <View style={[styles.tab, { borderBottomColor: selected ? c.ink : 'transparent' }]}>
-                  <T variant="bodyStrong" color={selected ? c.ink : c.muted} numberOfLines={1}>
-                    {tab.name}
-                  </T>
-                </View>
-              </Touch>
-            );
-          })}
+          <View accessibilityRole="tablist" style={styles.row}>
+            {tabs.map((tab) => {
+              const selected = tab.id === shown;
+              return (
+                <Touch
+                  key={tab.id}
+                  accessibilityRole="tab"
+                  accessibilityLabel={tab.name}
+                  accessibilityState={{ selected }}
+                  aria-selected={selected}
+                  onPress={() => onTab(tab)}
+                >
+                  <View style={[styles.tab, { borderBottomColor: selected ? c.ink : 'transparent' }]}>
+                    <T variant="bodyStrong" color={selected ? c.ink : c.muted} numberOfLines={1}>
+                      {tab.name}
+                    </T>
+                  </View>
+                </Touch>
+              );
+            })}
+          </View>
         </ScrollView>
       )}
     </View>
@@ -91,6 +93,7 @@ export function MenuBar({
 
 const styles = StyleSheet.create({
   band: { height: BAR_HEIGHT, borderBottomWidth: 1 },
+  row: { flexDirection: 'row' },
   search: {
     flexDirection: 'row',
     alignItems: 'center',
