@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { Touch } from '@/kit';
 import { Icon } from './Icon';
+import { pillAria } from './pillAria';
 import { T } from './T';
 import { space, useTheme } from './theme';
 
@@ -23,6 +24,7 @@ export function Pill({ label, selected, onPress, icon }: PillProps) {
       onPress={onPress}
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      {...pillAria(selected)}
     >
       <View
         style={{
