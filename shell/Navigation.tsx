@@ -5,7 +5,8 @@ import { View } from 'react-native';
 
 import { useDirection, useTheme } from '@/ui';
 import { CONTENT_COLUMN } from './column';
-import { STACK_SCREENS, slidesUp } from './routeTable';
+import { STACK_SCREENS, TAB_GROUP, slidesUp } from './routeTable';
+import { ScreenBody } from './ScreenBody';
 
 /** The stack of screens: the tab group at the bottom, every screen drawing its own header. */
 export function Navigation() {
@@ -22,6 +23,10 @@ export function Navigation() {
               contentStyle: { backgroundColor: c.page },
               animation: 'default',
             }}
+            // The tab group marks each of its own screens, so its tab bar stays out of the body.
+            screenLayout={({ route, children }) =>
+              route.name === TAB_GROUP ? children : <ScreenBody>{children}</ScreenBody>
+            }
           >
             {STACK_SCREENS.map((name) => (
               <Stack.Screen

@@ -21,7 +21,7 @@ export function TabBar({ state }: TabBarProps) {
   const keyboard = useKeyboardShown();
   if (keyboard) return null;
   return (
-    <View style={{ backgroundColor: c.page, paddingBottom: bottom }}>
+    <View role="navigation" style={{ backgroundColor: c.page, paddingBottom: bottom }}>
       <View style={{ paddingHorizontal: gutter, gap: space.sm }}>
         <LiveOrderBar />
         <BasketBar />

@@ -1,6 +1,7 @@
 // What shell/ offers the routes.
 
 export { HiddenWhenAway } from './HiddenWhenAway';
+export { ScreenBody } from './ScreenBody';
 export { TabBar } from './TabBar';
 export { TABS } from './tabs';
 export { NotFound } from './NotFound';

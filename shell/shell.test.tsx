@@ -155,3 +155,26 @@ test.each([
     [keyOf(route), animation],
   ]);
 });
+
+describe('landmarks', () => {
+  const withRole = (role: string, root = screen.root) =>
+    root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+
+  test('a tab screen: its body is the main landmark, the tab bar a navigation outside it', async () => {
+    await open('/');
+    const mains = withRole('main');
+    expect(mains).toHaveLength(1);
+    expect(withRole('navigation')).toHaveLength(1);
+    expect(withRole('navigation', mains[0])).toHaveLength(0);
+    expect(withRole('banner')).toHaveLength(0);
+  });
+
+  test('a pushed screen: a main landmark of its own, with its header as the banner', async () => {
+    await open('/basket');
+    // The home tab's body stays beneath the basket.
+    const mains = withRole('main');
+    expect(mains).toHaveLength(2);
+    expect(withRole('banner', mains[1])).toHaveLength(1);
+    expect(mains.flatMap((main) => withRole('navigation', main))).toHaveLength(0);
+  });
+});

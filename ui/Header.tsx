@@ -21,6 +21,7 @@ export function Header({ title, children }: HeaderProps) {
   const { common } = useCopy();
   return (
     <View
+      role="banner"
       style={{
         flexDirection: 'row',
         alignItems: 'center',

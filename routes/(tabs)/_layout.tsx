@@ -1,6 +1,6 @@
 import { Tabs } from 'expo-router/js-tabs';
 
-import { HiddenWhenAway, TabBar, TABS } from '@/shell';
+import { HiddenWhenAway, ScreenBody, TabBar, TABS } from '@/shell';
 
 export default function TabsLayout() {
   return (
@@ -8,7 +8,11 @@ export default function TabsLayout() {
     <Tabs
       backBehavior="history"
       screenOptions={{ headerShown: false }}
-      screenLayout={({ children }) => <HiddenWhenAway>{children}</HiddenWhenAway>}
+      screenLayout={({ children }) => (
+        <HiddenWhenAway>
+          <ScreenBody>{children}</ScreenBody>
+        </HiddenWhenAway>
+      )}
       tabBar={(props) => <TabBar state={props.state} />}
     >
       {TABS.map(({ route }) => (
