@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from './theme';
+import { touchKeyProps } from './touchKeys';
 
 export interface TouchProps extends Omit<PressableProps, 'children' | 'style' | 'onPress'> {
   children?: ReactNode;
@@ -66,6 +67,12 @@ export function Touch({
         aria-busy={state?.busy}
         aria-expanded={state?.expanded}
         {...rest}
+        // Like the browser's own Enter, a key press reaches onPress with the key's event.
+        {...(rest.disabled
+          ? {}
+          : touchKeyProps(rest.role ?? accessibilityRole, (event) =>
+              handlePress(event as GestureResponderEvent),
+            ))}
         hitSlop={hitSlop}
         accessibilityRole={accessibilityRole}
         // In front of the content, so the ripple stays inside the clipped outline.
