@@ -58,6 +58,42 @@ async function spaceTicksADishOption({ page, origin }: E2eContext) {
   }
 }
 
+/** The role and name of each control the Tab key reaches, from the top of the page. */
+async function tabbedThrough(page: Page, presses: number): Promise<string[]> {
+  const reached: string[] = [];
+  for (let i = 0; i < presses; i += 1) {
+    await page.keyboard.press('Tab');
+    reached.push(
+      await page.evaluate(() => {
+        const at = document.activeElement;
+        return `${at?.getAttribute('role') ?? at?.tagName.toLowerCase()}:${at?.getAttribute('aria-label') ?? ''}`;
+      }),
+    );
+  }
+  return reached;
+}
+
+async function shopBackAndTabsComeFirst({ page, origin }: E2eContext) {
+  await keepOpen(origin, 'tacos-du-plateau');
+  try {
+    await plantStorage(page, { ...byStore({ [LANGUAGE_KEY]: 'en' }), everyLoad: true });
+    await page.goto(`${origin}/shop/tacos-du-plateau`, { waitUntil: 'load' });
+    await visibleButton(page, 'Add Sandwich kefta').waitFor(VISIBLE);
+    const reached = await tabbedThrough(page, 6);
+    assert.equal(reached[0], 'button:Back', reached.join(', '));
+    const firstTab = reached.findIndex((each) => each.startsWith('tab:'));
+    const firstDish = reached.findIndex((each) => each.startsWith('button:Add '));
+    assert.ok(firstTab > 0, `no category tab early: ${reached.join(', ')}`);
+    assert.ok(firstDish === -1 || firstDish > firstTab, `a dish before the tabs: ${reached.join(', ')}`);
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
+}
+
 export const keyboardCases: readonly E2eCase[] = [
   { name: 'keyboard: Space ticks and unticks a dish option', run: spaceTicksADishOption },
+  {
+    name: 'keyboard: on a shop page Back and the category tabs come before the menu',
+    run: shopBackAndTabsComeFirst,
+  },
 ];
