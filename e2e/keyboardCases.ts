@@ -90,10 +90,24 @@ async function shopBackAndTabsComeFirst({ page, origin }: E2eContext) {
   }
 }
 
+async function dishBackComesFirst({ page, origin }: E2eContext) {
+  await keepOpen(origin, 'tacos-du-plateau');
+  try {
+    await openDish(page, origin);
+    await page.reload({ waitUntil: 'load' });
+    await visibleHeading(page, 'Sandwich kefta').waitFor(VISIBLE);
+    const reached = await tabbedThrough(page, 1);
+    assert.equal(reached[0], 'button:Back', reached.join(', '));
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
+}
+
 export const keyboardCases: readonly E2eCase[] = [
   { name: 'keyboard: Space ticks and unticks a dish option', run: spaceTicksADishOption },
   {
     name: 'keyboard: on a shop page Back and the category tabs come before the menu',
     run: shopBackAndTabsComeFirst,
   },
+  { name: 'keyboard: on a dish page Back comes before the dish', run: dishBackComesFirst },
 ];
