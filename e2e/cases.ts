@@ -21,6 +21,7 @@ import { townCommunityCases } from './townCommunityCases';
 import { control, keepOpen, ordersOf } from './control';
 import { journeyCases } from './journey';
 import { journeyFaultCases } from './journeyFaults';
+import { keyboardCases } from './keyboardCases';
 import { orderCases } from './orderCases';
 import { platformCases } from './platformCases';
 import { reviewCases } from './reviewCases';
@@ -1041,6 +1042,7 @@ export const cases: readonly E2eCase[] = [
   ...reviewCases,
   ...searchCases,
   ...shopCases,
+  ...keyboardCases,
   ...homeCases,
   ...answerCheckCases,
   ...suggestionCases,

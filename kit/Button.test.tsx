@@ -24,9 +24,9 @@ function draw(props: Partial<ButtonProps> = {}) {
   const fillView = screen.UNSAFE_root.find(
     (node) => node.type === View && StyleSheet.flatten(node.props.style)?.minHeight !== undefined,
   );
-  const outer = screen.UNSAFE_root.find(
-    (node) => node.type === View && StyleSheet.flatten(node.props.style)?.overflow === 'hidden',
-  );
+  // The pressable area's outer view, around the clipping pressable: the outermost view.
+  const [outer] = screen.UNSAFE_root.findAll((node) => node.type === View);
+  if (outer === undefined) throw new Error('no view drawn');
   return {
     onPress,
     button,

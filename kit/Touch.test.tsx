@@ -84,14 +84,28 @@ test.each([
   await new Promise((resolve) => setImmediate(resolve));
 });
 
-test('the outline clips content and ripple to the radius; the caller’s style comes after', () => {
+// The view the caller's style lands on: the outermost one.
+const outer = () => screen.UNSAFE_root.find((node) => node.type === View);
+
+test('the pressable clips content and ripple to the radius; the caller’s style comes after on the outer view', () => {
   draw({ radius: 12, style: { margin: 4 } });
-  const outer = screen.UNSAFE_root.find(
-    (node) => node.type === View && StyleSheet.flatten(node.props.style)?.overflow,
-  );
-  expect(StyleSheet.flatten(outer.props.style)).toEqual({ borderRadius: 12, overflow: 'hidden', margin: 4 });
-  expect(outer.findByProps({ testID: 'child' })).toBeTruthy();
+  expect(StyleSheet.flatten(outer().props.style)).toEqual({ borderRadius: 12, margin: 4 });
+  expect(StyleSheet.flatten(pressable().style)).toEqual({
+    borderRadius: 12,
+    overflow: 'hidden',
+    flexGrow: 1,
+  });
+  expect(outer().findByProps({ testID: 'child' })).toBeTruthy();
   expect(StyleSheet.flatten(pressable().style)?.opacity).toBeUndefined();
+});
+
+test.each([0, 12, 999])('with radius %d nothing around the focusable pressable clips its focus ring', (r) => {
+  draw({ radius: r, style: { margin: 4 } });
+  let node = screen.UNSAFE_root.find((n) => 'android_ripple' in n.props).parent;
+  while (node) {
+    expect(StyleSheet.flatten(node.props.style)?.overflow).toBeUndefined();
+    node = node.parent;
+  }
 });
 
 test('role defaults to button and can be replaced; other props reach the pressable', () => {
@@ -112,12 +126,9 @@ test('role defaults to button and can be replaced; other props reach the pressab
   expect(pressable().hitSlop).toBe(8);
 });
 
-test('a touch area beyond the edges is carried by the clipping view too, since a reach never passes its parent', () => {
+test('a touch area beyond the edges is carried by the outer view too, since a reach never passes its parent', () => {
   draw({ hitSlop: 8 });
-  const outer = screen.UNSAFE_root.find(
-    (node) => node.type === View && StyleSheet.flatten(node.props.style)?.overflow === 'hidden',
-  );
-  expect(outer.props.hitSlop).toBe(8);
+  expect(outer().props.hitSlop).toBe(8);
   expect(pressable().hitSlop).toBe(8);
 });
 

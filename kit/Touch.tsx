@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from './theme';
+import { touchKeyProps } from './touchKeys';
 
 export interface TouchProps extends Omit<PressableProps, 'children' | 'style' | 'onPress'> {
   children?: ReactNode;
@@ -19,7 +20,7 @@ export interface TouchProps extends Omit<PressableProps, 'children' | 'style' | 
   haptic?: boolean;
   /** Corner radius of the outline that clips the content and the ripple. */
   radius?: number;
-  /** Style of the outer clipping view, applied after the radius and the clipping. */
+  /** Style of the outer view, applied after the radius. */
   style?: StyleProp<ViewStyle>;
   accessibilityRole?: AccessibilityRole;
 }
@@ -55,15 +56,23 @@ export function Touch({
     [haptic, onPress],
   );
   return (
-    // A touch area never reaches past its parent's bounds, so the clipping view carries the reach too.
-    <View hitSlop={hitSlop} style={[{ borderRadius: radius, overflow: 'hidden' }, style]}>
+    // A touch area never reaches past its parent's bounds, so the outer view carries the reach too.
+    <View hitSlop={hitSlop} style={[{ borderRadius: radius }, style]}>
       <Pressable
+        // The pressable clips itself, not its parent: a parent's clipping would cut off its focus ring.
+        style={{ borderRadius: radius, overflow: 'hidden', flexGrow: 1 }}
         // The web reads only the aria props: without them a chosen option or radio does not say so there.
         aria-checked={state?.checked}
         aria-selected={state?.selected}
         aria-busy={state?.busy}
         aria-expanded={state?.expanded}
         {...rest}
+        // Like the browser's own Enter, a key press reaches onPress with the key's event.
+        {...(rest.disabled
+          ? {}
+          : touchKeyProps(rest.role ?? accessibilityRole, (event) =>
+              handlePress(event as GestureResponderEvent),
+            ))}
         hitSlop={hitSlop}
         accessibilityRole={accessibilityRole}
         // In front of the content, so the ripple stays inside the clipped outline.

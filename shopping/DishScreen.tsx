@@ -34,6 +34,21 @@ export function DishScreen() {
   return (
     <View style={[styles.page, { backgroundColor: c.page }]}>
       <StatusBar style={page.statusStyle} />
+      {/* Back comes first in reading order, before the dish and its reviews; it is drawn above them. */}
+      <View style={[styles.floating, { top: top + space.xs }]} pointerEvents="box-none">
+        <RoundButton icon={ArrowLeft} mirror label={copy.common.back} onPress={goBack} over />
+        {dish !== null && shop !== null && linksHost !== null ? (
+          <RoundButton
+            icon={Share2}
+            label={fill(copy.t('shareDishLabel'), {
+              name: named(dish.name, locale),
+              shop: named(shop.name, locale),
+            })}
+            onPress={page.share}
+            over
+          />
+        ) : null}
+      </View>
       <ScrollView onScroll={page.onScroll} scrollEventThrottle={32} keyboardShouldPersistTaps="handled">
         {dish === null ? (
           <Skeleton style={styles.photoLoading} />
@@ -89,20 +104,6 @@ export function DishScreen() {
         )}
       </ScrollView>
       {page.past ? <View style={[styles.topBand, { height: top, backgroundColor: c.page }]} /> : null}
-      <View style={[styles.floating, { top: top + space.xs }]} pointerEvents="box-none">
-        <RoundButton icon={ArrowLeft} mirror label={copy.common.back} onPress={goBack} over />
-        {dish !== null && shop !== null && linksHost !== null ? (
-          <RoundButton
-            icon={Share2}
-            label={fill(copy.t('shareDishLabel'), {
-              name: named(dish.name, locale),
-              shop: named(shop.name, locale),
-            })}
-            onPress={page.share}
-            over
-          />
-        ) : null}
-      </View>
       {canOrder && shop !== null && dish !== null ? (
         <AddBar
           plan={plan}
@@ -131,9 +132,10 @@ const styles = StyleSheet.create({
   soon: { paddingHorizontal: gutter, paddingBottom: space.lg },
   soonFirst: { paddingTop: space.lg },
   gap: { height: space.xl },
-  topBand: { position: 'absolute', top: 0, left: 0, right: 0 },
+  topBand: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   floating: {
     position: 'absolute',
+    zIndex: 2,
     left: 12,
     right: 12,
     flexDirection: 'row',

@@ -66,6 +66,22 @@ export function ShopScreen() {
     <View style={[styles.page, { backgroundColor: c.page }]}>
       <StatusBar style={page.statusStyle} />
       <View style={styles.page}>
+        {/* Back and the category tabs come first in reading order, before the whole menu; they are drawn above it. */}
+        <ShopBand shop={shop} solid={page.solid} onShare={page.share} />
+        {page.offline ? null : (
+          <Animated.View style={[styles.bar, { transform: [{ translateY: page.barTop }] }]}>
+            <MenuBar
+              tabs={tabs}
+              shown={shown}
+              searching={searching}
+              search={search}
+              onSearch={page.onSearch}
+              onOpenSearch={page.openSearch}
+              onCloseSearch={page.closeSearch}
+              onTab={page.onTab}
+            />
+          </Animated.View>
+        )}
         <FlashList
           ref={list}
           data={rows}
@@ -95,21 +111,7 @@ export function ShopScreen() {
               action={{ title: copy.tryAgain, onPress: page.refresh }}
             />
           </View>
-        ) : (
-          <Animated.View style={[styles.bar, { transform: [{ translateY: page.barTop }] }]}>
-            <MenuBar
-              tabs={tabs}
-              shown={shown}
-              searching={searching}
-              search={search}
-              onSearch={page.onSearch}
-              onOpenSearch={page.openSearch}
-              onCloseSearch={page.closeSearch}
-              onTab={page.onTab}
-            />
-          </Animated.View>
-        )}
-        <ShopBand shop={shop} solid={page.solid} onShare={page.share} />
+        ) : null}
       </View>
       {draft !== null && !page.guide ? (
         <View style={{ paddingBottom: bottom }}>
@@ -123,5 +125,5 @@ export function ShopScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
 });

@@ -63,10 +63,9 @@ describe('Button', () => {
     expect(colourOf('Commander')).toBe(ink);
     expect(button).toBeDisabled();
     // The primary one reads as disabled by its colours; the others, which keep theirs, are faded.
-    const outer = screen.UNSAFE_root.find(
-      (each) =>
-        (each.type as unknown) === 'View' && StyleSheet.flatten(each.props.style)?.overflow === 'hidden',
-    );
+    // The pressable area's outer view, around the clipping pressable: the outermost view.
+    const [outer] = screen.UNSAFE_root.findAll((each) => (each.type as unknown) === 'View');
+    if (outer === undefined) throw new Error('no view drawn');
     expect(StyleSheet.flatten(outer.props.style).opacity).toBe(opacity);
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();

@@ -58,6 +58,8 @@ const styles = StyleSheet.create({
     top: 0,
     left: 0,
     right: 0,
+    // Above the menu bar and the list, which come after it in reading order.
+    zIndex: 2,
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.md,

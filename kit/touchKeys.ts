@@ -1,0 +1,4 @@
+/** Keys on a pressable: phones have none to handle. */
+export function touchKeyProps(_role: string | undefined, _press: (event: object) => void): object {
+  return {};
+}

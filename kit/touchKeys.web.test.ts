@@ -1,0 +1,84 @@
+/**
+ * @jest-environment jsdom
+ */
+import type { KeyboardEvent } from 'react';
+
+import { touchKeyProps } from './touchKeys.web';
+
+type KeyDown = (event: KeyboardEvent<HTMLElement>) => void;
+
+function keyDown(target: HTMLElement, key: string, repeat = false) {
+  const event = { key, repeat, currentTarget: target, preventDefault: jest.fn() };
+  const props = touchKeyProps(target.getAttribute('role') ?? undefined, press) as { onKeyDown?: KeyDown };
+  props.onKeyDown?.(event as unknown as KeyboardEvent<HTMLElement>);
+  return event;
+}
+
+const press = jest.fn();
+beforeEach(() => {
+  press.mockReset();
+  document.body.innerHTML = '';
+});
+
+function element(role: string) {
+  const node = document.createElement('div');
+  node.setAttribute('role', role);
+  document.body.append(node);
+  return node;
+}
+
+test.each([
+  ['checkbox', ' ', 1],
+  ['switch', ' ', 1],
+  ['radio', ' ', 1],
+  ['checkbox', 'Spacebar', 1],
+  // Enter and Space on a button are the browser's pressable's own.
+  ['button', ' ', 0],
+  ['checkbox', 'Enter', 0],
+  ['link', ' ', 0],
+])('a %s given “%s” is pressed %d time(s) by the key', (role, key, times) => {
+  const event = keyDown(element(role), key);
+  expect(press).toHaveBeenCalledTimes(times);
+  expect(event.preventDefault).toHaveBeenCalledTimes(times);
+});
+
+test('Space held down ticks once, not once per repeat', () => {
+  const event = keyDown(element('checkbox'), ' ', true);
+  expect(press).not.toHaveBeenCalled();
+  expect(event.preventDefault).toHaveBeenCalled();
+});
+
+function group(count: number) {
+  const row = element('radiogroup');
+  return Array.from({ length: count }, () => {
+    const radio = document.createElement('div');
+    radio.setAttribute('role', 'radio');
+    radio.tabIndex = 0;
+    radio.addEventListener('click', () => press(radio));
+    row.append(radio);
+    return radio;
+  });
+}
+
+test.each([
+  ['ArrowRight', 1, 2],
+  ['ArrowDown', 1, 2],
+  ['ArrowLeft', 1, 0],
+  ['ArrowUp', 1, 0],
+  ['ArrowRight', 4, 0],
+  ['ArrowLeft', 0, 4],
+])('%s from radio %d moves to radio %d and chooses it', (key, from, to) => {
+  const radios = group(5);
+  const event = keyDown(radios[from]!, key);
+  expect(document.activeElement).toBe(radios[to]);
+  expect(press).toHaveBeenCalledWith(radios[to]);
+  expect(event.preventDefault).toHaveBeenCalled();
+});
+
+test('the arrows leave a checkbox and a radio outside any group alone', () => {
+  for (const role of ['checkbox', 'radio']) {
+    const event = keyDown(element(role), 'ArrowRight');
+    expect(event.preventDefault).not.toHaveBeenCalled();
+  }
+  expect(press).not.toHaveBeenCalled();
+});

@@ -1,0 +1,43 @@
+import type { KeyboardEvent } from 'react';
+
+// The browser's pressable acts on Enter for every role but on Space only for buttons.
+const CHOOSES_ON_SPACE = new Set(['checkbox', 'switch', 'radio', 'menuitemcheckbox', 'menuitemradio']);
+
+// A group's layout stays left to right in every language, so the right arrow always leads onwards.
+const STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
+
+function moveInGroup(radio: HTMLElement, step: number): boolean {
+  const group = radio.closest('[role="radiogroup"]');
+  if (group === null) return false;
+  const radios = Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]')).filter(
+    (other) => other.getAttribute('aria-disabled') !== 'true',
+  );
+  const index = radios.indexOf(radio);
+  const next = radios[(index + step + radios.length) % radios.length];
+  if (index < 0 || next === undefined) return false;
+  next.focus();
+  // Moving in a radio group chooses as it goes; the click is what the browser's pressable answers.
+  next.click();
+  return true;
+}
+
+/**
+ * Keys on a pressable: Space ticks a checkbox or switch and chooses a radio,
+ * and the arrows move along a radio group, choosing as they go.
+ */
+export function touchKeyProps(role: string | undefined, press: (event: object) => void): object {
+  if (role === undefined || !CHOOSES_ON_SPACE.has(role)) return {};
+  return {
+    onKeyDown(event: KeyboardEvent<HTMLElement>) {
+      if (event.key === ' ' || event.key === 'Spacebar') {
+        // Otherwise Space scrolls the page.
+        event.preventDefault();
+        if (!event.repeat) press(event);
+        return;
+      }
+      const step = STEPS[event.key];
+      if (role !== 'radio' || step === undefined) return;
+      if (moveInGroup(event.currentTarget, step)) event.preventDefault();
+    },
+  };
+}
