@@ -3,12 +3,12 @@
 // the load's own work stays out of it; each round asks for app-config and then the feed, from 64
 // connections at once, with and without a browser's Accept-Encoding. Part of `npm run bench`.
 
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import https from 'node:https';
 import path from 'node:path';
 
-import { ROOT } from './paths';
+import { spawnService } from '../../service/orderLoad';
 import { pairedRow, type Row } from './table';
 
 export const CONNECTIONS = 64;
@@ -20,35 +20,10 @@ const BROWSER_ENCODING = 'gzip, deflate, br, zstd';
 const CONFIG = '/api/v1/public/app-config';
 const FEED = '/api/v1/public/discover';
 
-/** Starts the service on a free port in its own process and gives its origin. */
+/** Starts the service from the seed on a free port in its own process and gives its origin. */
 async function startService(scratch: string): Promise<{ child: ChildProcess; origin: string }> {
-  const dataDir = fs.mkdtempSync(path.join(scratch, 'feed-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(ROOT, 'service', 'main.ts'), '--fresh'],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: '0',
-        DATA_DIR: dataDir,
-        WEB_DIR: path.join(dataDir, 'no-web'),
-        LOG_LEVEL: 'silent',
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  const origin = await new Promise<string>((resolve, reject) => {
-    let out = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const match = /https:\/\/127\.0\.0\.1:\d+/.exec(out);
-      if (match !== null) resolve(match[0]);
-    });
-    child.once('exit', (code) => reject(new Error(`the service ended (${code}) before it was ready`)));
-  });
-  child.stdout?.resume();
-  return { child, origin };
+  const { child, port } = spawnService(fs.mkdtempSync(path.join(scratch, 'feed-')), ['--fresh']);
+  return { child, origin: `https://127.0.0.1:${await port}` };
 }
 
 /** One request on a kept-alive connection: its time in milliseconds, the body read to the end. */
