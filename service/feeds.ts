@@ -71,6 +71,25 @@ export function sponsoredShopOf(places: readonly SeedPlace[], now: Date): Sponso
   return null;
 }
 
+/**
+ * The places again and again, each copy under ids of its own, until there are `count` of them: a
+ * town as large as the home feed may list, made from the seed's own shops.
+ */
+export function placesUpTo(places: readonly SeedPlace[], count: number): SeedPlace[] {
+  if (places.length === 0) return [];
+  return Array.from({ length: count }, (_, index) => {
+    const place = places[index % places.length] as SeedPlace;
+    const round = Math.floor(index / places.length);
+    if (round === 0) return place;
+    const locationId = `${place.shop.locationId}-${round}`;
+    return {
+      ...place,
+      shop: { ...place.shop, id: `${place.shop.id}-${round}`, locationId },
+      menu: { ...place.menu, locationId },
+    };
+  });
+}
+
 /** The discover feed of every shop of a kind, or of every shop. */
 export function discoverFeed(places: readonly SeedPlace[], now: Date, kind: FoodKind | null): Discover {
   const chosen = places.filter((place) => kind === null || place.shop.kind === kind);

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
-import { ORDERING_MODES } from '../../core/contracts/catalogue';
+import { DISCOVER_SHOPS_MAX, ORDERING_MODES } from '../../core/contracts/catalogue';
 import { FULFILLMENTS } from '../../core/contracts/orders';
 import { normalizePhone } from '../../core/phone';
 import { sendError } from '../envelope';
@@ -48,6 +48,10 @@ const addressSchema = v.strictObject({
 const shopControlSchema = v.strictObject({
   removed: v.optional(v.boolean()),
   openAllHours: v.optional(v.boolean()),
+});
+
+const homeShopsSchema = v.strictObject({
+  shops: v.nullable(v.pipe(v.number(), v.integer(), v.minValue(1), v.maxValue(DISCOVER_SHOPS_MAX))),
 });
 
 const quoteLifetimeSchema = v.strictObject({
@@ -258,6 +262,15 @@ export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async 
     state.reset();
     state.life.setPace(DEFAULT_PACE);
     return { ordering: state.appConfig(), opens: state.opens() };
+  });
+
+  // The home feed lists this many shops, the seed's again under ids of their own; null, the seed's.
+  app.get('/home-shops', async () => ({ shops: state.homeShops() }));
+  app.post('/home-shops', async (request, reply) => {
+    const body = v.safeParse(homeShopsSchema, request.body);
+    if (!body.success) return sendError(reply, 400, 'VALIDATION_ERROR');
+    state.setHomeShops(body.output.shops);
+    return { shops: state.homeShops() };
   });
 
   // Quotes made from now on can be ordered this long; null brings back the usual lifetime.

@@ -44,6 +44,44 @@ describe('the discover feed', () => {
   });
 });
 
+describe('the home feed grown by the control path', () => {
+  const ids = async () =>
+    (await get(discoverEndpoint.route)).json().shops.map((shop: { locationId: string }) => shop.locationId);
+
+  test("lists the seed's shops again under ids of their own, up to the count, until a reset", async () => {
+    const seedIds: string[] = await ids();
+    expect((await service.control('POST', '/home-shops', { shops: 200 })).json()).toEqual({ shops: 200 });
+    const grown: string[] = await ids();
+    expect(grown).toHaveLength(200);
+    expect(new Set(grown).size).toBe(200);
+    expect(grown.slice(0, seedIds.length)).toEqual(seedIds);
+    expect(grown[seedIds.length]).toBe(`${seedIds[0]}-1`);
+    await service.control('POST', '/reset');
+    expect(await ids()).toEqual(seedIds);
+  });
+
+  test.each([{ shops: 0 }, { shops: 201 }, { shops: 2.5 }, { shops: '200' }, {}, { shops: 5, more: 1 }])(
+    'refuses %j and leaves the feed as it was',
+    async (body) => {
+      const before = await ids();
+      const response = await service.control('POST', '/home-shops', body);
+      expect(response.statusCode).toBe(400);
+      expect(await ids()).toEqual(before);
+    },
+  );
+
+  test('answers only a control request', async () => {
+    const response = await service.app.inject({
+      method: 'POST',
+      url: '/_control/home-shops',
+      headers: { 'content-type': 'application/json' },
+      payload: JSON.stringify({ shops: 200 }),
+    });
+    expect(response.statusCode).toBe(403);
+    expect((await service.control('GET', '/home-shops')).json()).toEqual({ shops: null });
+  });
+});
+
 describe('the personal feed', () => {
   test('needs a signed-in customer', async () => {
     expect((await get(forYouEndpoint.route)).statusCode).toBe(401);

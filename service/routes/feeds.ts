@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { grantOf } from '../bearer';
 import { discoverEndpoint, forYouEndpoint } from '../contracts';
-import { createDiscoverCache, forYouFeed } from '../feeds';
+import { createDiscoverCache, forYouFeed, placesUpTo } from '../feeds';
 import { routesFor } from '../serve';
 import type { ServiceState } from '../state';
 
@@ -15,9 +15,11 @@ export const feedRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (ap
   const serve = routesFor(app, state);
   const discover = createDiscoverCache();
 
-  serve(discoverEndpoint, async ({ query }) =>
-    discover(listedPlaces(state), state.now(), query.kind ?? null),
-  );
+  serve(discoverEndpoint, async ({ query }) => {
+    const listed = listedPlaces(state);
+    const count = state.homeShops();
+    return discover(count === null ? listed : placesUpTo(listed, count), state.now(), query.kind ?? null);
+  });
 
   serve(forYouEndpoint, async ({ request, query }) => {
     const orders = state.orders.page(grantOf(request).customerId, null)?.orders ?? [];

@@ -138,6 +138,13 @@ export type ServiceState = {
   readonly waitlist: Waitlist;
   /** How many codes, wrong codes and quotes each phone, client and customer has had lately. */
   readonly limits: Limits;
+  /**
+   * How many shops the home feed lists, the seed's again and again under ids of their own, or null
+   * for the seed's own: for measuring the home at the contract's largest feed. Not kept; a reset
+   * puts it back.
+   */
+  homeShops(): number | null;
+  setHomeShops(count: number | null): void;
   reset(): void;
   /** Every family's data, ready to be written as JSON. */
   save(): SavedState;
@@ -218,6 +225,7 @@ export function createServiceState(
   const ownReviews = createCustomerReviews(seed, now, book.orders, changedIn('customerReviews'));
   const suggested = createSuggestions(now, changedIn('suggestions'));
   const limited = createLimits(now, changedIn('limits'));
+  let homeShops: number | null = null;
 
   const families: Readonly<Record<FamilyName, StateFamily<unknown>>> = {
     customers: people.family,
@@ -264,7 +272,12 @@ export function createServiceState(
     reviews: reviews.book,
     waitlist: lists.waitlist,
     limits: limited.limits,
+    homeShops: () => homeShops,
+    setHomeShops(count) {
+      homeShops = count;
+    },
     reset() {
+      homeShops = null;
       for (const name of FAMILY_NAMES) {
         families[name].reset();
         tracker?.all(name);
