@@ -102,3 +102,48 @@ test('the kind chips are those of the unfiltered list, also while a kind is chos
   await answerDiscover({ ...discoverFixture, shops: discoverFixture.shops.slice(0, 1) });
   expect(chips()).toEqual([en.kinds.ALL, en.kinds.RESTAURANT, en.kinds.PASTRY, en.kinds.HOME_FOOD]);
 });
+
+describe('a rail of many shops', () => {
+  // Ten best-rated shops, none of them in the full list, so each name stands for one rail tile.
+  const best = Array.from({ length: 10 }, (_, index) => ({
+    ...discoverFixture.shops[0]!,
+    id: `shop_best_${index}`,
+    locationId: `loc-best-${index}`,
+    name: `Best ${index}`,
+  }));
+  const drawn = () =>
+    best
+      .filter((shop) => screen.queryAllByLabelText(shop.name, { exact: true }).length > 0)
+      .map((shop) => shop.name);
+  const railOf = () => {
+    let node = screen.getAllByLabelText('Best 0', { exact: true })[0]!.parent;
+    while (node !== null && node.props.horizontal !== true) node = node.parent;
+    return node!;
+  };
+  const scrollTo = (x: number) =>
+    act(() =>
+      fireEvent.scroll(railOf(), {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          contentSize: { width: 2700, height: 200 },
+          layoutMeasurement: { width: 750, height: 200 },
+        },
+      }),
+    );
+
+  test('draws the tiles on screen and a margin, and more, in order, as it is scrolled', async () => {
+    await show({ mode: 'OPEN', places: 0 });
+    await answerDiscover({ ...discoverFixture, bestRatedShops: best });
+    // The test window is 750 wide: three tiles show from the start, a fourth in part, then one more.
+    expect(drawn()).toEqual(best.slice(0, 4).map((shop) => shop.name));
+    await scrollTo(600);
+    expect(drawn()).toEqual(best.slice(0, 6).map((shop) => shop.name));
+    // Back at the start, the tiles drawn stay; at the far end, every one of them is drawn.
+    await scrollTo(0);
+    expect(drawn()).toHaveLength(6);
+    await scrollTo(2000);
+    expect(drawn()).toEqual(best.map((shop) => shop.name));
+    // The rail's title still leads to the whole section.
+    expect(screen.getByLabelText(`${en.seeAll}: ${en.bestRated}`)).toBeTruthy();
+  });
+});

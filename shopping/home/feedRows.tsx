@@ -1,14 +1,23 @@
 import { router } from 'expo-router';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import MapPin from 'lucide-react-native/icons/map-pin';
-import { memo } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-import type { Point } from '@/core';
+import { COLUMN_WIDTH, type Point } from '@/core';
 import { useCopy } from '@/copy';
 import { Card, Icon, Muted, T, Touch, gutter, radius, space, useTheme } from '@/ui';
 import { DishTile, ShopTile } from '../cards';
 import { seeSection } from './navigation';
+import { railRestWidth, railTilesToDraw, type RailGeometry } from './railWindow';
 import { dishNote, type Rail } from './rows';
 
 /** A block's heading; with a section, it opens that section's page. */
@@ -34,19 +43,96 @@ export function SectionTitle({ title, section }: { title: string; section?: stri
   );
 }
 
+const SHOP_RAIL: RailGeometry = { tile: 256, gap: space.md, side: gutter };
+const DISH_RAIL: RailGeometry = { tile: 150, gap: space.md, side: gutter };
+// Often enough that a tile is drawn before it scrolls in; the end of a scroll is always told.
+const SCROLL_EVENT_MS = 100;
+
+/**
+ * A horizontal row of tiles that draws the ones on screen and a margin, and more as it is scrolled:
+ * a rail may hold every shop of the town. The tiles not drawn yet are stood for by their width, so
+ * the rail scrolls as far as with them all.
+ */
+function RailTiles({
+  count,
+  geometry,
+  tile,
+}: {
+  count: number;
+  geometry: RailGeometry;
+  tile: (index: number) => ReactElement;
+}) {
+  const { width } = useWindowDimensions();
+  const [seen, setSeen] = useState(() => {
+    const viewport = Math.min(width, COLUMN_WIDTH);
+    return { viewport, drawn: railTilesToDraw(geometry, count, viewport, 0) };
+  });
+  const offset = useRef(0);
+  const look = useCallback(
+    (viewport: number) =>
+      setSeen((last) => {
+        const drawn = railTilesToDraw(geometry, count, viewport, offset.current, last.drawn);
+        return drawn === last.drawn && viewport === last.viewport ? last : { viewport, drawn };
+      }),
+    [geometry, count],
+  );
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.x;
+    look(seen.viewport);
+  };
+  const onLayout = (event: LayoutChangeEvent) => look(event.nativeEvent.layout.width);
+  const shown = Math.max(seen.drawn, railTilesToDraw(geometry, count, seen.viewport, 0));
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rail}
+      onScroll={onScroll}
+      scrollEventThrottle={SCROLL_EVENT_MS}
+      onLayout={onLayout}
+    >
+      {Array.from({ length: shown }, (_, index) => tile(index))}
+      {shown < count ? <View style={{ width: railRestWidth(geometry, count - shown) }} /> : null}
+    </ScrollView>
+  );
+}
+
 /** One horizontal rail of shops or dishes under its title. */
 export const RailRow = memo(function RailRow({ rail, point }: { rail: Rail; point: Point | null }) {
   const copy = useCopy();
+  // Keyed by the rail: a list row used again for another rail starts at that rail's beginning.
+  const key = `${rail.title}${rail.section}`;
   return (
     <View style={styles.block}>
       <SectionTitle title={rail.title} section={rail.section} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.rail}>
-        {'shops' in rail
-          ? rail.shops.map((shop) => <ShopTile key={shop.locationId} shop={shop} point={point} />)
-          : rail.dishes.map((dish) => (
-              <DishTile key={dish.item.id} dish={dish} width={150} note={dishNote(dish, rail.notes, copy)} />
-            ))}
-      </ScrollView>
+      {'shops' in rail ? (
+        <RailTiles
+          key={key}
+          count={rail.shops.length}
+          geometry={SHOP_RAIL}
+          tile={(index) => {
+            const shop = rail.shops[index]!;
+            return <ShopTile key={shop.locationId} shop={shop} width={SHOP_RAIL.tile} point={point} />;
+          }}
+        />
+      ) : (
+        <RailTiles
+          key={key}
+          count={rail.dishes.length}
+          geometry={DISH_RAIL}
+          tile={(index) => {
+            const dish = rail.dishes[index]!;
+            return (
+              <DishTile
+                key={dish.item.id}
+                dish={dish}
+                width={DISH_RAIL.tile}
+                note={dishNote(dish, rail.notes, copy)}
+              />
+            );
+          }}
+        />
+      )}
     </View>
   );
 });
