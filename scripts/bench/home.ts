@@ -9,6 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DISCOVER_SHOPS_MAX } from '../../core/contracts/catalogue';
+import { discoverEndpoint } from '../../core/contracts/catalogueEndpoints';
 import { launchBrowser } from '../../e2e/browser';
 import { control } from '../../e2e/control';
 import { seed } from '../../service/seed';
@@ -29,12 +30,13 @@ const SHOP_NAMES = seed.places.map((place) => place.shop.name);
  * first frame that shows a shop's card with its text on the screen, with the page's elements then.
  */
 const WATCH = `(() => {
-  window.__longTasks = { total: 0, count: 0, lastEnd: 0 };
+  window.__longTasks = { total: 0, count: 0, lastEnd: 0, spans: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       window.__longTasks.total += entry.duration;
       window.__longTasks.count += 1;
       window.__longTasks.lastEnd = Math.max(window.__longTasks.lastEnd, entry.startTime + entry.duration);
+      window.__longTasks.spans.push([entry.startTime, entry.startTime + entry.duration]);
     }
   }).observe({ type: 'longtask', buffered: true });
   const names = ${JSON.stringify(SHOP_NAMES)};
@@ -56,7 +58,7 @@ const WATCH = `(() => {
 })()`;
 
 type Watched = {
-  __longTasks: { total: number; count: number; lastEnd: number };
+  __longTasks: { total: number; count: number; lastEnd: number; spans: [number, number][] };
   __firstShop?: { at: number; elements: number };
 };
 
@@ -64,11 +66,14 @@ type Run = {
   firstShopMs: number;
   elementsAtFirstShop: number;
   longTaskMs: number;
+  /** The part of them after the feed's answer had come. */
+  afterFeedMs: number;
   longTasks: number;
   elementsQuiet: number;
 };
 
-async function oneRun(app: ServedWeb, scratch: string, name: string, rate: number): Promise<Run> {
+/** Opens the home once, on a fresh profile at a CPU rate, and gives what it measured. */
+export async function openHome(app: ServedWeb, scratch: string, name: string, rate: number): Promise<Run> {
   const profile = path.join(scratch, `home-profile-${name}`);
   const context = await launchBrowser(profile);
   try {
@@ -92,16 +97,24 @@ async function oneRun(app: ServedWeb, scratch: string, name: string, rate: numbe
       QUIET_MS,
       { timeout: LIMIT_MS, polling: 100 },
     );
-    return await page.evaluate(() => {
+    return await page.evaluate((feed) => {
       const { __longTasks, __firstShop } = window as unknown as Watched;
+      const answers = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes(feed)) as PerformanceResourceTiming[];
+      const fed = Math.min(...answers.map((entry) => entry.responseEnd));
       return {
+        afterFeedMs: __longTasks.spans.reduce(
+          (sum, [from, to]) => sum + Math.max(0, to - Math.max(from, fed)),
+          0,
+        ),
         firstShopMs: __firstShop!.at,
         elementsAtFirstShop: __firstShop!.elements,
         longTaskMs: __longTasks.total,
         longTasks: __longTasks.count,
         elementsQuiet: document.getElementsByTagName('*').length,
       };
-    });
+    }, discoverEndpoint.route);
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
@@ -125,13 +138,14 @@ export async function benchHome(app: ServedWeb, scratch: string): Promise<Row[]>
         const order = index % 2 === 0 ? sides : [...sides].reverse();
         for (const { side, shops } of order) {
           await control(origin, 'POST', '/home-shops', { shops });
-          const run = await oneRun(app, scratch, `${side}-${rate}-${index}`, rate);
+          const run = await openHome(app, scratch, `${side}-${rate}-${index}`, rate);
           const key = `${side} ${rate}`;
           runs.set(key, [...(runs.get(key) ?? []), run]);
           console.log(
             `${side === 'seed' ? 'seed home' : `${DISCOVER_SHOPS_MAX}-shop home`}, ${rate}x CPU: ` +
               `first shop card ${run.firstShopMs.toFixed(0)} ms, ${run.elementsAtFirstShop} elements then, ` +
-              `${run.longTasks} long tasks ${run.longTaskMs.toFixed(0)} ms, ${run.elementsQuiet} elements once quiet`,
+              `${run.longTasks} long tasks ${run.longTaskMs.toFixed(0)} ms (${run.afterFeedMs.toFixed(0)} ms after the feed), ` +
+              `${run.elementsQuiet} elements once quiet`,
           );
         }
       }
@@ -146,6 +160,7 @@ export async function benchHome(app: ServedWeb, scratch: string): Promise<Row[]>
     const grownRuns = runs.get(`grown ${rate}`)!;
     const figures: [string, keyof Run, Row['unit']][] = [
       ['long tasks, navigation to a quiet second after the first shop card', 'longTaskMs', 'ms'],
+      ['the part of those long tasks after the feed has come', 'afterFeedMs', 'ms'],
       ['page elements when the first shop card shows', 'elementsAtFirstShop', ''],
       ['navigation start to the first shop card, cold', 'firstShopMs', 'ms'],
       ['page elements once quiet', 'elementsQuiet', ''],
