@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { AppState } from 'react-native';
+import { AppState, RefreshControl } from 'react-native';
 
 import { en } from '@/copy';
 import { discoverEndpoint } from '@/core/contracts/catalogueEndpoints';
@@ -145,5 +145,9 @@ describe('a rail of many shops', () => {
     expect(drawn()).toEqual(best.map((shop) => shop.name));
     // The rail's title still leads to the whole section.
     expect(screen.getByLabelText(`${en.seeAll}: ${en.bestRated}`)).toBeTruthy();
+    // A refreshed feed with a shorter rail draws what that rail holds.
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await answerDiscover({ ...discoverFixture, bestRatedShops: best.slice(0, 3) });
+    expect(drawn()).toEqual(best.slice(0, 3).map((shop) => shop.name));
   });
 });

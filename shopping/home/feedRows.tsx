@@ -81,7 +81,8 @@ function RailTiles({
     look(seen.viewport);
   };
   const onLayout = (event: LayoutChangeEvent) => look(event.nativeEvent.layout.width);
-  const shown = Math.max(seen.drawn, railTilesToDraw(geometry, count, seen.viewport, 0));
+  // A rail may come back shorter from a new feed than it was drawn.
+  const shown = Math.min(count, Math.max(seen.drawn, railTilesToDraw(geometry, count, seen.viewport, 0)));
   return (
     <ScrollView
       horizontal
