@@ -1,9 +1,9 @@
 // Opens a shop whose menu holds 300 dishes in the web build, in headless Chromium, beside the same
 // shop with its own short menu in the same runs, and reports how long its first "Add" button takes
-// to show on the screen, timed in the page, and how many frames a steady scroll down the long menu
-// drops. The service itself serves the long menu: answering through the browser's request
-// interception would add some 450 ms to each load. Part of `npm run bench`; `npm run bench:menu`
-// runs it alone.
+// to show on the screen, and how many frames a steady scroll down the long menu drops. The time is
+// taken in the page, in the frame that shows the button: a locator polled from outside read it some
+// 450 ms late. The service itself serves the long menu, as it would reach a customer, not the
+// browser's request interception. Part of `npm run bench`; `npm run bench:menu` runs it alone.
 
 import path from 'node:path';
 
