@@ -45,4 +45,4 @@ export { LiveProvider } from './LiveProvider';
 export { PlaceProvider } from './place';
 export { laterPart, nameLaterParts, type LaterName, type LaterParts, type LaterTable } from './laterPart';
 export { type DeliveryPlace, type PlaceValue } from './place';
-export { useGuide, useGuideHome } from './ordering';
+export { useGuide, useGuideHome, useOrderingSettled } from './ordering';

@@ -14,6 +14,7 @@ import {
   useGuide,
   useGuideHome,
   useOrdering,
+  useOrderingSettled,
   type OrderingMode,
 } from './ordering';
 
@@ -39,9 +40,43 @@ describe('following the app configuration', () => {
     const hand = createHandTransport();
     const appState = createFakeAppState('active');
     const apply = jest.fn();
-    const stop = followAppConfig({ transport: hand.transport, appState, apply });
-    return { ...hand, appState, apply, stop };
+    const settled = jest.fn();
+    const stop = followAppConfig({ transport: hand.transport, appState, apply, settled });
+    return { ...hand, appState, apply, settled, stop };
   }
+
+  test.each([
+    [
+      'answered',
+      (end: ReturnType<ReturnType<typeof follow>['call']>) =>
+        end.answer({ ordering: 'OPEN', orderingPlaces: 1 }),
+    ],
+    [
+      'failed',
+      (end: ReturnType<ReturnType<typeof follow>['call']>) => end.fail(new MobileApiError('NETWORK')),
+    ],
+  ])('says once that it has settled, when the first request has %s', async (_case, end) => {
+    const { call, appState, apply, settled } = follow();
+    expect(settled).not.toHaveBeenCalled();
+    await end(call(0));
+    expect(settled).toHaveBeenCalledTimes(1);
+    // An answer is applied before the mode is said to be settled, so both come in one drawing.
+    for (const order of apply.mock.invocationCallOrder) {
+      expect(order).toBeLessThan(settled.mock.invocationCallOrder[0]!);
+    }
+    appState.change('active');
+    await call(1).answer({ ordering: 'SOON', orderingPlaces: 0 });
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  test('a newer request that ends first settles it', async () => {
+    const { call, appState, settled } = follow();
+    appState.change('active');
+    await call(1).answer({ ordering: 'OPEN', orderingPlaces: 2 });
+    expect(settled).toHaveBeenCalledTimes(1);
+    await call(0).fail(new MobileApiError('TIMEOUT'));
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
 
   test('asks at once on the public path, with a signal and no token', () => {
     const { calls } = follow();
@@ -81,7 +116,7 @@ describe('following the app configuration', () => {
   });
 
   test('stopping aborts the requests in flight, ends the listener and applies nothing more', async () => {
-    const { call, appState, apply, stop } = follow();
+    const { call, appState, apply, settled, stop } = follow();
     appState.change('active');
     stop();
     expect(call(0).options?.signal?.aborted).toBe(true);
@@ -89,6 +124,7 @@ describe('following the app configuration', () => {
     expect(appState.listenerCount()).toBe(0);
     await call(0).answer({ ordering: 'OPEN', orderingPlaces: 1 });
     expect(apply).not.toHaveBeenCalled();
+    expect(settled).not.toHaveBeenCalled();
   });
 });
 
@@ -163,6 +199,24 @@ describe('the ordering provider', () => {
     act(() => appState.change('active'));
     await act(() => hand.call(1).answer({ ordering: 'OPEN', orderingPlaces: 4 }));
     expect(shown()).toBe('OPEN false false');
+  });
+
+  test('the mode is settled outside the provider, and inside once the first request has ended', async () => {
+    function Settled() {
+      return <Text testID="settled">{String(useOrderingSettled())}</Text>;
+    }
+    const settledShown = () => screen.getByTestId('settled').props.children;
+    const outside = render(<Settled />);
+    expect(settledShown()).toBe('true');
+    outside.unmount();
+    render(
+      <OrderingProvider>
+        <Settled />
+      </OrderingProvider>,
+    );
+    expect(settledShown()).toBe('false');
+    await act(() => hand.call(0).fail(new MobileApiError('NETWORK')));
+    expect(settledShown()).toBe('true');
   });
 
   test('unmounting aborts the request in flight and stops following the app state', () => {

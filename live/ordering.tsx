@@ -16,6 +16,12 @@ export const DEFAULT_ORDERING: OrderingMode = Object.freeze({ mode: 'SOON', plac
 export const APP_CONFIG_PATH = appConfigEndpoint.route;
 
 export const OrderingContext = createContext<OrderingMode>(DEFAULT_ORDERING);
+/**
+ * Whether the first ask for the mode has ended, answered or not: until then the default is only a
+ * stand-in, and a screen may keep the space of what it will draw instead of drawing the guide's
+ * parts only to take them away. Outside the provider the default is all there is.
+ */
+export const OrderingSettledContext = createContext<boolean>(true);
 
 /** The app is a guide only: no ordering anywhere. */
 export const isGuide = ({ mode, places }: OrderingMode): boolean =>
@@ -28,6 +34,8 @@ export interface AppConfigFollower {
   transport: NativeTransport;
   appState: Pick<AppStateSource, 'addEventListener'>;
   apply(mode: OrderingMode): void;
+  /** Told once, when a request first ends, answered or not (after its answer is applied). */
+  settled?: () => void;
 }
 
 /**
@@ -35,21 +43,27 @@ export interface AppConfigFollower {
  * may overlap; an answer is dropped once a later request's answer has been applied, so a slow old
  * answer cannot undo a newer one. Every failure is ignored.
  */
-export function followAppConfig({ transport, appState, apply }: AppConfigFollower): () => void {
+export function followAppConfig({ transport, appState, apply, settled }: AppConfigFollower): () => void {
   const controller = new AbortController();
   let sent = 0;
   let applied = 0;
+  let told = false;
+
+  const ended = () => {
+    if (told || controller.signal.aborted) return;
+    told = true;
+    settled?.();
+  };
 
   const load = () => {
     const own = ++sent;
-    call(transport, appConfigEndpoint, {}, { signal: controller.signal }).then(
-      (config) => {
-        if (controller.signal.aborted || own < applied) return;
+    call(transport, appConfigEndpoint, {}, { signal: controller.signal }).then((config) => {
+      if (!controller.signal.aborted && own >= applied) {
         applied = own;
         apply({ mode: config.ordering, places: config.orderingPlaces });
-      },
-      () => undefined,
-    );
+      }
+      ended();
+    }, ended);
   };
 
   load();
@@ -67,6 +81,7 @@ const same = (a: OrderingMode, b: OrderingMode) => a.mode === b.mode && a.places
 export function OrderingProvider({ children }: { children?: ReactNode }) {
   const { transport } = useLive();
   const [ordering, setOrdering] = useState<OrderingMode>(DEFAULT_ORDERING);
+  const [settled, setSettled] = useState(false);
 
   useEffect(
     () =>
@@ -74,13 +89,19 @@ export function OrderingProvider({ children }: { children?: ReactNode }) {
         transport,
         appState: AppState,
         apply: (next) => setOrdering((held) => (same(held, next) ? held : Object.freeze(next))),
+        settled: () => setSettled(true),
       }),
     [transport],
   );
 
-  return <OrderingContext.Provider value={ordering}>{children}</OrderingContext.Provider>;
+  return (
+    <OrderingContext.Provider value={ordering}>
+      <OrderingSettledContext.Provider value={settled}>{children}</OrderingSettledContext.Provider>
+    </OrderingContext.Provider>
+  );
 }
 
 export const useOrdering = (): OrderingModeName => useContext(OrderingContext).mode;
 export const useGuide = (): boolean => isGuide(useContext(OrderingContext));
 export const useGuideHome = (): boolean => isGuideHome(useContext(OrderingContext));
+export const useOrderingSettled = (): boolean => useContext(OrderingSettledContext);

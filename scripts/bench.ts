@@ -2,8 +2,8 @@
 // end one Markdown table of the ratios with their spread, and where the time went. No figure passes
 // or fails: the run fails only when a measurement itself breaks.
 //   npm run bench                          every section
-//   npm run bench -- --only map,web        some of them (contracts, town, web, menu, home, android, map,
-//                                          feed, service)
+//   npm run bench -- --only map,web        some of them (contracts, town, web, lighthouse, menu, home,
+//                                          android, map, feed, service)
 //   npm run bench -- --keep                keeps the exports and prints where they are
 //   npm run bench -- --only map --shots D  also screenshots of the map at each zoom
 import { execFileSync } from 'node:child_process';
@@ -14,6 +14,7 @@ import path from 'node:path';
 import { benchAndroid } from './bench/android';
 import { benchFeed } from './bench/feed';
 import { benchHome } from './bench/home';
+import { benchLighthouse } from './bench/lighthouse';
 import { benchMap } from './bench/map';
 import { benchMenu } from './bench/menu';
 import { benchService } from './bench/service';
@@ -38,6 +39,11 @@ const SECTIONS: { name: string; title: string; run: (context: Context) => Promis
     name: 'web',
     title: 'web start against the bare app',
     run: async (context) => benchWeb(context.scratch, { app: await context.appWeb(), keep: context.keep }),
+  },
+  {
+    name: 'lighthouse',
+    title: 'Lighthouse against the bare app',
+    run: async (context) => benchLighthouse(await context.appWeb(), context.scratch, { keep: context.keep }),
   },
   {
     name: 'menu',
@@ -108,7 +114,7 @@ async function main(args: string[]): Promise<number> {
         const start = Date.now();
         const served = await serveAppWeb(scratch);
         timings.push({
-          name: 'web export of the app (shared by web start, shop menu and home)',
+          name: 'web export of the app (shared by web start, Lighthouse, shop menu and home)',
           ms: Date.now() - start,
         });
         return served;

@@ -9,7 +9,7 @@ import { discoverFixture } from '@/core/contracts/testing/fixtures';
 import { createMemoryStore } from '@/core/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import { BasketContext } from '@/live/LiveContext';
-import { OrderingContext, type OrderingMode } from '@/live/ordering';
+import { OrderingContext, OrderingSettledContext, type OrderingMode } from '@/live/ordering';
 import { PlaceContext } from '@/live/place';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { resetRouter } from '@/runtime/testing/expoRouter';
@@ -24,6 +24,7 @@ const DISCOVER = discoverEndpoint.path({});
 
 let runtime: FakeSessionRuntime;
 let setMode: (mode: OrderingMode) => void = () => undefined;
+let setSettled: (settled: boolean) => void = () => undefined;
 beforeEach(async () => {
   resetRouter();
   fakePlatformAppState(AppState);
@@ -31,25 +32,29 @@ beforeEach(async () => {
   await AsyncStorage.clear();
 });
 
-function Modes({ first }: { first: OrderingMode }) {
+function Modes({ first, settledFirst }: { first: OrderingMode; settledFirst: boolean }) {
   const [mode, set] = useState(first);
+  const [settled, settle] = useState(settledFirst);
   useEffect(() => {
     setMode = set;
+    setSettled = settle;
   }, []);
   return (
     <OrderingContext.Provider value={mode}>
-      <HomeScreen />
+      <OrderingSettledContext.Provider value={settled}>
+        <HomeScreen />
+      </OrderingSettledContext.Provider>
     </OrderingContext.Provider>
   );
 }
 
-async function show(mode: OrderingMode) {
+async function show(mode: OrderingMode, settled = true) {
   const basket = createLiveBasket({ storage: createMemoryStore() });
   await renderInApp(
     <SessionContext.Provider value={runtime}>
       <BasketContext.Provider value={basket}>
         <PlaceContext.Provider value={{ place: null, setPlace: () => undefined }}>
-          <Modes first={mode} />
+          <Modes first={mode} settledFirst={settled} />
         </PlaceContext.Provider>
       </BasketContext.Provider>
     </SessionContext.Provider>,
@@ -84,6 +89,13 @@ describe('the first row', () => {
     await act(async () => setMode({ mode: 'OPEN', places: 0 }));
     expect(firstRow()).toBe('deliver to');
     await act(async () => setMode({ mode: 'BY_PLACE', places: 0 }));
+    expect(firstRow()).toBe('waiting list');
+  });
+
+  test("is only its room, unseen, until the mode is known, not the default mode's card", async () => {
+    await show({ mode: 'SOON', places: 0 }, false);
+    expect(firstRow()).toBe('none');
+    await act(async () => setSettled(true));
     expect(firstRow()).toBe('waiting list');
   });
 });

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
+import { useOrderingSettled } from '@/live';
 import { Message, gutter, space, useTheme } from '@/ui';
 import { BannerTile, ShopCard } from './cards';
 import { SoonCard } from './feed';
@@ -13,7 +14,7 @@ import { Browse } from './home/Browse';
 import { Loading, RailRow, SectionTitle, Suggest } from './home/feedRows';
 import { HomeList } from './home/HomeList';
 import type { HomeRow } from './home/rows';
-import { SearchBar, Where } from './home/topRows';
+import { SearchBar, Where, WhereSpace } from './home/topRows';
 import { useHomeScreen } from './home/useHomeScreen';
 
 export { seeSection } from './home/navigation';
@@ -24,12 +25,15 @@ export function HomeScreen() {
   const { c } = useTheme();
   const { top } = useSafeAreaInsets();
   const home = useHomeScreen();
+  // Until the mode is known the guide's card would be drawn only to give way to the deliver-to row.
+  const settled = useOrderingSettled();
   const { guide, openSheet, stale, kind, available, guideHome, setKind, failed, refresh, point } = home;
 
   const renderItem = useCallback(
     ({ item }: { item: HomeRow }) => {
       switch (item.type) {
         case 'where':
+          if (!settled) return <WhereSpace />;
           return guide ? <SoonCard /> : <Where onPress={openSheet} />;
         case 'search':
           return <SearchBar />;
@@ -84,7 +88,7 @@ export function HomeScreen() {
           return <View style={styles.end} />;
       }
     },
-    [guide, openSheet, stale, kind, available, guideHome, setKind, failed, copy, refresh, point],
+    [settled, guide, openSheet, stale, kind, available, guideHome, setKind, failed, copy, refresh, point],
   );
 
   return (

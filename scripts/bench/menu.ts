@@ -1,16 +1,20 @@
 // Opens a shop whose menu holds 300 dishes in the web build, in headless Chromium, beside the same
-// shop with its own short menu in the same runs, and reports how long the first dish rows take to
-// show and how many frames a steady scroll down the long menu drops. Part of `npm run bench`;
-// `npm run bench:menu` runs it alone.
+// shop with its own short menu in the same runs, and reports how long its first "Add" button takes
+// to show on the screen, and how many frames a steady scroll down the long menu drops. The time is
+// taken in the page, in the frame that shows the button: a locator polled from outside read it some
+// 450 ms late. The service itself serves the long menu, as it would reach a customer, not the
+// browser's request interception. Part of `npm run bench`; `npm run bench:menu` runs it alone.
 
 import path from 'node:path';
 
 import type { BrowserContext } from 'playwright-core';
 
 import type { PublishedMenu, PublishedMenuItem } from '../../core/contracts/catalogue';
+import { ar } from '../../copy/ar';
+import { en } from '../../copy/en';
+import { fr } from '../../copy/fr';
 import { launchBrowser } from '../../e2e/browser';
 import { control } from '../../e2e/control';
-import { seed } from '../../service/seed';
 import { pairedRow, type Row } from './table';
 import type { ServedWeb } from './web';
 
@@ -41,20 +45,47 @@ export function largeMenu(base: PublishedMenu): PublishedMenu {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
-/** From navigation start until a row of the menu's first dish shows. */
-async function firstRows(browser: BrowserContext, origin: string, menu: PublishedMenu) {
+// What an add button's label starts with, in each language: the dish's name follows.
+const MARK = '\u0000';
+const ADD_PREFIXES = [fr, en, ar].map((copy) => copy.shopPage.add(MARK).split(MARK)[0]!);
+
+/**
+ * Runs in the page before its own scripts: notes the first frame that shows, on the screen, the add
+ * button of one of `dishes`.
+ */
+export const watchFirstAdd = (dishes: readonly string[]) => `(() => {
+  const prefixes = ${JSON.stringify(ADD_PREFIXES)};
+  const dishes = ${JSON.stringify(dishes)};
+  const isAdd = (label) =>
+    prefixes.some((prefix) => label.startsWith(prefix)) && dishes.some((dish) => label.includes(dish));
+  const onScreen = (node) => {
+    const box = node.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.top < innerHeight && box.bottom > 0;
+  };
+  const look = () => {
+    for (const node of document.querySelectorAll('[aria-label]')) {
+      if (isAdd(node.getAttribute('aria-label')) && onScreen(node)) {
+        window.__firstAdd = performance.now();
+        return;
+      }
+    }
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+/** From navigation start until the first "Add" of one of the menu's dishes shows on the screen. */
+async function firstAdd(browser: BrowserContext, origin: string, menu: PublishedMenu) {
   const page = await browser.newPage();
-  await page.route(`**/api/v1/public/shops/${SHOP}/menu`, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(menu) }),
-  );
+  await page.addInitScript(watchFirstAdd(menu.items.map((item) => item.name)));
   await page.goto(`${origin}/shop/${SHOP}`, { waitUntil: 'commit' });
-  await page
-    .getByRole('button', { name: new RegExp(`^${escaped(menu.items[0]!.name)},`) })
-    .first()
-    .waitFor({ state: 'visible', timeout: 60_000 });
-  return { page, shownMs: await page.evaluate(() => performance.now()) };
+  await page.waitForFunction(() => (window as { __firstAdd?: number }).__firstAdd !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  const shownMs = await page.evaluate(() => (window as unknown as { __firstAdd: number }).__firstAdd);
+  return { page, shownMs };
 }
 
 /**
@@ -62,12 +93,18 @@ async function firstRows(browser: BrowserContext, origin: string, menu: Publishe
  * Opens the shop with the long menu and with its own in turns, and scrolls the long one.
  */
 export async function benchMenu(web: ServedWeb, scratch: string): Promise<Row[]> {
+  // The service answers from its seed (in this process): each load gives the shop the menu it shows.
+  const place = web.service.state.seed.places.find((candidate) => candidate.shop.locationId === SHOP)!;
+  const own = place.menu;
+  const menu = largeMenu(own);
+  const firstRows = (browser: BrowserContext, origin: string, shown: PublishedMenu) => {
+    place.menu = shown;
+    return firstAdd(browser, origin, shown);
+  };
   const browser = await launchBrowser(path.join(scratch, 'profile-menu'));
   try {
     const { origin } = web.service;
     await control(origin, 'POST', `/shops/${SHOP}`, { openAllHours: true });
-    const own = seed.places.find((place) => place.shop.locationId === SHOP)!.menu;
-    const menu = largeMenu(own);
     const longRows: number[] = [];
     const ownRows: number[] = [];
     const dropped: number[] = [];
@@ -117,7 +154,7 @@ export async function benchMenu(web: ServedWeb, scratch: string): Promise<Row[]>
       `menu of ${DISHES} dishes in ${GROUPS} groups, ${RUNS} runs, phone viewport, headless Chromium`,
     );
     console.log(
-      `first dish rows after navigation start: median ${median(longRows).toFixed(0)} ms (${longRows.map((ms) => ms.toFixed(0)).join(', ')}); ` +
+      `first "Add" on the screen after navigation start: median ${median(longRows).toFixed(0)} ms (${longRows.map((ms) => ms.toFixed(0)).join(', ')}); ` +
         `with the shop's own ${own.items.length} dishes ${median(ownRows).toFixed(0)} ms`,
     );
     console.log(
@@ -128,7 +165,7 @@ export async function benchMenu(web: ServedWeb, scratch: string): Promise<Row[]>
       pairedRow(
         {
           ...head,
-          figure: `navigation start to the first dish rows, ${DISHES}-dish menu`,
+          figure: `navigation start to the first "Add" on the screen, ${DISHES}-dish menu`,
           unit: 'ms',
           reference: `the same shop with its own ${own.items.length}-dish menu`,
         },
@@ -147,6 +184,7 @@ export async function benchMenu(web: ServedWeb, scratch: string): Promise<Row[]>
       ),
     ];
   } finally {
+    place.menu = own;
     await browser.close();
   }
 }

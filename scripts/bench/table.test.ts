@@ -1,4 +1,4 @@
-import { exactRow, markdownTable, pairedRatios, pairedRow, showSummary, summarize } from './table';
+import { exactRow, goalRow, markdownTable, pairedRatios, pairedRow, showSummary, summarize } from './table';
 
 describe('summarize', () => {
   test.each([
@@ -29,6 +29,15 @@ describe('ratios', () => {
     );
     expect(row.ratio).toEqual({ median: 2, low: 2, high: 2, runs: 3 });
     expect(row.value.median).toBe(2.2);
+  });
+
+  test('against a fixed goal are each run over the goal, and the pairs are the runs', () => {
+    const row = goalRow({ section: 's', figure: 'f', on: 'Chromium', unit: '' }, [0.1, 0.025, 0.05], 0.05);
+    expect(row.ratio).toEqual({ median: 1, low: 0.5, high: 2, runs: 3 });
+    expect(row.referenceValue).toEqual({ median: 0.05, low: 0.05, high: 0.05, runs: 1 });
+    expect(markdownTable([row]).split('\n')[2]).toContain(
+      '| goal, at most | 0.050 | 1.00× (0.50×–2.00×) | 3 |',
+    );
   });
 
   test('refuse figures and references that do not pair up', () => {

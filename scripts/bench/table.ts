@@ -65,6 +65,24 @@ export function exactRow(
   return pairedRow(head, [figure], [reference]);
 }
 
+/**
+ * A row of a figure held against a fixed goal instead of a reference measured beside it, for a
+ * figure whose reference is zero, where a ratio would say nothing: each run over the goal.
+ */
+export function goalRow(
+  head: Omit<Row, 'value' | 'referenceValue' | 'ratio' | 'reference'>,
+  figures: readonly number[],
+  goal: number,
+): Row {
+  return {
+    ...head,
+    reference: 'goal, at most',
+    value: summarize(figures),
+    referenceValue: summarize([goal]),
+    ratio: summarize(figures.map((figure) => figure / goal)),
+  };
+}
+
 function number(value: number): string {
   if (!Number.isFinite(value)) return '–';
   const size = Math.abs(value);

@@ -11,24 +11,50 @@ import { openSearch } from './navigation';
 /** Where the home delivers to; pressing it opens the address sheet. */
 export function Where({ onPress }: { onPress: () => void }) {
   const { deliverTo, setAddress, address } = useCopy();
-  const { c } = useTheme();
   const { place } = usePlace();
   const name = place === null ? setAddress : shownName(place.name, address);
   return (
     <Touch radius={radius.control} onPress={onPress} accessibilityLabel={`${deliverTo} ${name}`}>
-      <View style={styles.where}>
-        <Icon icon={MapPin} size={20} color={c.brand} />
-        <View style={styles.together}>
-          <Muted variant="caption">{deliverTo}</Muted>
-          <View style={styles.line}>
-            <T variant="title" numberOfLines={1} style={styles.shrink}>
-              {name}
-            </T>
-            <Icon icon={ChevronDown} size={16} />
-          </View>
+      <WhereLines name={name} />
+    </Touch>
+  );
+}
+
+/**
+ * The deliver-to row's room, unseen and out of reach, while the ordering mode is still unknown: when
+ * the first row comes, the rows below it stay where they were drawn.
+ */
+export function WhereSpace() {
+  const { setAddress } = useCopy();
+  return (
+    <View
+      style={styles.unseen}
+      pointerEvents="none"
+      aria-hidden
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      <WhereLines name={setAddress} />
+    </View>
+  );
+}
+
+function WhereLines({ name }: { name: string }) {
+  const { deliverTo } = useCopy();
+  const { c } = useTheme();
+  return (
+    <View style={styles.where}>
+      <Icon icon={MapPin} size={20} color={c.brand} />
+      <View style={styles.together}>
+        <Muted variant="caption">{deliverTo}</Muted>
+        <View style={styles.line}>
+          <T variant="title" numberOfLines={1} style={styles.shrink}>
+            {name}
+          </T>
+          <Icon icon={ChevronDown} size={16} />
         </View>
       </View>
-    </Touch>
+    </View>
   );
 }
 
@@ -55,6 +81,7 @@ export function SearchBar() {
 
 const styles = StyleSheet.create({
   shrink: { flexShrink: 1 },
+  unseen: { opacity: 0 },
   // The caption and the name keep to the pin's side whatever way their language reads.
   together: { flex: 1, alignItems: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'center', gap: space.xs },
