@@ -27,6 +27,7 @@ export { Skeleton, type SkeletonProps } from './Skeleton';
 export { Busy } from './Busy';
 export { Sheet, type SheetProps } from './Sheet';
 export { useDialogFocus } from './dialogFocus';
+export { useAnnounced } from './announce';
 export { headingLevel, type HeadingLevel } from './headingLevel';
 export type { TypeScale, TypeStep, Variant } from './typography';
 

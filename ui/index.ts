@@ -51,6 +51,7 @@ export {
   Skeleton,
   Touch,
   headingLevel,
+  useAnnounced,
   useDialogFocus,
   type HeadingLevel,
   type SkeletonProps,
