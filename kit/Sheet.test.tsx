@@ -126,14 +126,6 @@ test('a smaller share and no scrolling: the panel stops there and the content sh
   });
 });
 
-test.each([
-  ['its title', { title: 'Langue' }, 'Langue'],
-  ['its label, where it draws its own title', { title: undefined, label: 'Carte' }, 'Carte'],
-])('the window is named by %s', async (_, props, name) => {
-  await open(props);
-  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe(name);
-});
-
 test('the screen reader’s escape gesture on the panel closes a sheet that may close, and only that', async () => {
   const onClose = jest.fn();
   await open({ onClose });

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gutter, space } from '@/core';
-import { useDialogFocus } from './dialogFocus';
+import { dialogName, useDialogFocus } from './dialogFocus';
 import { useFadeOutWhenGone } from './fadeOut';
 import { headingLevel } from './headingLevel';
 import { useReduceMotion } from './reducedMotion';
@@ -79,8 +79,7 @@ export function Sheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
-      // The browser draws the window as the dialog, so the name goes on the window.
-      aria-label={name}
+      {...dialogName(name)}
     >
       <View ref={shown} style={StyleSheet.absoluteFill}>
         <Pressable

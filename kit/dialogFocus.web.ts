@@ -58,6 +58,11 @@ export function keepTabInside(layer: HTMLElement, event: KeyboardEvent, shown: S
   return true;
 }
 
+/** A modal window's spoken name: the browser draws the window as the dialog, so the name goes there. */
+export function dialogName(name: string | undefined): object {
+  return name === undefined ? {} : { 'aria-label': name };
+}
+
 /**
  * A modal window as a dialog for the keyboard: focus moves into `panel` as it opens (and again when
  * the control that had it goes), Tab and Shift+Tab go round inside `layer`, and focus goes back to

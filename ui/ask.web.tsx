@@ -2,7 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useCopy } from '@/copy';
-import { headingLevel, useDialogFocus } from '@/kit';
+import { dialogName, headingLevel, useDialogFocus } from '@/kit';
 import type { Ask, AskStyle, Question } from './askTypes';
 import { Button } from './Button';
 import { T } from './T';
@@ -58,7 +58,7 @@ function Dialog({ question }: { question: Question }) {
   const dismiss = () => settle(question, question.onDismiss);
   return (
     // The window is the dialog (Escape dismisses it), named by the question.
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} aria-label={question.title}>
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} {...dialogName(question.title)}>
       <View ref={layer} style={styles.centre}>
         {/* For a pointer only: the answers and Escape are the keyboard's and the screen reader's way out. */}
         <Pressable

@@ -52,6 +52,7 @@ export {
   Touch,
   headingLevel,
   useAnnounced,
+  dialogName,
   useDialogFocus,
   type HeadingLevel,
   type SkeletonProps,

@@ -7,7 +7,7 @@ import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions }
 import type { ReviewPhoto } from '@/core';
 import { useCopy } from '@/copy';
 import { useLive } from '@/live';
-import { Picture, RoundButton, T, gutter, space, useDialogFocus } from '@/ui';
+import { Picture, RoundButton, T, dialogName, gutter, space, useDialogFocus } from '@/ui';
 import { fill } from '../texts';
 import { stepPhoto } from './rules';
 
@@ -72,7 +72,7 @@ export function PhotoViewer({ photos, index, onChange, onClose }: PhotoViewerPro
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
-      aria-label={name}
+      {...dialogName(name)}
     >
       <View
         ref={frame}

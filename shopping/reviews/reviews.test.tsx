@@ -227,8 +227,7 @@ describe('the photo viewer', () => {
     press('View photo 1 of 3 larger');
     expect(screen.getByText('1 / 3')).toBeTruthy();
     press('Previous photo');
-    // The window is named as its photo is labelled.
-    expect(screen.getAllByLabelText('Photo 3 of 3')).toHaveLength(2);
+    expect(screen.getByLabelText('Photo 3 of 3')).toBeTruthy();
     press('Next photo');
     expect(screen.getByText('1 / 3')).toBeTruthy();
     fireEvent.press(screen.getAllByLabelText('Close photo')[0]!);
@@ -238,7 +237,7 @@ describe('the photo viewer', () => {
   test('a single photo shows no arrows and no counter', async () => {
     await show(<PhotoRow photos={[photo('p1')]} />);
     press('View photo 1 of 1 larger');
-    expect(screen.getAllByLabelText('Photo 1 of 1')).toHaveLength(2);
+    expect(screen.getByLabelText('Photo 1 of 1')).toBeTruthy();
     expect(screen.queryByLabelText('Next photo')).toBeNull();
     expect(screen.queryByText('1 / 1')).toBeNull();
   });
