@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Point } from '@/core';
 import { useCopy } from '@/copy';
-import { Card, Icon, Muted, T, Touch, gutter, radius, space, useTheme } from '@/ui';
+import { Card, Icon, Muted, T, Touch, gutter, radius, space, useTheme, headingLevel } from '@/ui';
 import { DishTile, ShopTile } from '../cards';
 import { seeSection } from './navigation';
 import { dishNote, type Rail } from './rows';
@@ -16,7 +16,13 @@ export function SectionTitle({ title, section }: { title: string; section?: stri
   const { seeAll } = useCopy();
   const body = (
     <View style={[styles.title, styles.side]}>
-      <T variant="heading" numberOfLines={1} accessibilityRole="header" style={styles.grow}>
+      <T
+        variant="heading"
+        numberOfLines={1}
+        accessibilityRole="header"
+        {...headingLevel(2)}
+        style={styles.grow}
+      >
         {title}
       </T>
       {section === undefined ? null : <Icon icon={ChevronRight} size={20} mirror />}
