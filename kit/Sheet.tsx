@@ -91,6 +91,7 @@ export function Sheet({
         <KeyboardAvoidingView behavior="padding" pointerEvents="box-none" style={styles.lift}>
           <SlidingPanel
             ref={panel}
+            testID="sheet-panel"
             reduced={reduced}
             accessibilityViewIsModal
             // The screen reader's escape gesture, where the panel hides the backdrop from it.

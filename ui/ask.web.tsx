@@ -57,7 +57,7 @@ function Dialog({ question }: { question: Question }) {
   useDialogFocus(layer, card);
   const dismiss = () => settle(question, question.onDismiss);
   return (
-    // The window is the dialog (Escape dismisses it), named by the question.
+    // The window is a dialog (Escape dismisses it) named by the question, and the card a question in it.
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} {...dialogName(question.title)}>
       <View ref={layer} style={styles.centre}>
         {/* For a pointer only: the answers and Escape are the keyboard's and the screen reader's way out. */}
@@ -69,7 +69,13 @@ function Dialog({ question }: { question: Question }) {
           onPress={dismiss}
           style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
         />
-        <View ref={card} style={[styles.card, { backgroundColor: c.surface, borderRadius: radius.card }]}>
+        <View
+          ref={card}
+          role="alertdialog"
+          aria-modal
+          aria-label={question.title}
+          style={[styles.card, { backgroundColor: c.surface, borderRadius: radius.card }]}
+        >
           <T variant="heading" accessibilityRole="header" {...headingLevel(2)}>
             {question.title}
           </T>
