@@ -387,6 +387,21 @@ async function everyControlByTabWithARing({ page, origin }: E2eContext) {
   }
 }
 
+async function errorLineIsAPoliteAlert({ page, origin }: E2eContext) {
+  await plantStorage(page, { ...byStore({ [LANGUAGE_KEY]: 'en' }), everyLoad: true });
+  await page.goto(`${origin}/account`, { waitUntil: 'load' });
+  await visibleButton(page, en.common.signIn).click();
+  const sheet = dialog(page, en.common.signIn);
+  await sheet.waitFor(VISIBLE);
+  await sheet.getByLabel(en.signIn.phone, { exact: true }).fill('12');
+  await page.keyboard.press('Enter');
+  // The phones' alert role and polite region, as the browser reads them.
+  const line = sheet.getByRole('alert');
+  await line.waitFor(VISIBLE);
+  assert.equal(await line.getAttribute('aria-live'), 'polite');
+  assert.notEqual((await line.textContent())?.trim() ?? '', '');
+}
+
 export const keyboardCases: readonly E2eCase[] = [
   { name: 'keyboard: Space ticks and unticks a dish option', run: spaceTicksADishOption },
   {
@@ -414,4 +429,5 @@ export const keyboardCases: readonly E2eCase[] = [
     run: everyControlByTabWithARing,
     timeoutMs: 240_000,
   },
+  { name: 'screen reader: an error line in a sheet is a polite alert', run: errorLineIsAPoliteAlert },
 ];
