@@ -76,11 +76,17 @@ describe('openingFocus', () => {
     const target = openingFocus(panel);
     expect(target.id).toBe('title');
     expect(target.tabIndex).toBe(-1);
+    expect(target.style.outline).toBe('none');
     expect(names(tabStops(panel))).toEqual(['first']);
+    // A control keeps its own ring.
+    expect(openingFocus(html('<button id="only">Go</button>')).style.outline).toBe('');
   });
 
   test('without a title the first control, and without controls the panel itself', () => {
     expect(openingFocus(html('<p>Text</p><button id="first">Go</button><input />')).id).toBe('first');
+    // The field keeps its place in the Tab order.
+    const field = openingFocus(html('<input id="phone" /><button>Send</button>'));
+    expect([field.id, field.tabIndex]).toEqual(['phone', 0]);
     const empty = html('<p>Nothing to press</p>');
     expect(openingFocus(empty)).toBe(empty);
     expect(empty.tabIndex).toBe(-1);

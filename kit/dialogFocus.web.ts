@@ -32,9 +32,15 @@ export function tabStops(container: HTMLElement, shown: Shown = isShown): HTMLEl
 /** Where focus goes as a dialog opens: its title, else its first control, else the panel itself. */
 export function openingFocus(panel: HTMLElement, shown: Shown = isShown): HTMLElement {
   const title = panel.querySelector<HTMLElement>('[role="heading"]');
-  const target = title ?? tabStops(panel, shown)[0] ?? panel;
-  // A title or a panel takes focus from the script only, never from the Tab key.
-  if (target.getAttribute('tabindex') === null) target.tabIndex = -1;
+  const control = title === null ? tabStops(panel, shown)[0] : undefined;
+  if (control !== undefined) return control;
+  const target = title ?? panel;
+  // A title or a panel takes focus from the script only, never from the Tab key, and being no
+  // control it draws no focus ring.
+  if (target.getAttribute('tabindex') === null) {
+    target.tabIndex = -1;
+    target.style.outline = 'none';
+  }
   return target;
 }
 
