@@ -720,7 +720,7 @@ async function accountFromSignInToSignOut({ page, origin, service, screenshot }:
   // The name changes from its header, and the service keeps it across a reload (which also puts
   // back the stored settings the page was opened with).
   await row(en.accountPage.changeName('Samir')).click();
-  await page.getByLabel(say('en')('name'), { exact: true }).fill('Samira');
+  await page.getByRole('textbox', { name: say('en')('name'), exact: true }).fill('Samira');
   await row(say('en')('save')).click();
   await row(en.accountPage.changeName('Samira')).waitFor(VISIBLE);
   assert.deepEqual(

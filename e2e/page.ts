@@ -17,6 +17,36 @@ export const visibleHeading = (page: Page, name: string) => heading(page, name).
 export const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
+/** The headings shown (inside the open dialog, if one is), in reading order, with their levels. */
+export const headingsShown = (page: Page) =>
+  page.evaluate(() => {
+    const dialogs = Array.from(document.querySelectorAll('[role="dialog"]')).filter(
+      (each) => each.closest('[aria-hidden="true"]') === null,
+    );
+    const scope = dialogs.at(-1) ?? document;
+    return Array.from(scope.querySelectorAll<HTMLElement>('[role="heading"]'))
+      .filter((each) => each.checkVisibility() && each.closest('[aria-hidden="true"]') === null)
+      .map((each) => ({
+        level: Number(each.getAttribute('aria-level') ?? each.tagName.slice(1)),
+        text: each.textContent ?? '',
+      }));
+  });
+
+/** What is wrong with headings in this order: more than one level 1, or a level skipped on the way down. */
+export function headingProblems(headings: readonly { level: number; text: string }[]): string[] {
+  const problems: string[] = [];
+  const tops = headings.filter((each) => each.level === 1);
+  if (tops.length > 1)
+    problems.push(`${tops.length} at level 1: ${tops.map((each) => each.text).join(', ')}`);
+  // A page may start at 2 (one with no title of its own), never lower.
+  let last = 1;
+  for (const { level, text } of headings) {
+    if (level > last + 1) problems.push(`"${text}" at level ${level} after level ${last}`);
+    last = level;
+  }
+  return problems;
+}
+
 // ---- Where the web app keeps things ----
 
 export const LANGUAGE_KEY = 'zorvifood.language.v1';

@@ -62,8 +62,10 @@ async function sheetsStandInTheColumn({ page, origin, screenshot }: E2eContext) 
     await page.setViewportSize({ width, height });
     await openApp(page, origin, '/account', ENGLISH);
     await button(page, en.common.signIn).click();
-    // The modal window is marked modal, and the panel inside it too.
-    const panel = page.locator('[aria-modal="true"] [aria-modal="true"]').filter({ visible: true });
+    const panel = page
+      .getByRole('dialog', { name: en.common.signIn })
+      .getByTestId('sheet-panel')
+      .filter({ visible: true });
     await panel.waitFor(VISIBLE);
     // The slide has ended once the panel stands still.
     await page.waitForFunction(() => document.getAnimations().every((each) => each.playState !== 'running'));

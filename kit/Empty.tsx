@@ -5,6 +5,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
 import { T } from './T';
 import { useTheme } from './theme';
+import { headingLevel, type HeadingLevel } from './headingLevel';
 import type { TypeScale } from './typography';
 
 export interface EmptyProps {
@@ -16,9 +17,11 @@ export interface EmptyProps {
   /** An app's own type scale, and the column's own style, applied last. */
   scale?: TypeScale;
   style?: StyleProp<ViewStyle>;
+  /** The title's heading level: 1 where the state is the whole page. */
+  level?: HeadingLevel;
 }
 
-export function Empty({ icon, title, body, children, scale, style }: EmptyProps) {
+export function Empty({ icon, title, body, children, scale, style, level = 2 }: EmptyProps) {
   const { c } = useTheme();
   return (
     <View style={[{ alignItems: 'center', paddingVertical: 32, paddingHorizontal: 16, gap: 12 }, style]}>
@@ -40,6 +43,7 @@ export function Empty({ icon, title, body, children, scale, style }: EmptyProps)
           variant="heading"
           scale={scale}
           accessibilityRole="header"
+          {...headingLevel(level)}
           style={{ alignSelf: 'stretch', textAlign: 'center' }}
         >
           {title}

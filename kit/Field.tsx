@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
 import { TextInput, View, type TextInputProps } from 'react-native';
 
+import { useAnnounced } from './announce';
 import { T } from './T';
 import { useReadingDirection, useTheme } from './theme';
 import type { TypeScale, Variant } from './typography';
@@ -31,6 +32,7 @@ export function Field({
   const direction = useReadingDirection();
   const hasError = error !== undefined && error !== '';
   const note = hasError ? error : hint;
+  useAnnounced(hasError ? error : null);
   return (
     <View style={{ gap: 4 }}>
       <T variant="smallStrong" scale={scale}>

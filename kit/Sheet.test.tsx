@@ -125,3 +125,14 @@ test('a smaller share and no scrolling: the panel stops there and the content sh
     flexShrink: 1,
   });
 });
+
+test('the screen reader’s escape gesture on the panel closes a sheet that may close, and only that', async () => {
+  const onClose = jest.fn();
+  await open({ onClose });
+  fireEvent(panel(), 'accessibilityEscape');
+  expect(onClose).toHaveBeenCalledTimes(1);
+
+  screen.unmount();
+  await open({});
+  expect(panel().props.onAccessibilityEscape).toBeUndefined();
+});

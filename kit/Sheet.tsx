@@ -12,7 +12,9 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gutter, space } from '@/core';
+import { dialogName, useDialogFocus } from './dialogFocus';
 import { useFadeOutWhenGone } from './fadeOut';
+import { headingLevel } from './headingLevel';
 import { useReduceMotion } from './reducedMotion';
 import { SHEET_COLUMN } from './sheetColumn';
 import { SlidingPanel } from './SlidingPanel';
@@ -22,6 +24,8 @@ import type { TypeScale } from './typography';
 
 export interface SheetProps {
   title?: string;
+  /** The window's spoken name when it draws no title of its own. */
+  label?: string;
   /** Without it neither the backdrop nor the back action closes the sheet. */
   onClose?: () => void;
   /** Spoken label of the backdrop. */
@@ -38,6 +42,7 @@ export interface SheetProps {
 /** A bottom sheet in a modal window; it shows while mounted, fades out when it goes, and its owner closes it. */
 export function Sheet({
   title,
+  label,
   onClose,
   closeLabel,
   maxShare = 0.92,
@@ -51,14 +56,17 @@ export function Sheet({
   const { height } = useWindowDimensions();
   const reduced = useReduceMotion();
   const shown = useRef<View>(null);
+  const panel = useRef<View>(null);
   useFadeOutWhenGone(shown);
+  const name = label ?? title;
+  useDialogFocus(shown, panel);
 
   const close = () => onClose?.();
   const content: ViewStyle = { padding: gutter, paddingBottom: insets.bottom + gutter, gap: space.md };
   const flow = direction === null ? null : { direction };
   const heading =
     title === undefined ? null : (
-      <T variant="heading" scale={scale} accessibilityRole="header">
+      <T variant="heading" scale={scale} accessibilityRole="header" {...headingLevel(2)}>
         {title}
       </T>
     );
@@ -71,6 +79,7 @@ export function Sheet({
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={close}
+      {...dialogName(name)}
     >
       <View ref={shown} style={StyleSheet.absoluteFill}>
         <Pressable
@@ -81,9 +90,12 @@ export function Sheet({
         />
         <KeyboardAvoidingView behavior="padding" pointerEvents="box-none" style={styles.lift}>
           <SlidingPanel
+            ref={panel}
+            testID="sheet-panel"
             reduced={reduced}
             accessibilityViewIsModal
-            aria-modal
+            // The screen reader's escape gesture, where the panel hides the backdrop from it.
+            onAccessibilityEscape={onClose === undefined ? undefined : close}
             style={[
               SHEET_COLUMN,
               {

@@ -26,6 +26,7 @@ function Page({
   return (
     <View style={{ flex: 1, backgroundColor: c.page }}>
       <Message
+        level={1}
         icon={CloudOff}
         title={title}
         body={body}

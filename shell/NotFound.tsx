@@ -15,6 +15,7 @@ export function NotFound() {
   return (
     <View style={{ flex: 1, backgroundColor: c.page }}>
       <Message
+        level={1}
         icon={Unlink}
         title={copy.failure.goneTitle}
         body={copy.failure.goneBody}

@@ -9,7 +9,19 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import type { MobileOrder } from '@/core';
 import { useCopy } from '@/copy';
 import { needsSignIn, orderEnded, orderSteps, SignInNeeded, useLive } from '@/live';
-import { Button, Divider, ErrorLine, Header, Message, Muted, T, gutter, space, useTheme } from '@/ui';
+import {
+  Button,
+  Divider,
+  ErrorLine,
+  Header,
+  Message,
+  Muted,
+  T,
+  gutter,
+  space,
+  useAnnounced,
+  useTheme,
+} from '@/ui';
 
 import { courierProgressKey } from './checkout/rules';
 import { OrderAddress } from './orders/OrderAddress';
@@ -81,6 +93,7 @@ function OrderBody({ order, screen }: { order: MobileOrder; screen: OrderScreenS
   const copy = useCopy();
   const steps = orderSteps(order);
   const courierKey = courierProgressKey(order);
+  useAnnounced(order.courierProgress != null && courierKey !== null ? copy.t(courierKey) : null);
   const ended = orderEnded(order.state);
 
   return (

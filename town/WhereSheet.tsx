@@ -15,6 +15,7 @@ import { useLanguage, useTask, type TaskState } from '@/runtime';
 import {
   Button,
   ErrorLine,
+  headingLevel,
   Icon,
   Muted,
   RoundButton,
@@ -131,10 +132,16 @@ export function WhereSheet({
 
   const problem = pointProblem(point);
   return (
-    <Sheet onClose={busy ? undefined : onClose} scroll={false}>
+    <Sheet label={address.mapTitle} onClose={busy ? undefined : onClose} scroll={false}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
         <RoundButton icon={ArrowLeft} mirror size={40} label={address.back} onPress={() => setMode('list')} />
-        <T variant="title" accessibilityRole="header" numberOfLines={2} style={{ flex: 1 }}>
+        <T
+          variant="title"
+          accessibilityRole="header"
+          {...headingLevel(2)}
+          numberOfLines={2}
+          style={{ flex: 1 }}
+        >
           {address.mapTitle}
         </T>
       </View>

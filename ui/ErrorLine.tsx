@@ -1,19 +1,23 @@
+import { useAnnounced } from '@/kit';
 import { useKitCopy } from '@/runtime';
 import { T } from './T';
 import { useTheme } from './theme';
 
 /** The copy's text for an error code, announced when it shows; nothing at all without a code. */
 export function ErrorLine({ code }: { code?: string | null }) {
-  if (code === undefined || code === null || code === '') return null;
-  return <ErrorText code={code} />;
+  const copy = useKitCopy();
+  const shown = code === undefined || code === null || code === '' ? null : copy.error(code);
+  useAnnounced(shown);
+  if (shown === null) return null;
+  return <ErrorText text={shown} />;
 }
 
-function ErrorText({ code }: { code: string }) {
+function ErrorText({ text }: { text: string }) {
   const { c } = useTheme();
-  const copy = useKitCopy();
   return (
-    <T variant="small" color={c.danger} accessibilityRole="alert">
-      {copy.error(code)}
+    // An alert that waits its turn: Android reads the region as it shows, the browser the alert.
+    <T variant="small" color={c.danger} accessibilityRole="alert" accessibilityLiveRegion="polite">
+      {text}
     </T>
   );
 }

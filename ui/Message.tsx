@@ -1,7 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import { View } from 'react-native';
 
-import { Empty } from '@/kit';
+import { Empty, type HeadingLevel } from '@/kit';
 import { Button } from './Button';
 import { space } from './theme';
 import { typography } from './typography';
@@ -11,16 +11,19 @@ export interface MessageProps {
   title?: string;
   body?: string;
   action?: { title: string; onPress: () => void };
+  /** The title's heading level: 1 where nothing else on the page titles it. */
+  level?: HeadingLevel;
 }
 
 /** A full-page state (an empty list, offline, a failure, a signed-out page): the kit's empty state, filling the page. */
-export function Message({ icon, title = '', body, action }: MessageProps) {
+export function Message({ icon, title = '', body, action, level }: MessageProps) {
   return (
     <Empty
       icon={icon}
       title={title}
       body={body}
       scale={typography}
+      level={level}
       style={{
         flex: 1,
         minHeight: 320,

@@ -4,6 +4,7 @@ import Plus from 'lucide-react-native/icons/plus';
 import { View } from 'react-native';
 
 import { useCopy } from '@/copy';
+import { useAnnounced } from '@/kit';
 import { RoundButton } from './RoundButton';
 import { T } from './T';
 import { space } from './theme';
@@ -33,6 +34,7 @@ export function Stepper({
   labels,
 }: StepperProps) {
   const { common } = useCopy();
+  useAnnounced(labels?.value ?? common.quantity(value));
   return (
     // A touch area never reaches past its parent's bounds: the row reaches as far as its round buttons.
     <View hitSlop={REACH} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>

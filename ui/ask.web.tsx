@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useCopy } from '@/copy';
+import { dialogName, headingLevel, useDialogFocus } from '@/kit';
 import type { Ask, AskStyle, Question } from './askTypes';
 import { Button } from './Button';
 import { T } from './T';
@@ -51,23 +52,31 @@ export function AskHost() {
 function Dialog({ question }: { question: Question }) {
   const { c, radius } = useTheme();
   const { common } = useCopy();
+  const layer = useRef<View>(null);
+  const card = useRef<View>(null);
+  useDialogFocus(layer, card);
   const dismiss = () => settle(question, question.onDismiss);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.centre}>
+    // The window is a dialog (Escape dismisses it) named by the question, and the card a question in it.
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} {...dialogName(question.title)}>
+      <View ref={layer} style={styles.centre}>
+        {/* For a pointer only: the answers and Escape are the keyboard's and the screen reader's way out. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={common.close}
+          aria-hidden
+          focusable={false}
           onPress={dismiss}
           style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
         />
         <View
+          ref={card}
           role="alertdialog"
           aria-modal
           aria-label={question.title}
           style={[styles.card, { backgroundColor: c.surface, borderRadius: radius.card }]}
         >
-          <T variant="heading" accessibilityRole="header">
+          <T variant="heading" accessibilityRole="header" {...headingLevel(2)}>
             {question.title}
           </T>
           {question.message === undefined || question.message === '' ? null : (

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import {
   AccessibilityInfo,
   Dimensions,
@@ -121,6 +122,25 @@ describe('ErrorLine', () => {
     const line = screen.getByRole('alert');
     expect(line).toHaveTextContent(text);
     expect(StyleSheet.flatten(line.props.style)).toMatchObject({ color: light.danger, fontSize: 13 });
+  });
+
+  test('a code that comes is read out politely, once, and again after it went', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    announce.mockClear();
+    let show: (code: string | null) => void = () => undefined;
+    function Line() {
+      const [code, setCode] = useState<string | null>(null);
+      show = setCode;
+      return <ErrorLine code={code} />;
+    }
+    await renderInApp(<Line />, { locale: 'en' });
+    for (const code of ['NETWORK', 'NETWORK', null, 'NETWORK']) act(() => show(code));
+    expect(screen.getByRole('alert').props.accessibilityLiveRegion).toBe('polite');
+    const text = appCopy.at('en').error('NETWORK');
+    expect(announce.mock.calls).toEqual([[text], [text]]);
+    announce.mockRestore();
   });
 });
 

@@ -46,4 +46,15 @@ export { ErrorLine } from './ErrorLine';
 export { Sheet, type SheetProps } from './Sheet';
 export { Picture, preloadPicture } from './Picture';
 export { AskHost, ask, type Ask, type AskButton, type AskStyle, type Question } from './ask';
-export { Divider, Skeleton, Touch, type SkeletonProps, type TouchProps } from '@/kit';
+export {
+  Divider,
+  Skeleton,
+  Touch,
+  headingLevel,
+  useAnnounced,
+  dialogName,
+  useDialogFocus,
+  type HeadingLevel,
+  type SkeletonProps,
+  type TouchProps,
+} from '@/kit';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useCopy } from '@/copy';
 import { useLanguage } from '@/runtime';
-import { Button, ErrorLine, Muted, Skeleton, T, space, useTheme } from '@/ui';
+import { Button, ErrorLine, Muted, Skeleton, T, space, useAnnounced, useTheme } from '@/ui';
 
 import { ReceiptLine } from './ReceiptLine';
 import { acceptanceNotice } from './rules';
@@ -28,6 +28,13 @@ function ReceiptBody({ checkout }: { checkout: Checkout }) {
   const { locale } = useLanguage();
   const { c } = useTheme();
   const { liveQuote, blocker, menuTotal, delivering } = checkout;
+  useAnnounced(
+    checkout.receipt === 'quote' && liveQuote !== null && checkout.priceChanged
+      ? basketPage.priceChanged
+      : checkout.receipt === 'blocked' && blocker !== null
+        ? copy.t(blocker)
+        : null,
+  );
 
   switch (checkout.receipt) {
     case 'quote':

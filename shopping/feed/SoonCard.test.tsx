@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AccessibilityInfo, AppState } from 'react-native';
 
 import { en } from '@/copy';
 import { placeWaitlistEndpoints, waitlistEndpoints } from '@/core/contracts/accountEndpoints';
@@ -73,6 +73,21 @@ test('a guest signs in first, and joins without a second press', async () => {
   ]);
   await answer({ joined: true });
   shows(en.soonTold, en.soonToldBody, en.soonLeave);
+});
+
+test('joining is read out: the title is a polite live region, and VoiceOver is told it', async () => {
+  const announce = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibility')
+    .mockImplementation(() => undefined);
+  await show({}, 'authenticated');
+  await answer({ joined: false });
+  // The test's app draws once in French before its stored English is in.
+  announce.mockClear();
+  press(en.soonTell);
+  await answer({ joined: true });
+  expect(screen.getByRole('header', { name: en.soonTold }).props.accessibilityLiveRegion).toBe('polite');
+  expect(announce.mock.calls).toEqual([[en.soonTold]]);
+  announce.mockRestore();
 });
 
 test.each([

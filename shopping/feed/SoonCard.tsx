@@ -7,7 +7,7 @@ import { call, placeWaitlistEndpoints, waitlistEndpoints } from '@/core';
 import { useCopy, type CopyTable } from '@/copy';
 import { useAccountWish, useLive } from '@/live';
 import { useResource, useTask } from '@/runtime';
-import { Button, ErrorLine, Icon, T, gutter, space, useTheme } from '@/ui';
+import { Button, ErrorLine, Icon, T, gutter, space, useAnnounced, useTheme, headingLevel } from '@/ui';
 
 export interface SoonCardProps {
   /** No side margins, and the short body on the town-wide card. */
@@ -68,6 +68,7 @@ export function SoonCard({ compact = false, place }: SoonCardProps) {
 
   const on = joined === true;
   const texts = soonTexts(copy, { place: locationId !== null, compact, joined: on });
+  useAnnounced(texts.title);
   return (
     <View
       accessibilityRole="summary"
@@ -78,7 +79,13 @@ export function SoonCard({ compact = false, place }: SoonCardProps) {
     >
       <View style={styles.head}>
         <Icon icon={on ? CircleCheck : BellRing} size={22} color={on ? c.brand : c.ink} />
-        <T variant="title" accessibilityRole="header" style={styles.grow}>
+        <T
+          variant="title"
+          accessibilityRole="header"
+          {...headingLevel(2)}
+          accessibilityLiveRegion="polite"
+          style={styles.grow}
+        >
           {texts.title}
         </T>
       </View>

@@ -10,7 +10,7 @@ import { Message, Sheet } from '@/ui';
 function SheetLoadFailed({ onClose, retry }: AddressSheetProps & LoadFailedProps) {
   const copy = useCopy();
   return (
-    <Sheet onClose={onClose}>
+    <Sheet label={copy.offlineTitle} onClose={onClose}>
       <Message
         icon={CloudOff}
         title={copy.offlineTitle}

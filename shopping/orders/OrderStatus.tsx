@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MobileOrder } from '@/core';
 import { useCopy } from '@/copy';
 import { OrderBadge, orderPicture, orderTag } from '@/live';
-import { Muted, T, space } from '@/ui';
+import { Muted, T, space, useAnnounced } from '@/ui';
 
 import { listedOrderKey } from '../checkout/rules';
 import { AnswerClock } from './AnswerClock';
@@ -13,12 +13,14 @@ import { ReadyIn } from './ReadyIn';
 export function OrderStatus({ order }: { order: MobileOrder }) {
   const copy = useCopy();
   const listedKey = listedOrderKey(order);
+  const title = copy.t(order.state) + orderTag(order, copy.common.atTable);
+  useAnnounced(title);
   return (
     <>
       <View style={styles.head}>
         <OrderBadge picture={orderPicture(order)} />
         <T variant="display" accessibilityLiveRegion="polite" style={styles.title}>
-          {copy.t(order.state) + orderTag(order, copy.common.atTable)}
+          {title}
         </T>
       </View>
       <View style={styles.notes}>

@@ -1,13 +1,13 @@
 import ChevronLeft from 'lucide-react-native/icons/chevron-left';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import X from 'lucide-react-native/icons/x';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { Modal, PanResponder, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { ReviewPhoto } from '@/core';
 import { useCopy } from '@/copy';
 import { useLive } from '@/live';
-import { Picture, RoundButton, T, gutter, space } from '@/ui';
+import { Picture, RoundButton, T, dialogName, gutter, space, useDialogFocus } from '@/ui';
 import { fill } from '../texts';
 import { stepPhoto } from './rules';
 
@@ -55,10 +55,14 @@ export function PhotoViewer({ photos, index, onChange, onClose }: PhotoViewerPro
     [move],
   );
 
+  const frame = useRef<View>(null);
+  const position = { count: index + 1, total };
+  const name = fill(t('photoLabel'), position);
+  useDialogFocus(frame, frame);
+
   const photo = photos[index];
   if (photo === undefined) return null;
   const size = fittedSize(photo, window);
-  const position = { count: index + 1, total };
 
   return (
     <Modal
@@ -68,11 +72,19 @@ export function PhotoViewer({ photos, index, onChange, onClose }: PhotoViewerPro
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={onClose}
+      {...dialogName(name)}
     >
-      <View style={styles.frame} {...(total > 1 ? swipe.panHandlers : {})}>
+      <View
+        ref={frame}
+        style={styles.frame}
+        onAccessibilityEscape={onClose}
+        {...(total > 1 ? swipe.panHandlers : {})}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('photoClose')}
+          // The close button is the keyboard's stop; this one is for a tap beside the photo.
+          focusable={false}
           onPress={onClose}
           style={[StyleSheet.absoluteFill, { backgroundColor: BACKDROP }]}
         />
@@ -83,7 +95,7 @@ export function PhotoViewer({ photos, index, onChange, onClose }: PhotoViewerPro
           transition={120}
           recyclingKey={photo.path}
           accessible
-          accessibilityLabel={fill(t('photoLabel'), position)}
+          accessibilityLabel={name}
         />
         <View style={styles.close}>
           <RoundButton icon={X} label={t('photoClose')} onPress={onClose} over />

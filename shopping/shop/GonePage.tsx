@@ -25,6 +25,7 @@ export function GonePage({ onRetry }: GonePageProps) {
       </View>
       {onRetry === undefined ? (
         <Message
+          level={1}
           icon={Unlink}
           title={copy.t('linkGoneTitle')}
           body={copy.t('linkGoneBody')}
@@ -32,6 +33,7 @@ export function GonePage({ onRetry }: GonePageProps) {
         />
       ) : (
         <Message
+          level={1}
           icon={CloudOff}
           title={copy.offlineTitle}
           body={copy.offlineBody}
