@@ -16,6 +16,7 @@ import { encodePath } from '../town/drawingCode';
 import { TOWN_PLACES } from '../town/data/places';
 import { addressCases } from './addresses';
 import { answerCheckCases } from './answerChecks';
+import { axeCases } from './axeCases';
 import { suggestionCases } from './suggestions';
 import { townCommunityCases } from './townCommunityCases';
 import { control, keepOpen, ordersOf } from './control';
@@ -1049,6 +1050,7 @@ export const cases: readonly E2eCase[] = [
   ...townCommunityCases,
   ...webCases,
   ...platformCases,
+  ...axeCases,
   { name: 'a shop page: its menu searched, a plain dish and one with options added', run: shopMenuAndBadge },
   { name: 'a dish sold by weight is added with the weight chosen', run: weighedDish },
   { name: 'a table link binds the basket to the table', run: tableLinkBindsTheBasket },

@@ -16,7 +16,7 @@ function draw(props: TouchProps, theme = lightTheme) {
       </Touch>
     </KitThemeContext.Provider>,
   );
-  return screen.getByRole('button', { name: 'Open' });
+  return screen.getByRole(props.accessibilityRole ?? 'button', { name: 'Open' });
 }
 
 // The platform pressable's own props; the host view it renders does not carry the ripple.
@@ -140,8 +140,8 @@ test('the ripple follows the theme it is given', () => {
 test.each([
   ['a chosen option', { accessibilityState: { checked: true } }, { 'aria-checked': true }],
   [
-    'an open choice',
-    { accessibilityState: { selected: false, busy: true } },
+    'a tab not chosen, loading',
+    { accessibilityRole: 'tab', accessibilityState: { selected: false, busy: true } },
     { 'aria-selected': false, 'aria-busy': true },
   ],
   ['a folded row', { accessibilityState: { expanded: false } }, { 'aria-expanded': false }],
@@ -154,3 +154,12 @@ test.each([
   draw(props as TouchProps);
   expect(pressable()).toEqual(expect.objectContaining(aria));
 });
+
+test.each(['button', 'radio', 'checkbox', 'link'] as const)(
+  'a %s, which ARIA never lets be selected, carries no aria-selected',
+  (role) => {
+    draw({ accessibilityRole: role, accessibilityState: { selected: true, checked: true } });
+    expect(pressable()['aria-selected']).toBeUndefined();
+    expect(pressable()['aria-checked']).toBe(true);
+  },
+);

@@ -25,6 +25,9 @@ export interface TouchProps extends Omit<PressableProps, 'children' | 'style' | 
   accessibilityRole?: AccessibilityRole;
 }
 
+// ARIA lets only these roles say they are selected; a radio or a check box says so as checked.
+const SELECTABLE_ROLES: ReadonlySet<string> = new Set(['tab', 'option', 'gridcell', 'row', 'treeitem']);
+
 // A haptic is a nicety: never waited for, and a phone that refuses it changes nothing.
 function lightImpact() {
   try {
@@ -47,6 +50,7 @@ export function Touch({
 }: TouchProps) {
   const { c } = useTheme();
   const state = rest.accessibilityState;
+  const role: string = rest.role ?? accessibilityRole;
   // Always installed, so a Touch without onPress still ripples and still gives its haptic.
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
@@ -63,16 +67,14 @@ export function Touch({
         style={{ borderRadius: radius, overflow: 'hidden', flexGrow: 1 }}
         // The web reads only the aria props: without them a chosen option or radio does not say so there.
         aria-checked={state?.checked}
-        aria-selected={state?.selected}
+        aria-selected={SELECTABLE_ROLES.has(role) ? state?.selected : undefined}
         aria-busy={state?.busy}
         aria-expanded={state?.expanded}
         {...rest}
         // Like the browser's own Enter, a key press reaches onPress with the key's event.
         {...(rest.disabled
           ? {}
-          : touchKeyProps(rest.role ?? accessibilityRole, (event) =>
-              handlePress(event as GestureResponderEvent),
-            ))}
+          : touchKeyProps(role, (event) => handlePress(event as GestureResponderEvent)))}
         hitSlop={hitSlop}
         accessibilityRole={accessibilityRole}
         // In front of the content, so the ripple stays inside the clipped outline.

@@ -180,7 +180,7 @@ describe('the phone step', () => {
     expect(codeField().props).toMatchObject({
       maxLength: 6,
       keyboardType: 'number-pad',
-      autoComplete: 'sms-otp',
+      autoComplete: 'one-time-code',
     });
     expect(button(en.common.signIn)).toBeDisabled();
   });

@@ -429,5 +429,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  credit: { position: 'absolute', left: 0, bottom: 0, paddingHorizontal: 4, opacity: 0.85 },
+  // Opaque: the map showing through would dim the muted words below a readable contrast.
+  credit: { position: 'absolute', left: 0, bottom: 0, paddingHorizontal: 4 },
 });

@@ -24,7 +24,7 @@ export {
 export { createThemeChoiceSource, type ThemeChoiceSource } from './themeChoiceSource';
 export { arabicFonts, dark, fonts, inputFont, light, radius } from './tokens';
 export { typography, type TextVariant } from './typography';
-export { hasArabic, wordsOf } from './words';
+export { hasArabic, WORD_BREAK, wordsOf } from './words';
 export { T, type TProps } from './T';
 export { Glyph, Icon, PointingIcon, type IconProps } from './Icon';
 export { Button, type ButtonProps } from './Button';

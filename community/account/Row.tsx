@@ -2,7 +2,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, T, Touch, gutter, space, useTheme } from '@/ui';
+import { Icon, T, Touch, WORD_BREAK, gutter, space, useTheme } from '@/ui';
 import { rowLabel } from './rules';
 
 export interface RowProps {
@@ -24,6 +24,7 @@ export function Row({ icon, label, note, onPress, danger = false }: RowProps) {
       <View style={styles.words}>
         <T variant="bodyStrong" color={tint}>
           {label}
+          {note === undefined || note === '' ? null : WORD_BREAK}
         </T>
         {note === undefined || note === '' ? null : (
           <T variant="small" color={c.muted}>

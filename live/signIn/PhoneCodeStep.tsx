@@ -76,7 +76,8 @@ export function PhoneCodeStep({
             onChangeText={onCode}
             maxLength={SMS_CODE_DIGITS}
             keyboardType="number-pad"
-            autoComplete="sms-otp"
+            // The web's own word, which React Native turns into Android's "sms-otp" and iOS's one-time code.
+            autoComplete="one-time-code"
             textContentType="oneTimeCode"
             autoFocus
             editable={!busy}

@@ -15,7 +15,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { FoodKind } from '@/core';
 import { useCopy, type Craving } from '@/copy';
-import { Icon, Muted, Pill, T, Touch, gutter, radius, space, useTheme } from '@/ui';
+import { Icon, Muted, Pill, T, Touch, WORD_BREAK, gutter, radius, space, useTheme } from '@/ui';
 import { openSearch, seeSection } from './navigation';
 import { KIND_CHIPS } from './rows';
 
@@ -55,6 +55,7 @@ function PageCard({ title, note, icon, section, tone }: PageCardProps) {
           <View>
             <T variant="title" color={ink} numberOfLines={2}>
               {title}
+              {WORD_BREAK}
             </T>
             <T variant="caption" color={ink} numberOfLines={1}>
               {note}

@@ -42,6 +42,9 @@ export function PhotoRow({ photos, size = 84 }: PhotoRowProps) {
                 transition={150}
                 cachePolicy="disk"
                 recyclingKey={photo.thumbPath}
+                // The press names the photo; the thumbnail inside it is decoration (an empty alt on the web).
+                accessible={false}
+                accessibilityLabel=""
               />
             </View>
           </Touch>

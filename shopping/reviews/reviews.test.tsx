@@ -234,6 +234,18 @@ describe('the photo viewer', () => {
     expect(screen.queryByText('1 / 3')).toBeNull();
   });
 
+  test('a thumbnail is named by its press alone: the picture inside it is decoration', async () => {
+    await show(<PhotoRow photos={three} />);
+    expect(screen.getAllByRole('button', { name: /^View photo \d of 3 larger$/ })).toHaveLength(3);
+    const thumbs = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type !== 'string' && node.props.source?.uri?.endsWith('/thumb') === true,
+    );
+    expect(thumbs.length).toBeGreaterThan(0);
+    for (const thumb of thumbs) {
+      expect(thumb.props).toEqual(expect.objectContaining({ accessible: false, accessibilityLabel: '' }));
+    }
+  });
+
   test('a single photo shows no arrows and no counter', async () => {
     await show(<PhotoRow photos={[photo('p1')]} />);
     press('View photo 1 of 1 larger');
