@@ -10,7 +10,6 @@ import path from 'node:path';
 import { appConfigEndpoint, discoverEndpoint } from '../core/contracts/catalogueEndpoints';
 import { EARLY_REQUEST_HEADERS, EARLY_REQUESTS_GLOBAL } from '../core/earlyAnswers';
 import { locales, selectLocale, type Locale } from '../core/language';
-import { apiOrigin } from '../core/transport';
 import { LANGUAGE_KEY } from '../shell/languageKey';
 
 /** Marks the page's early script, so that a page that has it already is left alone. */
@@ -53,7 +52,8 @@ const literal = (value: unknown) =>
  * for public answers. Anything it cannot do is left to the app, which asks as it always has.
  */
 export function earlyStartScript({ origin, words }: EarlyStart): string {
-  const base = apiOrigin(origin);
+  // As the client writes its addresses (the transport itself is not loaded here: it needs the platform).
+  const base = new URL(origin).origin;
   const asked = [appConfigEndpoint.path({})];
   const home = discoverEndpoint.path({});
   return `(function () {
