@@ -5,8 +5,9 @@ import { REFUSED, type AnswerCheck } from './contracts/answerCheck';
 import { answerChecks } from './contracts/generated';
 import { appErrorCodes, type AppErrorCode } from './errorCatalogue';
 import { busyCodes, MobileApiError, type MobileErrorCode } from './errors';
-import type { HttpClient } from './fetchClient';
-import { httpClient as platformHttpClient } from './http';
+import type { EarlyAnswers } from './earlyAnswers';
+import type { HttpClient, HttpRequest, HttpResponse } from './fetchClient';
+import { httpClient as platformHttpClient, platformEarlyAnswers } from './http';
 
 export { busyCodes };
 
@@ -134,10 +135,16 @@ function readAnswer<T>(contract: NativeContract<T>, value: unknown): T {
 
 // ---- The transport ----
 
+/**
+ * The transport to the service at `origin`. `earlyAnswers` are the answers of requests made before
+ * the app ran (the browser page's, with the platform's client), each taken by the first call that
+ * repeats it.
+ */
 export function createNativeTransport(
   origin: string,
   client: HttpClient = platformHttpClient,
   defaultTimeoutMs: number = DEFAULT_TIMEOUT_MS,
+  earlyAnswers: EarlyAnswers | null = client === platformHttpClient ? platformEarlyAnswers : null,
 ): NativeTransport {
   const base = apiOrigin(origin);
   if (!validTimeout(defaultTimeoutMs)) throw new Error(INVALID_TIMEOUT);
@@ -206,29 +213,9 @@ export function createNativeTransport(
     abortion.catch(() => {});
     const unlessAborted = <R>(work: Promise<R>): Promise<R> => Promise.race([work, abortion]);
 
-    try {
-      const headers: Record<string, string> = { Accept: 'application/json' };
-      if (upload !== undefined) headers['Content-Type'] = upload.contentType;
-      else if (body !== undefined) headers['Content-Type'] = 'application/json';
-      if (given(token)) headers.Authorization = `Bearer ${token}`;
-      if (given(key)) headers['Idempotency-Key'] = key;
-
-      const payload =
-        upload !== undefined ? upload.data : body !== undefined ? JSON.stringify(body) : undefined;
-
-      // Nothing is sent for a call that was cancelled before it started.
-      if (controller.signal.aborted) throw new Error('aborted');
-      const response = await unlessAborted(
-        client({
-          url: address.href,
-          method: method ?? 'GET',
-          headers,
-          ...(payload !== undefined ? { body: payload } : {}),
-          signal: controller.signal,
-          credentials: 'omit',
-          redirect: 'error',
-        }),
-      );
+    // The answer of one exchange, read and checked whether it was asked for now or early.
+    const readResponse = async (sending: Promise<HttpResponse>): Promise<T> => {
+      const response = await unlessAborted(sending);
       if (controller.signal.aborted) throw new Error('aborted');
 
       if (response.redirected || new URL(response.url).origin !== base) {
@@ -263,6 +250,41 @@ export function createNativeTransport(
       }
 
       return readAnswer(contract, value);
+    };
+
+    try {
+      const headers: Record<string, string> = { Accept: 'application/json' };
+      if (upload !== undefined) headers['Content-Type'] = upload.contentType;
+      else if (body !== undefined) headers['Content-Type'] = 'application/json';
+      if (given(token)) headers.Authorization = `Bearer ${token}`;
+      if (given(key)) headers['Idempotency-Key'] = key;
+
+      const payload =
+        upload !== undefined ? upload.data : body !== undefined ? JSON.stringify(body) : undefined;
+
+      // Nothing is sent for a call that was cancelled before it started.
+      if (controller.signal.aborted) throw new Error('aborted');
+      const sent: HttpRequest = {
+        url: address.href,
+        method: method ?? 'GET',
+        headers,
+        ...(payload !== undefined ? { body: payload } : {}),
+        signal: controller.signal,
+        credentials: 'omit',
+        redirect: 'error',
+      };
+
+      // The page may have asked for this very request before the app ran. Its answer is read and
+      // checked as any other; one that fails in any way is dropped, and the request is sent anew.
+      const early = earlyAnswers?.take(sent) ?? null;
+      if (early !== null) {
+        try {
+          return await readResponse(early);
+        } catch (error) {
+          if (controller.signal.aborted) throw error;
+        }
+      }
+      return await readResponse(client(sent));
     } catch (error) {
       if (error instanceof MobileApiError) throw error;
       if (signal?.aborted) throw new MobileApiError('CANCELLED');

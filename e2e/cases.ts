@@ -536,15 +536,26 @@ async function startFetchesWhatTheFirstScreenDraws({ page, origin, webDir }: E2e
   await homeSearch(page, FRENCH_HOME).waitFor(VISIBLE);
   const start = startScripts(webDir).map((file) => path.basename(file));
   const kind = (name: string) => name.split('-')[0];
-  const [first, after] = [fetched.scripts().slice(0, start.length), fetched.scripts().slice(start.length)];
+  // The page asks for its language's words as it starts, beside the start's scripts: the French
+  // words alone, each language being a script of its own.
+  const startCount = start.length + 1;
+  const [first, after] = [fetched.scripts().slice(0, startCount), fetched.scripts().slice(startCount)];
   // The start's scripts arrive in parallel, so in any order.
-  assert.deepEqual([...first].sort(), [...start].sort(), 'scripts before the first screen');
-  // Then the French words alone, each language being a script of its own, and the image code,
-  // fetched ahead of the first picture; the feed may have come already, and with it the later script.
-  assert.ok(after.map(kind).includes('fr'), `the language scripts: ${after}`);
+  assert.deepEqual(
+    first.filter((name) => kind(name) !== 'fr').sort(),
+    [...start].sort(),
+    'scripts before the first screen',
+  );
+  assert.deepEqual(
+    first.map(kind).filter((name) => name === 'fr'),
+    ['fr'],
+    `the language scripts: ${first}`,
+  );
+  // Then the image code, fetched ahead of the first picture; the feed may have come already, and
+  // with it the later script.
   assert.ok(
-    after.every((name) => ['fr', 'pictureCode', 'laterParts'].includes(kind(name)!)),
-    `scripts before the first screen: ${after}`,
+    after.every((name) => ['pictureCode', 'laterParts'].includes(kind(name)!)),
+    `scripts after the first screen's: ${after}`,
   );
   // What only later screens draw stays out of the start, though the build holds it.
   const text = (files: string[]) => files.map((file) => fs.readFileSync(file, 'utf8')).join('\n');

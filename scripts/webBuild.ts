@@ -8,6 +8,7 @@ import zlib from 'node:zlib';
 
 import { PRECOMPRESSED } from '../service/web';
 import { buildSettings } from './buildSettings';
+import { askEarly } from './earlyStart';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -116,7 +117,7 @@ export async function precompressWeb(outDir: string): Promise<void> {
 // What the web bundle is made of: everything but the service, the tests and the scripts, save this
 // one, whose steps after the export shape what is served too, and the list of build settings.
 const NOT_IN_BUNDLE = [/^service\//, /^e2e\//, /^scripts\//, /\.test\.tsx?$/, /\.md$/, /^\./];
-const BUILD_STEPS = ['scripts/webBuild.ts', 'scripts/buildSettings.js'];
+const BUILD_STEPS = ['scripts/webBuild.ts', 'scripts/buildSettings.js', 'scripts/earlyStart.ts'];
 
 /**
  * A fingerprint of everything the web export depends on: its origin, every build setting of the
@@ -254,7 +255,7 @@ export type BuildOptions = {
 /**
  * Exports the web app into `outDir`, built to talk to `origin` alone, checks that the bundle holds
  * that origin, cuts the start script into parts parsed side by side, has the page fetch its start
- * faces early, and writes the compressed siblings.
+ * faces, its language's words and the app's first answers early, and writes the compressed siblings.
  */
 export async function buildWeb(
   outDir: string,
@@ -265,6 +266,7 @@ export async function buildWeb(
   checkBundleOrigin(outDir, origin);
   splitStartScript(outDir);
   preloadStartFaces(outDir);
+  askEarly(outDir, origin);
   await precompressWeb(outDir);
 }
 

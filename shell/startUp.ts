@@ -4,8 +4,7 @@ import { I18nManager } from 'react-native';
 
 import { FACES_AT_START } from '@/kit';
 
-/** Where the language store keeps the customer's choice. */
-export const LANGUAGE_KEY = 'zorvifood.language.v1';
+export { LANGUAGE_KEY } from './languageKey';
 
 /** The faces the root layout waits for: all six on the phones, the Latin ones in the browser. */
 export const APP_FONTS = FACES_AT_START;

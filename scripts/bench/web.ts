@@ -1,15 +1,17 @@
 // The web start side by side with the platform's floor: the app and a bare expo-router app with two
 // tabs are exported the same way, served the same way (the local service over loopback, with the
-// compressed siblings), and opened in headless Chromium on a fresh profile each time. Part of
-// `npm run bench`; `npm run bench:web -- --keep` runs it alone and keeps the two exports.
+// compressed siblings), and opened in headless Chromium on a fresh profile each time: as they are, on
+// a CPU slowed four times, and on a phone's network. Part of `npm run bench`;
+// `npm run bench:web -- --keep` runs it alone and keeps the two exports.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import type { Page, Response } from 'playwright-core';
+import type { CDPSession, Page, Response } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
+import { appConfigEndpoint, discoverEndpoint } from '../../core/contracts/catalogueEndpoints';
 import { seed } from '../../service/seed';
 import { startService, type RunningService } from '../../service/start';
 import { buildWeb, precompressWeb, startScripts } from '../webBuild';
@@ -23,9 +25,34 @@ const FIRST_TEXT_LIMIT_MS = 60_000;
 /** A web export served by a local service of its own, fresh from the seed. */
 export type ServedWeb = { name: string; dir: string; service: RunningService };
 
+/** How a page is opened: as it is, on a slowed CPU, or on a slowed network (both set before navigation). */
+type Condition = {
+  name: string;
+  /** Chromium's CPU throttling rate: 4 runs the page four times slower. */
+  cpuRate?: number;
+  network?: { latency: number; downloadThroughput: number; uploadThroughput: number };
+};
+
+const PLAIN: Condition = { name: 'plain' };
+const SLOW_CPU: Condition = { name: '4x CPU', cpuRate: 4 };
+// A phone's network: a 150 ms round trip, 1.6 Mbps down and 750 kbps up, in bytes a second.
+const PHONE_NETWORK: Condition = {
+  name: 'phone network',
+  network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
+};
+const CONDITIONS = [PLAIN, SLOW_CPU, PHONE_NETWORK];
+
+/** When the page itself asked for a request and had its answer, in ms from navigation start. */
+type Asked = { startMs: number; endMs: number };
+
 type Run = {
   firstTextMs: number;
   firstShopMs: number | null;
+  /** The end of the last start script's answer. */
+  scriptsEndMs: number;
+  words: Asked | null;
+  appConfig: Asked | null;
+  homeFeed: Asked | null;
   heapMiB: number;
   scriptBytes: number;
   fonts: string[];
@@ -125,6 +152,26 @@ const WATCH_START = `(() => {
 
 type Marks = { __firstText?: number; __firstShop?: number };
 
+/**
+ * What the page's resource timing says of the start's requests, read in the page once the marks are
+ * in: when the words, app-config and the unfiltered home feed were asked for and came, and when the
+ * last of the page's start scripts came.
+ */
+const READ_ASKED = `(() => {
+  const paths = ${JSON.stringify({ appConfig: appConfigEndpoint.path({}), homeFeed: discoverEndpoint.path({}) })};
+  const entries = performance.getEntriesByType('resource');
+  const at = (entry) => (entry === undefined ? null : { startMs: entry.startTime, endMs: entry.responseEnd });
+  const pathOf = (entry) => new URL(entry.name).pathname;
+  const starting = new Set([...document.querySelectorAll('script[src]')].map((script) => script.src));
+  const scripts = entries.filter((entry) => starting.has(entry.name));
+  return {
+    scriptsEndMs: Math.max(0, ...scripts.map((entry) => entry.responseEnd)),
+    words: at(entries.find((entry) => /\\/(fr|en|ar)-[0-9a-f]{32}\\.js$/.test(pathOf(entry)))),
+    appConfig: at(entries.find((entry) => pathOf(entry) === paths.appConfig)),
+    homeFeed: at(entries.find((entry) => pathOf(entry) === paths.homeFeed && new URL(entry.name).search === '')),
+  };
+})()`;
+
 async function heapAfterLoad(page: Page): Promise<number> {
   const session = await page.context().newCDPSession(page);
   await session.send('HeapProfiler.collectGarbage');
@@ -133,11 +180,30 @@ async function heapAfterLoad(page: Page): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
-async function oneRun(side: ServedWeb, scratch: string, index: number, shops: boolean): Promise<Run> {
-  const profile = path.join(scratch, `profile-${side.name}-${index}`);
+/** Slows the page as the condition says; the session must stay open for as long as it should hold. */
+async function applyCondition(page: Page, condition: Condition): Promise<CDPSession> {
+  const session = await page.context().newCDPSession(page);
+  if (condition.cpuRate !== undefined)
+    await session.send('Emulation.setCPUThrottlingRate', { rate: condition.cpuRate });
+  if (condition.network !== undefined) {
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', { offline: false, ...condition.network });
+  }
+  return session;
+}
+
+async function oneRun(
+  side: ServedWeb,
+  scratch: string,
+  index: number,
+  shops: boolean,
+  condition: Condition,
+): Promise<Run> {
+  const profile = path.join(scratch, `profile-${side.name}-${index}-${condition.name.replace(/\W+/g, '-')}`);
   const context = await launchBrowser(profile);
   try {
     const page = await context.newPage();
+    const session = await applyCondition(page, condition);
     // Bodies are read only after the marks are in: reading them over the debugging protocol during the
     // load slows the page it times, and the larger app more than the bare one.
     const scripts: Response[] = [];
@@ -161,11 +227,17 @@ async function oneRun(side: ServedWeb, scratch: string, index: number, shops: bo
       const { __firstText, __firstShop } = window as Marks;
       return { firstTextMs: __firstText as number, firstShopMs: __firstShop ?? null };
     });
+    const asked = (await page.evaluate(READ_ASKED)) as Pick<
+      Run,
+      'scriptsEndMs' | 'words' | 'appConfig' | 'homeFeed'
+    >;
+    // The heap and the scripts are read as the page is, without the slowing.
+    await session.detach();
     await page.waitForLoadState('networkidle');
     const heapMiB = await heapAfterLoad(page);
     const bodies = await Promise.all(scripts.map((response) => response.body().catch(() => null)));
     const scriptBytes = bodies.reduce((sum, body) => sum + (body?.length ?? 0), 0);
-    return { ...marks, heapMiB, scriptBytes, fonts };
+    return { ...marks, ...asked, heapMiB, scriptBytes, fonts };
   } finally {
     await context.close();
     fs.rmSync(profile, { recursive: true, force: true });
@@ -182,7 +254,7 @@ const ratio = (a: number, b: number) => `${(a / b).toFixed(3)}x`;
 
 /**
  * Exports the bare app (and the app, unless given one already served), opens each seven times on a
- * fresh profile, alternating, and gives the rows. `keep` only says where the exports are.
+ * fresh profile under each condition, alternating, and gives the rows. `keep` only says where the exports are.
  */
 export async function benchWeb(
   scratch: string,
@@ -205,22 +277,33 @@ export async function benchWeb(
     );
     await precompressWeb(bare.dir);
 
-    const runs: Record<string, Run[]> = { app: [], bare: [] };
-    for (let index = 0; index < RUNS; index += 1) {
-      // Alternating which side goes first evens out what the machine is doing meanwhile.
-      const order = index % 2 === 0 ? [app, bare] : [bare, app];
-      for (const side of order) runs[side.name]!.push(await oneRun(side, scratch, index, side === app));
+    // Each condition's runs, by side.
+    const runs = new Map(CONDITIONS.map((condition) => [condition, { app: [] as Run[], bare: [] as Run[] }]));
+    for (const condition of CONDITIONS) {
+      for (let index = 0; index < RUNS; index += 1) {
+        // Alternating which side goes first evens out what the machine is doing meanwhile.
+        const order = index % 2 === 0 ? [app, bare] : [bare, app];
+        for (const side of order) {
+          const run = await oneRun(side, scratch, index, side === app, condition);
+          runs.get(condition)![side === app ? 'app' : 'bare'].push(run);
+        }
+      }
     }
+    const plain = runs.get(PLAIN)!;
 
     const report = [app, bare].map((side) => {
-      const list = runs[side.name]!;
+      const list = plain[side === app ? 'app' : 'bare'];
       const times = list.map((run) => run.firstTextMs);
+      const slowed = runs.get(SLOW_CPU)![side === app ? 'app' : 'bare'].map((run) => run.firstTextMs);
+      const phone = runs.get(PHONE_NETWORK)![side === app ? 'app' : 'bare'].map((run) => run.firstTextMs);
       return {
         side: side.name,
         ...sizes(side.dir),
         firstText: median(times),
         low: Math.min(...times),
         high: Math.max(...times),
+        slowedText: median(slowed),
+        phoneText: median(phone),
         heap: median(list.map((run) => run.heapMiB)),
         loadedScripts: median(list.map((run) => run.scriptBytes)),
         fonts: list[0]!.fonts,
@@ -235,6 +318,8 @@ export async function benchWeb(
         '': side.side,
         'first text, median ms': Math.round(side.firstText),
         'spread ms': `${Math.round(side.low)}-${Math.round(side.high)}`,
+        '4x CPU ms': Math.round(side.slowedText),
+        'phone network ms': Math.round(side.phoneText),
         'start scripts': mb(side.minified),
         gzip: kb(side.gzipped),
         'scripts run by load': kb(side.loadedScripts),
@@ -242,8 +327,31 @@ export async function benchWeb(
         'JS heap after load': `${side.heap.toFixed(1)} MiB`,
       })),
     );
-    const shops = runs.app!.map((run) => run.firstShopMs ?? NaN);
-    console.log(`first shop card of the app's home: median ${Math.round(median(shops))} ms`);
+    const shopsOf = (condition: Condition) => runs.get(condition)!.app.map((run) => run.firstShopMs ?? NaN);
+    const textOf = (condition: Condition, side: 'app' | 'bare') =>
+      runs.get(condition)![side].map((run) => run.firstTextMs);
+    for (const condition of CONDITIONS) {
+      const shops = median(shopsOf(condition));
+      const bareText = median(textOf(condition, 'bare'));
+      console.log(
+        `first shop card of the app's home, ${condition.name}: median ${Math.round(shops)} ms, ` +
+          `${ratio(shops, bareText)} the bare app's first text`,
+      );
+    }
+    // When the page asked for what the home waits on, against when its start scripts had come: on a
+    // phone's network each later step costs a round trip more.
+    const phoneApp = runs.get(PHONE_NETWORK)!.app;
+    const moment = (read: (run: Run) => number | undefined) => {
+      const values = phoneApp.map(read).filter((value): value is number => value !== undefined);
+      return values.length === 0 ? '–' : `${Math.round(median(values))} ms`;
+    };
+    console.log(
+      `the app's start on a phone's network, median from navigation start: start scripts in by ` +
+        `${moment((run) => run.scriptsEndMs)}; words asked ${moment((run) => run.words?.startMs)}, in ` +
+        `${moment((run) => run.words?.endMs)}; app-config asked ${moment((run) => run.appConfig?.startMs)}, in ` +
+        `${moment((run) => run.appConfig?.endMs)}; home feed asked ${moment((run) => run.homeFeed?.startMs)}, in ` +
+        `${moment((run) => run.homeFeed?.endMs)}`,
+    );
     console.log(`first text: ${ratio(a.firstText, b.firstText)} the bare app's (goal at most 1.3x)`);
     console.log(`start scripts gzip: ${ratio(a.gzipped, b.gzipped)} the bare app's (goal at most 1.5x)`);
     console.log(`start scripts minified: ${ratio(a.minified, b.minified)} the bare app's`);
@@ -255,29 +363,39 @@ export async function benchWeb(
     if (keep) console.log(`\nExports kept in ${app.dir} and ${bare.dir}`);
 
     // Run by run: the app's run and the bare app's of the same turn.
-    const pick = (side: string, read: (run: Run) => number) => runs[side]!.map(read);
-    const head = (figure: string, unit: Row['unit'], reference: string) => ({
+    const pick = (side: 'app' | 'bare', read: (run: Run) => number, condition = PLAIN) =>
+      runs.get(condition)![side].map(read);
+    const head = (figure: string, unit: Row['unit'], reference: string, on = 'Chromium') => ({
       section: 'web start',
       figure,
-      on: 'Chromium',
+      on,
       unit,
       reference,
     });
-    const bareText = pick('bare', (run) => run.firstTextMs);
+    const SLOW_ON = 'Chromium, 4× CPU';
+    const PHONE_ON = 'Chromium, 150 ms, 1.6 Mbps';
+    const BARE_TEXT = "bare expo-router app's first text";
+    const FIRST_TEXT = 'navigation start to first text, cold';
+    const FIRST_SHOP = "navigation start to the home's first shop card, cold";
     return [
+      pairedRow(head(FIRST_TEXT, 'ms', BARE_TEXT), textOf(PLAIN, 'app'), textOf(PLAIN, 'bare')),
       pairedRow(
-        head('navigation start to first text, cold', 'ms', "bare expo-router app's first text"),
-        pick('app', (run) => run.firstTextMs),
-        bareText,
+        head(FIRST_TEXT, 'ms', BARE_TEXT, SLOW_ON),
+        textOf(SLOW_CPU, 'app'),
+        textOf(SLOW_CPU, 'bare'),
       ),
+      pairedRow(head(FIRST_SHOP, 'ms', BARE_TEXT), shopsOf(PLAIN), textOf(PLAIN, 'bare')),
+      pairedRow(head(FIRST_SHOP, 'ms', BARE_TEXT, SLOW_ON), shopsOf(SLOW_CPU), textOf(SLOW_CPU, 'bare')),
       pairedRow(
-        head(
-          "navigation start to the home's first shop card, cold",
-          'ms',
-          "bare expo-router app's first text",
-        ),
-        shops,
-        bareText,
+        head(FIRST_SHOP, 'ms', BARE_TEXT, PHONE_ON),
+        shopsOf(PHONE_NETWORK),
+        textOf(PHONE_NETWORK, 'bare'),
+      ),
+      // Under 1×: the home's feed was asked for before the start scripts had all come.
+      pairedRow(
+        head("navigation start to the home feed's request", 'ms', "the app's start scripts all in", PHONE_ON),
+        phoneApp.map((run) => run.homeFeed?.startMs ?? NaN),
+        phoneApp.map((run) => run.scriptsEndMs),
       ),
       pairedRow(
         head('JS heap after load', 'MiB', "bare expo-router app's"),
