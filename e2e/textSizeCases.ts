@@ -22,11 +22,25 @@ import type { E2eCase, E2eContext } from './runner';
 // Large text in the browser: the screens that carry an order, at 200 % browser zoom, measured in
 // the page for text that is cut off or drawn over other text, and kept as screenshots.
 
+type Viewport = {
+  name: string;
+  said: string;
+  width: number;
+  height: number;
+  deviceScaleFactor: number;
+  mobile: boolean;
+};
+
 /**
- * 200 % browser zoom of a 1280 × 800 window: half as many CSS pixels each way, each drawn with
- * two device pixels. The app's text is sized in CSS pixels, so zoom is how a browser enlarges it.
+ * The app's text is sized in CSS pixels, so zoom is how a browser enlarges it: 200 % of a
+ * 1280 × 800 window gives half as many CSS pixels each way, each drawn with two device pixels.
+ * The narrowest window the screens must reflow to is 320 px wide, as 400 % zoom of that window
+ * or the smallest phone gives.
  */
-const ZOOMED = { width: 640, height: 400, deviceScaleFactor: 2, mobile: false };
+const WINDOWS: readonly Viewport[] = [
+  { name: '200', said: 'at 200 % zoom', width: 640, height: 400, deviceScaleFactor: 2, mobile: false },
+  { name: '320', said: 'in a 320 px window', width: 320, height: 568, deviceScaleFactor: 2, mobile: true },
+];
 
 const ARTIFACTS = path.join(__dirname, 'artifacts');
 const SHOP = 'dar-yasmine';
@@ -219,7 +233,7 @@ async function customerWithAnOrder(origin: string) {
   return { orderId: order.id, session };
 }
 
-function screensAtTwiceTheSize(locale: 'fr' | 'ar', theme: 'light' | 'dark') {
+function screensEnlarged(view: Viewport, locale: 'fr' | 'ar', theme: 'light' | 'dark') {
   return async ({ page, origin }: E2eContext) => {
     // The view as the zoomed window shows it: a whole-page picture would put the window's size back.
     const screenshot = (name: string) => page.screenshot({ path: path.join(ARTIFACTS, `${name}.png`) });
@@ -238,9 +252,11 @@ function screensAtTwiceTheSize(locale: 'fr' | 'ar', theme: 'light' | 'dark') {
           session,
         ),
       });
-      await page.setViewportSize({ width: ZOOMED.width, height: ZOOMED.height });
+      const { width, height, deviceScaleFactor, mobile } = view;
+      const metrics = { width, height, deviceScaleFactor, mobile };
+      await page.setViewportSize({ width: metrics.width, height: metrics.height });
       const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setDeviceMetricsOverride', ZOOMED);
+      await cdp.send('Emulation.setDeviceMetricsOverride', metrics);
       const screens: [string, string][] = [
         ['home', '/'],
         ['shop', `/shop/${SHOP}`],
@@ -254,7 +270,7 @@ function screensAtTwiceTheSize(locale: 'fr' | 'ar', theme: 'light' | 'dark') {
         await page.getByRole('heading').first().waitFor(VISIBLE);
         await page.waitForLoadState('networkidle');
         await page.evaluate(() => document.fonts.ready);
-        const picture = `text-200-${name}-${locale}-${theme}`;
+        const picture = `text-${view.name}-${name}-${locale}-${theme}`;
         await screenshot(picture);
         const atTop = await faultsNow(page, 'top');
         await scrollToEnd(page);
@@ -262,22 +278,24 @@ function screensAtTwiceTheSize(locale: 'fr' | 'ar', theme: 'light' | 'dark') {
         const atEnd = await faultsNow(page, 'end');
         for (const line of new Set(shown([...atTop, ...atEnd]))) found.push(`${name}: ${line}`);
       }
-      assert.deepEqual(found, [], 'text cut off or drawn over other text at 200 %');
+      assert.deepEqual(found, [], 'text cut off or drawn over other text');
     } finally {
       await control(origin, 'POST', '/reset');
     }
   };
 }
 
-export const textSizeCases: readonly E2eCase[] = (
-  [
-    ['fr', 'light'],
-    ['fr', 'dark'],
-    ['ar', 'light'],
-    ['ar', 'dark'],
-  ] as const
-).map(([locale, theme]) => ({
-  name: `text size: home, shop, dish, basket and an order at 200 % zoom, ${locale} ${theme}`,
-  run: screensAtTwiceTheSize(locale, theme),
-  timeoutMs: 120_000,
-}));
+const LOOKS = [
+  ['fr', 'light'],
+  ['fr', 'dark'],
+  ['ar', 'light'],
+  ['ar', 'dark'],
+] as const;
+
+export const textSizeCases: readonly E2eCase[] = WINDOWS.flatMap((view) =>
+  LOOKS.map(([locale, theme]) => ({
+    name: `text size: home, shop, dish, basket and an order ${view.said}, ${locale} ${theme}`,
+    run: screensEnlarged(view, locale, theme),
+    timeoutMs: 120_000,
+  })),
+);

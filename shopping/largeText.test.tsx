@@ -11,11 +11,13 @@ import {
 } from '@/core/contracts/testing/fixtures';
 import type { Locale } from '@/core/language';
 import { createMemoryStore } from '@/core/memoryStore';
+import { BasketBar } from '@/live';
 import { createLiveBasket, type LiveBasket } from '@/live/basket';
 import { createFakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { LiveContexts } from '@/live/testing/liveWorld';
+import { OrderingContext } from '@/live/ordering';
 import { PlaceContext } from '@/live/place';
-import { Pill } from '@/ui';
+import { Header, Pill } from '@/ui';
 import { renderInApp } from '@/ui/testing';
 import { LARGEST_FONT_SCALE, unfitBoxes } from '@/ui/testing/textFit';
 import { BannerTile, DishTile, ShopCard, ShopTile } from './cards';
@@ -28,6 +30,9 @@ import { Browse } from './home/Browse';
 import { SectionTitle, Suggest } from './home/feedRows';
 import { SearchBar, Where } from './home/topRows';
 import { OrderCard } from './orders/OrderCard';
+import { OrderLines } from './orders/OrderLines';
+import { OrderStatus } from './orders/OrderStatus';
+import { OrderTotals } from './orders/OrderTotals';
 import { OrderStepRow } from './orders/OrderStepRow';
 import { DishRow, PopularTile } from './shop/DishRow';
 import { MenuBar } from './shop/MenuBar';
@@ -59,6 +64,7 @@ const tabs = [
 ];
 
 const LAYOUTS: readonly [string, () => ReactElement][] = [
+  ['a screen header', () => <Header title="Restaurant La Corniche du Port" />],
   ['where to deliver', () => <Where onPress={noop} />],
   ['the search bar', () => <SearchBar />],
   [
@@ -90,8 +96,12 @@ const LAYOUTS: readonly [string, () => ReactElement][] = [
       <BasketLineRow line={weighed} index={1} draft={draft} menu={menu} kind="RESTAURANT" runPlus={noop} />
     ),
   ],
+  ['the basket bar', () => <BasketBar />],
   ['a way to receive', () => <FulfillmentChoice fulfillment="PICKUP" selected onChoose={noop} />],
   ['a receipt line', () => <ReceiptLine label="Frais de livraison" value={dzd('150.00')} strong />],
+  ['an order at its state', () => <OrderStatus order={mobileOrderFixture} />],
+  ['the lines of an order', () => <OrderLines order={mobileOrderFixture} />],
+  ['the totals of an order', () => <OrderTotals order={mobileOrderFixture} />],
   ['an order of the history', () => <OrderCard order={mobileOrderFixture} onAgain={noop} />],
   [
     'a step of an order',
@@ -130,7 +140,9 @@ beforeEach(async () => {
 async function show(element: ReactElement, locale: Locale) {
   await renderInApp(
     <LiveContexts runtime={createFakeSessionRuntime()} basket={basket}>
-      <PlaceContext.Provider value={{ place: null, setPlace: noop }}>{element}</PlaceContext.Provider>
+      <OrderingContext.Provider value={{ mode: 'OPEN', places: 0 }}>
+        <PlaceContext.Provider value={{ place: null, setPlace: noop }}>{element}</PlaceContext.Provider>
+      </OrderingContext.Provider>
     </LiveContexts>,
     { locale },
   );
