@@ -59,11 +59,11 @@ const PLACE = JSON.stringify({
   point: { latitude: 35.4297, longitude: 2.9186 },
 });
 
-type Fault = { kind: 'clipped' | 'overlaps' | 'covered' | 'squeezed'; text: string; by?: string };
+type Fault = { kind: 'clipped' | 'overlaps' | 'covered' | 'cut short'; text: string; by?: string };
 
 /**
  * What the page draws wrongly at this moment: a text cut by a box that clips (its own intended
- * ellipsis aside), a text squeezed to a few characters, two texts drawn over each other, and a
+ * ellipsis of a long name aside), a short text cut at its end, two texts drawn over each other, and a
  * text under something else that no scrolling from here brings out (`edge`: the page is scrolled
  * to its top or its end).
  */
@@ -115,12 +115,9 @@ async function faultsNow(page: Page, edge: 'top' | 'end'): Promise<Fault[]> {
     for (const { element, lines, truncated } of texts) {
       const style = getComputedStyle(element);
       const fontSize = parseFloat(style.fontSize);
-      if (
-        truncated &&
-        element.scrollWidth > element.clientWidth + 1 &&
-        element.clientWidth < fontSize * 2.5
-      ) {
-        faults.push({ kind: 'squeezed', text: said(element) });
+      // An ellipsis is for a long name; a word or two cut short, such as a button's, is lost.
+      if (truncated && element.scrollWidth > element.clientWidth + 1 && element.scrollWidth < fontSize * 6) {
+        faults.push({ kind: 'cut short', text: said(element) });
       }
       // Up to the nearest scrolling box: what a scroller holds beyond its edges is scrolled, not cut.
       for (const axis of ['x', 'y'] as const) {
