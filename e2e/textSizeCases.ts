@@ -19,8 +19,9 @@ import {
 } from './page';
 import type { E2eCase, E2eContext } from './runner';
 
-// Large text in the browser: the screens that carry an order, at 200 % browser zoom, measured in
-// the page for text that is cut off or drawn over other text, and kept as screenshots.
+// Large text in the browser: the screens that carry an order, at 200 % browser zoom and in the
+// narrowest window, measured in the page for text that is cut off or drawn over other text, and
+// kept as screenshots.
 
 type Viewport = {
   name: string;
@@ -250,10 +251,9 @@ function screensEnlarged(view: Viewport, locale: 'fr' | 'ar', theme: 'light' | '
         ),
       });
       const { width, height, deviceScaleFactor, mobile } = view;
-      const metrics = { width, height, deviceScaleFactor, mobile };
-      await page.setViewportSize({ width: metrics.width, height: metrics.height });
+      await page.setViewportSize({ width, height });
       const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setDeviceMetricsOverride', metrics);
+      await cdp.send('Emulation.setDeviceMetricsOverride', { width, height, deviceScaleFactor, mobile });
       const screens: [string, string][] = [
         ['home', '/'],
         ['shop', `/shop/${SHOP}`],
