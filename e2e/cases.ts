@@ -28,6 +28,7 @@ import { platformCases } from './platformCases';
 import { reviewCases } from './reviewCases';
 import { searchCases } from './searchCases';
 import { shopCases } from './shopCases';
+import { textSizeCases } from './textSizeCases';
 import { homeCases } from './homeCases';
 import { webCases } from './webCases';
 import {
@@ -1054,6 +1055,7 @@ export const cases: readonly E2eCase[] = [
   ...reviewCases,
   ...searchCases,
   ...shopCases,
+  ...textSizeCases,
   ...keyboardCases,
   ...homeCases,
   ...answerCheckCases,

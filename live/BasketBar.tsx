@@ -70,7 +70,8 @@ export function BasketBar() {
 const styles = StyleSheet.create({
   count: {
     minWidth: 24,
-    height: 24,
+    // Grows with a large text size rather than cutting the count.
+    minHeight: 24,
     paddingHorizontal: space.xs,
     alignItems: 'center',
     justifyContent: 'center',

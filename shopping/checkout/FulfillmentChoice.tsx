@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useCopy } from '@/copy';
-import { T, Touch, radius, useTheme } from '@/ui';
+import { T, Touch, radius, space, useTheme } from '@/ui';
 
 export interface FulfillmentChoiceProps {
   fulfillment: 'PICKUP' | 'DELIVERY';
@@ -24,7 +24,7 @@ export function FulfillmentChoice({ fulfillment, selected, onChoose }: Fulfillme
         accessibilityState={{ selected, checked: selected }}
       >
         <View style={[styles.face, { backgroundColor: selected ? c.accent : c.raised }]}>
-          <T variant="smallStrong" color={selected ? c.onAccent : c.ink}>
+          <T variant="smallStrong" color={selected ? c.onAccent : c.ink} style={styles.label}>
             {label}
           </T>
         </View>
@@ -35,5 +35,12 @@ export function FulfillmentChoice({ fulfillment, selected, onChoose }: Fulfillme
 
 const styles = StyleSheet.create({
   cell: { flex: 1 },
-  face: { height: 44, alignItems: 'center', justifyContent: 'center' },
+  label: { textAlign: 'center' },
+  face: {
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+  },
 });

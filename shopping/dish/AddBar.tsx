@@ -82,13 +82,17 @@ export function AddBar({
 }
 
 const styles = StyleSheet.create({
+  // When the button's title and price do not fit beside the stepper (a narrow window, a large
+  // text size), the button takes a row of its own rather than cutting its title.
   bar: {
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: space.md,
     paddingHorizontal: gutter,
     paddingTop: space.sm,
     borderTopWidth: 1,
   },
-  grow: { flex: 1 },
+  // Grows from its own width, so that it wraps when that is more than the row has left.
+  grow: { flexGrow: 1, flexShrink: 1 },
 });

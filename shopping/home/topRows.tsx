@@ -97,8 +97,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: space.sm,
-    height: 48,
+    // Grows when a large text size wraps the hint.
+    minHeight: 48,
     paddingHorizontal: space.lg,
+    paddingVertical: space.sm,
     borderRadius: radius.chip,
   },
 });

@@ -49,6 +49,8 @@ export function MenuBar({
             placeholder={shopPage.searchMenu}
             placeholderTextColor={c.muted}
             accessibilityLabel={shopPage.searchMenu}
+            // The largest text size every text of the app keeps, so the field's text stays inside the bar.
+            maxFontSizeMultiplier={1.6}
             style={[styles.input, { color: c.ink }, inputFont(locale)]}
           />
           <Touch radius={22} accessibilityLabel={shopPage.closeSearch} onPress={onCloseSearch}>

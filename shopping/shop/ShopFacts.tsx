@@ -171,7 +171,7 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
                     selected ? { backgroundColor: c.surface, borderRadius: radius.control } : null,
                   ]}
                 >
-                  <T variant="smallStrong" color={selected ? c.ink : c.muted}>
+                  <T variant="smallStrong" color={selected ? c.ink : c.muted} style={styles.label}>
                     {way === 'DELIVERY' ? copy.delivery : copy.pickup}
                   </T>
                 </View>
@@ -209,7 +209,14 @@ const styles = StyleSheet.create({
   start: { flexDirection: 'row' },
   gap: { gap: space.xs },
   switch: { flexDirection: 'row', padding: 3, gap: 3 },
-  segment: { height: 38, alignItems: 'center', justifyContent: 'center' },
+  segment: {
+    minHeight: 38,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: space.sm,
+    paddingVertical: space.xs,
+  },
   grow: { flex: 1 },
+  label: { textAlign: 'center' },
   info: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
 });
