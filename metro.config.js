@@ -7,6 +7,12 @@ const { FileStore } = require('metro-cache');
 
 const { buildSettings } = require('./scripts/buildSettings');
 
+// The app's tabs are the router's JavaScript tabs, never its native ones, so the phones need no
+// Material Symbols icons for them: with Expo CLI's own switch the Android bundle leaves out
+// expo-symbols, its table of symbol names and the icon font. Set before the settings are read, so
+// the bundler's cache key holds it too.
+process.env.EXPO_ROUTER_DISABLE_NATIVE_TABS_MD ??= '1';
+
 // The build configuration (app.config.ts) comes from the environment and is written into the
 // bundle, which Metro's own cache key does not see. So it is part of the key here, and each
 // configuration has a cache folder of its own inside the project instead of the machine's
@@ -69,9 +75,13 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // notice) draw pictures that this app, with pages of its own, never shows: the browser's build leaves
 // them out. The pictures of the navigation's header stay.
 const ROUTER_DEVELOPMENT_PICTURE = /^expo-router\/assets\/[^/]+\.png$/;
+// reanimated checks the worklets library's version against its own only in development builds; a
+// release build would carry the check, semver and both packages' version tables without running it.
+const DEVELOPMENT_VERSION_CHECK = 'react-native-reanimated/scripts/validate-worklets-version';
 const baseResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && ROUTER_DEVELOPMENT_PICTURE.test(moduleName)) return { type: 'empty' };
+  if (!context.dev && moduleName === DEVELOPMENT_VERSION_CHECK) return { type: 'empty' };
   return (baseResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -10,6 +10,7 @@ import {
   type CustomerProfile,
 } from './contracts/account';
 import { endpointsOf, CUSTOMER_BASE, CUSTOMER_PROFILE_PATH } from './contracts/accountEndpoints';
+import { plainObject } from './contracts/plainObjects';
 import { timestampSchema, type Locale } from './contracts/shared';
 import { call } from './call';
 import { normalizeDigits } from './digits';
@@ -41,16 +42,16 @@ const SIX_DIGITS = /^[0-9]{6}$/;
 
 const requestKeySchema = v.pipe(v.string(), v.regex(REQUEST_KEY));
 
-export const sessionVaultSchema = v.strictObject({
+export const sessionVaultSchema = plainObject({
   customerId: v.pipe(v.string(), v.minLength(1), v.maxLength(128)),
   refreshToken: v.pipe(v.string(), v.minLength(20), v.maxLength(1500)),
   refreshExpiresAt: timestampSchema,
   /** The renewal that may be in flight, so a retry after a lost answer reuses its key. */
-  pending: v.nullable(v.strictObject({ key: requestKeySchema, at: v.number() })),
+  pending: v.nullable(plainObject({ key: requestKeySchema, at: v.number() })),
 });
 export type SessionVault = v.InferOutput<typeof sessionVaultSchema>;
 
-export const otpChallengeSchema = v.strictObject({
+export const otpChallengeSchema = plainObject({
   ...customerOtpSchema.entries,
   requestKey: requestKeySchema,
   resendAt: v.number(),

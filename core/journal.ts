@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import type { CustomerAuth } from './auth';
+import { plainObject } from './contracts/plainObjects';
 import { boundedText, maxText } from './contracts/shared';
 import { isBusyRetry, isUncertain, MobileApiError } from './errors';
 import { requestKeySchema } from './keys';
@@ -21,7 +22,7 @@ const commandBodySchema = v.pipe(
   v.record(v.string(), v.union([maxText(500), v.pipe(v.number(), v.safeInteger())])),
 );
 
-export const pendingCommandSchema = v.strictObject({
+export const pendingCommandSchema = plainObject({
   customerId: boundedText(1, 128),
   key: requestKeySchema,
   path: maxText(512),

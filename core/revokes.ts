@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { customerAccountApi, type AccountApi, type CustomerAuth, type RevokeCredentials } from './auth';
 import { call } from './call';
 import { deviceEndpoints, signInEndpoints } from './contracts/accountEndpoints';
+import { plainObject } from './contracts/plainObjects';
 import { boundedText, timestampSchema } from './contracts/shared';
 import { settleWithin } from './deadline';
 import { MobileApiError } from './errors';
@@ -18,9 +19,9 @@ export const REVOKE_KEY_REUSE_MS = 55_000;
 export const DEVICE_REMOVAL_WAIT_MS = 5_000;
 export const SIGN_OUT_WAIT_MS = 8_000;
 
-const attemptSchema = v.strictObject({ key: requestKeySchema, at: v.number() });
+const attemptSchema = plainObject({ key: requestKeySchema, at: v.number() });
 
-export const revokeEntrySchema = v.strictObject({
+export const revokeEntrySchema = plainObject({
   customerId: boundedText(1, 128),
   refreshToken: boundedText(20, 1500),
   refreshExpiresAt: timestampSchema,

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { shouldClearOnInitializeFailure } from './auth';
 import { discoverSchema } from './contracts/catalogue';
 import { discoverFixture } from './contracts/testing/fixtures';
+import { plainObject } from './contracts/plainObjects';
 import { createMemoryStore } from './memoryStore';
 import type { KeyValueStore } from './storage';
 import { createStoredValue, parseStored, readStored, type StoredFormat } from './storedValue';
@@ -61,10 +62,12 @@ describe('readStored', () => {
   test.each<[string, string, unknown]>([
     ['an empty list, which valibot’s object check alone takes', '[]', broken],
     ['a list in place of an inner object', '{"inner":[]}', broken],
+    ['a list in place of an object in a list', '{"list":[{},[]]}', broken],
     ['an empty object', '{}', ok({})],
     ['an inner object', '{"inner":{}}', ok({ inner: {} })],
   ])('of a record whose members are all optional: %s', (_name, text, expected) => {
-    const optional = v.strictObject({ inner: v.optional(v.strictObject({})) });
+    const inner = plainObject({});
+    const optional = plainObject({ inner: v.optional(inner), list: v.optional(v.array(inner)) });
     expect(readStored(text, optional)).toEqual(expected);
   });
 

@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 
-import { holdsArrayForObject } from './contracts/plainObjects';
 import { checkAtHand, REFUSED, type AnswerCheck } from './contracts/answerCheck';
 import { answerChecks } from './contracts/generated';
 import { createListeners } from './listeners';
@@ -43,7 +42,7 @@ function recordOf<T>(schema: v.GenericSchema<unknown, T>, value: unknown): T {
 /**
  * A stored text as its record, null when none is stored. A text that cannot be trusted throws: the
  * parse failure (a `SyntaxError`), the contract failure (a valibot error), or a plain error when too
- * long or when it holds a list where the contract asks for an object.
+ * long. A list where the contract asks for an object fails the contract (`plainObject`).
  */
 export function parseStored<T>(
   text: string | null | undefined,
@@ -53,9 +52,7 @@ export function parseStored<T>(
   if (text === null || text === undefined || (emptyIsNone && text === '')) return null;
   if (maxChars !== undefined && text.length > maxChars) throw new Error('Stored text too long');
   const value: unknown = encoding === 'json' ? JSON.parse(text) : text;
-  const record = recordOf(schema, value);
-  if (holdsArrayForObject(schema, value)) throw new Error('Stored record holds a list in place of an object');
-  return record;
+  return recordOf(schema, value);
 }
 
 /** A stored text as its record, with a text that cannot be trusted read as none and flagged. */

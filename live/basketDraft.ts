@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { listOf, resourceIdSchema, timestampSchema, wholeNumber } from '@/core';
+import { listOf, plainObject, resourceIdSchema, timestampSchema, wholeNumber } from '@/core';
 
 import { WEIGHED_GRAMS } from './weighing';
 
@@ -9,7 +9,7 @@ export const MAX_LINE_QUANTITY = 99;
 export const MAX_LINE_OPTIONS = 20;
 
 export const liveBasketLineSchema = v.pipe(
-  v.strictObject({
+  plainObject({
     itemId: resourceIdSchema,
     quantity: wholeNumber(1, MAX_LINE_QUANTITY),
     modifierIds: v.pipe(listOf(resourceIdSchema, MAX_LINE_OPTIONS), v.readonly()),
@@ -27,7 +27,7 @@ const tableAtSchema = v.pipe(
 );
 
 export const liveBasketDraftSchema = v.pipe(
-  v.strictObject({
+  plainObject({
     locationId: resourceIdSchema,
     fulfillment: v.picklist(['PICKUP', 'DELIVERY', 'TABLE']),
     tableId: v.optional(resourceIdSchema),

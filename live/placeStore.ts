@@ -1,10 +1,17 @@
 import * as v from 'valibot';
 
-import { type AuthStatus, maxText, pointSchema, type KeyValueStore, createStoredValue } from '@/core';
+import {
+  type AuthStatus,
+  maxText,
+  plainObject,
+  pointSchema,
+  type KeyValueStore,
+  createStoredValue,
+} from '@/core';
 
 export const PLACE_STORAGE_KEY = 'zorvifood.place.v1';
 
-export const deliveryPlaceSchema = v.strictObject({
+export const deliveryPlaceSchema = plainObject({
   name: maxText(60),
   label: maxText(500),
   instructions: maxText(500),

@@ -1,9 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { transformSync } from 'esbuild';
 import * as v from 'valibot';
 
 import { courierSignInSchema } from '../core/contracts/account';
+import * as answerCheck from '../core/contracts/answerCheck';
 import { REFUSED } from '../core/contracts/answerCheck';
+import { plainObject } from '../core/contracts/plainObjects';
 import { courierCredentialsFixture } from '../core/contracts/testing/fixtures.account';
 import { answerChecks } from '../core/contracts/generated';
 import {
@@ -45,24 +48,68 @@ describe('the generated answer checks', () => {
   });
 });
 
+/** The generated check of one contract, written and loaded here. */
+function generatedCheckOf(schema: v.GenericSchema): (value: unknown) => unknown {
+  const files = generateContractChecks({ modules: { demo: { demoSchema: schema } }, roots: [schema] });
+  const text = files.find((file) => file.path.endsWith('/demo.ts'))?.text ?? '';
+  const { code } = transformSync(text, { loader: 'ts', format: 'cjs' });
+  const modules: Record<string, unknown> = {
+    '../answerCheck': answerCheck,
+    '../demo': { demoSchema: schema },
+  };
+  const module = { exports: {} as Record<string, unknown> };
+  new Function('require', 'module', 'exports', code)((name: string) => modules[name], module, module.exports);
+  return module.exports.checkDemo as (value: unknown) => unknown;
+}
+
+describe('a list in place of an object', () => {
+  const note = plainObject({ note: v.optional(v.string()) });
+  const nested = plainObject({
+    inner: v.optional(note),
+    list: v.optional(v.array(note)),
+    maybe: v.nullable(note),
+    checked: v.optional(
+      v.pipe(
+        note,
+        v.check(() => true),
+      ),
+    ),
+  });
+  test.each<[string, v.GenericSchema, unknown, boolean]>([
+    ['at the top', note, [], false],
+    ['at the top, with members', note, [{ note: 'x' }], false],
+    ['at the top of a piped object', v.pipe(note, v.readonly()), [], false],
+    ['in an entry', nested, { maybe: null, inner: [] }, false],
+    ['in a list of objects', nested, { maybe: null, list: [{}, []] }, false],
+    ['behind a nullable entry', nested, { maybe: [] }, false],
+    ['in a piped entry', nested, { maybe: null, checked: [] }, false],
+    ['nowhere', nested, { inner: {}, list: [{}], maybe: { note: 'x' }, checked: {} }, true],
+  ])('%s: the same verdict from valibot and from the generated check', (_case, schema, value, taken) => {
+    const check = generatedCheckOf(schema);
+    const byValibot = v.safeParse(schema, value);
+    expect({ valibot: byValibot.success, generated: check(value) !== REFUSED }).toEqual({
+      valibot: taken,
+      generated: taken,
+    });
+    if (byValibot.success) expect(check(value)).toStrictEqual(byValibot.output);
+  });
+});
+
 describe('a contract the generator cannot mirror stops the generation', () => {
   const id = v.pipe(v.string(), v.minLength(1));
   test.each<[string, v.GenericSchema, RegExp]>([
-    ['a union', v.strictObject({ a: v.union([v.string(), v.number()]) }), /entries\.a.*"union"/],
+    ['a union', plainObject({ a: v.union([v.string(), v.number()]) }), /entries\.a.*"union"/],
     ['a loose record', v.looseObject({ a: id }), /"loose_object"/],
-    ['a map of records', v.strictObject({ a: v.record(v.string(), id) }), /entries\.a.*"record"/],
-    ['a default for a missing key', v.strictObject({ a: v.optional(id, 'x') }), /entries\.a.*default/],
-    ['a default for null', v.strictObject({ a: v.nullable(id, 'x') }), /default value/],
-    ['a fallback', v.strictObject({ a: v.fallback(id, 'x') }), /fallback/],
-    ['a stateful regex', v.strictObject({ a: v.pipe(v.string(), v.regex(/a/g)) }), /"g" or "y" flag/],
-    ['an unknown action', v.strictObject({ a: v.pipe(v.string(), v.email()) }), /validation "email"/],
-    [
-      'a trimming transformation',
-      v.strictObject({ a: v.pipe(v.string(), v.trim()) }),
-      /transformation "trim"/,
-    ],
-    ['an exact optional key', v.strictObject({ a: v.exactOptional(id) }), /exact optional/],
-    ['a NaN literal', v.strictObject({ a: v.literal(NaN) }), /NaN/],
+    ['a map of records', plainObject({ a: v.record(v.string(), id) }), /entries\.a.*"record"/],
+    ['a default for a missing key', plainObject({ a: v.optional(id, 'x') }), /entries\.a.*default/],
+    ['a default for null', plainObject({ a: v.nullable(id, 'x') }), /default value/],
+    ['a fallback', plainObject({ a: v.fallback(id, 'x') }), /fallback/],
+    ['a stateful regex', plainObject({ a: v.pipe(v.string(), v.regex(/a/g)) }), /"g" or "y" flag/],
+    ['an unknown action', plainObject({ a: v.pipe(v.string(), v.email()) }), /validation "email"/],
+    ['a trimming transformation', plainObject({ a: v.pipe(v.string(), v.trim()) }), /transformation "trim"/],
+    ['an exact optional key', plainObject({ a: v.exactOptional(id) }), /exact optional/],
+    ['a NaN literal', plainObject({ a: v.literal(NaN) }), /NaN/],
+    ['an object that takes a list', plainObject({ a: v.strictObject({}) }), /entries\.a.*takes a list/],
   ])('%s', (_, schema, message) => {
     const generate = () =>
       generateContractChecks({ modules: { demo: { demoSchema: schema } }, roots: [schema] });

@@ -3,6 +3,8 @@
 // one by one, so they take and give exactly what safeParse does, without valibot's generic machinery.
 // Anything this file does not know how to mirror stops the generation with the place it was found.
 
+import { plainObjectUnder } from '../core/contracts/plainObjects';
+
 export const GENERATED_DIR = 'core/contracts/generated';
 export const GENERATE_COMMAND = 'npm run contracts:generate';
 /** The generated file of the start's checks, and the one that gathers the others for the browser. */
@@ -228,8 +230,9 @@ function emitChecks(
 
     let nanRefusedLater = false;
 
-    /** The base schema under any pipes. */
-    const baseOf = (node: Node): Node => (node.pipe !== undefined ? baseOf(node.pipe[0] as Node) : node);
+    /** The base schema under any pipes; a `plainObject` is a base of its own. */
+    const baseOf = (node: Node): Node =>
+      node.pipe !== undefined && plainObjectUnder(node) === undefined ? baseOf(node.pipe[0] as Node) : node;
 
     const acceptsUndefined = (node: Node): boolean => {
       const base = baseOf(node);
@@ -244,7 +247,7 @@ function emitChecks(
       if (name !== undefined) place = name;
       if (node.async !== false) throw new UnsupportedContract(place, 'an asynchronous schema');
       if (node.fallback !== undefined) throw new UnsupportedContract(place, 'a fallback');
-      if (!inline && baseOf(node).type === 'strict_object' && node !== fn.node) {
+      if (!inline && plainObjectUnder(baseOf(node)) !== undefined && node !== fn.node) {
         const target = fnFor(node, place, fn.module, `${fn.name}${hintOf(place)}`);
         if (target.module !== fn.module) addTo(out.fnImports, target.module, target.name);
         const output = fresh('v');
@@ -252,6 +255,8 @@ function emitChecks(
         fail(`${output} === REFUSED`);
         return output;
       }
+      const object = plainObjectUnder(node) as Node | undefined;
+      if (object !== undefined) return compileObject(object, input, at(place, 'pipe', 1));
       if (node.pipe !== undefined) return compilePipe(node, input, place);
       switch (node.type) {
         case 'string':
@@ -286,7 +291,8 @@ function emitChecks(
         case 'nullish':
           return compileWrapped(node, input, place);
         case 'strict_object':
-          return compileObject(node, input, place);
+          // valibot's own takes an array in its place; the generated checks mirror only plainObject.
+          throw new UnsupportedContract(place, 'an object that takes a list (build it with plainObject)');
         case 'array':
           return compileArray(node, input, place, []);
         case 'strict_tuple':
@@ -421,6 +427,7 @@ function emitChecks(
       }
     }
 
+    /** The strict object under a `plainObject`, which refuses an array first. */
     function compileObject(node: Node, input: string, place: Place): string {
       const entries = node.entries ?? {};
       if (Object.getPrototypeOf(entries) !== Object.prototype) {
@@ -431,7 +438,7 @@ function emitChecks(
       for (const key in entries) keys.push(key);
       if (keys.some((key) => key === '__proto__'))
         throw new UnsupportedContract(place, 'a "__proto__" entry');
-      fail(`typeof ${input} !== 'object' || ${input} === null`);
+      fail(`typeof ${input} !== 'object' || ${input} === null || Array.isArray(${input})`);
       const record = fresh('i');
       line(`const ${record} = ${input} as Record<string, unknown>;`);
       const lookup = hoist(node, 'KEYS', `keyOrder(${JSON.stringify(keys)})`);

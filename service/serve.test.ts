@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import * as v from 'valibot';
 
 import { endpoint } from '../core/contracts/endpoint';
+import { plainObject } from '../core/contracts/plainObjects';
 import { checkAnswersAgainstContracts } from './contractCheck';
 import { routesFor } from './serve';
 import type { ServiceState } from './state';
@@ -117,17 +118,23 @@ describe('a body whose members are all optional', () => {
     method: 'POST',
     route: '/api/v1/customer/things/:thingId/tidy',
     signedIn: false,
-    body: v.strictObject({ note: v.optional(v.string()), by: v.optional(v.strictObject({})) }),
+    body: plainObject({
+      note: v.optional(v.string()),
+      by: v.optional(plainObject({})),
+      steps: v.optional(v.array(plainObject({ at: v.optional(v.number()) }))),
+    }),
     answer: v.strictObject({ tidied: v.literal(true) }),
   });
 
-  test.each<[string, string, number]>([
-    ['an empty list, which valibot’s object check alone takes', '[]', 400],
-    ['a list of members', '[{"note":"x"}]', 400],
-    ['a list in place of an inner object', '{"by":[]}', 400],
-    ['an empty object', '{}', 200],
-    ['its members', '{"note":"x","by":{}}', 200],
-  ])('is refused or taken as %s', async (_name, payload, status) => {
+  const refused = { error: { code: 'VALIDATION_ERROR' } };
+  test.each<[string, string, number, unknown]>([
+    ['an empty list, which valibot’s object check alone takes', '[]', 400, refused],
+    ['a list of members', '[{"note":"x"}]', 400, refused],
+    ['a list in place of an inner object', '{"by":[]}', 400, refused],
+    ['a list in place of an object in a list', '{"steps":[{},[]]}', 400, refused],
+    ['an empty object', '{}', 200, { tidied: true }],
+    ['its members', '{"note":"x","by":{},"steps":[{"at":1}]}', 200, { tidied: true }],
+  ])('is refused or taken as %s', async (_name, payload, status, answer) => {
     const app = Fastify();
     checkAnswersAgainstContracts(app);
     routesFor(app, state)(tidyThing, async () => ({ tidied: true }) as const);
@@ -137,7 +144,7 @@ describe('a body whose members are all optional', () => {
       headers: { 'content-type': 'application/json' },
       payload,
     });
-    expect(response.statusCode).toBe(status);
+    expect([response.statusCode, response.json()]).toEqual([status, answer]);
     await app.close();
   });
 });

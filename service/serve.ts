@@ -2,7 +2,6 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import * as v from 'valibot';
 
 import type { AnswerOf, AnyEndpoint, BodyOutputOf, IdsOf, QueryOf } from '../core/contracts/endpoint';
-import { holdsArrayForObject } from '../core/contracts/plainObjects';
 import { requireCustomer } from './bearer';
 import { sendError, type ServiceErrorCode } from './envelope';
 import type { ServiceState } from './state';
@@ -54,8 +53,7 @@ export function routesFor(app: FastifyInstance, state: ServiceState) {
         let body: unknown;
         if (endpoint.body !== null) {
           const parsed = v.safeParse(endpoint.body, request.body);
-          if (!parsed.success || holdsArrayForObject(endpoint.body, request.body))
-            return sendError(reply, 400, 'VALIDATION_ERROR');
+          if (!parsed.success) return sendError(reply, 400, 'VALIDATION_ERROR');
           body = parsed.output;
         }
         return handler({

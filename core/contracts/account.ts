@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { plainObject } from './plainObjects';
 import {
   boundedText,
   type FoodKind,
@@ -11,7 +12,7 @@ import {
   wholeNumber,
 } from './shared';
 
-export const customerOtpSchema = v.strictObject({
+export const customerOtpSchema = plainObject({
   challengeId: resourceIdSchema,
   expiresAt: timestampSchema,
   resendAfterSeconds: wholeNumber(0, 3600),
@@ -26,14 +27,14 @@ const tokenEntries = {
   refreshExpiresAt: timestampSchema,
 };
 
-export const customerCredentialsSchema = v.strictObject({
+export const customerCredentialsSchema = plainObject({
   ...tokenEntries,
   customerId: resourceIdSchema,
 });
 export type CustomerCredentials = v.InferOutput<typeof customerCredentialsSchema>;
 
 /** The tokens of a courier's sign-in, for the courier app. */
-export const courierCredentialsSchema = v.strictObject({
+export const courierCredentialsSchema = plainObject({
   ...tokenEntries,
   courierId: resourceIdSchema,
 });
@@ -57,10 +58,10 @@ const accountEntries = {
 
 export const COURIER_ACCOUNT_STATUSES = ['PENDING', 'ACTIVE', 'SUSPENDED'] as const;
 
-export const customerProfileSchema = v.strictObject({
+export const customerProfileSchema = plainObject({
   ...accountEntries,
   courier: v.nullable(
-    v.strictObject({
+    plainObject({
       id: resourceIdSchema,
       status: v.picklist(COURIER_ACCOUNT_STATUSES),
     }),
@@ -69,12 +70,12 @@ export const customerProfileSchema = v.strictObject({
 export type CustomerProfile = v.InferOutput<typeof customerProfileSchema>;
 
 /** A courier's account, for the courier app. */
-export const courierAccountSchema = v.strictObject(accountEntries);
+export const courierAccountSchema = plainObject(accountEntries);
 export type CourierAccount = v.InferOutput<typeof courierAccountSchema>;
 
 /** A customer's sign-in sessions, for the service's other apps. */
 export const customerSessionsSchema = listOf(
-  v.strictObject({
+  plainObject({
     id: resourceIdSchema,
     createdAt: timestampSchema,
     refreshExpiresAt: timestampSchema,
@@ -84,7 +85,7 @@ export const customerSessionsSchema = listOf(
 );
 export type CustomerSessions = v.InferOutput<typeof customerSessionsSchema>;
 
-export const customerAddressSchema = v.strictObject({
+export const customerAddressSchema = plainObject({
   id: resourceIdSchema,
   name: boundedText(1, 60),
   label: boundedText(1, 500),
@@ -99,7 +100,7 @@ export type CustomerAddress = v.InferOutput<typeof customerAddressSchema>;
 /** The most addresses the service keeps for one customer. */
 export const CUSTOMER_ADDRESS_LIMIT = 10 as const;
 
-export const customerAddressesSchema = v.strictObject({
+export const customerAddressesSchema = plainObject({
   addresses: listOf(customerAddressSchema, CUSTOMER_ADDRESS_LIMIT),
   limit: v.literal(CUSTOMER_ADDRESS_LIMIT),
 });
@@ -109,7 +110,7 @@ export type CustomerAddresses = v.InferOutput<typeof customerAddressesSchema>;
 export const SUGGESTION_KINDS = ['FAST_FOOD', 'RESTAURANT', 'PASTRY'] as const satisfies readonly FoodKind[];
 export const SUGGESTION_STATUSES = ['PENDING', 'APPROVED', 'REFUSED', 'DUPLICATE'] as const;
 
-export const placeSuggestionSchema = v.strictObject({
+export const placeSuggestionSchema = plainObject({
   id: resourceIdSchema,
   name: text(80),
   kind: v.picklist(SUGGESTION_KINDS),
@@ -123,7 +124,7 @@ export const placeSuggestionSchema = v.strictObject({
 });
 export type PlaceSuggestion = v.InferOutput<typeof placeSuggestionSchema>;
 
-export const placeSuggestionsSchema = v.strictObject({
+export const placeSuggestionsSchema = plainObject({
   suggestions: listOf(placeSuggestionSchema, 50),
 });
 export type PlaceSuggestions = v.InferOutput<typeof placeSuggestionsSchema>;
@@ -131,9 +132,9 @@ export type PlaceSuggestions = v.InferOutput<typeof placeSuggestionsSchema>;
 export const CLAIM_STATUSES = ['NEW', 'CONTACTED', 'CONFIRMED', 'REFUSED'] as const;
 export const CLAIM_ROLES = ['OWNER', 'MANAGER', 'OTHER'] as const;
 
-export const placeClaimSchema = v.strictObject({
+export const placeClaimSchema = plainObject({
   claim: v.nullable(
-    v.strictObject({
+    plainObject({
       status: v.picklist(CLAIM_STATUSES),
       role: v.picklist(CLAIM_ROLES),
       createdAt: timestampSchema,
@@ -142,26 +143,26 @@ export const placeClaimSchema = v.strictObject({
 });
 export type PlaceClaim = v.InferOutput<typeof placeClaimSchema>;
 
-export const orderingWaitlistSchema = v.strictObject({ joined: v.boolean() });
+export const orderingWaitlistSchema = plainObject({ joined: v.boolean() });
 export type OrderingWaitlist = v.InferOutput<typeof orderingWaitlistSchema>;
 
 // Short answers only confirm an action: the one field must be true, so a successful status with any
 // other body does not count as done.
 
-export const revokedSchema = v.strictObject({ revoked: v.literal(true) });
+export const revokedSchema = plainObject({ revoked: v.literal(true) });
 export type Revoked = v.InferOutput<typeof revokedSchema>;
 
-export const pushRegisteredSchema = v.strictObject({ registered: v.literal(true) });
+export const pushRegisteredSchema = plainObject({ registered: v.literal(true) });
 export type PushRegistered = v.InferOutput<typeof pushRegisteredSchema>;
 
-export const pushRemovedSchema = v.strictObject({ removed: v.literal(true) });
+export const pushRemovedSchema = plainObject({ removed: v.literal(true) });
 export type PushRemoved = v.InferOutput<typeof pushRemovedSchema>;
 
-export const customerAddressRemovedSchema = v.strictObject({ removed: v.literal(true) });
+export const customerAddressRemovedSchema = plainObject({ removed: v.literal(true) });
 export type CustomerAddressRemoved = v.InferOutput<typeof customerAddressRemovedSchema>;
 
-export const deletionSchema = v.strictObject({ requested: v.literal(true) });
+export const deletionSchema = plainObject({ requested: v.literal(true) });
 export type Deletion = v.InferOutput<typeof deletionSchema>;
 
-export const openRecordedSchema = v.strictObject({ ok: v.literal(true) });
+export const openRecordedSchema = plainObject({ ok: v.literal(true) });
 export type OpenRecorded = v.InferOutput<typeof openRecordedSchema>;

@@ -22,11 +22,12 @@ import {
   customerProfileSchema,
 } from './account';
 import { emptyBodySchema, endpoint } from './endpoint';
+import { plainObject } from './plainObjects';
 import { boundedText, LOCALES, maxText, pointSchema, resourceIdSchema, wholeNumber } from './shared';
 
 // ---- Request bodies ----
 
-export const codeRequestSchema = v.strictObject({
+export const codeRequestSchema = plainObject({
   // The app sends the number already normalised.
   phone: v.pipe(v.string(), v.regex(INTERNATIONAL_MOBILE)),
   locale: v.picklist(LOCALES),
@@ -34,25 +35,25 @@ export const codeRequestSchema = v.strictObject({
   appHash: v.optional(v.pipe(v.string(), v.regex(/^[A-Za-z0-9+/]{11}$/))),
 });
 
-export const codeCheckSchema = v.strictObject({
+export const codeCheckSchema = plainObject({
   challengeId: resourceIdSchema,
   code: v.pipe(v.string(), v.regex(/^\d{6}$/)),
   requestKey: requestKeySchema,
 });
 
-export const renewalSchema = v.strictObject({
+export const renewalSchema = plainObject({
   refreshToken: boundedText(20, 1500),
   requestKey: requestKeySchema,
 });
 
 /** A first name: the app trims it and allows 120 characters; blank is no name. */
-export const nameChangeSchema = v.strictObject({
+export const nameChangeSchema = plainObject({
   name: v.pipe(v.string(), v.trim(), v.minLength(1), v.maxLength(120)),
 });
 
 export const PUSH_PLATFORMS = ['android', 'ios'] as const;
 
-export const pushDeviceSchema = v.strictObject({
+export const pushDeviceSchema = plainObject({
   installationId: installationIdSchema,
   // The push service's token, in one of its two wrappers.
   token: v.pipe(v.string(), v.regex(/^(?:ExponentPushToken|ExpoPushToken)\[[A-Za-z0-9_-]{1,200}\]$/)),
@@ -61,7 +62,7 @@ export const pushDeviceSchema = v.strictObject({
 });
 
 /** The open note: the install id, and the link source until one note is recorded. */
-export const openNoteSchema = v.strictObject({
+export const openNoteSchema = plainObject({
   installId: v.pipe(v.string(), v.regex(INSTALLATION_ID_PATTERN)),
   source: v.optional(v.pipe(v.string(), v.regex(/^[a-z0-9_-]{1,40}$/))),
 });
@@ -72,11 +73,11 @@ const addressEntries = {
   instructions: maxText(500),
   point: v.nullable(pointSchema),
 };
-export const addressCreateSchema = v.strictObject(addressEntries);
-export const addressChangeSchema = v.strictObject({ ...addressEntries, version: wholeNumber(1) });
+export const addressCreateSchema = plainObject(addressEntries);
+export const addressChangeSchema = plainObject({ ...addressEntries, version: wholeNumber(1) });
 
 /** A place the guide is missing; texts arrive trimmed, and blank optional ones as null. */
-export const suggestionRequestSchema = v.strictObject({
+export const suggestionRequestSchema = plainObject({
   name: boundedText(2, 80),
   kind: v.picklist(SUGGESTION_KINDS),
   area: boundedText(1, 80),
@@ -88,7 +89,7 @@ export const suggestionRequestSchema = v.strictObject({
   isHome: v.boolean(),
 });
 
-export const claimRequestSchema = v.strictObject({
+export const claimRequestSchema = plainObject({
   role: v.picklist(CLAIM_ROLES),
   note: v.nullable(boundedText(1, 500)),
 });

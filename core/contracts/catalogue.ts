@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { orderTableSchema } from './orders';
+import { plainObject } from './plainObjects';
 import {
   currencyCodeSchema,
   foodKindSchema,
@@ -16,7 +17,7 @@ import {
 
 export const ORDERING_MODES = ['OPEN', 'SOON', 'BY_PLACE'] as const;
 
-export const appConfigSchema = v.strictObject({
+export const appConfigSchema = plainObject({
   ordering: v.picklist(ORDERING_MODES),
   orderingPlaces: wholeNumber(0),
 });
@@ -31,14 +32,14 @@ export const shopFulfillmentSchema = listOf(v.picklist(['PICKUP', 'DELIVERY']), 
 
 const clockText = v.pipe(v.string(), v.regex(/^\d{2}:\d{2}$/, 'Invalid time of day'));
 
-export const openingHoursSchema = v.strictObject({
+export const openingHoursSchema = plainObject({
   weekday: wholeNumber(1, 7),
   opens: clockText,
   closes: clockText,
 });
 export type OpeningHours = v.InferOutput<typeof openingHoursSchema>;
 
-export const shopDeliverySchema = v.strictObject({
+export const shopDeliverySchema = plainObject({
   radiusKm: v.pipe(v.number(), v.gtValue(0), v.maxValue(10)),
   baseFee: moneySchema,
   perKmFee: moneySchema,
@@ -49,7 +50,7 @@ export type ShopDelivery = v.InferOutput<typeof shopDeliverySchema>;
 // A shop or menu may declare a finer scale than any money record inside it may carry.
 const catalogueScale = wholeNumber(0, 6);
 
-export const publishedShopSchema = v.strictObject({
+export const publishedShopSchema = plainObject({
   id: resourceIdSchema,
   locationId: resourceIdSchema,
   name: text(500),
@@ -79,7 +80,7 @@ export const publishedShopSchema = v.strictObject({
 });
 export type PublishedShop = v.InferOutput<typeof publishedShopSchema>;
 
-export const publishedMenuItemSchema = v.strictObject({
+export const publishedMenuItemSchema = plainObject({
   id: resourceIdSchema,
   name: text(500),
   description: v.nullable(text(5000)),
@@ -95,13 +96,13 @@ export const publishedMenuItemSchema = v.strictObject({
 });
 export type PublishedMenuItem = v.InferOutput<typeof publishedMenuItemSchema>;
 
-export const menuCategorySchema = v.strictObject({
+export const menuCategorySchema = plainObject({
   id: resourceIdSchema,
   name: text(500),
 });
 export type MenuCategory = v.InferOutput<typeof menuCategorySchema>;
 
-export const menuModifierSchema = v.strictObject({
+export const menuModifierSchema = plainObject({
   id: resourceIdSchema,
   name: text(500),
   type: v.picklist(['add', 'remove']),
@@ -109,7 +110,7 @@ export const menuModifierSchema = v.strictObject({
 });
 export type MenuModifier = v.InferOutput<typeof menuModifierSchema>;
 
-export const publishedMenuSchema = v.strictObject({
+export const publishedMenuSchema = plainObject({
   schemaVersion: v.literal(1),
   locationId: resourceIdSchema,
   revision: text(128),
@@ -122,7 +123,7 @@ export const publishedMenuSchema = v.strictObject({
 });
 export type PublishedMenu = v.InferOutput<typeof publishedMenuSchema>;
 
-export const publishedTableSchema = v.strictObject({
+export const publishedTableSchema = plainObject({
   table: orderTableSchema,
 });
 export type PublishedTable = v.InferOutput<typeof publishedTableSchema>;
@@ -130,14 +131,14 @@ export type PublishedTable = v.InferOutput<typeof publishedTableSchema>;
 // Counts below three travel as null, so that nobody can be singled out.
 const crowdCount = v.nullable(wholeNumber(3));
 
-export const discoverShopSchema = v.strictObject({
+export const discoverShopSchema = plainObject({
   ...publishedShopSchema.entries,
   recentCustomers: crowdCount,
   monthOrders: crowdCount,
 });
 export type DiscoverShop = v.InferOutput<typeof discoverShopSchema>;
 
-export const discoverDishSchema = v.strictObject({
+export const discoverDishSchema = plainObject({
   locationId: resourceIdSchema,
   shopName: text(500),
   shopArea: text(120),
@@ -148,14 +149,14 @@ export const discoverDishSchema = v.strictObject({
 });
 export type DiscoverDish = v.InferOutput<typeof discoverDishSchema>;
 
-export const sponsoredShopSchema = v.strictObject({
+export const sponsoredShopSchema = plainObject({
   ...discoverShopSchema.entries,
   sponsored: v.literal(true),
   sponsorshipId: resourceIdSchema,
 });
 export type SponsoredShop = v.InferOutput<typeof sponsoredShopSchema>;
 
-export const sponsoredBannerSchema = v.strictObject({
+export const sponsoredBannerSchema = plainObject({
   id: resourceIdSchema,
   sponsored: v.literal(true),
   headline: v.nullable(text(80)),
@@ -169,7 +170,7 @@ const shopRows = listOf(discoverShopSchema, 10);
 /** The most shops the discover feed's full list holds. */
 export const DISCOVER_SHOPS_MAX = 200;
 
-export const discoverSchema = v.strictObject({
+export const discoverSchema = plainObject({
   schemaVersion: v.literal(1),
   trendingDishes: dishRows,
   trendingShops: shopRows,
@@ -185,7 +186,7 @@ export const discoverSchema = v.strictObject({
 });
 export type Discover = v.InferOutput<typeof discoverSchema>;
 
-export const forYouSchema = v.strictObject({
+export const forYouSchema = plainObject({
   schemaVersion: v.literal(1),
   orderAgain: dishRows,
   dishes: dishRows,
@@ -193,7 +194,7 @@ export const forYouSchema = v.strictObject({
 });
 export type ForYou = v.InferOutput<typeof forYouSchema>;
 
-export const searchSchema = v.strictObject({
+export const searchSchema = plainObject({
   schemaVersion: v.literal(1),
   shops: listOf(discoverShopSchema, 20),
   dishes: listOf(discoverDishSchema, 40),
@@ -202,7 +203,7 @@ export const searchSchema = v.strictObject({
 export type Search = v.InferOutput<typeof searchSchema>;
 
 /** A page of published shops, offered for the service's other apps. */
-export const publishedShopsSchema = v.strictObject({
+export const publishedShopsSchema = plainObject({
   schemaVersion: v.literal(1),
   shops: listOf(publishedShopSchema, 20),
   nextCursor: v.nullable(text(1024)),

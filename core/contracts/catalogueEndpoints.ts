@@ -10,15 +10,16 @@ import {
   searchSchema,
 } from './catalogue';
 import { endpoint } from './endpoint';
+import { plainObject } from './plainObjects';
 import { FOOD_KINDS } from './shared';
 
 const PUBLIC = '/api/v1/public';
 
 /** An optional food kind that narrows a feed. */
-export const kindQuerySchema = v.strictObject({ kind: v.optional(v.picklist(FOOD_KINDS)) });
+export const kindQuerySchema = plainObject({ kind: v.optional(v.picklist(FOOD_KINDS)) });
 /** The search field holds at most this many characters. */
 export const SEARCH_MAX_CHARS = 100;
-export const searchQuerySchema = v.strictObject({
+export const searchQuerySchema = plainObject({
   q: v.pipe(v.string(), v.minLength(1), v.maxLength(SEARCH_MAX_CHARS)),
 });
 

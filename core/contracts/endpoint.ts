@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { plainObject } from './plainObjects';
 import { resourceIdSchema } from './shared';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
@@ -150,4 +151,4 @@ function idAt(path: string, segments: readonly string[], id: string): string | u
 }
 
 /** The empty JSON object some commands send as their body. */
-export const emptyBodySchema = v.strictObject({});
+export const emptyBodySchema = plainObject({});

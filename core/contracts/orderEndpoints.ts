@@ -2,21 +2,22 @@ import * as v from 'valibot';
 
 import { endpoint } from './endpoint';
 import { mobileOrderSchema, mobileQuoteSchema, orderCommandSchema, orderHistorySchema } from './orders';
+import { plainObject } from './plainObjects';
 import { boundedText, listOf, maxText, pointSchema, resourceIdSchema, wholeNumber } from './shared';
 
 const ORDERS = '/api/v1/customer/orders';
 
 /** A further page of a list: the `nextCursor` of the page before. */
-export const cursorQuerySchema = v.strictObject({
+export const cursorQuerySchema = plainObject({
   cursor: v.optional(boundedText(1, 1024)),
 });
 
-export const quoteRequestSchema = v.strictObject({
+export const quoteRequestSchema = plainObject({
   locationId: resourceIdSchema,
   fulfillment: v.picklist(['PICKUP', 'DELIVERY', 'TABLE']),
   lines: v.pipe(
     listOf(
-      v.strictObject({
+      plainObject({
         itemId: resourceIdSchema,
         quantity: wholeNumber(1, 99),
         modifierIds: listOf(resourceIdSchema, 20),
@@ -27,13 +28,13 @@ export const quoteRequestSchema = v.strictObject({
     v.minLength(1),
   ),
   address: v.nullable(
-    v.strictObject({ label: maxText(500), instructions: maxText(500), point: v.nullable(pointSchema) }),
+    plainObject({ label: maxText(500), instructions: maxText(500), point: v.nullable(pointSchema) }),
   ),
   tableId: v.optional(resourceIdSchema),
 });
 
-export const placeOrderSchema = v.strictObject({ quoteId: resourceIdSchema });
-export const cancelOrderSchema = v.strictObject({ version: wholeNumber(1) });
+export const placeOrderSchema = plainObject({ quoteId: resourceIdSchema });
+export const cancelOrderSchema = plainObject({ version: wholeNumber(1) });
 
 export const orderHistoryEndpoint = endpoint({
   method: 'GET',

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { plainObject } from './plainObjects';
 import {
   boundedText,
   listOf,
@@ -47,26 +48,26 @@ export type DeliveryState = v.InferOutput<typeof deliveryStateSchema>;
 
 // Field types shared by orders and quotes.
 
-export const contactSchema = v.strictObject({
+export const contactSchema = plainObject({
   name: text(120),
   phone: text(32),
 });
 export type Contact = v.InferOutput<typeof contactSchema>;
 
-export const orderTableSchema = v.strictObject({
+export const orderTableSchema = plainObject({
   id: resourceIdSchema,
   name: boundedText(1, 40),
 });
 export type OrderTable = v.InferOutput<typeof orderTableSchema>;
 
-export const orderAddressSchema = v.strictObject({
+export const orderAddressSchema = plainObject({
   label: text(500),
   instructions: text(500),
   point: pointSchema,
 });
 export type OrderAddress = v.InferOutput<typeof orderAddressSchema>;
 
-export const orderModifierSchema = v.strictObject({
+export const orderModifierSchema = plainObject({
   modifierId: v.optional(resourceIdSchema),
   name: text(500),
   type: v.picklist(['add', 'remove']),
@@ -74,7 +75,7 @@ export const orderModifierSchema = v.strictObject({
 });
 export type OrderModifier = v.InferOutput<typeof orderModifierSchema>;
 
-export const orderLineSchema = v.strictObject({
+export const orderLineSchema = plainObject({
   name: text(500),
   menuItemId: v.optional(resourceIdSchema),
   quantity: wholeNumber(1, 99),
@@ -84,14 +85,14 @@ export const orderLineSchema = v.strictObject({
 });
 export type OrderLine = v.InferOutput<typeof orderLineSchema>;
 
-export const paymentStateSchema = v.strictObject({
+export const paymentStateSchema = plainObject({
   status: v.picklist(['DUE', 'COLLECTED', 'REFUND_REQUIRED']),
   collectedAt: v.nullable(timestampSchema),
 });
 export type PaymentState = v.InferOutput<typeof paymentStateSchema>;
 
 /** The payment of an order: who collects it is known once the order is handed over. */
-export const orderPaymentSchema = v.strictObject({
+export const orderPaymentSchema = plainObject({
   ...paymentStateSchema.entries,
   collector: v.nullable(v.picklist(['SHOP', 'COURIER'])),
 });
@@ -99,7 +100,7 @@ export type OrderPayment = v.InferOutput<typeof orderPaymentSchema>;
 
 // Records nested in an order.
 
-export const shopContactSchema = v.strictObject({
+export const shopContactSchema = plainObject({
   phone: v.nullable(text(32)),
   address: v.nullable(text(500)),
   pickupInstructions: text(1000),
@@ -107,29 +108,29 @@ export const shopContactSchema = v.strictObject({
 });
 export type ShopContact = v.InferOutput<typeof shopContactSchema>;
 
-export const courierProgressSchema = v.strictObject({
+export const courierProgressSchema = plainObject({
   name: text(120),
   state: courierProgressStateSchema,
   hasOrder: v.optional(v.boolean()),
 });
 export type CourierProgress = v.InferOutput<typeof courierProgressSchema>;
 
-export const orderDeliverySchema = v.strictObject({
+export const orderDeliverySchema = plainObject({
   state: deliveryStateSchema,
   offerExpiresAt: v.nullable(timestampSchema),
 });
 export type OrderDelivery = v.InferOutput<typeof orderDeliverySchema>;
 
-export const listedOrderSchema = v.strictObject({
+export const listedOrderSchema = plainObject({
   placement: v.nullable(v.picklist(['PENDING', 'ACCEPTED', 'ITEM_MISSING'])),
-  removed: listOf(v.strictObject({ name: text(500), quantity: wholeNumber(1, 99) }), 30),
+  removed: listOf(plainObject({ name: text(500), quantity: wholeNumber(1, 99) }), 30),
   previousTotal: v.nullable(moneySchema),
 });
 export type ListedOrder = v.InferOutput<typeof listedOrderSchema>;
 
 const orderLinesSchema = listOf(orderLineSchema, 30);
 
-export const mobileOrderSchema = v.strictObject({
+export const mobileOrderSchema = plainObject({
   id: resourceIdSchema,
   locationId: resourceIdSchema,
   shopName: text(500),
@@ -162,27 +163,27 @@ export const mobileOrderSchema = v.strictObject({
 });
 export type MobileOrder = v.InferOutput<typeof mobileOrderSchema>;
 
-export const orderHistorySchema = v.strictObject({
+export const orderHistorySchema = plainObject({
   orders: listOf(mobileOrderSchema, 20),
   nextCursor: v.nullable(text(1024)),
   serverTime: timestampSchema,
 });
 export type OrderHistory = v.InferOutput<typeof orderHistorySchema>;
 
-export const orderCommandSchema = v.strictObject({
+export const orderCommandSchema = plainObject({
   order: mobileOrderSchema,
   replayed: v.boolean(),
 });
 export type OrderCommand = v.InferOutput<typeof orderCommandSchema>;
 
-export const quoteDistanceSchema = v.strictObject({
+export const quoteDistanceSchema = plainObject({
   estimatedKm: v.pipe(v.number(), v.minValue(0)),
   chargedKilometres: wholeNumber(0),
   method: v.literal('STRAIGHT_LINE_ESTIMATE'),
 });
 export type QuoteDistance = v.InferOutput<typeof quoteDistanceSchema>;
 
-export const mobileQuoteSchema = v.strictObject({
+export const mobileQuoteSchema = plainObject({
   id: resourceIdSchema,
   locationId: resourceIdSchema,
   shopName: text(500),
@@ -201,7 +202,7 @@ export const mobileQuoteSchema = v.strictObject({
 export type MobileQuote = v.InferOutput<typeof mobileQuoteSchema>;
 
 /** The data of an order notification: exactly these three keys. */
-export const mobilePushSchema = v.strictObject({
+export const mobilePushSchema = plainObject({
   kind: v.pipe(v.string(), v.regex(/^[A-Z_]{1,100}$/, 'Invalid notification kind')),
   orderId: resourceIdSchema,
   version: positiveWhole,
@@ -213,9 +214,9 @@ export type MobilePush = v.InferOutput<typeof mobilePushSchema>;
 export const COURIER_STATUSES = ['PENDING', 'ACTIVE', 'SUSPENDED'] as const;
 
 export const courierProfileSchema = v.nullable(
-  v.strictObject({
+  plainObject({
     status: v.picklist(COURIER_STATUSES),
-    application: v.strictObject({
+    application: plainObject({
       name: text(120),
       area: text(120),
       transport: text(40),
@@ -227,7 +228,7 @@ export const courierProfileSchema = v.nullable(
 );
 export type CourierProfile = v.InferOutput<typeof courierProfileSchema>;
 
-export const courierOfferSchema = v.strictObject({
+export const courierOfferSchema = plainObject({
   orderId: resourceIdSchema,
   locationId: resourceIdSchema,
   shopName: text(500),
@@ -241,18 +242,18 @@ export const courierOfferSchema = v.strictObject({
 });
 export type CourierOffer = v.InferOutput<typeof courierOfferSchema>;
 
-export const courierOffersSchema = v.strictObject({
+export const courierOffersSchema = plainObject({
   offers: listOf(courierOfferSchema, 50),
   nextCursor: v.nullable(text(1024)),
   serverTime: timestampSchema,
 });
 export type CourierOffers = v.InferOutput<typeof courierOffersSchema>;
 
-export const courierAssignmentSchema = v.strictObject({
+export const courierAssignmentSchema = plainObject({
   id: resourceIdSchema,
   orderId: resourceIdSchema,
   state: courierProgressStateSchema,
-  pickup: v.strictObject({
+  pickup: plainObject({
     locationId: resourceIdSchema,
     shopName: text(500),
     address: v.nullable(text(500)),
@@ -264,35 +265,35 @@ export const courierAssignmentSchema = v.strictObject({
   assignedAt: timestampSchema,
   pickedUpAt: v.nullable(timestampSchema),
   deliveredAt: v.nullable(timestampSchema),
-  collect: v.strictObject({
+  collect: plainObject({
     food: moneySchema,
     deliveryFee: moneySchema,
     total: moneySchema,
   }),
   compensation: moneySchema,
   payment: orderPaymentSchema,
-  settlement: v.strictObject({
+  settlement: plainObject({
     state: v.picklist(['PENDING', 'SETTLED']),
     settledAt: v.nullable(timestampSchema),
   }),
-  notices: listOf(v.strictObject({ createdAt: timestampSchema, text: text(500) }), 20),
+  notices: listOf(plainObject({ createdAt: timestampSchema, text: text(500) }), 20),
 });
 export type CourierAssignment = v.InferOutput<typeof courierAssignmentSchema>;
 
-export const courierActiveSchema = v.strictObject({
+export const courierActiveSchema = plainObject({
   assignments: listOf(courierAssignmentSchema, 3),
   serverTime: timestampSchema,
   lastEnded: v.nullable(courierAssignmentSchema),
 });
 export type CourierActive = v.InferOutput<typeof courierActiveSchema>;
 
-export const courierHistorySchema = v.strictObject({
+export const courierHistorySchema = plainObject({
   assignments: listOf(courierAssignmentSchema, 50),
   nextCursor: v.nullable(text(1024)),
 });
 export type CourierHistory = v.InferOutput<typeof courierHistorySchema>;
 
-export const courierCommandSchema = v.strictObject({
+export const courierCommandSchema = plainObject({
   assignment: courierAssignmentSchema,
   replayed: v.boolean(),
 });

@@ -1,56 +1,52 @@
-import type * as v from 'valibot';
+import * as v from 'valibot';
 
 // valibot's object checks take any value whose `typeof` is "object", an array too, so `[]` passes an
-// object whose keys are all optional. Request bodies and stored records are read through this as well.
+// object whose keys are all optional. Every object of a contract is built here instead: a strict
+// object behind a first step that refuses anything but a record, so the refusal sits in the contract
+// itself, for answers, request bodies and stored records alike.
 
-type Node = {
-  readonly type: string;
-  readonly entries?: Readonly<Record<string, Node>>;
-  readonly wrapped?: Node;
-  readonly item?: Node;
-  readonly value?: Node;
-  readonly rest?: Node;
-};
-
-const OBJECTS = new Set(['object', 'strict_object', 'loose_object', 'object_with_rest']);
-const WRAPPERS = new Set([
-  'optional',
-  'exact_optional',
-  'nullable',
-  'nullish',
-  'undefinedable',
-  'non_nullable',
-]);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function arrayInPlaceOfObject(node: Node, value: unknown): boolean {
-  if (WRAPPERS.has(node.type) && node.wrapped !== undefined) return arrayInPlaceOfObject(node.wrapped, value);
-  if (OBJECTS.has(node.type)) {
-    if (Array.isArray(value)) return true;
-    if (!isRecord(value)) return false;
-    for (const [key, entry] of Object.entries(node.entries ?? {}))
-      if (key in value && arrayInPlaceOfObject(entry, value[key])) return true;
-    const rest = node.rest;
-    if (rest !== undefined)
-      for (const key of Object.keys(value))
-        if (!(key in (node.entries ?? {})) && arrayInPlaceOfObject(rest, value[key])) return true;
-    return false;
-  }
-  if (node.type === 'array' && node.item !== undefined && Array.isArray(value)) {
-    const item = node.item;
-    return value.some((entry) => arrayInPlaceOfObject(item, entry));
-  }
-  if (node.type === 'record' && node.value !== undefined && isRecord(value)) {
-    const each = node.value;
-    return Object.values(value).some((entry) => arrayInPlaceOfObject(each, entry));
-  }
-  // Unions and the rarer shapes are left to the contract itself.
-  return false;
+/** Whether a value is a record: an object that is not an array. */
+export function isPlainRecord(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Whether the value holds an array where the contract asks for an object, at any depth it can tell. */
-export function holdsArrayForObject(contract: v.GenericSchema, value: unknown): boolean {
-  return arrayInPlaceOfObject(contract as unknown as Node, value);
+type StrictObject<TEntries extends v.ObjectEntries> = v.StrictObjectSchema<TEntries, undefined>;
+
+export type PlainObjectSchema<TEntries extends v.ObjectEntries> = v.SchemaWithPipe<
+  readonly [
+    v.CustomSchema<v.InferInput<StrictObject<TEntries>>, v.ErrorMessage<v.CustomIssue> | undefined>,
+    StrictObject<TEntries>,
+  ]
+> & {
+  /** The object's entries, as valibot's own object schemas keep them, for contracts built from it. */
+  readonly entries: TEntries;
+};
+
+const notARecord = (issue: v.CustomIssue) => `Invalid type: Expected Object but received ${issue.received}`;
+
+/** A strict object that also refuses an array in its place. */
+export function plainObject<const TEntries extends v.ObjectEntries>(
+  entries: TEntries,
+): PlainObjectSchema<TEntries> {
+  const record = v.custom<v.InferInput<StrictObject<TEntries>>>(isPlainRecord, notARecord);
+  return Object.assign(v.pipe(record, v.strictObject(entries)), { entries });
+}
+
+type Node = { readonly type?: unknown; readonly pipe?: readonly Node[]; readonly check?: unknown };
+
+/**
+ * The strict object under a schema built by `plainObject` (not one piped further), else undefined:
+ * how the generated checks and the contract tests tell such an object from a bare one.
+ */
+export function plainObjectUnder(schema: unknown): unknown {
+  const pipe = (schema as Node | null)?.pipe;
+  if (pipe?.length !== 2) return undefined;
+  const [first, object] = pipe as readonly [Node, Node];
+  const built =
+    first.type === 'custom' &&
+    first.check === isPlainRecord &&
+    first.pipe === undefined &&
+    object.type === 'strict_object' &&
+    object.pipe === undefined;
+  return built ? object : undefined;
 }

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 
 import { shopAvailabilitySchema, shopFulfillmentSchema } from './catalogue';
+import { plainObject } from './plainObjects';
 import {
   boundedText,
   listOf,
@@ -12,7 +13,7 @@ import {
 
 // Shop contracts with texts in all three languages, offered for the service's other apps.
 
-export const publicShopSchema = v.strictObject({
+export const publicShopSchema = plainObject({
   id: resourceIdSchema,
   locationId: resourceIdSchema,
   name: localizedTextSchema,
@@ -23,7 +24,7 @@ export const publicShopSchema = v.strictObject({
 });
 export type PublicShop = v.InferOutput<typeof publicShopSchema>;
 
-export const publicItemSchema = v.strictObject({
+export const publicItemSchema = plainObject({
   id: resourceIdSchema,
   name: localizedTextSchema,
   description: localizedTextSchema,
@@ -32,7 +33,7 @@ export const publicItemSchema = v.strictObject({
 });
 export type PublicItem = v.InferOutput<typeof publicItemSchema>;
 
-export const publicMenuSchema = v.strictObject({
+export const publicMenuSchema = plainObject({
   schemaVersion: v.literal(1),
   locationId: resourceIdSchema,
   revision: boundedText(1, 128),
@@ -40,7 +41,7 @@ export const publicMenuSchema = v.strictObject({
 });
 export type PublicMenu = v.InferOutput<typeof publicMenuSchema>;
 
-export const publicShopsSchema = v.strictObject({
+export const publicShopsSchema = plainObject({
   schemaVersion: v.literal(1),
   shops: listOf(publicShopSchema, 100),
   nextCursor: v.nullable(boundedText(1, 512)),
@@ -50,10 +51,10 @@ export type PublicShops = v.InferOutput<typeof publicShopsSchema>;
 export const DUPLICATE_BASKET_ITEMS_MESSAGE = 'Duplicate basket items';
 
 /** A bare basket of one shop; the live basket keeps its own, richer draft. */
-export const basketDraftSchema = v.strictObject({
+export const basketDraftSchema = plainObject({
   locationId: resourceIdSchema,
   lines: v.pipe(
-    v.array(v.strictObject({ itemId: resourceIdSchema, quantity: wholeNumber(1, 99) })),
+    v.array(plainObject({ itemId: resourceIdSchema, quantity: wholeNumber(1, 99) })),
     v.minLength(1),
     v.maxLength(30),
     v.check(

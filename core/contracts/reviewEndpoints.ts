@@ -2,6 +2,7 @@ import * as v from 'valibot';
 
 import { endpoint } from './endpoint';
 import { cursorQuerySchema } from './orderEndpoints';
+import { plainObject } from './plainObjects';
 import {
   courierRatingSchema,
   orderReviewStateSchema,
@@ -13,16 +14,16 @@ import {
 } from './reviews';
 import { boundedText, listOf, resourceIdSchema, starRatingSchema, wholeNumber } from './shared';
 
-export const reviewReportSchema = v.strictObject({ reason: reviewReportReasonSchema });
+export const reviewReportSchema = plainObject({ reason: reviewReportReasonSchema });
 
 /** A written or changed review; blank comments travel as null. */
-export const reviewSubmissionSchema = v.strictObject({
+export const reviewSubmissionSchema = plainObject({
   rating: starRatingSchema,
   comment: v.nullable(boundedText(1, REVIEW_LIMITS.comment)),
   /** The version of the review as last received; 0 for a new one. */
   version: wholeNumber(0),
   dishes: listOf(
-    v.strictObject({
+    plainObject({
       itemId: resourceIdSchema,
       rating: starRatingSchema,
       comment: v.nullable(boundedText(1, REVIEW_LIMITS.dishComment)),
@@ -33,7 +34,7 @@ export const reviewSubmissionSchema = v.strictObject({
 });
 
 /** The dish a review photo shows, when it shows one. */
-export const photoQuerySchema = v.strictObject({ itemId: v.optional(resourceIdSchema) });
+export const photoQuerySchema = plainObject({ itemId: v.optional(resourceIdSchema) });
 
 /** The review of one order or one visited place, under its path: read, submit, add and remove photos. */
 function reviewEndpoints<const B extends string>(base: B) {

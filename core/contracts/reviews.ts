@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 
+import { plainObject } from './plainObjects';
 import {
   listOf,
   maxText as text,
@@ -32,7 +33,7 @@ export type ReviewReportReason = v.InferOutput<typeof reviewReportReasonSchema>;
 
 const photoSide = wholeNumber(1, REVIEW_LIMITS.photoSide);
 
-export const reviewPhotoSchema = v.strictObject({
+export const reviewPhotoSchema = plainObject({
   id: resourceIdSchema,
   path: v.pipe(
     v.string(),
@@ -50,7 +51,7 @@ export const reviewPhotoSchema = v.strictObject({
 });
 export type ReviewPhoto = v.InferOutput<typeof reviewPhotoSchema>;
 
-export const reviewDishSchema = v.strictObject({
+export const reviewDishSchema = plainObject({
   itemId: resourceIdSchema,
   name: text(500),
   rating: starRatingSchema,
@@ -62,7 +63,7 @@ const reviewDishes = listOf(reviewDishSchema, REVIEW_LIMITS.dishes);
 const reviewPhotos = listOf(reviewPhotoSchema, REVIEW_LIMITS.photos);
 const reviewComment = v.nullable(text(REVIEW_LIMITS.comment));
 
-export const publicReviewSchema = v.strictObject({
+export const publicReviewSchema = plainObject({
   id: resourceIdSchema,
   kind: v.picklist(['ORDERED', 'VISITED']),
   firstName: v.nullable(text(120)),
@@ -79,7 +80,7 @@ export type PublicReview = v.InferOutput<typeof publicReviewSchema>;
 
 const ratingCount = wholeNumber(0);
 
-export const reviewsSchema = v.strictObject({
+export const reviewsSchema = plainObject({
   schemaVersion: v.literal(1),
   rating: ratingSummarySchema,
   // From 1 star to 5 stars; a strict tuple so that a sixth element fails instead of being dropped.
@@ -91,7 +92,7 @@ export const reviewsSchema = v.strictObject({
 });
 export type Reviews = v.InferOutput<typeof reviewsSchema>;
 
-export const customerReviewSchema = v.strictObject({
+export const customerReviewSchema = plainObject({
   id: resourceIdSchema,
   version: wholeNumber(1),
   rating: starRatingSchema,
@@ -104,23 +105,23 @@ export const customerReviewSchema = v.strictObject({
 });
 export type CustomerReview = v.InferOutput<typeof customerReviewSchema>;
 
-export const courierRatingSchema = v.strictObject({
+export const courierRatingSchema = plainObject({
   rating: starRatingSchema,
   reasons: listOf(courierRatingReasonSchema, courierRatingReasons.length),
 });
 export type CourierRating = v.InferOutput<typeof courierRatingSchema>;
 
-export const orderReviewStateSchema = v.strictObject({
+export const orderReviewStateSchema = plainObject({
   orderId: v.nullable(resourceIdSchema),
   locationId: resourceIdSchema,
   shopName: text(500),
   canWrite: v.boolean(),
   writableUntil: v.nullable(timestampSchema),
   photoLimit: wholeNumber(0, REVIEW_LIMITS.photos),
-  dishes: listOf(v.strictObject({ itemId: resourceIdSchema, name: text(500) }), REVIEW_LIMITS.dishes),
+  dishes: listOf(plainObject({ itemId: resourceIdSchema, name: text(500) }), REVIEW_LIMITS.dishes),
   review: v.nullable(customerReviewSchema),
   courier: v.nullable(
-    v.strictObject({
+    plainObject({
       name: text(120),
       rating: v.nullable(courierRatingSchema),
     }),
@@ -128,7 +129,7 @@ export const orderReviewStateSchema = v.strictObject({
 });
 export type OrderReviewState = v.InferOutput<typeof orderReviewStateSchema>;
 
-export const pendingReviewSchema = v.strictObject({
+export const pendingReviewSchema = plainObject({
   orderId: resourceIdSchema,
   locationId: resourceIdSchema,
   shopName: text(500),
@@ -137,14 +138,14 @@ export const pendingReviewSchema = v.strictObject({
 });
 export type PendingReview = v.InferOutput<typeof pendingReviewSchema>;
 
-export const pendingReviewsSchema = v.strictObject({
+export const pendingReviewsSchema = plainObject({
   orders: listOf(pendingReviewSchema, 20),
 });
 export type PendingReviews = v.InferOutput<typeof pendingReviewsSchema>;
 
-export const reviewReportedSchema = v.strictObject({ reported: v.literal(true) });
+export const reviewReportedSchema = plainObject({ reported: v.literal(true) });
 export type ReviewReported = v.InferOutput<typeof reviewReportedSchema>;
 
 /** A courier's rating summary, for the courier app. */
-export const courierRatingsSchema = v.strictObject({ rating: ratingSummarySchema });
+export const courierRatingsSchema = plainObject({ rating: ratingSummarySchema });
 export type CourierRatings = v.InferOutput<typeof courierRatingsSchema>;

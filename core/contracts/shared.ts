@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 
-// Field types shared by every answer contract. Every record is a strictObject, so one unknown key
+import { plainObject } from './plainObjects';
+
+// Field types shared by every answer contract. Every record is a plainObject, so one unknown key
 // anywhere fails the whole value; nothing is coerced or defaulted, and times and amounts stay texts.
 
 /** A text of at most `max` UTF-16 code units (it may be empty). */
@@ -43,7 +45,7 @@ export const timestampSchema = v.pipe(
 );
 export type Timestamp = v.InferOutput<typeof timestampSchema>;
 
-export const pointSchema = v.strictObject({
+export const pointSchema = plainObject({
   latitude: v.pipe(v.number(), v.minValue(-90), v.maxValue(90)),
   longitude: v.pipe(v.number(), v.minValue(-180), v.maxValue(180)),
 });
@@ -59,7 +61,7 @@ export const imagePathSchema = v.nullable(
 );
 export type ImagePath = v.InferOutput<typeof imagePathSchema>;
 
-export const ratingSummarySchema = v.strictObject({
+export const ratingSummarySchema = plainObject({
   average: v.nullable(v.pipe(v.number(), v.minValue(1), v.maxValue(5))),
   count: wholeNumber(0),
 });
@@ -76,7 +78,7 @@ export const LOCALES = ['fr', 'en', 'ar'] as const;
 export const localeSchema = v.picklist(LOCALES);
 export type Locale = v.InferOutput<typeof localeSchema>;
 
-export const localizedTextSchema = v.strictObject({
+export const localizedTextSchema = plainObject({
   fr: boundedText(1, 500),
   en: boundedText(1, 500),
   ar: boundedText(1, 500),
@@ -100,7 +102,7 @@ function decimalsOf(amount: string): number {
 const minorDigits = (amount: string) => amount.replace('.', '');
 
 export const moneySchema = v.pipe(
-  v.strictObject({
+  plainObject({
     amount: v.pipe(v.string(), v.regex(/^(?:0|[1-9]\d{0,18})(?:\.\d{1,4})?$/, 'Invalid amount')),
     currency: currencyCodeSchema,
     currencyScale: wholeNumber(0, 4),

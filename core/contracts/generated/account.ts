@@ -28,7 +28,7 @@ const KEYS17 = keyOrder(["status","role","createdAt"]);
 const KEYS18 = keyOrder(["id","createdAt","refreshExpiresAt","current"]);
 
 export function checkCustomerAddress(value: unknown): InferOutput<typeof customerAddressSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -68,7 +68,7 @@ export function checkCustomerAddress(value: unknown): InferOutput<typeof custome
 }
 
 export function checkCustomerAddressRemoved(value: unknown): InferOutput<typeof customerAddressRemovedSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -88,7 +88,7 @@ export function checkCustomerAddressRemoved(value: unknown): InferOutput<typeof 
 }
 
 export function checkCustomerAddresses(value: unknown): InferOutput<typeof customerAddressesSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -122,7 +122,7 @@ export function checkCustomerAddresses(value: unknown): InferOutput<typeof custo
 }
 
 export function checkPlaceClaim(value: unknown): InferOutput<typeof placeClaimSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -148,7 +148,7 @@ export function checkPlaceClaim(value: unknown): InferOutput<typeof placeClaimSc
 }
 
 export function checkCustomerOtp(value: unknown): InferOutput<typeof customerOtpSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -172,7 +172,7 @@ export function checkCustomerOtp(value: unknown): InferOutput<typeof customerOtp
 }
 
 export function checkRevoked(value: unknown): InferOutput<typeof revokedSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -192,7 +192,7 @@ export function checkRevoked(value: unknown): InferOutput<typeof revokedSchema> 
 }
 
 export function checkPushRegistered(value: unknown): InferOutput<typeof pushRegisteredSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -212,7 +212,7 @@ export function checkPushRegistered(value: unknown): InferOutput<typeof pushRegi
 }
 
 export function checkPushRemoved(value: unknown): InferOutput<typeof pushRemovedSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -232,7 +232,7 @@ export function checkPushRemoved(value: unknown): InferOutput<typeof pushRemoved
 }
 
 export function checkDeletion(value: unknown): InferOutput<typeof deletionSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -252,7 +252,7 @@ export function checkDeletion(value: unknown): InferOutput<typeof deletionSchema
 }
 
 export function checkPlaceSuggestions(value: unknown): InferOutput<typeof placeSuggestionsSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -284,7 +284,7 @@ export function checkPlaceSuggestions(value: unknown): InferOutput<typeof placeS
 }
 
 export function checkPlaceSuggestion(value: unknown): InferOutput<typeof placeSuggestionSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -328,7 +328,7 @@ export function checkPlaceSuggestion(value: unknown): InferOutput<typeof placeSu
 }
 
 export function checkCourierAccount(value: unknown): InferOutput<typeof courierAccountSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -360,7 +360,7 @@ export function checkCourierAccount(value: unknown): InferOutput<typeof courierA
 }
 
 export function checkCourierCredentials(value: unknown): InferOutput<typeof courierCredentialsSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -388,7 +388,7 @@ export function checkCourierCredentials(value: unknown): InferOutput<typeof cour
 }
 
 export function checkCourierSignIn(value: unknown): InferOutput<typeof courierSignInSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -433,7 +433,7 @@ export function checkCustomerSessions(value: unknown): InferOutput<typeof custom
 }
 
 export function checkPlaceClaimClaim(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -457,7 +457,7 @@ export function checkPlaceClaimClaim(value: unknown): unknown {
 }
 
 export function checkCustomerSessionsItem(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;

@@ -16,7 +16,7 @@ const KEYS6 = keyOrder(["table"]);
 const KEYS7 = keyOrder(["schemaVersion","shops","nextCursor"]);
 
 export function checkSearch(value: unknown): InferOutput<typeof searchSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -72,7 +72,7 @@ export function checkSearch(value: unknown): InferOutput<typeof searchSchema> | 
 }
 
 export function checkPublishedShop(value: unknown): InferOutput<typeof publishedShopSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -211,7 +211,7 @@ export function checkPublishedShop(value: unknown): InferOutput<typeof published
 }
 
 export function checkPublishedTable(value: unknown): InferOutput<typeof publishedTableSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -233,7 +233,7 @@ export function checkPublishedTable(value: unknown): InferOutput<typeof publishe
 }
 
 export function checkPublishedShops(value: unknown): InferOutput<typeof publishedShopsSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;

@@ -30,7 +30,7 @@ const KEYS19 = keyOrder(["status","application","available","position","activeAs
 const KEYS20 = keyOrder(["name","area","transport"]);
 
 export function checkOrderCommand(value: unknown): InferOutput<typeof orderCommandSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -54,7 +54,7 @@ export function checkOrderCommand(value: unknown): InferOutput<typeof orderComma
 }
 
 export function checkMobileQuote(value: unknown): InferOutput<typeof mobileQuoteSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -155,7 +155,7 @@ export function checkMobileQuote(value: unknown): InferOutput<typeof mobileQuote
 }
 
 export function checkCourierActive(value: unknown): InferOutput<typeof courierActiveSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -197,7 +197,7 @@ export function checkCourierActive(value: unknown): InferOutput<typeof courierAc
 }
 
 export function checkCourierAssignment(value: unknown): InferOutput<typeof courierAssignmentSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -273,7 +273,7 @@ export function checkCourierAssignment(value: unknown): InferOutput<typeof couri
 }
 
 export function checkCourierCommand(value: unknown): InferOutput<typeof courierCommandSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -297,7 +297,7 @@ export function checkCourierCommand(value: unknown): InferOutput<typeof courierC
 }
 
 export function checkCourierHistory(value: unknown): InferOutput<typeof courierHistorySchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -333,7 +333,7 @@ export function checkCourierHistory(value: unknown): InferOutput<typeof courierH
 }
 
 export function checkCourierOffer(value: unknown): InferOutput<typeof courierOfferSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -377,7 +377,7 @@ export function checkCourierOffer(value: unknown): InferOutput<typeof courierOff
 }
 
 export function checkCourierOffers(value: unknown): InferOutput<typeof courierOffersSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -440,7 +440,7 @@ export function checkFulfillment(value: unknown): InferOutput<typeof fulfillment
 }
 
 export function checkMobilePush(value: unknown): InferOutput<typeof mobilePushSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -469,7 +469,7 @@ export function checkOrderState(value: unknown): InferOutput<typeof orderStateSc
 }
 
 export function checkPaymentState(value: unknown): InferOutput<typeof paymentStateSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -493,7 +493,7 @@ export function checkPaymentState(value: unknown): InferOutput<typeof paymentSta
 }
 
 export function checkQuoteDistance(value: unknown): InferOutput<typeof quoteDistanceSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -517,7 +517,7 @@ export function checkQuoteDistance(value: unknown): InferOutput<typeof quoteDist
 }
 
 export function checkCourierAssignmentPickup(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -555,7 +555,7 @@ export function checkCourierAssignmentPickup(value: unknown): unknown {
 }
 
 export function checkCourierAssignmentCollect(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -585,7 +585,7 @@ export function checkCourierAssignmentCollect(value: unknown): unknown {
 }
 
 export function checkCourierAssignmentSettlement(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -609,7 +609,7 @@ export function checkCourierAssignmentSettlement(value: unknown): unknown {
 }
 
 export function checkCourierAssignmentNoticesItem(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -631,7 +631,7 @@ export function checkCourierAssignmentNoticesItem(value: unknown): unknown {
 }
 
 export function checkCourierProfileRecord(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -669,7 +669,7 @@ export function checkCourierProfileRecord(value: unknown): unknown {
 }
 
 export function checkCourierProfileRecordApplication(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;

@@ -10,7 +10,7 @@ import { checkMoney } from './start';
 
 const KEYS1 = keyOrder(["locationId","lines"]);
 const PATTERN2 = patternTest(/^[A-Za-z0-9_-]+$/);
-const rule3 = contractFunction<(input: unknown) => unknown>(basketDraftSchema, ["entries","lines","pipe",3,"requirement"]);
+const rule3 = contractFunction<(input: unknown) => unknown>(basketDraftSchema, ["pipe",1,"entries","lines","pipe",3,"requirement"]);
 const KEYS4 = keyOrder(["id","name","description","price","available"]);
 const KEYS5 = keyOrder(["schemaVersion","locationId","revision","items"]);
 const KEYS6 = keyOrder(["id","locationId","name","description","area","availability","fulfillment"]);
@@ -18,7 +18,7 @@ const KEYS7 = keyOrder(["schemaVersion","shops","nextCursor"]);
 const KEYS8 = keyOrder(["itemId","quantity"]);
 
 export function checkBasketDraft(value: unknown): InferOutput<typeof basketDraftSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -53,7 +53,7 @@ export function checkBasketDraft(value: unknown): InferOutput<typeof basketDraft
 }
 
 export function checkPublicItem(value: unknown): InferOutput<typeof publicItemSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -87,7 +87,7 @@ export function checkPublicItem(value: unknown): InferOutput<typeof publicItemSc
 }
 
 export function checkPublicMenu(value: unknown): InferOutput<typeof publicMenuSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -125,7 +125,7 @@ export function checkPublicMenu(value: unknown): InferOutput<typeof publicMenuSc
 }
 
 export function checkPublicShop(value: unknown): InferOutput<typeof publicShopSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -171,7 +171,7 @@ export function checkPublicShop(value: unknown): InferOutput<typeof publicShopSc
 }
 
 export function checkPublicShops(value: unknown): InferOutput<typeof publicShopsSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -209,7 +209,7 @@ export function checkPublicShops(value: unknown): InferOutput<typeof publicShops
 }
 
 export function checkBasketDraftLinesItem(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;

@@ -27,7 +27,7 @@ const KEYS16 = keyOrder(["itemId","name"]);
 const KEYS17 = keyOrder(["name","rating"]);
 
 export function checkReviews(value: unknown): InferOutput<typeof reviewsSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -99,7 +99,7 @@ export function checkReviews(value: unknown): InferOutput<typeof reviewsSchema> 
 }
 
 export function checkOrderReviewState(value: unknown): InferOutput<typeof orderReviewStateSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -163,7 +163,7 @@ export function checkOrderReviewState(value: unknown): InferOutput<typeof orderR
 }
 
 export function checkPendingReviews(value: unknown): InferOutput<typeof pendingReviewsSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -195,7 +195,7 @@ export function checkPendingReviews(value: unknown): InferOutput<typeof pendingR
 }
 
 export function checkReviewReported(value: unknown): InferOutput<typeof reviewReportedSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -220,7 +220,7 @@ export function checkCourierRatingReason(value: unknown): InferOutput<typeof cou
 }
 
 export function checkCourierRating(value: unknown): InferOutput<typeof courierRatingSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -250,7 +250,7 @@ export function checkCourierRating(value: unknown): InferOutput<typeof courierRa
 }
 
 export function checkCourierRatings(value: unknown): InferOutput<typeof courierRatingsSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -272,7 +272,7 @@ export function checkCourierRatings(value: unknown): InferOutput<typeof courierR
 }
 
 export function checkCustomerReview(value: unknown): InferOutput<typeof customerReviewSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -334,7 +334,7 @@ export function checkCustomerReview(value: unknown): InferOutput<typeof customer
 }
 
 export function checkPendingReview(value: unknown): InferOutput<typeof pendingReviewSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -362,7 +362,7 @@ export function checkPendingReview(value: unknown): InferOutput<typeof pendingRe
 }
 
 export function checkPublicReview(value: unknown): InferOutput<typeof publicReviewSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -450,7 +450,7 @@ export function checkPublicReview(value: unknown): InferOutput<typeof publicRevi
 }
 
 export function checkReviewDish(value: unknown): InferOutput<typeof reviewDishSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -478,7 +478,7 @@ export function checkReviewDish(value: unknown): InferOutput<typeof reviewDishSc
 }
 
 export function checkReviewPhoto(value: unknown): InferOutput<typeof reviewPhotoSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -515,7 +515,7 @@ export function checkReviewReportReason(value: unknown): InferOutput<typeof revi
 }
 
 export function checkOrderReviewStateDishesItem(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -537,7 +537,7 @@ export function checkOrderReviewStateDishesItem(value: unknown): unknown {
 }
 
 export function checkOrderReviewStateCourier(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;

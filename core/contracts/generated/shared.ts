@@ -6,7 +6,7 @@ import { keyOrder, REFUSED } from '../answerCheck';
 const KEYS1 = keyOrder(["fr","en","ar"]);
 
 export function checkLocalizedText(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;

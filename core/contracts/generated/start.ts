@@ -53,7 +53,7 @@ const rule41 = contractRawCheck(moneySchema, ["pipe",1]);
 const KEYS42 = keyOrder(["name","quantity"]);
 
 export function checkCustomerCredentials(value: unknown): InferOutput<typeof customerCredentialsSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -81,7 +81,7 @@ export function checkCustomerCredentials(value: unknown): InferOutput<typeof cus
 }
 
 export function checkCustomerProfile(value: unknown): InferOutput<typeof customerProfileSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -121,7 +121,7 @@ export function checkCustomerProfile(value: unknown): InferOutput<typeof custome
 }
 
 export function checkOpenRecorded(value: unknown): InferOutput<typeof openRecordedSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -141,7 +141,7 @@ export function checkOpenRecorded(value: unknown): InferOutput<typeof openRecord
 }
 
 export function checkOrderingWaitlist(value: unknown): InferOutput<typeof orderingWaitlistSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -161,7 +161,7 @@ export function checkOrderingWaitlist(value: unknown): InferOutput<typeof orderi
 }
 
 export function checkAppConfig(value: unknown): InferOutput<typeof appConfigSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -183,7 +183,7 @@ export function checkAppConfig(value: unknown): InferOutput<typeof appConfigSche
 }
 
 export function checkDiscover(value: unknown): InferOutput<typeof discoverSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -351,7 +351,7 @@ export function checkDiscover(value: unknown): InferOutput<typeof discoverSchema
 }
 
 export function checkForYou(value: unknown): InferOutput<typeof forYouSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -413,7 +413,7 @@ export function checkForYou(value: unknown): InferOutput<typeof forYouSchema> | 
 }
 
 export function checkPublishedMenu(value: unknown): InferOutput<typeof publishedMenuSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -493,7 +493,7 @@ export function checkPublishedMenu(value: unknown): InferOutput<typeof published
 }
 
 export function checkMobileOrder(value: unknown): InferOutput<typeof mobileOrderSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -700,7 +700,7 @@ export function checkMobileOrder(value: unknown): InferOutput<typeof mobileOrder
 }
 
 export function checkOrderHistory(value: unknown): InferOutput<typeof orderHistorySchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -738,7 +738,7 @@ export function checkOrderHistory(value: unknown): InferOutput<typeof orderHisto
 }
 
 export function checkDiscoverDish(value: unknown): InferOutput<typeof discoverDishSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -776,7 +776,7 @@ export function checkDiscoverDish(value: unknown): InferOutput<typeof discoverDi
 }
 
 export function checkDiscoverShop(value: unknown): InferOutput<typeof discoverShopSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -925,7 +925,7 @@ export function checkDiscoverShop(value: unknown): InferOutput<typeof discoverSh
 }
 
 export function checkMenuCategory(value: unknown): InferOutput<typeof menuCategorySchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -947,7 +947,7 @@ export function checkMenuCategory(value: unknown): InferOutput<typeof menuCatego
 }
 
 export function checkMenuModifier(value: unknown): InferOutput<typeof menuModifierSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -975,7 +975,7 @@ export function checkMenuModifier(value: unknown): InferOutput<typeof menuModifi
 }
 
 export function checkOpeningHours(value: unknown): InferOutput<typeof openingHoursSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -999,7 +999,7 @@ export function checkOpeningHours(value: unknown): InferOutput<typeof openingHou
 }
 
 export function checkPublishedMenuItem(value: unknown): InferOutput<typeof publishedMenuItemSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1093,7 +1093,7 @@ export function checkPublishedMenuItem(value: unknown): InferOutput<typeof publi
 }
 
 export function checkShopDelivery(value: unknown): InferOutput<typeof shopDeliverySchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1125,7 +1125,7 @@ export function checkShopDelivery(value: unknown): InferOutput<typeof shopDelive
 }
 
 export function checkSponsoredBanner(value: unknown): InferOutput<typeof sponsoredBannerSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1155,7 +1155,7 @@ export function checkSponsoredBanner(value: unknown): InferOutput<typeof sponsor
 }
 
 export function checkSponsoredShop(value: unknown): InferOutput<typeof sponsoredShopSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1310,7 +1310,7 @@ export function checkSponsoredShop(value: unknown): InferOutput<typeof sponsored
 }
 
 export function checkContact(value: unknown): InferOutput<typeof contactSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1332,7 +1332,7 @@ export function checkContact(value: unknown): InferOutput<typeof contactSchema> 
 }
 
 export function checkCourierProgress(value: unknown): InferOutput<typeof courierProgressSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1365,7 +1365,7 @@ export function checkCourierProgress(value: unknown): InferOutput<typeof courier
 }
 
 export function checkListedOrder(value: unknown): InferOutput<typeof listedOrderSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1409,7 +1409,7 @@ export function checkListedOrder(value: unknown): InferOutput<typeof listedOrder
 }
 
 export function checkOrderAddress(value: unknown): InferOutput<typeof orderAddressSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1435,7 +1435,7 @@ export function checkOrderAddress(value: unknown): InferOutput<typeof orderAddre
 }
 
 export function checkOrderDelivery(value: unknown): InferOutput<typeof orderDeliverySchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1459,7 +1459,7 @@ export function checkOrderDelivery(value: unknown): InferOutput<typeof orderDeli
 }
 
 export function checkOrderLine(value: unknown): InferOutput<typeof orderLineSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1523,7 +1523,7 @@ export function checkOrderLine(value: unknown): InferOutput<typeof orderLineSche
 }
 
 export function checkOrderModifier(value: unknown): InferOutput<typeof orderModifierSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1563,7 +1563,7 @@ export function checkOrderModifier(value: unknown): InferOutput<typeof orderModi
 }
 
 export function checkOrderPayment(value: unknown): InferOutput<typeof orderPaymentSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1591,7 +1591,7 @@ export function checkOrderPayment(value: unknown): InferOutput<typeof orderPayme
 }
 
 export function checkOrderTable(value: unknown): InferOutput<typeof orderTableSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1613,7 +1613,7 @@ export function checkOrderTable(value: unknown): InferOutput<typeof orderTableSc
 }
 
 export function checkShopContact(value: unknown): InferOutput<typeof shopContactSchema> | Refused {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1649,7 +1649,7 @@ export function checkShopContact(value: unknown): InferOutput<typeof shopContact
 }
 
 export function checkPoint(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1671,7 +1671,7 @@ export function checkPoint(value: unknown): unknown {
 }
 
 export function checkCustomerProfileCourier(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1693,7 +1693,7 @@ export function checkCustomerProfileCourier(value: unknown): unknown {
 }
 
 export function checkRatingSummary(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1717,7 +1717,7 @@ export function checkRatingSummary(value: unknown): unknown {
 }
 
 export function checkMoney(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;
@@ -1742,7 +1742,7 @@ export function checkMoney(value: unknown): unknown {
 }
 
 export function checkListedOrderRemovedItem(value: unknown): unknown {
-  if (typeof value !== 'object' || value === null) return REFUSED;
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return REFUSED;
   const i1 = value as Record<string, unknown>;
   let s2 = Object.getPrototypeOf(i1) === Object.prototype;
   let l3 = 0;

@@ -351,8 +351,8 @@ export function mutationsOf({ schema, value }: Fixture): fc.Arbitrary<Mutation> 
       fc.tuple(fc.constantFrom(...records), fc.boolean()).map(([site, empty]) => ({
         label: `turn the record at ${site.path.join('.') || 'the top'} into a list`,
         value: changed(value, site.path, (record) => (empty ? [] : Object.values(record as object))),
-        // A list passes valibot's object test; only its keys can fail it.
-        mustFail: false,
+        // Every object of a contract is a plainObject, which refuses a list.
+        mustFail: true,
       })),
     );
   }
