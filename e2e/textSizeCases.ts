@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { copyFor } from '../copy/tables';
 import { customerAccountEndpoints } from '../core/contracts/accountEndpoints';
 import { api, control, keepOpen } from './control';
 import {
@@ -217,6 +218,33 @@ async function scrollToEnd(page: Page) {
 const shown = (faults: readonly Fault[]) =>
   faults.map((fault) => `${fault.kind}: "${fault.text}"${fault.by === undefined ? '' : ` by ${fault.by}`}`);
 
+/**
+ * Where the order screen breaks the left-to-right layout that the app keeps in every language
+ * (only texts take their own direction): Back must stand left of the header's title, and each
+ * step's mark left of its text, in Arabic as in French.
+ */
+async function mirroredOnTheOrder(page: Page, locale: 'fr' | 'ar'): Promise<string[]> {
+  const { common, orderPage } = copyFor(locale);
+  const found: string[] = [];
+  const header = page.getByRole('banner');
+  const [back, title] = await Promise.all([
+    header.getByRole('button', { name: common.back, exact: true }).boundingBox(),
+    header.getByRole('heading').boundingBox(),
+  ]);
+  assert.ok(back && title, 'the header shows Back and a title');
+  if (back.x + back.width > title.x) found.push('Back is not left of the title');
+  for (const step of [orderPage.steps.placed, orderPage.steps.accepted]) {
+    const [markEnd, textStart] = await page
+      .getByText(step, { exact: true })
+      .evaluate((text) => [
+        text.parentElement?.firstElementChild?.getBoundingClientRect().right ?? Infinity,
+        text.getBoundingClientRect().left,
+      ]);
+    if (markEnd > textStart) found.push(`the mark of "${step}" is not left of its text`);
+  }
+  return found;
+}
+
 /** A named customer with an order placed at the shop, and the sign-in the page starts with. */
 async function customerWithAnOrder(origin: string) {
   const phone = `+213${newPhone().slice(1)}`;
@@ -270,12 +298,14 @@ function screensEnlarged(view: Viewport, locale: 'fr' | 'ar', theme: 'light' | '
         const picture = `text-${view.name}-${name}-${locale}-${theme}`;
         await screenshot(picture);
         const atTop = await faultsNow(page, 'top');
+        if (name === 'order')
+          for (const line of await mirroredOnTheOrder(page, locale)) found.push(`order: ${line}`);
         await scrollToEnd(page);
         await screenshot(`${picture}-end`);
         const atEnd = await faultsNow(page, 'end');
         for (const line of new Set(shown([...atTop, ...atEnd]))) found.push(`${name}: ${line}`);
       }
-      assert.deepEqual(found, [], 'text cut off or drawn over other text');
+      assert.deepEqual(found, [], 'text cut off or drawn over other text, or the layout mirrored');
     } finally {
       await control(origin, 'POST', '/reset');
     }
