@@ -115,8 +115,16 @@ export function TownMap({
     report.current(centre);
   }, [view]);
 
+  // The operations below are made once and read the view and size of the last committed render, so
+  // that the gestures and the buttons are not built anew with each view.
+  const current = useRef({ view, size, reduced });
+  useLayoutEffect(() => {
+    current.current = { view, size, reduced };
+  });
+
   const commit = useCallback(
     (dx: number, dy: number, s: number) => {
+      const { view, size } = current.current;
       const next = committedView(view, size, dx, dy, s);
       if (next !== null) {
         setView(next);
@@ -126,11 +134,12 @@ export function TownMap({
       ty.set(0);
       scale.set(1);
     },
-    [view, size, tx, ty, scale],
+    [tx, ty, scale],
   );
 
   const tapAt = useCallback(
     (x: number, y: number) => {
+      const { view, size, reduced } = current.current;
       const { toX, toY } = tapTarget(view, size, x, y, tx.get(), ty.get());
       if (reduced) {
         commit(toX, toY, 1);
@@ -144,12 +153,13 @@ export function TownMap({
         }),
       );
     },
-    [view, size, reduced, commit, tx, ty],
+    [commit, tx, ty],
   );
 
   const zoomBy = useCallback(
     (factor: number) => {
-      const s = zoomScale(view, width, factor);
+      const { view, size, reduced } = current.current;
+      const s = zoomScale(view, size.width, factor);
       if (s === null) return;
       if (reduced) {
         commit(0, 0, s);
@@ -162,10 +172,10 @@ export function TownMap({
         }),
       );
     },
-    [view, width, reduced, commit, scale],
+    [commit, scale],
   );
 
-  // Rebuilt with each view; the interface thread hands the event loop only plain numbers.
+  // Built once; the interface thread hands the event loop only plain numbers.
   const gesture = useMemo(() => {
     const settle = () => {
       'worklet';
@@ -221,7 +231,8 @@ export function TownMap({
     if (measured > 0) setWidth(measured);
   }, []);
 
-  const drawing = drawingFor(view, size);
+  const drawing = useMemo(() => drawingFor(view, size), [view, size]);
+  const { window: shown } = drawing;
 
   return (
     <GestureHandlerRootView
@@ -240,22 +251,16 @@ export function TownMap({
               accessibilityLabel={address.mapLabel}
               testID="town-map"
             >
-              <Animated.View
-                style={[
-                  styles.canvas,
-                  { left: -width / 2, top: -height / 2, width: width * 2, height: height * 2 },
-                  moved,
-                ]}
-              >
-                <Svg
-                  width={width * 2}
-                  height={height * 2}
-                  viewBox={`${drawing.window.x} ${drawing.window.y} ${drawing.window.width} ${drawing.window.height}`}
-                >
-                  <Layers colours={c.map} cells={drawing.cells} unitsPerPx={drawing.unitsPerPx} />
-                  <Labels colours={c.map} zoom={view.zoom} width={width} />
-                </Svg>
-              </Animated.View>
+              <Canvas
+                width={width}
+                height={height}
+                moved={moved}
+                viewBox={`${shown.x} ${shown.y} ${shown.width} ${shown.height}`}
+                colours={c.map}
+                cells={drawing.cells}
+                unitsPerPx={drawing.unitsPerPx}
+                zoom={view.zoom}
+              />
             </View>
           </GestureDetector>
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -263,6 +268,64 @@ export function TownMap({
           </View>
         </>
       ) : null}
+      <Controls zoomBy={zoomBy} onLocate={onLocate} locating={locating} />
+    </GestureHandlerRootView>
+  );
+}
+
+interface CanvasProps {
+  width: number;
+  height: number;
+  moved: ReturnType<typeof useAnimatedStyle>;
+  viewBox: string;
+  colours: MapPalette;
+  cells: string;
+  unitsPerPx: number;
+  zoom: number;
+}
+
+/**
+ * The canvas the gestures move, twice the map's size about its centre. Memoised on plain values, so
+ * that a render of the map that changes no view (a caller's, or the one before a jump) stops here.
+ */
+const Canvas = memo(function Canvas({
+  width,
+  height,
+  moved,
+  viewBox,
+  colours,
+  cells,
+  unitsPerPx,
+  zoom,
+}: CanvasProps) {
+  return (
+    <Animated.View
+      style={[
+        styles.canvas,
+        { left: -width / 2, top: -height / 2, width: width * 2, height: height * 2 },
+        moved,
+      ]}
+    >
+      <Svg width={width * 2} height={height * 2} viewBox={viewBox}>
+        <Layers colours={colours} cells={cells} unitsPerPx={unitsPerPx} />
+        <Labels colours={colours} zoom={zoom} width={width} />
+      </Svg>
+    </Animated.View>
+  );
+});
+
+interface ControlsProps {
+  zoomBy: (factor: number) => void;
+  onLocate?: () => void;
+  locating: boolean;
+}
+
+/** The buttons and the credit over the map; a new view leaves them as they are. */
+const Controls = memo(function Controls({ zoomBy, onLocate, locating }: ControlsProps) {
+  const { c } = useTheme();
+  const { address } = useCopy();
+  return (
+    <>
       <View style={styles.zoom}>
         <RoundButton icon={Plus} over size={BUTTON} label={address.zoomIn} onPress={() => zoomBy(2)} />
         <RoundButton icon={Minus} over size={BUTTON} label={address.zoomOut} onPress={() => zoomBy(0.5)} />
@@ -289,9 +352,9 @@ export function TownMap({
           {address.credit}
         </T>
       </View>
-    </GestureHandlerRootView>
+    </>
   );
-}
+});
 
 type Stroke = { d: string; colour: string; width: number };
 
@@ -317,19 +380,35 @@ export interface LayersProps {
 
 /** The town drawing, from the ground up; redrawn only when its colours, cells or pixel scale change. */
 export const Layers = memo(function Layers({ colours, cells, unitsPerPx }: LayersProps) {
-  const casing = 2 * casingBorder(unitsPerPx);
-  const secondary = strokeWidth('secondary', unitsPerPx);
-  const main = strokeWidth('main', unitsPerPx);
-  const buildings = cells === '' ? [] : cells.split(',').map(Number);
   return (
     <G>
       <Rect x={0} y={0} width={TOWN.width} height={TOWN.height} fill={colours.ground} />
       <Path d={DRAWING.site} fill={colours.site} />
       <Path d={DRAWING.green} fill={colours.green} />
-      {buildings.map((index) => {
-        const cell = DRAWING.buildings[index];
-        return cell === undefined ? null : <Path key={index} d={cell.d} fill={colours.building} />;
-      })}
+      <Buildings cells={cells} fill={colours.building} />
+      <Ways colours={colours} unitsPerPx={unitsPerPx} />
+    </G>
+  );
+});
+
+/** The visible cells in rising order; a cell kept from the last view is not drawn again. */
+const Buildings = memo(function Buildings({ cells, fill }: { cells: string; fill: string }) {
+  const indexes = cells === '' ? [] : cells.split(',').map(Number);
+  return indexes.map((index) => <Cell key={index} index={index} fill={fill} />);
+});
+
+const Cell = memo(function Cell({ index, fill }: { index: number; fill: string }) {
+  const cell = DRAWING.buildings[index];
+  return cell === undefined ? null : <Path d={cell.d} fill={fill} />;
+});
+
+/** Water, then the roads over their casings: they change only with the colours and the pixel scale. */
+const Ways = memo(function Ways({ colours, unitsPerPx }: { colours: MapPalette; unitsPerPx: number }) {
+  const casing = 2 * casingBorder(unitsPerPx);
+  const secondary = strokeWidth('secondary', unitsPerPx);
+  const main = strokeWidth('main', unitsPerPx);
+  return (
+    <>
       {DRAWING.waterArea === undefined || DRAWING.waterArea === '' ? null : (
         <Path d={DRAWING.waterArea} fill={colours.water} />
       )}
@@ -339,7 +418,7 @@ export const Layers = memo(function Layers({ colours, cells, unitsPerPx }: Layer
       <Line d={DRAWING.main} colour={colours.casing} width={main + casing} />
       <Line d={DRAWING.secondary} colour={colours.road} width={secondary} />
       <Line d={DRAWING.main} colour={colours.main} width={main} />
-    </G>
+    </>
   );
 });
 
@@ -405,7 +484,7 @@ export interface PinProps {
 }
 
 /** The fixed pin, its tip exactly on (x, y). */
-export function Pin({ x, y, fill, ring }: PinProps) {
+export const Pin = memo(function Pin({ x, y, fill, ring }: PinProps) {
   return (
     <View style={{ position: 'absolute', left: x - PIN_WIDTH / 2, top: y - PIN_TOP }}>
       <Svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox="-13 -35 26 37">
@@ -414,7 +493,7 @@ export function Pin({ x, y, fill, ring }: PinProps) {
       </Svg>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The drawing is a picture of the ground: it reads left to right in every language.
