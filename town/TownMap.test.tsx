@@ -261,6 +261,15 @@ describe('TownMap', () => {
     expect(drawn.count).toBe(2);
   });
 
+  test('a jump to a new point is one commit, which draws the drawing once', async () => {
+    await showMap();
+    layOut();
+    const commits = react.count;
+    act(() => holder.set({ latitude: 35.42, longitude: 2.9 }));
+    expect(react.count - commits).toBe(1);
+    expect(drawn.count).toBe(2);
+  });
+
   test('a new point jumps there at the zoom property, even after the customer zoomed', async () => {
     jest.useFakeTimers();
     try {

@@ -39,7 +39,7 @@ import {
   tapTarget,
   zoomScale,
 } from './mapView';
-import type { Point, TownView } from './types';
+import type { DrawingWindow, Point, TownView } from './types';
 import { useWheelZoom } from './wheelZoom';
 
 export interface TownMapProps {
@@ -85,14 +85,17 @@ export function TownMap({
 
   const size = useMemo(() => ({ width, height }), [width, height]);
 
-  // A point other than the last one is the caller's news: jump there at the caller's zoom.
+  // A point other than the last one is the caller's news: jump there at the caller's zoom. Decided
+  // while rendering, so that nothing below is drawn again for the view being left. The last point is
+  // the point given or, once reported, the view's own centre.
+  const [given, setGiven] = useState(point);
+  if (!samePoint(point, given)) {
+    setGiven(point);
+    if (!samePoint(point, roundGeo(uvToGeo(TOWN.box, view)))) setView(startView(point, zoom));
+  }
   useLayoutEffect(() => {
-    if (samePoint(point, last.current)) return;
-    last.current = point;
-    setView(startView(point, zoom));
-    // The zoom alone is no news.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [point.latitude, point.longitude]);
+    last.current = given;
+  }, [given]);
 
   // The new drawing shows untransformed, in the frame that draws it. Setting a value also stops a
   // glide still running towards the old view, which then commits nothing.
@@ -255,7 +258,7 @@ export function TownMap({
                 width={width}
                 height={height}
                 moved={moved}
-                viewBox={`${shown.x} ${shown.y} ${shown.width} ${shown.height}`}
+                window={shown}
                 colours={c.map}
                 cells={drawing.cells}
                 unitsPerPx={drawing.unitsPerPx}
@@ -277,7 +280,7 @@ interface CanvasProps {
   width: number;
   height: number;
   moved: ReturnType<typeof useAnimatedStyle>;
-  viewBox: string;
+  window: DrawingWindow;
   colours: MapPalette;
   cells: string;
   unitsPerPx: number;
@@ -292,7 +295,7 @@ const Canvas = memo(function Canvas({
   width,
   height,
   moved,
-  viewBox,
+  window,
   colours,
   cells,
   unitsPerPx,
@@ -306,9 +309,13 @@ const Canvas = memo(function Canvas({
         moved,
       ]}
     >
-      <Svg width={width * 2} height={height * 2} viewBox={viewBox}>
-        <Layers colours={colours} cells={cells} unitsPerPx={unitsPerPx} />
-        <Labels colours={colours} zoom={zoom} width={width} />
+      {/* The view box holds the window's size and a group its place: a browser lays the street names
+          out again when the view box moves, but not when a group's translation does. */}
+      <Svg width={width * 2} height={height * 2} viewBox={`0 0 ${window.width} ${window.height}`}>
+        <G transform={`translate(${-window.x} ${-window.y})`}>
+          <Layers colours={colours} cells={cells} unitsPerPx={unitsPerPx} />
+          <Labels colours={colours} zoom={zoom} width={width} />
+        </G>
       </Svg>
     </Animated.View>
   );
