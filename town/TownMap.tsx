@@ -2,7 +2,13 @@ import LocateFixed from 'lucide-react-native/icons/locate-fixed';
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -20,8 +26,10 @@ import { useReduceMotion } from '@/kit';
 import { arabicFonts, fonts, hasArabic, RoundButton, T, useTheme } from '@/ui';
 import { DRAWING } from './data/drawing';
 import { TOWN } from './data/town';
-import { roundGeo, samePoint, uvToGeo } from './geometry';
+import { MAX_ZOOM, MIN_ZOOM, roundGeo, samePoint, uvToGeo } from './geometry';
+import { mapKeyProps } from './mapKeys';
 import {
+  ASPECT,
   boundsFor,
   casingBorder,
   drawingFor,
@@ -40,6 +48,7 @@ import {
   zoomScale,
 } from './mapView';
 import type { DrawingWindow, Point, TownView } from './types';
+import { applyMapAction, KEY_ZOOM, type MapAction } from './viewControls';
 import { useWheelZoom } from './wheelZoom';
 
 export interface TownMapProps {
@@ -52,6 +61,17 @@ export interface TownMapProps {
 }
 
 const EASING = Easing.inOut(Easing.ease);
+
+/** A value kept across renders and set after each commit, for handlers made once to read. */
+function held<T>(value: T) {
+  let current = value;
+  return {
+    get: () => current,
+    set: (next: T) => {
+      current = next;
+    },
+  };
+}
 const BUTTON = 40;
 const EDGE = 8;
 
@@ -120,14 +140,14 @@ export function TownMap({
 
   // The operations below are made once and read the view and size of the last committed render, so
   // that the gestures and the buttons are not built anew with each view.
-  const current = useRef({ view, size, reduced });
+  const [latest] = useState(() => held({ view, size, reduced }));
   useLayoutEffect(() => {
-    current.current = { view, size, reduced };
+    latest.set({ view, size, reduced });
   });
 
   const commit = useCallback(
     (dx: number, dy: number, s: number) => {
-      const { view, size } = current.current;
+      const { view, size } = latest.get();
       const next = committedView(view, size, dx, dy, s);
       if (next !== null) {
         setView(next);
@@ -137,12 +157,12 @@ export function TownMap({
       ty.set(0);
       scale.set(1);
     },
-    [tx, ty, scale],
+    [latest, tx, ty, scale],
   );
 
   const tapAt = useCallback(
     (x: number, y: number) => {
-      const { view, size, reduced } = current.current;
+      const { view, size, reduced } = latest.get();
       const { toX, toY } = tapTarget(view, size, x, y, tx.get(), ty.get());
       if (reduced) {
         commit(toX, toY, 1);
@@ -156,12 +176,12 @@ export function TownMap({
         }),
       );
     },
-    [commit, tx, ty],
+    [latest, commit, tx, ty],
   );
 
   const zoomBy = useCallback(
     (factor: number) => {
-      const { view, size, reduced } = current.current;
+      const { view, size, reduced } = latest.get();
       const s = zoomScale(view, size.width, factor);
       if (s === null) return;
       if (reduced) {
@@ -175,7 +195,7 @@ export function TownMap({
         }),
       );
     },
-    [commit, scale],
+    [latest, commit, scale],
   );
 
   // Built once; the interface thread hands the event loop only plain numbers.
@@ -225,6 +245,33 @@ export function TownMap({
   const motion = useMemo(() => ({ tx, ty, scale, bounds, active }), [tx, ty, scale, bounds, active]);
   useWheelZoom(frame, motion, commit, width > 0);
 
+  // A key acts on the committed view at once; a zoom glides as the buttons' does.
+  const keyAction = useCallback(
+    (action: MapAction) => {
+      // A drag or a pinch under way commits on its own when it ends.
+      if (active.get() > 0) return;
+      if (action.type === 'zoom') {
+        zoomBy(action.factor);
+        return;
+      }
+      // From the latest view, so that keys repeating faster than the map draws each count.
+      const { size } = latest.get();
+      setView((from) => {
+        const next = applyMapAction(from, size, ASPECT, action);
+        return next.u === from.u && next.v === from.v ? from : next;
+      });
+    },
+    [latest, active, zoomBy],
+  );
+  const onZoomAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment') zoomBy(KEY_ZOOM);
+      if (event.nativeEvent.actionName === 'decrement') zoomBy(1 / KEY_ZOOM);
+    },
+    [zoomBy],
+  );
+  const [focused, setFocused] = useState(false);
+
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: scale.get() }],
   }));
@@ -250,8 +297,21 @@ export function TownMap({
               ref={frame}
               style={StyleSheet.absoluteFill}
               accessible
-              accessibilityRole="image"
-              accessibilityLabel={address.mapLabel}
+              focusable
+              // Adjustable, as the phones' screen readers zoom it with their increment and decrement.
+              accessibilityRole="adjustable"
+              accessibilityLabel={`${address.mapLabel} ${address.mapKeys}`}
+              accessibilityActions={[
+                { name: 'increment', label: address.zoomIn },
+                { name: 'decrement', label: address.zoomOut },
+              ]}
+              onAccessibilityAction={onZoomAction}
+              aria-valuemin={MIN_ZOOM}
+              aria-valuemax={MAX_ZOOM}
+              aria-valuenow={Math.round(view.zoom * 10) / 10}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              {...mapKeyProps(keyAction)}
               testID="town-map"
             >
               <Canvas
@@ -269,6 +329,14 @@ export function TownMap({
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
             <Pin x={width / 2} y={height / 2} fill={c.accent} ring={c.surface} />
           </View>
+          {/* Drawn inside the frame, which clips whatever lies outside it, the browser's own outline too. */}
+          {focused ? (
+            <View
+              pointerEvents="none"
+              testID="town-map-focus"
+              style={[styles.ring, { borderColor: c.ink }]}
+            />
+          ) : null}
         </>
       ) : null}
       <Controls zoomBy={zoomBy} onLocate={onLocate} locating={locating} />
@@ -506,6 +574,7 @@ const styles = StyleSheet.create({
   // The drawing is a picture of the ground: it reads left to right in every language.
   frame: { overflow: 'hidden', direction: 'ltr' },
   canvas: { position: 'absolute' },
+  ring: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 3, borderRadius: 12 },
   zoom: { position: 'absolute', top: EDGE, right: EDGE, gap: EDGE },
   locate: { position: 'absolute', bottom: 16, right: EDGE },
   spinner: {
