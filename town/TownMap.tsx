@@ -329,17 +329,13 @@ export function TownMap({
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
             <Pin x={width / 2} y={height / 2} fill={c.accent} ring={c.surface} />
           </View>
-          {/* Drawn inside the frame, which clips whatever lies outside it, the browser's own outline too. */}
-          {focused ? (
-            <View
-              pointerEvents="none"
-              testID="town-map-focus"
-              style={[styles.ring, { borderColor: c.ink }]}
-            />
-          ) : null}
         </>
       ) : null}
       <Controls zoomBy={zoomBy} onLocate={onLocate} locating={locating} />
+      {/* Over the buttons and the credit, inside the frame, which clips whatever lies outside it. */}
+      {focused ? (
+        <View pointerEvents="none" testID="town-map-focus" style={[styles.ring, { borderColor: c.ink }]} />
+      ) : null}
     </GestureHandlerRootView>
   );
 }
