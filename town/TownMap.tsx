@@ -62,6 +62,9 @@ export interface TownMapProps {
 
 const EASING = Easing.inOut(Easing.ease);
 
+const BUTTON = 40;
+const EDGE = 8;
+
 /** A value kept across renders and set after each commit, for handlers made once to read. */
 function held<T>(value: T) {
   let current = value;
@@ -72,8 +75,6 @@ function held<T>(value: T) {
     },
   };
 }
-const BUTTON = 40;
-const EDGE = 8;
 
 /**
  * The drawn town under a fixed pin. Gestures move and scale the last drawing on the interface thread
@@ -570,6 +571,7 @@ const styles = StyleSheet.create({
   // The drawing is a picture of the ground: it reads left to right in every language.
   frame: { overflow: 'hidden', direction: 'ltr' },
   canvas: { position: 'absolute' },
+  // Rounded as the where sheet's box rounds the map.
   ring: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 3, borderRadius: 12 },
   zoom: { position: 'absolute', top: EDGE, right: EDGE, gap: EDGE },
   locate: { position: 'absolute', bottom: 16, right: EDGE },
