@@ -271,6 +271,14 @@ export function TownMap({
     },
     [zoomBy],
   );
+  const zoomActions = useMemo(
+    () => [
+      { name: 'increment', label: address.zoomIn },
+      { name: 'decrement', label: address.zoomOut },
+    ],
+    [address],
+  );
+  const keys = useMemo(() => mapKeyProps(keyAction), [keyAction]);
   const [focused, setFocused] = useState(false);
 
   const moved = useAnimatedStyle(() => ({
@@ -302,17 +310,14 @@ export function TownMap({
               // Adjustable, as the phones' screen readers zoom it with their increment and decrement.
               accessibilityRole="adjustable"
               accessibilityLabel={`${address.mapLabel} ${address.mapKeys}`}
-              accessibilityActions={[
-                { name: 'increment', label: address.zoomIn },
-                { name: 'decrement', label: address.zoomOut },
-              ]}
+              accessibilityActions={zoomActions}
               onAccessibilityAction={onZoomAction}
               aria-valuemin={MIN_ZOOM}
               aria-valuemax={MAX_ZOOM}
               aria-valuenow={Math.round(view.zoom * 10) / 10}
               onFocus={() => setFocused(true)}
               onBlur={() => setFocused(false)}
-              {...mapKeyProps(keyAction)}
+              {...keys}
               testID="town-map"
             >
               <Canvas
