@@ -136,6 +136,7 @@ const table = {
     mapTitle: 'Move the map to your door',
     mapHint: 'Drag the map until the pin is on your door.',
     mapLabel: 'Map of Kelvara. The point is under the pin in the middle.',
+    mapKeys: 'With a keyboard, the arrow keys move the pin, farther with Shift, and plus and minus zoom.',
     credit: 'Map: the town plan of Kelvara, generated',
     zoomIn: 'Zoom in',
     zoomOut: 'Zoom out',

@@ -140,6 +140,8 @@ const table = {
     mapTitle: 'Déplacez la carte jusqu’à votre porte',
     mapHint: 'Faites glisser la carte jusqu’à ce que le repère soit sur votre porte.',
     mapLabel: 'Carte de Kelvara. Le point est sous le repère, au centre.',
+    mapKeys:
+      'Au clavier, les flèches déplacent le repère, plus loin avec Maj, et les touches plus et moins zooment.',
     credit: 'Carte\u00a0: plan de la ville de Kelvara, généré',
     zoomIn: 'Zoomer',
     zoomOut: 'Dézoomer',

@@ -24,10 +24,12 @@ const shape = (table: CopyTable) =>
 
 // The two checkout blockers of a delivery come on top of the section's listed keys.
 const ADDED_LIVE_KEYS = ['pointRequired', 'addressRequired'];
-// Texts the app adds of its own: why an address editing ended, the question before a suggestion is left.
+// Texts the app adds of its own: why an address editing ended, the question before a suggestion is left,
+// how the map moves by keys.
 const ADDED_KEYS = [
   'address.changedElsewhere',
   'address.goneElsewhere',
+  'address.mapKeys',
   'suggestPage.discardTitle',
   'suggestPage.discardBody',
 ];

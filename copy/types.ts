@@ -205,6 +205,8 @@ export interface AddressCopy {
   readonly mapTitle: string;
   readonly mapHint: string;
   readonly mapLabel: string;
+  /** How the map moves by keys; it follows the map's label. */
+  readonly mapKeys: string;
   readonly credit: string;
   readonly zoomIn: string;
   readonly zoomOut: string;

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { appCopy } from '../copy/book';
 import { en } from '../copy/en';
 import { appConfigEndpoint } from '../core/contracts/catalogueEndpoints';
+import { TOWN } from '../town/town';
 import { control, keepOpen } from './control';
 import {
   byStore,
@@ -12,6 +13,7 @@ import {
   headingsShown,
   INSTALL_MARKER_KEY,
   LANGUAGE_KEY,
+  PLACE_KEY,
   plantStorage,
   signInPhone,
   THEME_KEY,
@@ -402,7 +404,80 @@ async function errorLineIsAPoliteAlert({ page, origin }: E2eContext) {
   assert.notEqual((await line.textContent())?.trim() ?? '', '');
 }
 
+type Spot = { latitude: number; longitude: number };
+
+/** The delivery point kept for this tab, if any. */
+async function keptPoint(page: Page): Promise<Spot | null> {
+  const kept = await page.evaluate((key) => window.sessionStorage.getItem(key), PLACE_KEY);
+  return (JSON.parse(kept ?? 'null') as { point: Spot } | null)?.point ?? null;
+}
+
+const MAP_LABEL = `${en.address.mapLabel} ${en.address.mapKeys}`;
+
+/** The map's zoom as it tells it, once it is the one asked for. */
+const zoomIs = (page: Page, zoom: number) =>
+  page.waitForFunction(
+    ([label, wanted]) =>
+      document.querySelector(`[aria-label="${label}"]`)?.getAttribute('aria-valuenow') === wanted,
+    [MAP_LABEL, String(zoom)] as const,
+  );
+
+/** From the home's address sheet, a guest reaches the map with Tab, moves it by keys and delivers there. */
+async function theMapMovesByKeys({ page, origin, screenshot }: E2eContext) {
+  for (const theme of ['light', 'dark'] as const) {
+    // At every load, so that the second theme's planting comes after the first's.
+    await plantStorage(page, { ...byStore({ [LANGUAGE_KEY]: 'en', [THEME_KEY]: theme }), everyLoad: true });
+    await page.goto(origin, { waitUntil: 'load' });
+    // The sheet opens at the place already chosen, else at the town's centre.
+    const before = await keptPoint(page);
+    const start = before ?? TOWN.centre;
+    await page.getByRole('button', { name: new RegExp(`^${en.deliverTo} `) }).click();
+    await visibleButton(page, en.address.chooseOnMap).click();
+    await visibleHeading(page, en.address.mapTitle).waitFor(VISIBLE);
+    const map = page.getByRole('slider', { name: MAP_LABEL, exact: true });
+    await map.waitFor(VISIBLE);
+
+    // Tab goes from the sheet's Back to the map, before the map's own buttons.
+    await visibleButton(page, en.address.back).focus();
+    const reached = await tabbedThrough(page, 1);
+    assert.deepEqual(reached, [`slider:${MAP_LABEL}`]);
+    const ring = page.getByTestId('town-map-focus');
+    await ring.waitFor(VISIBLE);
+    const [ringColour, inkColour] = await ring.evaluate((node) => [
+      getComputedStyle(node).borderTopColor,
+      getComputedStyle(document.querySelector('[role="heading"]') ?? node).color,
+    ]);
+    assert.equal(ringColour, inkColour, `the ring is drawn in the ink colour (${theme})`);
+    await zoomIs(page, 4);
+
+    // North-east: the arrows take the pin over the map, farther with Shift; plus zooms in about it.
+    await page.keyboard.press('Shift+ArrowRight');
+    await page.keyboard.press('Shift+ArrowRight');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Shift+ArrowUp');
+    await page.keyboard.press('+');
+    await zoomIs(page, 8);
+    await page.keyboard.press('-');
+    await zoomIs(page, 4);
+    assert.equal(await map.evaluate((node) => node === document.activeElement), true, 'the map keeps focus');
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(600);
+    await screenshot(`map-keys-${theme}`);
+
+    await visibleButton(page, en.address.deliverHere).click();
+    await visibleHeading(page, en.address.mapTitle).waitFor({ state: 'detached', timeout: 15_000 });
+    const point = await keptPoint(page);
+    assert.ok(point !== null, 'the place is kept');
+    assert.ok(
+      point.longitude > start.longitude,
+      `east of ${JSON.stringify(start)}: ${JSON.stringify(point)}`,
+    );
+    assert.ok(point.latitude > start.latitude, `north of ${JSON.stringify(start)}: ${JSON.stringify(point)}`);
+  }
+}
+
 export const keyboardCases: readonly E2eCase[] = [
+  { name: 'keyboard: the map is reached by Tab and moved by its keys', run: theMapMovesByKeys },
   { name: 'keyboard: Space ticks and unticks a dish option', run: spaceTicksADishOption },
   {
     name: 'keyboard: on a shop page Back and the category tabs come before the menu',

@@ -30,7 +30,11 @@ jest.mock('react-native-svg', () => {
   };
 });
 
+// The browser's keys, so that the map's answer to them can be driven here.
+jest.mock('./mapKeys', () => jest.requireActual('./mapKeys.web'));
+
 const copy = en.address;
+const MAP_LABEL = `${copy.mapLabel} ${copy.mapKeys}`;
 const WIDTH = 360;
 const HEIGHT = 240;
 const start = TOWN.centre;
@@ -113,7 +117,7 @@ describe('TownMap', () => {
     jest.useFakeTimers();
     try {
       const onMove = await showMap();
-      expect(screen.queryByLabelText(copy.mapLabel)).toBeNull();
+      expect(screen.queryByLabelText(MAP_LABEL)).toBeNull();
       expect(screen.getByText(copy.credit)).toBeTruthy();
       fireEvent.press(screen.getByLabelText(copy.zoomIn));
       fireEvent.press(screen.getByLabelText(copy.zoomOut));
@@ -121,7 +125,7 @@ describe('TownMap', () => {
         jest.advanceTimersByTime(400);
       });
       layOut();
-      expect(screen.getByLabelText(copy.mapLabel)).toBeTruthy();
+      expect(screen.getByLabelText(MAP_LABEL)).toBeTruthy();
       expect(drawn.count).toBe(1);
       // The start point lies on the 6-decimal grid and inside the box: nothing to report.
       expect(onMove).not.toHaveBeenCalled();
@@ -261,6 +265,15 @@ describe('TownMap', () => {
     expect(drawn.count).toBe(2);
   });
 
+  test('a jump to a new point is one commit, which draws the drawing once', async () => {
+    await showMap();
+    layOut();
+    const commits = react.count;
+    act(() => holder.set({ latitude: 35.42, longitude: 2.9 }));
+    expect(react.count - commits).toBe(1);
+    expect(drawn.count).toBe(2);
+  });
+
   test('a new point jumps there at the zoom property, even after the customer zoomed', async () => {
     jest.useFakeTimers();
     try {
@@ -287,6 +300,128 @@ describe('TownMap', () => {
     const onMove = await showMap({ latitude: 50, longitude: 2.91234567 });
     expect(onMove).toHaveBeenCalledTimes(1);
     expect(onMove).toHaveBeenCalledWith({ latitude: TOWN.box.north, longitude: 2.912346 });
+  });
+});
+
+describe('keys and the screen reader', () => {
+  /** Presses a key on the map; whether the page kept it from scrolling. */
+  function press(key: string, shiftKey = false) {
+    const preventDefault = jest.fn();
+    fireEvent(screen.getByTestId('town-map'), 'keyDown', { key, shiftKey, preventDefault });
+    return preventDefault.mock.calls.length > 0;
+  }
+
+  test.each<[string, string, boolean, [number, number]]>([
+    ['the right arrow takes the pin east', 'ArrowRight', false, [-10, 0]],
+    ['the up arrow takes it north', 'ArrowUp', false, [0, 10]],
+    ['Shift and the left arrow take it farther west', 'ArrowLeft', true, [50, 0]],
+    ['Page Down carries the view half its height south', 'PageDown', false, [0, -HEIGHT / 2]],
+  ])('%s, and the point is reported', async (_case, key, shift, [dx, dy]) => {
+    const onMove = await showMap();
+    layOut();
+    await act(async () => {
+      expect(press(key, shift)).toBe(true);
+    });
+    expect(onMove).toHaveBeenCalledTimes(1);
+    expect(onMove).toHaveBeenCalledWith(movedBy(dx, dy));
+  });
+
+  test('arrows pressed faster than the map draws each count', async () => {
+    const onMove = await showMap();
+    layOut();
+    await act(async () => {
+      press('ArrowRight');
+      press('ArrowRight');
+      press('ArrowRight');
+    });
+    expect(onMove).toHaveBeenLastCalledWith(movedBy(-30, 0));
+  });
+
+  test('a key at the box edge moves nothing and reports nothing', async () => {
+    const onMove = await showMap({ latitude: TOWN.box.north, longitude: TOWN.box.west });
+    layOut();
+    await act(async () => {
+      press('ArrowUp');
+      press('ArrowLeft', true);
+    });
+    expect(onMove).not.toHaveBeenCalled();
+    expect(drawn.count).toBe(1);
+  });
+
+  test('keys the map leaves alone go on to the page', async () => {
+    await showMap();
+    layOut();
+    expect(press('Tab')).toBe(false);
+    expect(press('Escape')).toBe(false);
+  });
+
+  test('a key during a drag waits for the drag, which commits alone', async () => {
+    const onMove = await showMap();
+    layOut();
+    const drag = handlersOf('town-map-drag');
+    await settled(() => {
+      drag.onStart?.({});
+      drag.onUpdate?.({ translationX: 20, translationY: 0 });
+    });
+    await act(async () => {
+      press('ArrowRight');
+    });
+    expect(onMove).not.toHaveBeenCalled();
+    await settled(() => drag.onEnd?.({}, true));
+    expect(onMove).toHaveBeenCalledTimes(1);
+    expect(onMove).toHaveBeenCalledWith(movedBy(20, 0));
+  });
+
+  // The labels' size tells the committed zoom: 11 px on screen, in drawing units.
+  const zoomShown = () =>
+    (TOWN.labelPx * TOWN.width) / (WIDTH * Number(screen.UNSAFE_getAllByType(SvgText)[0]?.props.fontSize));
+
+  test.each<[string, () => void, number]>([
+    ['plus zooms in about the pin', () => press('+', true), 8],
+    ['minus zooms out', () => press('-'), 2],
+    [
+      "the screen reader's increment zooms in",
+      () =>
+        fireEvent(screen.getByTestId('town-map'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'increment' },
+        }),
+      8,
+    ],
+    [
+      'and its decrement zooms out',
+      () =>
+        fireEvent(screen.getByTestId('town-map'), 'accessibilityAction', {
+          nativeEvent: { actionName: 'decrement' },
+        }),
+      2,
+    ],
+  ])('%s, and reports nothing', async (_case, run, zoom) => {
+    jest.useFakeTimers();
+    try {
+      const onMove = await showMap();
+      layOut();
+      act(run);
+      await act(async () => {
+        jest.advanceTimersByTime(400);
+      });
+      expect(zoomShown()).toBeCloseTo(zoom, 6);
+      expect(screen.getByTestId('town-map').props['aria-valuenow']).toBe(zoom);
+      expect(onMove).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('the focused map shows its ring, and loses it with the focus', async () => {
+    await showMap();
+    layOut();
+    const map = screen.getByLabelText(MAP_LABEL);
+    expect(map.props.accessibilityRole).toBe('adjustable');
+    expect(screen.queryByTestId('town-map-focus')).toBeNull();
+    act(() => fireEvent(map, 'focus'));
+    expect(screen.getByTestId('town-map-focus')).toBeTruthy();
+    act(() => fireEvent(map, 'blur'));
+    expect(screen.queryByTestId('town-map-focus')).toBeNull();
   });
 });
 

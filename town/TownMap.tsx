@@ -2,7 +2,13 @@ import LocateFixed from 'lucide-react-native/icons/locate-fixed';
 import Minus from 'lucide-react-native/icons/minus';
 import Plus from 'lucide-react-native/icons/plus';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import Animated, {
   Easing,
@@ -20,8 +26,10 @@ import { useReduceMotion } from '@/kit';
 import { arabicFonts, fonts, hasArabic, RoundButton, T, useTheme } from '@/ui';
 import { DRAWING } from './data/drawing';
 import { TOWN } from './data/town';
-import { roundGeo, samePoint, uvToGeo } from './geometry';
+import { MAX_ZOOM, MIN_ZOOM, roundGeo, samePoint, uvToGeo } from './geometry';
+import { mapKeyProps } from './mapKeys';
 import {
+  ASPECT,
   boundsFor,
   casingBorder,
   drawingFor,
@@ -39,7 +47,8 @@ import {
   tapTarget,
   zoomScale,
 } from './mapView';
-import type { Point, TownView } from './types';
+import type { DrawingWindow, Point, TownView } from './types';
+import { applyMapAction, KEY_ZOOM, type MapAction } from './viewControls';
 import { useWheelZoom } from './wheelZoom';
 
 export interface TownMapProps {
@@ -52,8 +61,20 @@ export interface TownMapProps {
 }
 
 const EASING = Easing.inOut(Easing.ease);
+
 const BUTTON = 40;
 const EDGE = 8;
+
+/** A value kept across renders and set after each commit, for handlers made once to read. */
+function held<T>(value: T) {
+  let current = value;
+  return {
+    get: () => current,
+    set: (next: T) => {
+      current = next;
+    },
+  };
+}
 
 /**
  * The drawn town under a fixed pin. Gestures move and scale the last drawing on the interface thread
@@ -85,14 +106,17 @@ export function TownMap({
 
   const size = useMemo(() => ({ width, height }), [width, height]);
 
-  // A point other than the last one is the caller's news: jump there at the caller's zoom.
+  // A point other than the last one is the caller's news: jump there at the caller's zoom. Decided
+  // while rendering, so that nothing below is drawn again for the view being left. The last point is
+  // the point given or, once reported, the view's own centre.
+  const [given, setGiven] = useState(point);
+  if (!samePoint(point, given)) {
+    setGiven(point);
+    if (!samePoint(point, roundGeo(uvToGeo(TOWN.box, view)))) setView(startView(point, zoom));
+  }
   useLayoutEffect(() => {
-    if (samePoint(point, last.current)) return;
-    last.current = point;
-    setView(startView(point, zoom));
-    // The zoom alone is no news.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [point.latitude, point.longitude]);
+    last.current = given;
+  }, [given]);
 
   // The new drawing shows untransformed, in the frame that draws it. Setting a value also stops a
   // glide still running towards the old view, which then commits nothing.
@@ -115,8 +139,16 @@ export function TownMap({
     report.current(centre);
   }, [view]);
 
+  // The operations below are made once and read the view and size of the last committed render, so
+  // that the gestures and the buttons are not built anew with each view.
+  const [latest] = useState(() => held({ view, size, reduced }));
+  useLayoutEffect(() => {
+    latest.set({ view, size, reduced });
+  });
+
   const commit = useCallback(
     (dx: number, dy: number, s: number) => {
+      const { view, size } = latest.get();
       const next = committedView(view, size, dx, dy, s);
       if (next !== null) {
         setView(next);
@@ -126,11 +158,12 @@ export function TownMap({
       ty.set(0);
       scale.set(1);
     },
-    [view, size, tx, ty, scale],
+    [latest, tx, ty, scale],
   );
 
   const tapAt = useCallback(
     (x: number, y: number) => {
+      const { view, size, reduced } = latest.get();
       const { toX, toY } = tapTarget(view, size, x, y, tx.get(), ty.get());
       if (reduced) {
         commit(toX, toY, 1);
@@ -144,12 +177,13 @@ export function TownMap({
         }),
       );
     },
-    [view, size, reduced, commit, tx, ty],
+    [latest, commit, tx, ty],
   );
 
   const zoomBy = useCallback(
     (factor: number) => {
-      const s = zoomScale(view, width, factor);
+      const { view, size, reduced } = latest.get();
+      const s = zoomScale(view, size.width, factor);
       if (s === null) return;
       if (reduced) {
         commit(0, 0, s);
@@ -162,10 +196,10 @@ export function TownMap({
         }),
       );
     },
-    [view, width, reduced, commit, scale],
+    [latest, commit, scale],
   );
 
-  // Rebuilt with each view; the interface thread hands the event loop only plain numbers.
+  // Built once; the interface thread hands the event loop only plain numbers.
   const gesture = useMemo(() => {
     const settle = () => {
       'worklet';
@@ -212,6 +246,41 @@ export function TownMap({
   const motion = useMemo(() => ({ tx, ty, scale, bounds, active }), [tx, ty, scale, bounds, active]);
   useWheelZoom(frame, motion, commit, width > 0);
 
+  // A key acts on the committed view at once; a zoom glides as the buttons' does.
+  const keyAction = useCallback(
+    (action: MapAction) => {
+      // A drag or a pinch under way commits on its own when it ends.
+      if (active.get() > 0) return;
+      if (action.type === 'zoom') {
+        zoomBy(action.factor);
+        return;
+      }
+      // From the latest view, so that keys repeating faster than the map draws each count.
+      const { size } = latest.get();
+      setView((from) => {
+        const next = applyMapAction(from, size, ASPECT, action);
+        return next.u === from.u && next.v === from.v ? from : next;
+      });
+    },
+    [latest, active, zoomBy],
+  );
+  const onZoomAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'increment') zoomBy(KEY_ZOOM);
+      if (event.nativeEvent.actionName === 'decrement') zoomBy(1 / KEY_ZOOM);
+    },
+    [zoomBy],
+  );
+  const zoomActions = useMemo(
+    () => [
+      { name: 'increment', label: address.zoomIn },
+      { name: 'decrement', label: address.zoomOut },
+    ],
+    [address],
+  );
+  const keys = useMemo(() => mapKeyProps(keyAction), [keyAction]);
+  const [focused, setFocused] = useState(false);
+
   const moved = useAnimatedStyle(() => ({
     transform: [{ translateX: tx.get() }, { translateY: ty.get() }, { scale: scale.get() }],
   }));
@@ -221,7 +290,8 @@ export function TownMap({
     if (measured > 0) setWidth(measured);
   }, []);
 
-  const drawing = drawingFor(view, size);
+  const drawing = useMemo(() => drawingFor(view, size), [view, size]);
+  const { window: shown } = drawing;
 
   return (
     <GestureHandlerRootView
@@ -236,26 +306,30 @@ export function TownMap({
               ref={frame}
               style={StyleSheet.absoluteFill}
               accessible
-              accessibilityRole="image"
-              accessibilityLabel={address.mapLabel}
+              focusable
+              // Adjustable, as the phones' screen readers zoom it with their increment and decrement.
+              accessibilityRole="adjustable"
+              accessibilityLabel={`${address.mapLabel} ${address.mapKeys}`}
+              accessibilityActions={zoomActions}
+              onAccessibilityAction={onZoomAction}
+              aria-valuemin={MIN_ZOOM}
+              aria-valuemax={MAX_ZOOM}
+              aria-valuenow={Math.round(view.zoom * 10) / 10}
+              onFocus={() => setFocused(true)}
+              onBlur={() => setFocused(false)}
+              {...keys}
               testID="town-map"
             >
-              <Animated.View
-                style={[
-                  styles.canvas,
-                  { left: -width / 2, top: -height / 2, width: width * 2, height: height * 2 },
-                  moved,
-                ]}
-              >
-                <Svg
-                  width={width * 2}
-                  height={height * 2}
-                  viewBox={`${drawing.window.x} ${drawing.window.y} ${drawing.window.width} ${drawing.window.height}`}
-                >
-                  <Layers colours={c.map} cells={drawing.cells} unitsPerPx={drawing.unitsPerPx} />
-                  <Labels colours={c.map} zoom={view.zoom} width={width} />
-                </Svg>
-              </Animated.View>
+              <Canvas
+                width={width}
+                height={height}
+                moved={moved}
+                window={shown}
+                colours={c.map}
+                cells={drawing.cells}
+                unitsPerPx={drawing.unitsPerPx}
+                zoom={view.zoom}
+              />
             </View>
           </GestureDetector>
           <View pointerEvents="none" style={StyleSheet.absoluteFill}>
@@ -263,6 +337,72 @@ export function TownMap({
           </View>
         </>
       ) : null}
+      <Controls zoomBy={zoomBy} onLocate={onLocate} locating={locating} />
+      {/* Over the buttons and the credit, inside the frame, which clips whatever lies outside it. */}
+      {focused ? (
+        <View pointerEvents="none" testID="town-map-focus" style={[styles.ring, { borderColor: c.ink }]} />
+      ) : null}
+    </GestureHandlerRootView>
+  );
+}
+
+interface CanvasProps {
+  width: number;
+  height: number;
+  moved: ReturnType<typeof useAnimatedStyle>;
+  window: DrawingWindow;
+  colours: MapPalette;
+  cells: string;
+  unitsPerPx: number;
+  zoom: number;
+}
+
+/**
+ * The canvas the gestures move, twice the map's size about its centre. Memoised on plain values, so
+ * that a render of the map that changes no view (a caller's, or the one before a jump) stops here.
+ */
+const Canvas = memo(function Canvas({
+  width,
+  height,
+  moved,
+  window,
+  colours,
+  cells,
+  unitsPerPx,
+  zoom,
+}: CanvasProps) {
+  return (
+    <Animated.View
+      style={[
+        styles.canvas,
+        { left: -width / 2, top: -height / 2, width: width * 2, height: height * 2 },
+        moved,
+      ]}
+    >
+      {/* The view box holds the window's size and a group its place: a browser lays the street names
+          out again when the view box moves, but not when a group's translation does. */}
+      <Svg width={width * 2} height={height * 2} viewBox={`0 0 ${window.width} ${window.height}`}>
+        <G transform={`translate(${-window.x} ${-window.y})`}>
+          <Layers colours={colours} cells={cells} unitsPerPx={unitsPerPx} />
+          <Labels colours={colours} zoom={zoom} width={width} />
+        </G>
+      </Svg>
+    </Animated.View>
+  );
+});
+
+interface ControlsProps {
+  zoomBy: (factor: number) => void;
+  onLocate?: () => void;
+  locating: boolean;
+}
+
+/** The buttons and the credit over the map; a new view leaves them as they are. */
+const Controls = memo(function Controls({ zoomBy, onLocate, locating }: ControlsProps) {
+  const { c } = useTheme();
+  const { address } = useCopy();
+  return (
+    <>
       <View style={styles.zoom}>
         <RoundButton icon={Plus} over size={BUTTON} label={address.zoomIn} onPress={() => zoomBy(2)} />
         <RoundButton icon={Minus} over size={BUTTON} label={address.zoomOut} onPress={() => zoomBy(0.5)} />
@@ -289,9 +429,9 @@ export function TownMap({
           {address.credit}
         </T>
       </View>
-    </GestureHandlerRootView>
+    </>
   );
-}
+});
 
 type Stroke = { d: string; colour: string; width: number };
 
@@ -317,19 +457,35 @@ export interface LayersProps {
 
 /** The town drawing, from the ground up; redrawn only when its colours, cells or pixel scale change. */
 export const Layers = memo(function Layers({ colours, cells, unitsPerPx }: LayersProps) {
-  const casing = 2 * casingBorder(unitsPerPx);
-  const secondary = strokeWidth('secondary', unitsPerPx);
-  const main = strokeWidth('main', unitsPerPx);
-  const buildings = cells === '' ? [] : cells.split(',').map(Number);
   return (
     <G>
       <Rect x={0} y={0} width={TOWN.width} height={TOWN.height} fill={colours.ground} />
       <Path d={DRAWING.site} fill={colours.site} />
       <Path d={DRAWING.green} fill={colours.green} />
-      {buildings.map((index) => {
-        const cell = DRAWING.buildings[index];
-        return cell === undefined ? null : <Path key={index} d={cell.d} fill={colours.building} />;
-      })}
+      <Buildings cells={cells} fill={colours.building} />
+      <Ways colours={colours} unitsPerPx={unitsPerPx} />
+    </G>
+  );
+});
+
+/** The visible cells in rising order; a cell kept from the last view is not drawn again. */
+const Buildings = memo(function Buildings({ cells, fill }: { cells: string; fill: string }) {
+  const indexes = cells === '' ? [] : cells.split(',').map(Number);
+  return indexes.map((index) => <Cell key={index} index={index} fill={fill} />);
+});
+
+const Cell = memo(function Cell({ index, fill }: { index: number; fill: string }) {
+  const cell = DRAWING.buildings[index];
+  return cell === undefined ? null : <Path d={cell.d} fill={fill} />;
+});
+
+/** Water, then the roads over their casings: they change only with the colours and the pixel scale. */
+const Ways = memo(function Ways({ colours, unitsPerPx }: { colours: MapPalette; unitsPerPx: number }) {
+  const casing = 2 * casingBorder(unitsPerPx);
+  const secondary = strokeWidth('secondary', unitsPerPx);
+  const main = strokeWidth('main', unitsPerPx);
+  return (
+    <>
       {DRAWING.waterArea === undefined || DRAWING.waterArea === '' ? null : (
         <Path d={DRAWING.waterArea} fill={colours.water} />
       )}
@@ -339,7 +495,7 @@ export const Layers = memo(function Layers({ colours, cells, unitsPerPx }: Layer
       <Line d={DRAWING.main} colour={colours.casing} width={main + casing} />
       <Line d={DRAWING.secondary} colour={colours.road} width={secondary} />
       <Line d={DRAWING.main} colour={colours.main} width={main} />
-    </G>
+    </>
   );
 });
 
@@ -405,7 +561,7 @@ export interface PinProps {
 }
 
 /** The fixed pin, its tip exactly on (x, y). */
-export function Pin({ x, y, fill, ring }: PinProps) {
+export const Pin = memo(function Pin({ x, y, fill, ring }: PinProps) {
   return (
     <View style={{ position: 'absolute', left: x - PIN_WIDTH / 2, top: y - PIN_TOP }}>
       <Svg width={PIN_WIDTH} height={PIN_HEIGHT} viewBox="-13 -35 26 37">
@@ -414,12 +570,14 @@ export function Pin({ x, y, fill, ring }: PinProps) {
       </Svg>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The drawing is a picture of the ground: it reads left to right in every language.
   frame: { overflow: 'hidden', direction: 'ltr' },
   canvas: { position: 'absolute' },
+  // Rounded as the where sheet's box rounds the map.
+  ring: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, borderWidth: 3, borderRadius: 12 },
   zoom: { position: 'absolute', top: EDGE, right: EDGE, gap: EDGE },
   locate: { position: 'absolute', bottom: 16, right: EDGE },
   spinner: {

@@ -1,6 +1,6 @@
 // The town map in headless Chromium: how long a committed view takes to reach the screen at zoom 1, 4
-// and 8, and how evenly the frames of a one-second drag come, each beside the same page doing
-// nothing for as long. The page is a harness of the map alone (scripts/map-harness), exported apart
+// and 8, how much main-thread work that jump costs, unthrottled and at 4x CPU, and how evenly the
+// frames of a one-second drag come, each beside the same page doing nothing for as long. The page is a harness of the map alone (scripts/map-harness), exported apart
 // from the app. Part of `npm run bench`; `npm run bench:map -- --shots DIR` runs it alone and also
 // takes screenshots of the map at each zoom, light, dark and in Arabic.
 import { spawn } from 'node:child_process';
@@ -9,7 +9,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { launchBrowser } from '../../e2e/browser';
 import { TOWN } from '../../town/data/town';
@@ -22,6 +22,8 @@ const ZOOMS = [1, 4, 8];
 const JUMPS = 15;
 const DRAG_MS = 1000;
 const DRAGS = 3;
+/** A mid-range phone's CPU, as Lighthouse's mobile preset takes it. */
+const SLOW_CPU = 4;
 
 function exportHarness(outDir: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -100,6 +102,60 @@ async function idleTwoFrames(page: Page): Promise<number> {
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now() - start)));
       }),
   );
+}
+
+/** The renderer's main-thread task time, in ms, from its own clock. */
+async function taskMs(session: CDPSession): Promise<number> {
+  const { metrics } = (await session.send('Performance.getMetrics')) as {
+    metrics: { name: string; value: number }[];
+  };
+  const task = metrics.find((metric) => metric.name === 'TaskDuration');
+  if (task === undefined) throw new Error('the browser gives no TaskDuration');
+  return task.value * 1000;
+}
+
+/** Main-thread time spent while `act` runs: its tasks, style, layout and paint, not the waits between. */
+async function mainThreadMs(session: CDPSession, act: () => Promise<unknown>): Promise<number> {
+  const before = await taskMs(session);
+  await act();
+  return (await taskMs(session)) - before;
+}
+
+/**
+ * A jump's main-thread time at each zoom beside two idle frames', at a CPU `rate` times slower;
+ * the jumps step on from `firstStep` so that each lands on a new point.
+ */
+async function mainThreadRows(page: Page, session: CDPSession, rate: number, firstStep: number) {
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+  const rows: Row[] = [];
+  try {
+    for (const zoom of ZOOMS) {
+      const times: number[] = [];
+      const idle: number[] = [];
+      for (let step = firstStep; step < firstStep + JUMPS; step += 1) {
+        if (step % 2 === 0) idle.push(await mainThreadMs(session, () => idleTwoFrames(page)));
+        times.push(await mainThreadMs(session, () => commitToPaint(page, zoom, step)));
+        if (step % 2 === 1) idle.push(await mainThreadMs(session, () => idleTwoFrames(page)));
+      }
+      const cpu = rate === 1 ? '' : `, ${rate}x CPU`;
+      rows.push(
+        pairedRow(
+          {
+            section: 'map',
+            figure: `main-thread time of a jump to painted frame, zoom ${zoom}${cpu}`,
+            on: 'Chromium',
+            unit: 'ms',
+            reference: `main-thread time of two idle frames in the same page${cpu}`,
+          },
+          times,
+          idle,
+        ),
+      );
+    }
+  } finally {
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+  return rows;
 }
 
 // A plain script: the runner's helpers for named functions do not exist in the page. A new count
@@ -213,6 +269,12 @@ export async function benchMap({ shotsDir }: { shotsDir?: string } = {}): Promis
     }
     console.log('Committed view to painted frame (two frames after the jump), 390 x 340 px map:');
     console.table(shown);
+
+    const session = await page.context().newCDPSession(page);
+    await session.send('Performance.enable');
+    found.push(...(await mainThreadRows(page, session, 1, JUMPS + 1)));
+    found.push(...(await mainThreadRows(page, session, SLOW_CPU, 2 * JUMPS + 1)));
+    await session.detach();
 
     await commitToPaint(page, 4, 0);
     const reports = () => page.evaluate(() => (window as unknown as { mapMoves: number }).mapMoves);
