@@ -26,9 +26,10 @@ const FeedList = laterPart<HomeListProps & { header?: ReactElement }>('HomeFeedL
 /**
  * The home's rows in the browser. The recycling list's first layout passes hold the page's first
  * frame back, so the rows are drawn as they are until a feed has come and is on the page, the feed's
- * first rows only. The list, in the later script, is then fetched and takes over once it has come;
- * should it fail to come, every row is drawn plainly. The top rows stay mounted throughout: a
- * focused search bar, a scrolled chip rail or an open sheet survive the change of list.
+ * first rows only. The list, in the later script, is then fetched and takes over the rows below
+ * those once it has come; should it fail to come, every row is drawn plainly. The rows drawn first
+ * stay mounted throughout, at the head of whichever list shows them: the list does not draw them a
+ * second time, and a focused search bar, a scrolled rail or an open sheet survive the change.
  */
 export function HomeList(props: HomeListProps) {
   const { fed, rows, renderItem } = props;
@@ -51,8 +52,10 @@ export function HomeList(props: HomeListProps) {
 
   let top = 0;
   while (top < rows.length && TOP_TYPES.has(rows[top]!.type)) top += 1;
-  const { slot, layer } = useKeptTop(keyed(rows.slice(0, top), 0, renderItem));
-  const rest = rows.slice(top);
+  // Once fed, the feed's first rows are kept with the top ones.
+  const kept = fed ? Math.min(rows.length, Math.max(top, FIRST_ROWS)) : top;
+  const { slot, layer } = useKeptTop(keyed(rows.slice(0, kept), 0, renderItem));
+  const rest = rows.slice(kept);
   return (
     <>
       {layer}
@@ -61,7 +64,7 @@ export function HomeList(props: HomeListProps) {
       ) : (
         <ScrollView>
           {slot}
-          {keyed(fed && list === 'waiting' ? rest.slice(0, FIRST_ROWS - top) : rest, top, renderItem)}
+          {fed && list === 'waiting' ? null : keyed(rest, kept, renderItem)}
         </ScrollView>
       )}
     </>
