@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Fragment, useEffect, type ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
 import { nameLaterParts, type LaterParts } from '@/live';
@@ -27,12 +27,10 @@ function Recycling({ rows, renderItem, header }: HomeListProps & { header?: Reac
 }
 
 const ROWS: HomeRow[] = [{ type: 'where' }, { type: 'search' }, { type: 'loading' }];
-// Each row drawn is noted as it goes on the page.
-const mounted: string[] = [];
+// Each row is noted each time it is drawn.
+const drawn: string[] = [];
 function Row({ type }: { type: string }) {
-  useEffect(() => {
-    mounted.push(type);
-  }, [type]);
+  drawn.push(type);
   return (
     <View>
       <Text>{type}</Text>
@@ -89,11 +87,12 @@ test('in the browser the rows stay plain, the feed’s first ones only, until th
   act(() => jest.runOnlyPendingTimers());
   act(() => jest.runOnlyPendingTimers());
   expect(calls).toHaveLength(2);
-  mounted.length = 0;
+  drawn.length = 0;
   await act(async () => calls[1]!.resolve());
   expect(screen.getByTestId('recycling')).toBeTruthy();
   expect(screen.getAllByText('none')).toHaveLength(20);
-  // The top rows and the feed's first ones head the list, drawn once: the list draws only those below.
+  // The top rows and the feed's first ones head the list as they were, neither drawn again nor
+  // twice: the list draws only the rows below them.
   expect(['where', 'search'].map((type) => screen.getAllByText(type).length)).toEqual([1, 1]);
-  expect(mounted).toEqual(Array.from({ length: 14 }, () => 'none'));
+  expect(drawn).toEqual(Array.from({ length: 14 }, () => 'none'));
 });

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
 import { laterPart } from '@/live';
@@ -54,7 +54,9 @@ export function HomeList(props: HomeListProps) {
   while (top < rows.length && TOP_TYPES.has(rows[top]!.type)) top += 1;
   // Once fed, the feed's first rows are kept with the top ones.
   const kept = fed ? Math.min(rows.length, Math.max(top, FIRST_ROWS)) : top;
-  const { slot, layer } = useKeptTop(keyed(rows.slice(0, kept), 0, renderItem));
+  // The same rows as the same elements: the list taking over redraws none of them.
+  const keptRows = useMemo(() => keyed(rows.slice(0, kept), 0, renderItem), [rows, kept, renderItem]);
+  const { slot, layer } = useKeptTop(keptRows);
   const rest = rows.slice(kept);
   return (
     <>
