@@ -132,6 +132,42 @@ async function homeLayouts({ page: first, origin, screenshot }: E2eContext) {
       await card.waitFor(VISIBLE);
       assert.equal(await cut(card), false, `${locale}: "${title}" is cut`);
     }
+    // A rail runs as the cravings above it do, left to right in every language: its first tile
+    // at the left.
+    await page.getByRole('heading', { name: copy.orderNow, exact: true }).first().waitFor(VISIBLE);
+    const heads = await page.evaluate(
+      ([rail, craving]) => {
+        const scrollers = ['auto', 'scroll'];
+        // The rail's scroller is the first one found around its title.
+        let around = Array.from(document.querySelectorAll('[role="heading"]')).find(
+          (node) => node.textContent === rail,
+        );
+        let scroller: Element | undefined;
+        while (around && !scroller) {
+          around = around.parentElement ?? undefined;
+          scroller = Array.from(around?.querySelectorAll('*') ?? []).find((node) =>
+            scrollers.includes(getComputedStyle(node).overflowX),
+          );
+        }
+        let chip = document.querySelector(`[aria-label="${craving}"]`);
+        while (chip !== null && !scrollers.includes(getComputedStyle(chip).overflowX))
+          chip = chip.parentElement;
+        return Object.fromEntries(
+          Object.entries({ rail: scroller, cravings: chip }).map(([row, box]) => [
+            row,
+            Array.from(box?.firstElementChild?.children ?? [])
+              .slice(0, 2)
+              .map((tile) => tile.getBoundingClientRect().x),
+          ]),
+        );
+      },
+      [copy.orderNow, `${copy.search}: ${copy.cravings.Pizza}`] as const,
+    );
+    for (const [row, [first, second]] of Object.entries(heads))
+      assert.ok(
+        first !== undefined && second !== undefined && first < second,
+        `${locale}, ${row}: the first tile stands at ${first}, the second at ${second}`,
+      );
     await page.screenshot({ path: await screenshot(`home-top-${locale}-${theme}`), fullPage: true });
     if (page !== first) await page.close();
   }

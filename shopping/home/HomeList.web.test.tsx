@@ -7,6 +7,13 @@ import type { HomeListProps } from './HomeList';
 import { HomeList } from './HomeList.web';
 import { homeRowKey, type HomeRow } from './rows';
 
+// As in the browser, the kept rows are drawn once, apart from the lists, which only show where they go.
+jest.mock('./keptTop', () => {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View: Box } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { useKeptTop: (rows: unknown) => ({ slot: createElement(Box, { testID: 'slot' }), layer: rows }) };
+});
+
 // A stand-in for the recycling list that says what it is and draws its header and its rows, keyed as the list keys them.
 function Recycling({ rows, renderItem, header }: HomeListProps & { header?: ReactElement }) {
   return (
@@ -20,11 +27,17 @@ function Recycling({ rows, renderItem, header }: HomeListProps & { header?: Reac
 }
 
 const ROWS: HomeRow[] = [{ type: 'where' }, { type: 'search' }, { type: 'loading' }];
-const renderItem = ({ item }: { item: HomeRow }) => (
-  <View>
-    <Text>{item.type}</Text>
-  </View>
-);
+// Each row is noted each time it is drawn.
+const drawn: string[] = [];
+function Row({ type }: { type: string }) {
+  drawn.push(type);
+  return (
+    <View>
+      <Text>{type}</Text>
+    </View>
+  );
+}
+const renderItem = ({ item }: { item: HomeRow }) => <Row type={item.type} />;
 const props = { rows: ROWS, renderItem, refreshing: false, onRefresh: () => undefined };
 // A feed longer than a window: the search bar's rows, then twenty of the same.
 const FEED: HomeRow[] = [
@@ -74,9 +87,12 @@ test('in the browser the rows stay plain, the feed’s first ones only, until th
   act(() => jest.runOnlyPendingTimers());
   act(() => jest.runOnlyPendingTimers());
   expect(calls).toHaveLength(2);
+  drawn.length = 0;
   await act(async () => calls[1]!.resolve());
   expect(screen.getByTestId('recycling')).toBeTruthy();
   expect(screen.getAllByText('none')).toHaveLength(20);
-  // The top rows head the list, drawn once.
+  // The top rows and the feed's first ones head the list as they were, neither drawn again nor
+  // twice: the list draws only the rows below them.
   expect(['where', 'search'].map((type) => screen.getAllByText(type).length)).toEqual([1, 1]);
+  expect(drawn).toEqual(Array.from({ length: 14 }, () => 'none'));
 });

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState, type ReactElement } from 'react';
+import { Fragment, startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
 import { laterPart } from '@/live';
@@ -26,9 +26,10 @@ const FeedList = laterPart<HomeListProps & { header?: ReactElement }>('HomeFeedL
 /**
  * The home's rows in the browser. The recycling list's first layout passes hold the page's first
  * frame back, so the rows are drawn as they are until a feed has come and is on the page, the feed's
- * first rows only. The list, in the later script, is then fetched and takes over once it has come;
- * should it fail to come, every row is drawn plainly. The top rows stay mounted throughout: a
- * focused search bar, a scrolled chip rail or an open sheet survive the change of list.
+ * first rows only. The list, in the later script, is then fetched and takes over the rows below
+ * those once it has come; should it fail to come, every row is drawn plainly. The rows drawn first
+ * stay mounted throughout, at the head of whichever list shows them: the list does not draw them a
+ * second time, and a focused search bar, a scrolled rail or an open sheet survive the change.
  */
 export function HomeList(props: HomeListProps) {
   const { fed, rows, renderItem } = props;
@@ -39,7 +40,8 @@ export function HomeList(props: HomeListProps) {
     // After the next frame: the later script's code then runs while nothing waits on it.
     const callOff = afterNextPaint(() => {
       FeedList.preload().then(
-        () => shown && setList('in'),
+        // A transition: the list's first drawing yields to the page between its parts.
+        () => shown && startTransition(() => setList('in')),
         () => shown && setList('failed'),
       );
     });
@@ -51,8 +53,12 @@ export function HomeList(props: HomeListProps) {
 
   let top = 0;
   while (top < rows.length && TOP_TYPES.has(rows[top]!.type)) top += 1;
-  const { slot, layer } = useKeptTop(keyed(rows.slice(0, top), 0, renderItem));
-  const rest = rows.slice(top);
+  // Once fed, the feed's first rows are kept with the top ones.
+  const kept = fed ? Math.min(rows.length, Math.max(top, FIRST_ROWS)) : top;
+  // The same rows as the same elements: the list taking over redraws none of them.
+  const keptRows = useMemo(() => keyed(rows.slice(0, kept), 0, renderItem), [rows, kept, renderItem]);
+  const { slot, layer } = useKeptTop(keptRows);
+  const rest = rows.slice(kept);
   return (
     <>
       {layer}
@@ -61,7 +67,7 @@ export function HomeList(props: HomeListProps) {
       ) : (
         <ScrollView>
           {slot}
-          {keyed(fed && list === 'waiting' ? rest.slice(0, FIRST_ROWS - top) : rest, top, renderItem)}
+          {fed && list === 'waiting' ? null : keyed(rest, kept, renderItem)}
         </ScrollView>
       )}
     </>
