@@ -80,9 +80,18 @@ export function earlyStartScript({ origin, words }: EarlyStart): string {
     if (typeof fetch !== 'function') return;
     var headers = ${literal(EARLY_REQUEST_HEADERS)};
     var ask = function (url) {
-      var answer = fetch(url, { headers: headers, credentials: 'omit', redirect: 'error' });
-      answer.catch(function () {});
-      early.push({ url: url, headers: headers, at: performance.now(), answer: answer });
+      var entry = { url: url, headers: headers, at: performance.now() };
+      // Read whole as it comes, so that an answer already here can be shown by the app's first render.
+      entry.answer = fetch(url, { headers: headers, credentials: 'omit', redirect: 'error' }).then(function (response) {
+        return response.text().then(function (body) {
+          var head = { status: response.status, headers: response.headers, url: response.url, redirected: response.redirected };
+          entry.arrived = { status: head.status, headers: head.headers, url: head.url, redirected: head.redirected, body: body };
+          head.text = function () { return Promise.resolve(body); };
+          return head;
+        });
+      });
+      entry.answer.catch(function () {});
+      early.push(entry);
     };
     var asked = ${literal(asked.map((route) => base + route))};
     for (var j = 0; j < asked.length; j += 1) ask(asked[j]);
