@@ -57,6 +57,20 @@ function send<E extends AnyEndpoint>(
   return answer as Promise<AnswerOf<E>>;
 }
 
+/**
+ * A plain public read's answer if one has already arrived and passed its checks (see the
+ * transport's `atHand`), to be shown without waiting; null otherwise, and the read goes by `call`.
+ */
+export function callAtHand<E extends AnyEndpoint>(
+  transport: NativeTransport,
+  endpoint: E,
+  params: ParamsOf<E>,
+): AnswerOf<E> | null {
+  if (endpoint.signedIn || endpoint.method !== 'GET' || endpoint.body !== null || endpoint.upload)
+    return null;
+  return (transport.atHand?.(endpoint.path(params), endpoint.answer) ?? null) as AnswerOf<E> | null;
+}
+
 /** What a command needs of the journal. */
 export type CommandSender = {
   execute<T>(

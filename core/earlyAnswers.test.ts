@@ -1,7 +1,12 @@
-import { call } from './call';
+import { call, callAtHand } from './call';
 import { appConfigEndpoint, discoverEndpoint } from './contracts/catalogueEndpoints';
 import { appConfigFixture } from './contracts/testing/fixtures';
-import { EARLY_REQUEST_HEADERS, earlyAnswersFrom, type EarlyRequest } from './earlyAnswers';
+import {
+  type ArrivedAnswer,
+  EARLY_REQUEST_HEADERS,
+  earlyAnswersFrom,
+  type EarlyRequest,
+} from './earlyAnswers';
 import { MobileApiError } from './errors';
 import { createNativeTransport, type HttpRequest, type HttpResponse } from './transport';
 
@@ -142,5 +147,68 @@ describe('taking an early answer', () => {
     expect(error).toBeInstanceOf(MobileApiError);
     expect((error as MobileApiError).code).toBe('CANCELLED');
     expect(client).not.toHaveBeenCalled();
+  });
+});
+
+/** An early request whose answer has come whole, as the page records it. */
+const arrived = (body: string, head: Parameters<typeof answer>[1] = {}, over: Partial<EarlyRequest> = {}) => {
+  const { text: _text, ...rest } = answer(body, head);
+  const whole: ArrivedAnswer = { ...rest, body };
+  return early(Promise.resolve(answer(body, head)), { arrived: whole, ...over });
+};
+
+describe('an early answer already at hand', () => {
+  test('is read at once, checked, and only once; the next read is sent', async () => {
+    const { client, transport } = setUp([arrived(EARLY_BODY)]);
+    expect(callAtHand(transport, appConfigEndpoint, {})).toEqual(appConfigFixture);
+    expect(callAtHand(transport, appConfigEndpoint, {})).toBeNull();
+    await expect(call(transport, appConfigEndpoint, {})).resolves.toEqual({
+      ordering: 'OPEN',
+      orderingPlaces: 3,
+    });
+    expect(client).toHaveBeenCalledTimes(1);
+  });
+
+  test('one still on its way is left for the call that waits for it', async () => {
+    const { client, transport } = setUp([early(Promise.resolve(answer(EARLY_BODY)))]);
+    expect(callAtHand(transport, appConfigEndpoint, {})).toBeNull();
+    await expect(call(transport, appConfigEndpoint, {})).resolves.toEqual(appConfigFixture);
+    expect(client).not.toHaveBeenCalled();
+  });
+
+  test.each<[string, EarlyRequest]>([
+    ['an answer its contract refuses', arrived('{"ordering":"SOMETIMES","orderingPlaces":1}')],
+    ['an answer that is no JSON', arrived('<html>', { type: 'text/html' })],
+    ['a body that does not parse', arrived('{"ordering":')],
+    ['a refusal of the service', arrived('{"error":{"code":"UNAVAILABLE"}}', { status: 503 })],
+    ['an answer from elsewhere', arrived(EARLY_BODY, { url: 'https://other.test/api/v1/public/app-config' })],
+    ['one sent too long ago', arrived(EARLY_BODY, {}, { at: -40_000 })],
+    [
+      'a record that is not an answer',
+      early(Promise.resolve(answer(EARLY_BODY)), {
+        arrived: { body: EARLY_BODY } as unknown as ArrivedAnswer,
+      }),
+    ],
+  ])('%s is not shown, and the read is sent as usual', async (_name, entry) => {
+    const { client, transport } = setUp([entry]);
+    expect(callAtHand(transport, appConfigEndpoint, {})).toBeNull();
+    await expect(call(transport, appConfigEndpoint, {})).resolves.toEqual({
+      ordering: 'OPEN',
+      orderingPlaces: 3,
+    });
+    expect(client).toHaveBeenCalledTimes(1);
+  });
+
+  test('only a plain public read has one, and only a transport given early answers', () => {
+    const answers = earlyAnswersFrom(
+      () => [arrived(EARLY_BODY)],
+      () => 0,
+    );
+    expect(answers.takeArrived(request({ method: 'POST' }))).toBeNull();
+    expect(answers.takeArrived(request({ headers: { Accept: '*/*' } }))).toBeNull();
+    expect(answers.takeArrived(request())).toMatchObject({ body: EARLY_BODY });
+    const plain = createNativeTransport(ORIGIN, jest.fn());
+    expect(plain.atHand).toBeUndefined();
+    expect(callAtHand(plain, appConfigEndpoint, {})).toBeNull();
   });
 });

@@ -21,14 +21,27 @@ export interface EarlyRequest {
   /** When it was sent, on the page's clock (`performance.now()`). */
   readonly at: number;
   readonly answer: Promise<HttpResponse>;
+  /** Set once its answer has arrived whole, body and all. */
+  readonly arrived?: ArrivedAnswer;
 }
+
+/** An answer the page already holds whole: its head as the client reads it, and its body's text. */
+export type ArrivedAnswer = Omit<HttpResponse, 'text'> & { readonly body: string };
+
+/** What an early request is matched on. */
+export type AskedRequest = Pick<HttpRequest, 'url' | 'method' | 'headers' | 'body'>;
 
 export interface EarlyAnswers {
   /**
    * The answer of the early request that `request` repeats (the same URL, a GET with the same headers
    * and no body), handed out once; null when there is none, or it is too old to stand for it.
    */
-  take(request: HttpRequest): Promise<HttpResponse> | null;
+  take(request: AskedRequest): Promise<HttpResponse> | null;
+  /**
+   * As `take`, but only once the answer has arrived whole, so that it can be read at once; until
+   * then null, and the request is left for a later `take`.
+   */
+  takeArrived(request: AskedRequest): ArrivedAnswer | null;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -42,6 +55,15 @@ const isEarlyRequest = (value: unknown): value is EarlyRequest =>
   typeof value.at === 'number' &&
   isRecord(value.answer) &&
   typeof value.answer.then === 'function';
+
+const isArrived = (value: unknown): value is ArrivedAnswer =>
+  isRecord(value) &&
+  typeof value.status === 'number' &&
+  typeof value.url === 'string' &&
+  typeof value.redirected === 'boolean' &&
+  isRecord(value.headers) &&
+  typeof value.headers.get === 'function' &&
+  typeof value.body === 'string';
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
@@ -62,22 +84,36 @@ export function earlyAnswersFrom(
   limitMs: number = EARLY_ANSWER_LIMIT_MS,
 ): EarlyAnswers {
   let pending: EarlyRequest[] | null = null;
+  // The early request that `request` repeats, if it has one; `handOut` says whether it goes now.
+  const find = (request: AskedRequest, handOut: (early: EarlyRequest) => boolean): EarlyRequest | null => {
+    if (pending === null) {
+      const found = list();
+      pending = Array.isArray(found) ? found.filter(isEarlyRequest) : [];
+    }
+    if (pending.length === 0) return null;
+    if (request.method !== 'GET' || request.body !== undefined) return null;
+    const at = pending.findIndex(
+      (early) => early.url === request.url && sameHeaders(early.headers, request.headers),
+    );
+    const early = pending[at];
+    if (early === undefined || !handOut(early)) return null;
+    pending.splice(at, 1);
+    return now() - early.at > limitMs ? null : early;
+  };
   return {
     take(request) {
-      if (pending === null) {
-        const found = list();
-        pending = Array.isArray(found) ? found.filter(isEarlyRequest) : [];
-      }
-      if (pending.length === 0) return null;
-      if (request.method !== 'GET' || request.body !== undefined) return null;
-      const at = pending.findIndex(
-        (early) => early.url === request.url && sameHeaders(early.headers, request.headers),
-      );
-      if (at === -1) return null;
-      const [early] = pending.splice(at, 1);
-      if (early === undefined || now() - early.at > limitMs) return null;
+      const early = find(request, () => true);
       // Settled into a promise of our own, whatever the page's promise does.
-      return Promise.resolve(early.answer);
+      return early === null ? null : Promise.resolve(early.answer);
+    },
+    takeArrived(request) {
+      // Read once: the page's object could answer differently each time it is asked.
+      let arrived: unknown;
+      const early = find(request, (found) => {
+        arrived = found.arrived;
+        return arrived !== undefined;
+      });
+      return early !== null && isArrived(arrived) ? arrived : null;
     },
   };
 }

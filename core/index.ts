@@ -112,7 +112,7 @@ export * from './contracts/accountEndpoints';
 export * from './contracts/catalogueEndpoints';
 export * from './contracts/orderEndpoints';
 export * from './contracts/reviewEndpoints';
-export { call, command, type CallOptions } from './call';
+export { call, callAtHand, command, type CallOptions } from './call';
 
 export { type PendingCommand } from './journal';
 export { type AppStateSource } from './foregroundPoller';

@@ -36,11 +36,15 @@ export type NativeRequestOptions = {
 /** A strict answer contract. */
 export type NativeContract<T> = v.GenericSchema<unknown, T>;
 
-export type NativeTransport = <T>(
-  path: string,
-  contract: NativeContract<T>,
-  options?: NativeRequestOptions,
-) => Promise<T>;
+export type NativeTransport = {
+  <T>(path: string, contract: NativeContract<T>, options?: NativeRequestOptions): Promise<T>;
+  /**
+   * The answer to a plain read (a GET with no options) that has already arrived, checked as any
+   * other and handed out once, to be shown at once; null when none is at hand or it fails a check,
+   * and the read is then sent as usual. Only a transport that was given early answers has it.
+   */
+  readonly atHand?: <T>(path: string, contract: NativeContract<T>) => T | null;
+};
 
 // ---- Constants ----
 
@@ -133,6 +137,46 @@ function readAnswer<T>(contract: NativeContract<T>, value: unknown): T {
   return result.output;
 }
 
+// The head of an answer: from the service itself, JSON, and not announced larger than is read.
+function checkHead(base: string, response: Omit<HttpResponse, 'text'>): void {
+  if (response.redirected || new URL(response.url).origin !== base) {
+    throw new MobileApiError('INVALID_RESPONSE');
+  }
+
+  const { status } = response;
+  const contentType = (response.headers.get('content-type') ?? '').split(';', 1)[0]?.trim().toLowerCase();
+  if (contentType !== 'application/json') {
+    throw new MobileApiError(status >= 200 && status <= 299 ? 'INVALID_RESPONSE' : 'UNAVAILABLE', status);
+  }
+
+  const declared = response.headers.get('content-length');
+  // Tested before the body is read, so an answer that announces too much is never read.
+  if (declared !== null && Number(declared) > MAX_RESPONSE_SIZE) {
+    throw new MobileApiError('INVALID_RESPONSE');
+  }
+}
+
+// The body of an answer whose head passed: the contract's value, or the failure it carries.
+function checkBody<T>(contract: NativeContract<T>, status: number, text: string): T {
+  if (text.length > MAX_RESPONSE_SIZE) throw new MobileApiError('INVALID_RESPONSE');
+
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new MobileApiError('INVALID_RESPONSE');
+  }
+
+  if (status < 200 || status > 299) {
+    throw new MobileApiError(publicErrorCode(envelopeCode(value), status), status);
+  }
+
+  return readAnswer(contract, value);
+}
+
+// What every read asks with; a call's options add to it.
+const READ_HEADERS = { Accept: 'application/json' } as const;
+
 // ---- The transport ----
 
 /**
@@ -185,7 +229,7 @@ export function createNativeTransport(
     return address;
   }
 
-  return async function request<T>(
+  async function request<T>(
     path: string,
     contract: NativeContract<T>,
     options: NativeRequestOptions = {},
@@ -217,43 +261,14 @@ export function createNativeTransport(
     const readResponse = async (sending: Promise<HttpResponse>): Promise<T> => {
       const response = await unlessAborted(sending);
       if (controller.signal.aborted) throw new Error('aborted');
-
-      if (response.redirected || new URL(response.url).origin !== base) {
-        throw new MobileApiError('INVALID_RESPONSE');
-      }
-
-      const { status } = response;
-      const contentType = (response.headers.get('content-type') ?? '').split(';', 1)[0]?.trim().toLowerCase();
-      if (contentType !== 'application/json') {
-        throw new MobileApiError(status >= 200 && status <= 299 ? 'INVALID_RESPONSE' : 'UNAVAILABLE', status);
-      }
-
-      const declared = response.headers.get('content-length');
-      // Tested before the body is read, so an answer that announces too much is never read.
-      if (declared !== null && Number(declared) > MAX_RESPONSE_SIZE) {
-        throw new MobileApiError('INVALID_RESPONSE');
-      }
-
+      checkHead(base, response);
       const text = await unlessAborted(response.text());
       if (controller.signal.aborted) throw new Error('aborted');
-      if (text.length > MAX_RESPONSE_SIZE) throw new MobileApiError('INVALID_RESPONSE');
-
-      let value: unknown;
-      try {
-        value = JSON.parse(text);
-      } catch {
-        throw new MobileApiError('INVALID_RESPONSE');
-      }
-
-      if (status < 200 || status > 299) {
-        throw new MobileApiError(publicErrorCode(envelopeCode(value), status), status);
-      }
-
-      return readAnswer(contract, value);
+      return checkBody(contract, response.status, text);
     };
 
     try {
-      const headers: Record<string, string> = { Accept: 'application/json' };
+      const headers: Record<string, string> = { ...READ_HEADERS };
       if (upload !== undefined) headers['Content-Type'] = upload.contentType;
       else if (body !== undefined) headers['Content-Type'] = 'application/json';
       if (given(token)) headers.Authorization = `Bearer ${token}`;
@@ -295,5 +310,20 @@ export function createNativeTransport(
       signal?.removeEventListener('abort', onCallerAbort);
       stopWaiting();
     }
-  };
+  }
+
+  function atHand<T>(path: string, contract: NativeContract<T>): T | null {
+    const address = callTests(path, {});
+    const arrived =
+      earlyAnswers?.takeArrived({ url: address.href, method: 'GET', headers: READ_HEADERS }) ?? null;
+    if (arrived === null) return null;
+    try {
+      checkHead(base, arrived);
+      return checkBody(contract, arrived.status, arrived.body);
+    } catch {
+      return null;
+    }
+  }
+
+  return earlyAnswers === null ? request : Object.assign(request, { atHand });
 }

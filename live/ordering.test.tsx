@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
+import * as v from 'valibot';
 
 import { MobileApiError } from '@/core/errors';
 import type { NativeTransport } from '@/core/transport';
@@ -217,6 +218,51 @@ describe('the ordering provider', () => {
     expect(settledShown()).toBe('false');
     await act(() => hand.call(0).fail(new MobileApiError('NETWORK')));
     expect(settledShown()).toBe('true');
+  });
+
+  describe('with an app configuration already at hand', () => {
+    // The transport's own checks are its tests'; here only what the provider makes of the answer.
+    const holding = (body: unknown) => {
+      const atHand = jest.fn(<T,>(path: string, contract: v.GenericSchema<unknown, T>) =>
+        path === APP_CONFIG_PATH ? v.parse(contract, body) : null,
+      );
+      mockLive.transport = Object.assign(hand.transport, { atHand });
+      return atHand;
+    };
+    function Drawn({ seen }: { seen: string[] }) {
+      const text = [useOrdering(), useGuide(), useOrderingSettled()].join(' ');
+      seen.push(text);
+      return <Text testID="mode">{text}</Text>;
+    }
+
+    test('the first drawing is of its mode, settled, and the first ask is not made again', async () => {
+      const atHand = holding({ ordering: 'BY_PLACE', orderingPlaces: 2 });
+      const seen: string[] = [];
+      render(
+        <OrderingProvider>
+          <Drawn seen={seen} />
+        </OrderingProvider>,
+      );
+      expect(seen).toEqual(['BY_PLACE false true']);
+      expect(atHand).toHaveBeenCalledTimes(1);
+      expect(hand.calls).toHaveLength(0);
+      // Followed as usual from then on.
+      act(() => appState.change('active'));
+      await act(() => hand.call(0).answer({ ordering: 'OPEN', orderingPlaces: 4 }));
+      expect(seen.at(-1)).toBe('OPEN false true');
+    });
+
+    test('without one, the default is drawn unsettled and the mode is asked for', () => {
+      mockLive.transport = Object.assign(hand.transport, { atHand: () => null });
+      const seen: string[] = [];
+      render(
+        <OrderingProvider>
+          <Drawn seen={seen} />
+        </OrderingProvider>,
+      );
+      expect(seen).toEqual(['SOON true false']);
+      expect(hand.calls).toHaveLength(1);
+    });
   });
 
   test('unmounting aborts the request in flight and stops following the app state', () => {

@@ -1,7 +1,14 @@
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
-import { call, type AppConfig, appConfigEndpoint, type NativeTransport, type AppStateSource } from '@/core';
+import {
+  call,
+  callAtHand,
+  type AppConfig,
+  appConfigEndpoint,
+  type NativeTransport,
+  type AppStateSource,
+} from '@/core';
 import { useLive } from './LiveContext';
 
 export type OrderingModeName = AppConfig['ordering'];
@@ -36,6 +43,8 @@ export interface AppConfigFollower {
   apply(mode: OrderingMode): void;
   /** Told once, when a request first ends, answered or not (after its answer is applied). */
   settled?: () => void;
+  /** The first answer is applied already: only the returns to the foreground ask. */
+  loaded?: boolean;
 }
 
 /**
@@ -43,11 +52,17 @@ export interface AppConfigFollower {
  * may overlap; an answer is dropped once a later request's answer has been applied, so a slow old
  * answer cannot undo a newer one. Every failure is ignored.
  */
-export function followAppConfig({ transport, appState, apply, settled }: AppConfigFollower): () => void {
+export function followAppConfig({
+  transport,
+  appState,
+  apply,
+  settled,
+  loaded = false,
+}: AppConfigFollower): () => void {
   const controller = new AbortController();
   let sent = 0;
   let applied = 0;
-  let told = false;
+  let told = loaded;
 
   const ended = () => {
     if (told || controller.signal.aborted) return;
@@ -66,7 +81,7 @@ export function followAppConfig({ transport, appState, apply, settled }: AppConf
     }, ended);
   };
 
-  load();
+  if (!loaded) load();
   const subscription = appState.addEventListener('change', (state) => {
     if (state === 'active') load();
   });
@@ -78,21 +93,31 @@ export function followAppConfig({ transport, appState, apply, settled }: AppConf
 
 const same = (a: OrderingMode, b: OrderingMode) => a.mode === b.mode && a.places === b.places;
 
+/** The mode of an app configuration the page already holds, checked: the first render can use it. */
+function modeAtHand(transport: NativeTransport): OrderingMode | null {
+  const config = callAtHand(transport, appConfigEndpoint, {});
+  return config === null ? null : Object.freeze({ mode: config.ordering, places: config.orderingPlaces });
+}
+
 export function OrderingProvider({ children }: { children?: ReactNode }) {
   const { transport } = useLive();
-  const [ordering, setOrdering] = useState<OrderingMode>(DEFAULT_ORDERING);
-  const [settled, setSettled] = useState(false);
+  const [early] = useState(() => modeAtHand(transport));
+  const [ordering, setOrdering] = useState<OrderingMode>(early ?? DEFAULT_ORDERING);
+  const [settled, setSettled] = useState(early !== null);
+  // Only the first follow stands on the early answer; a new transport asks anew.
+  const firstLoaded = useRef(early !== null);
 
-  useEffect(
-    () =>
-      followAppConfig({
-        transport,
-        appState: AppState,
-        apply: (next) => setOrdering((held) => (same(held, next) ? held : Object.freeze(next))),
-        settled: () => setSettled(true),
-      }),
-    [transport],
-  );
+  useEffect(() => {
+    const loaded = firstLoaded.current;
+    firstLoaded.current = false;
+    return followAppConfig({
+      transport,
+      appState: AppState,
+      apply: (next) => setOrdering((held) => (same(held, next) ? held : Object.freeze(next))),
+      settled: () => setSettled(true),
+      loaded,
+    });
+  }, [transport]);
 
   return (
     <OrderingContext.Provider value={ordering}>

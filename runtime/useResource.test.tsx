@@ -271,6 +271,47 @@ describe('useResource', () => {
     expect(result.current).toMatchObject({ data: 'menu', error: null, loading: false });
   });
 
+  test.each<[string, ClearMode]>([
+    ['kept', false],
+    ['cleared', true],
+  ])(
+    'data at hand (%s mode) is there from the first render and the first focus loads nothing; later ones do',
+    async (_mode, clearMode) => {
+      const { loader, call } = fakeLoader();
+      const renders: unknown[] = [];
+      const { result } = renderHook(() => {
+        const state = useResource(loader, true, 0, clearMode, 'early');
+        renders.push({ data: state.data, loading: state.loading });
+        return state;
+      });
+      expect(renders[0]).toEqual({ data: 'early', loading: false });
+      expect(result.current).toMatchObject({ data: 'early', error: null, loading: false });
+      expect(result.current.loadedAt).not.toBeNull();
+      expect(loader).not.toHaveBeenCalled();
+      act(() => appState.change('background'));
+      act(() => appState.change('active'));
+      expect(loader).toHaveBeenCalledTimes(1);
+      call(0).resolve('later');
+      await flush();
+      expect(result.current.data).toBe('later');
+      act(() => setFocused(false));
+      act(() => setFocused(true));
+      expect(loader).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('without data at hand the first render is the empty one, and it loads', () => {
+    const { loader } = fakeLoader();
+    const renders: unknown[] = [];
+    renderHook(() => {
+      const state = useResource(loader, true, 0, false, null);
+      renders.push(state.data);
+      return state;
+    });
+    expect(renders[0]).toBeNull();
+    expect(loader).toHaveBeenCalledTimes(1);
+  });
+
   test('with clearing, data goes on blur and when the app leaves the foreground', async () => {
     const { loader, call } = fakeLoader();
     const { result } = renderHook(() => useResource(loader, true, 0, true));

@@ -40,6 +40,8 @@ export interface ResourceSettings<T> {
   enabled: boolean;
   interval: number;
   clearMode: ClearMode;
+  /** The data shown already stands for this stretch's first load, which is then not made. */
+  loaded?: boolean;
 }
 
 export interface ResourcePlatform {
@@ -78,7 +80,7 @@ function patchWith<T>(update: Update<T>) {
  * and reports through `update`. `stop` ends it, as when the screen loses focus.
  */
 export function startResource<T>(
-  { loader, enabled, interval, clearMode }: ResourceSettings<T>,
+  { loader, enabled, interval, clearMode, loaded = false }: ResourceSettings<T>,
   update: Update<T>,
   { appState, reconnect: network, now, timers }: ResourcePlatform,
 ): ResourceRun {
@@ -87,7 +89,7 @@ export function startResource<T>(
     patch({ data: null, loadedAt: null, error: null, loading: false });
     return IDLE_RUN;
   }
-  if (clearMode === true) patch({ data: null });
+  if (clearMode === true && !loaded) patch({ data: null });
 
   const poller = createForegroundPoller(loader, {
     foreground: () => isForegroundState(appState.currentState),
@@ -100,7 +102,7 @@ export function startResource<T>(
       patch(drop ? { error: code, data: null, loadedAt: null } : { error: code });
     },
   });
-  poller.poll();
+  if (!loaded) poller.poll();
 
   const subscription = appState.addEventListener('change', (state) => {
     if (state === 'active') {
@@ -142,19 +144,27 @@ const platform: ResourcePlatform = {
  * A screen's server data: loads when the screen gains focus, reloads when the app returns to the
  * foreground or the network comes back, and polls every `interval` ms when it is above 0. Give it a
  * loader whose identity changes only with its inputs: a new loader starts the loading over.
+ * `atHand`, read on the first render only, is data already checked and current (an answer that came
+ * before the screen did): the resource starts loaded with it, and its first focus does not ask again.
  */
 export function useResource<T>(
   loader: Loader<T>,
   enabled = true,
   interval = 0,
   clearMode: ClearMode = false,
+  atHand: T | null = null,
 ): ResourceState<T> {
-  const [fields, setFields] = useState<ResourceFields<T>>(IDLE_RESOURCE);
+  const [fields, setFields] = useState<ResourceFields<T>>(() =>
+    atHand === null ? IDLE_RESOURCE : { data: atHand, error: null, loading: false, loadedAt: platform.now() },
+  );
   const current = useRef<() => void>(IDLE_RUN.refresh);
+  const firstLoaded = useRef(atHand !== null && enabled);
 
   useFocusEffect(
     useCallback(() => {
-      const run = startResource({ loader, enabled, interval, clearMode }, setFields, platform);
+      const loaded = firstLoaded.current;
+      firstLoaded.current = false;
+      const run = startResource({ loader, enabled, interval, clearMode, loaded }, setFields, platform);
       current.current = run.refresh;
       return () => {
         current.current = IDLE_RUN.refresh;

@@ -4,13 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
 
-import { call } from '../core/call';
+import { call, callAtHand } from '../core/call';
 import { appConfigEndpoint, discoverEndpoint } from '../core/contracts/catalogueEndpoints';
 import { appConfigFixture, discoverFixture } from '../core/contracts/testing/fixtures';
 import { earlyAnswersFrom, EARLY_REQUESTS_GLOBAL } from '../core/earlyAnswers';
 import { createNativeTransport, type HttpRequest, type HttpResponse } from '../core/transport';
 import { LANGUAGE_KEY } from '../shell/languageKey';
-import { askEarly, earlyStartScript, EARLY_SCRIPT_ID, wordsScripts } from './earlyStart';
+import { askEarly, EARLY_RESET, earlyStartScript, EARLY_SCRIPT_ID, wordsScripts } from './earlyStart';
 
 const ORIGIN = 'https://127.0.0.1:8443';
 const WORDS = {
@@ -122,6 +122,26 @@ describe('the early script', () => {
     expect(client).toHaveBeenCalledTimes(1);
   });
 
+  test('once its answers have come whole, the client reads them at once, checked, before any request', async () => {
+    const { early } = runPage();
+    const client = jest.fn(async (request: HttpRequest) => answerTo(request.url));
+    const transport = createNativeTransport(
+      ORIGIN,
+      client,
+      undefined,
+      earlyAnswersFrom(
+        () => early,
+        () => 100,
+      ),
+    );
+    const before = callAtHand(transport, discoverEndpoint, {});
+    await Promise.all((early as { answer: Promise<unknown> }[]).map((entry) => entry.answer));
+    expect(before).toBeNull();
+    expect(callAtHand(transport, appConfigEndpoint, {})).toEqual(appConfigFixture);
+    expect(callAtHand(transport, discoverEndpoint, {})).toEqual(discoverFixture);
+    expect(client).not.toHaveBeenCalled();
+  });
+
   test('a page without fetch still preloads its words and leaves an empty list', () => {
     const script = earlyStartScript({ origin: ORIGIN, words: WORDS });
     const links: unknown[] = [];
@@ -178,6 +198,10 @@ describe('the exported page', () => {
     expect(tags.map((tag) => tag[1])).toEqual([EARLY_SCRIPT_ID]);
     expect(html.indexOf(EARLY_SCRIPT_ID)).toBeLessThan(html.indexOf('</head>'));
     expect(html.indexOf('</head>')).toBeLessThan(html.indexOf('entry-1.js'));
+    // The body's margin is gone from the first paint, not only once the app's styles come.
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect([...head.matchAll(/<style>([^<]*)<\/style>/g)].map((tag) => tag[1])).toEqual([EARLY_RESET]);
+    expect(EARLY_RESET.replace(/\s/g, '')).toBe('body{margin:0}');
     const { links, sent } = runPage({ stored: 'en' }, tags[0]![2]);
     expect(links[0]!.href).toBe(WORDS.en);
     expect(sent.map(({ url }) => new URL(url).pathname)).toEqual([

@@ -80,9 +80,18 @@ export function earlyStartScript({ origin, words }: EarlyStart): string {
     if (typeof fetch !== 'function') return;
     var headers = ${literal(EARLY_REQUEST_HEADERS)};
     var ask = function (url) {
-      var answer = fetch(url, { headers: headers, credentials: 'omit', redirect: 'error' });
-      answer.catch(function () {});
-      early.push({ url: url, headers: headers, at: performance.now(), answer: answer });
+      var entry = { url: url, headers: headers, at: performance.now() };
+      // Read whole as it comes, so that an answer already here can be shown by the app's first render.
+      entry.answer = fetch(url, { headers: headers, credentials: 'omit', redirect: 'error' }).then(function (response) {
+        return response.text().then(function (body) {
+          var head = { status: response.status, headers: response.headers, url: response.url, redirected: response.redirected };
+          entry.arrived = { status: head.status, headers: head.headers, url: head.url, redirected: head.redirected, body: body };
+          head.text = function () { return Promise.resolve(body); };
+          return head;
+        });
+      });
+      entry.answer.catch(function () {});
+      early.push(entry);
     };
     var asked = ${literal(asked.map((route) => base + route))};
     for (var j = 0; j < asked.length; j += 1) ask(asked[j]);
@@ -92,15 +101,21 @@ export function earlyStartScript({ origin, words }: EarlyStart): string {
 }
 
 /**
- * Puts the early script at the end of the export's head, before the page's scripts, so that it runs
- * as the page starts. Idempotent: a page that has it already is left alone.
+ * The reset react-native-web applies once its scripts run, in the page from the start: the body
+ * would otherwise first paint with the browser's margin and move when the reset comes.
+ */
+export const EARLY_RESET = 'body{margin:0}';
+
+/**
+ * Puts the early reset and script at the end of the export's head, before the page's scripts, so
+ * that they hold as the page starts. Idempotent: a page that has them already is left alone.
  */
 export function askEarly(outDir: string, origin: string): void {
   const page = path.join(outDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (html.includes(`id="${EARLY_SCRIPT_ID}"`)) return;
   const script = earlyStartScript({ origin, words: wordsScripts(outDir) });
-  const tag = `<script id="${EARLY_SCRIPT_ID}">${script}</script>`;
+  const tag = `<style>${EARLY_RESET}</style><script id="${EARLY_SCRIPT_ID}">${script}</script>`;
   if (!html.includes('</head>')) throw new Error('the web export has no head to start from');
   fs.writeFileSync(page, html.replace('</head>', `${tag}</head>`));
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { AppState, Pressable, Text } from 'react-native';
+import * as v from 'valibot';
 
 import type { Discover, DiscoverShop } from '@/core/contracts/catalogue';
 import { discoverEndpoint, forYouEndpoint } from '@/core/contracts/catalogueEndpoints';
@@ -42,10 +43,17 @@ const reply = (shops: number): Discover => ({
 });
 const stored = (value: unknown) => JSON.stringify(value);
 
+/** Every drawing of the feed, in order. */
+let drawn: string[] = [];
+beforeEach(() => {
+  drawn = [];
+});
+
 function Feed({ kind, cache }: { kind: KindFilter; cache: HomeCache }) {
   const feed = useHome(kind, cache);
   const forYou = useForYou(kind);
   const shown = feed.data === null ? 'none' : `${feed.data.shops.length} shops`;
+  drawn.push(`${shown}, ${feed.loading ? 'loading' : 'still'}`);
   return (
     <Text testID="feed">
       {`${shown}, ${feed.fresh ? 'fresh' : 'kept'}, ${feed.error ?? 'ok'}, for you ${forYou === null ? 'none' : forYou.dishes.length}`}
@@ -178,6 +186,50 @@ describe('the discover feed', () => {
     await act(() => lastDiscover().answer(reply(2)));
     await settle();
     expect(feed()).toMatch(/^2 shops, fresh, ok/);
+  });
+});
+
+describe('the discover feed with an answer already at hand', () => {
+  // The transport's checks of the answer are its own tests'; here, what the feed makes of it.
+  const holding = (answer: Discover | null) => {
+    const atHand = jest.fn(<T,>(path: string, contract: v.GenericSchema<unknown, T>) =>
+      answer !== null && path === discoverEndpoint.path({}) ? v.parse(contract, answer) : null,
+    );
+    Object.assign(runtime.hand.transport, { atHand });
+    return atHand;
+  };
+
+  test('is drawn loaded from the first drawing, stored, and not asked for again', async () => {
+    const storage = memoryStorage({ [homeKey(null)]: stored(reply(1)) });
+    const atHand = holding(reply(3));
+    await show(storage);
+    expect(drawn[0]).toBe('3 shops, still');
+    expect(drawn.every((line) => line === '3 shops, still')).toBe(true);
+    expect(feed()).toMatch(/^3 shops, fresh, ok/);
+    expect(discoverCalls()).toHaveLength(0);
+    expect(atHand).toHaveBeenCalledTimes(1);
+    await settle();
+    expect(JSON.parse(storage.items.get(homeKey(null))!)).toEqual(reply(3));
+  });
+
+  test('is asked for again once the filter changes', async () => {
+    holding(reply(3));
+    await show(memoryStorage());
+    fireEvent.press(screen.getByText('switch'));
+    expect(lastDiscover().path).toBe(discoverEndpoint.path({ kind: 'FAST_FOOD' }));
+    fireEvent.press(screen.getByText('switch'));
+    expect(lastDiscover().path).toBe(discoverEndpoint.path({}));
+    await act(() => lastDiscover().answer(reply(2)));
+    expect(feed()).toMatch(/^2 shops, fresh/);
+  });
+
+  test('without one, the first drawing is the empty one and the feed is asked for', async () => {
+    holding(null);
+    await show(memoryStorage());
+    expect(drawn[0]).toBe('none, still');
+    expect(discoverCalls()).toHaveLength(1);
+    await act(() => lastDiscover().answer(reply(2)));
+    expect(feed()).toMatch(/^2 shops, fresh/);
   });
 });
 

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { call, type Discover, discoverEndpoint, type MobileErrorCode } from '@/core';
+import { call, callAtHand, type Discover, discoverEndpoint, type MobileErrorCode } from '@/core';
 import { useLive } from '@/live';
 import { useResource } from '@/runtime';
 import { homeCache, type HomeCache, type KindFilter } from './homeCache';
@@ -35,7 +35,13 @@ export function useHome(kind: KindFilter, cache: HomeCache = homeCache): HomeFee
     }),
     [transport, kind],
   );
-  const resource = useResource(loader);
+  // The page's own early answer, when it has come and passed its checks before the home did: the
+  // home's first render is then the loaded one, with nothing more to ask.
+  const [early] = useState<Tagged | null>(() => {
+    const reply = kind === null ? callAtHand(transport, discoverEndpoint, kindQuery(kind)) : null;
+    return reply === null ? null : { kind, reply };
+  });
+  const resource = useResource(loader, true, 0, false, early);
   const [stored, setStored] = useState<Tagged | null>(null);
 
   useEffect(() => {
