@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
 import { en } from '../copy/en';
+import { shopEndpoint } from '../core/contracts/catalogueEndpoints';
 import {
   byStore,
   INSTALL_MARKER_KEY,
@@ -87,7 +88,44 @@ async function ordersTabSignInAsksForAName({ page, origin, screenshot }: E2eCont
   await visibleText(page, en.ordersPage.noneTitle).waitFor(VISIBLE);
 }
 
+// A shop whose facts are the plain ones: name, rating, delivery line, Directions, "Hours and info".
+const PLAIN_SHOP = { id: 'tacos-du-plateau', name: 'Tacos du Plateau' };
+
+async function shopMenuBarStaysPutWhileTheShopLoads({ page, origin, screenshot }: E2eContext) {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const shopPath = shopEndpoint.route.replace(':locationId', PLAIN_SHOP.id);
+  await page.route(`${origin}${shopPath}`, async (route) => {
+    await held;
+    await route.continue();
+  });
+  await openEnglish(page, origin, `/shop/${PLAIN_SHOP.id}`);
+  const bar = page.getByRole('tablist').filter({ visible: true });
+  // While the shop loads the bar holds the reviews tab alone.
+  await bar.getByRole('tab', { name: en.common.reviews, exact: true }).waitFor(VISIBLE);
+  const loading = await bar.boundingBox();
+  await screenshot('shop-loading-en');
+  release();
+  await visibleHeading(page, PLAIN_SHOP.name).waitFor(VISIBLE);
+  await visibleButton(page, en.shopPage.infoLabel(PLAIN_SHOP.name)).waitFor(VISIBLE);
+  // The menu's groups have their tabs, and the bar has had the frames to follow the facts' height.
+  await bar.getByRole('tab').nth(1).waitFor(VISIBLE);
+  await page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null)))),
+  );
+  const loaded = await bar.boundingBox();
+  assert.ok(loading !== null && loaded !== null, 'the menu bar is on the page');
+  assert.ok(
+    Math.abs(loaded.y - loading.y) < 1,
+    `the menu bar stays at ${loading.y} px once the shop has come, not ${loaded.y} px`,
+  );
+}
+
 export const shopCases: readonly E2eCase[] = [
+  {
+    name: 'the shop menu bar stays put while the shop loads',
+    run: shopMenuBarStaysPutWhileTheShopLoads,
+  },
   {
     name: 'a guest joins the waiting list of a shop not taking orders yet',
     run: guestJoinsAShopsWaitingList,

@@ -20,3 +20,17 @@ test.each([
   expect(document.documentElement.dir).toBe('ltr');
   expect(document.title).toBe(shown);
 });
+
+test('a page already in its language and direction is left as it is', () => {
+  document.documentElement.lang = 'fr';
+  document.documentElement.dir = 'ltr';
+  const changes: string[] = [];
+  const watch = new MutationObserver((records) =>
+    changes.push(...records.map((record) => record.attributeName ?? '')),
+  );
+  watch.observe(document.documentElement, { attributes: true });
+  render(<PageFrame locale="fr" title="Un problème est survenu" />);
+  expect(watch.takeRecords().map((record) => record.attributeName)).toEqual([]);
+  expect(changes).toEqual([]);
+  watch.disconnect();
+});

@@ -31,8 +31,11 @@ export function PageFrame({ locale, title }: PageFrameProps): null {
 
 function useDocument(locale: Locale, title: string): void {
   useEffect(() => {
-    document.documentElement.lang = locale;
-    document.documentElement.dir = 'ltr';
+    // Only when they differ: setting the root's language, even to the same one, has the browser
+    // restyle the whole page, in the middle of the start.
+    const root = document.documentElement;
+    if (root.lang !== locale) root.lang = locale;
+    if (root.dir !== 'ltr') root.dir = 'ltr';
   }, [locale]);
   useEffect(() => {
     document.title = title;

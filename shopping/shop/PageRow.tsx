@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PublishedMenu, PublishedMenuItem, PublishedShop } from '@/core';
 import { useCopy } from '@/copy';
-import { Divider, gutter, Message, Skeleton, space, T, headingLevel } from '@/ui';
+import { Divider, gutter, headingLevel, Message, Skeleton, space, T, target, typography } from '@/ui';
 import { Photo, TopScrim } from '../cards';
 import { ReviewsSection } from '../reviews';
 import { DishRow, PopularTile } from './DishRow';
 import { BAR_HEIGHT } from './MenuBar';
 import { coverOf } from './page';
 import type { PageRow as Row } from './rows';
-import { ShopFacts, type TableState } from './ShopFacts';
+import { FACTS_BLOCK, INFO_HEIGHT, ShopFacts, type TableState } from './ShopFacts';
 import { COVER } from './useShopPage';
 
 export interface PageRowProps {
@@ -83,10 +83,21 @@ function FactsRow({ shop, line, table, onInfo, onReviews, onFactsHeight }: Facts
   return (
     <View onLayout={(event: LayoutChangeEvent) => onFactsHeight(event.nativeEvent.layout.height)}>
       {shop === null ? (
+        // The bars stand in the lines of a plain shop's facts (name, rating, delivery line), and
+        // the room of its Directions and "Hours and info" rows is kept, so the menu bar does not
+        // move down when they arrive.
         <View style={styles.factsLoading}>
-          <Skeleton style={styles.nameLoading} />
-          <Skeleton style={styles.ratingLoading} />
-          <Skeleton style={styles.areaLoading} />
+          <View style={styles.nameLine}>
+            <Skeleton style={styles.nameLoading} />
+          </View>
+          <View style={styles.bodyLine}>
+            <Skeleton style={styles.ratingLoading} />
+          </View>
+          <View style={styles.bodyLine}>
+            <Skeleton style={styles.areaLoading} />
+          </View>
+          <View style={styles.buttonRoom} />
+          <View style={styles.infoRoom} />
         </View>
       ) : (
         <ShopFacts shop={shop} line={line} table={table} onInfo={onInfo} onReviews={onReviews} />
@@ -141,7 +152,11 @@ function ReviewsRow({ shop }: { shop: PublishedShop }) {
 const styles = StyleSheet.create({
   cover: { height: COVER },
   coverLoading: { height: COVER, borderRadius: 0 },
-  factsLoading: { gap: space.sm, padding: space.lg },
+  factsLoading: FACTS_BLOCK,
+  nameLine: { height: typography.hero.lineHeight, justifyContent: 'center' },
+  bodyLine: { height: typography.body.lineHeight, justifyContent: 'center' },
+  buttonRoom: { height: target + 4 },
+  infoRoom: { height: INFO_HEIGHT },
   nameLoading: { height: 34, width: '70%' },
   ratingLoading: { height: 16, width: '50%' },
   areaLoading: { height: 16, width: '60%' },

@@ -66,6 +66,9 @@ export const showsSwitch = (shop: PublishedShop, draft: BasketDraft | null): boo
   draft.locationId === shop.locationId &&
   draft.fulfillment !== 'TABLE';
 
+/** The "Hours and info" entry's height; the loading block keeps its room. */
+export const INFO_HEIGHT = 48;
+
 export interface ShopFactsProps {
   shop: PublishedShop;
   onInfo: () => void;
@@ -203,8 +206,16 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
   );
 }
 
+/** The facts block's frame, shared with its loading block so that the bar under it stays put. */
+export const FACTS_BLOCK = {
+  gap: space.sm,
+  paddingHorizontal: space.lg,
+  paddingTop: space.lg,
+  paddingBottom: space.md,
+} as const;
+
 const styles = StyleSheet.create({
-  block: { gap: space.sm, paddingHorizontal: space.lg, paddingTop: space.lg, paddingBottom: space.md },
+  block: FACTS_BLOCK,
   wrap: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: space.xs },
   start: { flexDirection: 'row' },
   gap: { gap: space.xs },
@@ -218,5 +229,5 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   label: { textAlign: 'center' },
-  info: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
+  info: { flexDirection: 'row', alignItems: 'center', minHeight: INFO_HEIGHT },
 });
