@@ -218,7 +218,8 @@ export function createNativeTransport(
       const response = await unlessAborted(sending);
       if (controller.signal.aborted) throw new Error('aborted');
 
-      if (response.redirected || new URL(response.url).origin !== base) {
+      // An answer from the very address asked for needs no second parse to tell its origin.
+      if (response.redirected || (response.url !== address.href && new URL(response.url).origin !== base)) {
         throw new MobileApiError('INVALID_RESPONSE');
       }
 

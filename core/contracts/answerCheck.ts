@@ -80,6 +80,16 @@ export type RawCheck = {
 
 const NO_CONFIG = Object.freeze({});
 
+/**
+ * The one dataset every raw check is run on, emptied after each run: a check reads a whole answer's
+ * amounts, and an object for each is garbage the phones' engine must collect.
+ */
+const DATASET: { value: unknown; typed: true; issues: unknown } = {
+  value: undefined,
+  typed: true,
+  issues: undefined,
+};
+
 /** The raw check a contract keeps at `path`. */
 export function contractRawCheck(contract: unknown, path: readonly (string | number)[]): RawCheck {
   let node = contract;
@@ -92,7 +102,12 @@ export function contractRawCheck(contract: unknown, path: readonly (string | num
 
 /** Whether a raw check adds no issue for a value whose schema passed, run as valibot's pipe runs it. */
 export function rawCheckHolds(check: RawCheck, value: unknown): boolean {
-  return check['~run']({ value, typed: true }, NO_CONFIG).issues === undefined;
+  DATASET.value = value;
+  DATASET.issues = undefined;
+  const holds = check['~run'](DATASET, NO_CONFIG).issues === undefined;
+  DATASET.value = undefined;
+  DATASET.issues = undefined;
+  return holds;
 }
 
 /** Where the transport finds the generated check of an answer contract, if it has one yet. */
