@@ -29,8 +29,11 @@ export function keyOrder(keys: readonly string[]): Readonly<Record<string, numbe
   return order;
 }
 
-/** Texts up to this long have their verdicts remembered: opening times, codes, small amounts. */
-const SHORT_TEXT = 16;
+/**
+ * Texts up to this long have their verdicts remembered: opening times, codes, small amounts, ids and
+ * photo paths, which come again wherever a shop is listed twice in one answer.
+ */
+const SHORT_TEXT = 128;
 /** How many verdicts one pattern remembers at most. */
 const REMEMBERED = 512;
 
