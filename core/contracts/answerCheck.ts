@@ -30,10 +30,12 @@ export function keyOrder(keys: readonly string[]): Readonly<Record<string, numbe
 }
 
 /**
- * Texts up to this long have their verdicts remembered: opening times, codes, small amounts, ids and
- * photo paths, which come again wherever a shop is listed twice in one answer.
+ * Texts up to this long have their verdicts remembered: opening times, codes, small amounts, and on
+ * Hermes ids and photo paths too, which come again wherever a shop is listed twice in one answer.
+ * Hermes interprets its patterns, so a lookup costs a fraction of a test there; an engine that
+ * compiles them tests a long text about as fast as it looks one up.
  */
-const SHORT_TEXT = 128;
+const SHORT_TEXT = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' ? 128 : 16;
 /** How many verdicts one pattern remembers at most. */
 const REMEMBERED = 512;
 
