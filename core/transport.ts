@@ -138,8 +138,9 @@ function readAnswer<T>(contract: NativeContract<T>, value: unknown): T {
 }
 
 // The head of an answer: from the service itself, JSON, and not announced larger than is read.
-function checkHead(base: string, response: Omit<HttpResponse, 'text'>): void {
-  if (response.redirected || new URL(response.url).origin !== base) {
+function checkHead(base: string, response: Omit<HttpResponse, 'text'>, asked: string): void {
+  // An answer from the very address asked for needs no second parse to tell its origin.
+  if (response.redirected || (response.url !== asked && new URL(response.url).origin !== base)) {
     throw new MobileApiError('INVALID_RESPONSE');
   }
 
@@ -261,7 +262,7 @@ export function createNativeTransport(
     const readResponse = async (sending: Promise<HttpResponse>): Promise<T> => {
       const response = await unlessAborted(sending);
       if (controller.signal.aborted) throw new Error('aborted');
-      checkHead(base, response);
+      checkHead(base, response, address.href);
       const text = await unlessAborted(response.text());
       if (controller.signal.aborted) throw new Error('aborted');
       return checkBody(contract, response.status, text);
@@ -318,7 +319,7 @@ export function createNativeTransport(
       earlyAnswers?.takeArrived({ url: address.href, method: 'GET', headers: READ_HEADERS }) ?? null;
     if (arrived === null) return null;
     try {
-      checkHead(base, arrived);
+      checkHead(base, arrived, address.href);
       return checkBody(contract, arrived.status, arrived.body);
     } catch {
       return null;

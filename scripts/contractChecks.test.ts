@@ -133,3 +133,32 @@ describe('a contract the generator cannot mirror stops the generation', () => {
     );
   });
 });
+
+describe('a record given with its keys out of order is built again in the contract order', () => {
+  const withOptional = (count: number) =>
+    plainObject({
+      first: v.string(),
+      ...Object.fromEntries(Array.from({ length: count }, (_, n) => [`maybe${n}`, v.optional(v.number())])),
+      last: v.nullable(v.boolean()),
+    });
+  // Every set of optional keys present, each record written last key first.
+  const cases = [1, 2, 3].flatMap((count) =>
+    Array.from({ length: 1 << count }, (_, set) => {
+      const keys = ['first', ...Array.from({ length: count }, (_, n) => `maybe${n}`), 'last'];
+      const present = keys.filter(
+        (key, index) => index === 0 || index > count || (set & (1 << (index - 1))) !== 0,
+      );
+      const value = Object.fromEntries(
+        [...present].reverse().map((key) => [key, key === 'first' ? 'x' : key === 'last' ? null : 1]),
+      );
+      return [`${count} optional, present: ${present.join(' ')}`, count, value] as const;
+    }),
+  );
+  test.each(cases)('%s', (_case, count, value) => {
+    const schema = withOptional(count);
+    const output = generatedCheckOf(schema)(value);
+    const byValibot = v.parse(schema, value);
+    expect(output).toStrictEqual(byValibot);
+    expect(Object.keys(output as object)).toEqual(Object.keys(byValibot));
+  });
+});

@@ -10,6 +10,8 @@ export const GENERATE_COMMAND = 'npm run contracts:generate';
 /** The generated file of the start's checks, and the one that gathers the others for the browser. */
 export const START_FILE = 'start';
 export const LATER_FILE = 'later';
+/** Records with up to this many optional keys are built as one literal per set of keys present. */
+const LITERAL_BRANCHES_UP_TO = 2;
 
 type Node = {
   readonly kind?: unknown;
@@ -493,16 +495,38 @@ function emitChecks(
       flush();
       const output = fresh('o');
       const built = fresh('c');
-      const leading = fields.findIndex((field) => field.present !== null);
-      const literal = (leading < 0 ? fields : fields.slice(0, leading))
-        .map((field) => `${propertyName(field.key)}: ${field.output}`)
-        .join(', ');
+      const optional = fields.filter((field) => field.present !== null);
+      const literalOf = (chosen: typeof fields) =>
+        chosen.map((field) => `${propertyName(field.key)}: ${field.output}`).join(', ');
       line(`let ${output}: unknown = ${record};`);
       open(`if (!${same}) {`);
-      if (leading < 0) {
-        line(`${output} = { ${literal} };`);
+      if (optional.length === 0) {
+        line(`${output} = { ${literalOf(fields)} };`);
+      } else if (optional.length <= LITERAL_BRANCHES_UP_TO) {
+        // One whole literal for each set of optional keys present: an object built key by key after
+        // its literal grows its storage again and again, which costs most on the phones' engine.
+        const sets = 1 << optional.length;
+        for (let set = 0; set < sets; set += 1) {
+          const has = (field: (typeof fields)[number]) =>
+            field.present === null || (set & (1 << optional.indexOf(field))) === 0;
+          const test = optional
+            .map((field, bit) => ((set & (1 << bit)) === 0 ? field.present : `!${field.present}`))
+            .join(' && ');
+          const literal = `${output} = { ${literalOf(fields.filter(has))} };`;
+          if (set === 0) open(`if (${test}) {`);
+          else if (set < sets - 1) {
+            depth -= 1;
+            open(`} else if (${test}) {`);
+          } else {
+            depth -= 1;
+            open('} else {');
+          }
+          line(literal);
+        }
+        close();
       } else {
-        line(`const ${built}: Record<string, unknown> = { ${literal} };`);
+        const leading = fields.findIndex((field) => field.present !== null);
+        line(`const ${built}: Record<string, unknown> = { ${literalOf(fields.slice(0, leading))} };`);
         for (const field of fields.slice(leading)) {
           const assign = `${built}${property(field.key)} = ${field.output};`;
           line(field.present === null ? assign : `if (${field.present}) ${assign}`);

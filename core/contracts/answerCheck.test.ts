@@ -1,4 +1,12 @@
-import { checkAtHand, checksLoadedLater, REFUSED, type AnswerCheck } from './answerCheck';
+import {
+  checkAtHand,
+  checksLoadedLater,
+  contractRawCheck,
+  rawCheckHolds,
+  REFUSED,
+  type AnswerCheck,
+} from './answerCheck';
+import { moneySchema } from './shared';
 
 const startContract = { name: 'start' };
 const laterContract = { name: 'later' };
@@ -39,5 +47,20 @@ describe('a check at hand', () => {
   test('where every check comes with the app, a lookup is all there is', () => {
     const all = new Map<unknown, AnswerCheck<unknown>>([[laterContract, laterCheck]]);
     expect(checkAtHand(all, laterContract)).toBe(laterCheck);
+  });
+});
+
+describe("a raw check's verdict", () => {
+  // The money rule refuses an amount whose decimals differ from its scale.
+  const rule = contractRawCheck(moneySchema, ['pipe', 1]);
+  const money = (amount: string) => ({ amount, currency: 'DZD', currencyScale: 2 });
+
+  test('stands alone: a refusal leaves nothing behind for the next value', () => {
+    expect(['1.0', '1.00', '1.000', '2.50'].map((amount) => rawCheckHolds(rule, money(amount)))).toEqual([
+      false,
+      true,
+      false,
+      true,
+    ]);
   });
 });

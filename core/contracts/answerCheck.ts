@@ -29,8 +29,13 @@ export function keyOrder(keys: readonly string[]): Readonly<Record<string, numbe
   return order;
 }
 
-/** Texts up to this long have their verdicts remembered: opening times, codes, small amounts. */
-const SHORT_TEXT = 16;
+/**
+ * Texts up to this long have their verdicts remembered: opening times, codes, small amounts, and on
+ * Hermes ids and photo paths too, which come again wherever a shop is listed twice in one answer.
+ * Hermes interprets its patterns, so a lookup costs a fraction of a test there; an engine that
+ * compiles them tests a long text about as fast as it looks one up.
+ */
+const SHORT_TEXT = typeof (globalThis as { HermesInternal?: unknown }).HermesInternal === 'object' ? 128 : 16;
 /** How many verdicts one pattern remembers at most. */
 const REMEMBERED = 512;
 
@@ -80,6 +85,16 @@ export type RawCheck = {
 
 const NO_CONFIG = Object.freeze({});
 
+/**
+ * The one dataset every raw check is run on, emptied after each run: a check reads a whole answer's
+ * amounts, and an object for each is garbage the phones' engine must collect.
+ */
+const DATASET: { value: unknown; typed: true; issues: unknown } = {
+  value: undefined,
+  typed: true,
+  issues: undefined,
+};
+
 /** The raw check a contract keeps at `path`. */
 export function contractRawCheck(contract: unknown, path: readonly (string | number)[]): RawCheck {
   let node = contract;
@@ -92,7 +107,12 @@ export function contractRawCheck(contract: unknown, path: readonly (string | num
 
 /** Whether a raw check adds no issue for a value whose schema passed, run as valibot's pipe runs it. */
 export function rawCheckHolds(check: RawCheck, value: unknown): boolean {
-  return check['~run']({ value, typed: true }, NO_CONFIG).issues === undefined;
+  DATASET.value = value;
+  DATASET.issues = undefined;
+  const holds = check['~run'](DATASET, NO_CONFIG).issues === undefined;
+  DATASET.value = undefined;
+  DATASET.issues = undefined;
+  return holds;
 }
 
 /** Where the transport finds the generated check of an answer contract, if it has one yet. */

@@ -100,6 +100,8 @@ function decimalsOf(amount: string): number {
 
 /** An amount's digits without its decimal mark: its value in minor units. */
 const minorDigits = (amount: string) => amount.replace('.', '');
+/** How many digits `minorDigits` gives, without making the text. */
+const minorDigitCount = (amount: string) => (amount.includes('.') ? amount.length - 1 : amount.length);
 
 export const moneySchema = v.pipe(
   plainObject({
@@ -113,7 +115,7 @@ export const moneySchema = v.pipe(
     const { amount, currencyScale } = dataset.value;
     if (decimalsOf(amount) !== currencyScale) {
       addIssue({ message: MONEY_SCALE_MESSAGE });
-    } else if (minorDigits(amount).length > 18 && BigInt(minorDigits(amount)) > MAX_MINOR_UNITS) {
+    } else if (minorDigitCount(amount) > 18 && BigInt(minorDigits(amount)) > MAX_MINOR_UNITS) {
       // Exact integer arithmetic: a double cannot tell 2^63 - 1 from 2^63. Eighteen digits or fewer
       // are below it, and skip the slow big number.
       addIssue({ message: MONEY_LIMIT_MESSAGE });

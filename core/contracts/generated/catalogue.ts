@@ -187,25 +187,11 @@ export function checkPublishedShop(value: unknown): InferOutput<typeof published
   if (typeof v53 !== 'boolean') return REFUSED;
   let o54: unknown = i1;
   if (!s2) {
-    const c55: Record<string, unknown> = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16 };
-    if (p19) c55.coverImagePath = v20;
-    c55.coverThumbPath = v23;
-    c55.timezone = v25;
-    c55.weeklyHours = a31;
-    c55.shopPin = v33;
-    c55.kind = v35;
-    c55.availability = v36;
-    c55.takingOrders = v37;
-    c55.fulfillment = a42;
-    c55.delivery = v44;
-    c55.currency = v46;
-    c55.currencyScale = v47;
-    c55.rating = v49;
-    c55.listed = v50;
-    c55.ownerConfirmed = v51;
-    c55.noServiceFee = v52;
-    c55.orderingOpen = v53;
-    o54 = c55;
+    if (p19) {
+      o54 = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16, coverImagePath: v20, coverThumbPath: v23, timezone: v25, weeklyHours: a31, shopPin: v33, kind: v35, availability: v36, takingOrders: v37, fulfillment: a42, delivery: v44, currency: v46, currencyScale: v47, rating: v49, listed: v50, ownerConfirmed: v51, noServiceFee: v52, orderingOpen: v53 };
+    } else {
+      o54 = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16, coverThumbPath: v23, timezone: v25, weeklyHours: a31, shopPin: v33, kind: v35, availability: v36, takingOrders: v37, fulfillment: a42, delivery: v44, currency: v46, currencyScale: v47, rating: v49, listed: v50, ownerConfirmed: v51, noServiceFee: v52, orderingOpen: v53 };
+    }
   }
   return o54 as InferOutput<typeof publishedShopSchema>;
 }

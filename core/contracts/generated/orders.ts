@@ -138,18 +138,15 @@ export function checkMobileQuote(value: unknown): InferOutput<typeof mobileQuote
   if (v36 !== v35) s2 = false;
   let o38: unknown = i1;
   if (!s2) {
-    const c39: Record<string, unknown> = { id: v6, locationId: v7, shopName: v8, expiresAt: v9 };
-    if (p11) c39.acceptanceTimeoutSeconds = v12;
-    c39.fulfillment = v14;
-    c39.paymentAt = v15;
-    if (p17) c39.table = v18;
-    c39.lines = a26;
-    c39.foodSubtotal = v28;
-    c39.deliveryFee = v30;
-    c39.courierCompensation = v32;
-    c39.total = v34;
-    c39.distance = v36;
-    o38 = c39;
+    if (p11 && p17) {
+      o38 = { id: v6, locationId: v7, shopName: v8, expiresAt: v9, acceptanceTimeoutSeconds: v12, fulfillment: v14, paymentAt: v15, table: v18, lines: a26, foodSubtotal: v28, deliveryFee: v30, courierCompensation: v32, total: v34, distance: v36 };
+    } else if (!p11 && p17) {
+      o38 = { id: v6, locationId: v7, shopName: v8, expiresAt: v9, fulfillment: v14, paymentAt: v15, table: v18, lines: a26, foodSubtotal: v28, deliveryFee: v30, courierCompensation: v32, total: v34, distance: v36 };
+    } else if (p11 && !p17) {
+      o38 = { id: v6, locationId: v7, shopName: v8, expiresAt: v9, acceptanceTimeoutSeconds: v12, fulfillment: v14, paymentAt: v15, lines: a26, foodSubtotal: v28, deliveryFee: v30, courierCompensation: v32, total: v34, distance: v36 };
+    } else {
+      o38 = { id: v6, locationId: v7, shopName: v8, expiresAt: v9, fulfillment: v14, paymentAt: v15, lines: a26, foodSubtotal: v28, deliveryFee: v30, courierCompensation: v32, total: v34, distance: v36 };
+    }
   }
   return o38 as InferOutput<typeof mobileQuoteSchema>;
 }

@@ -435,16 +435,11 @@ export function checkPublicReview(value: unknown): InferOutput<typeof publicRevi
   }
   let o34: unknown = i1;
   if (!s2) {
-    const c35: Record<string, unknown> = { id: v6, kind: v7, firstName: v8 };
-    if (p11) c35.former = v12;
-    c35.ordersHere = v14;
-    c35.rating = v15;
-    c35.comment = v17;
-    c35.dishes = a24;
-    c35.photos = a30;
-    c35.createdAt = v31;
-    c35.editedAt = v32;
-    o34 = c35;
+    if (p11) {
+      o34 = { id: v6, kind: v7, firstName: v8, former: v12, ordersHere: v14, rating: v15, comment: v17, dishes: a24, photos: a30, createdAt: v31, editedAt: v32 };
+    } else {
+      o34 = { id: v6, kind: v7, firstName: v8, ordersHere: v14, rating: v15, comment: v17, dishes: a24, photos: a30, createdAt: v31, editedAt: v32 };
+    }
   }
   return o34 as InferOutput<typeof publicReviewSchema>;
 }

@@ -899,27 +899,11 @@ export function checkDiscoverShop(value: unknown): InferOutput<typeof discoverSh
   }
   let o58: unknown = i1;
   if (!s2) {
-    const c59: Record<string, unknown> = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16 };
-    if (p19) c59.coverImagePath = v20;
-    c59.coverThumbPath = v23;
-    c59.timezone = v25;
-    c59.weeklyHours = a31;
-    c59.shopPin = v33;
-    c59.kind = v35;
-    c59.availability = v36;
-    c59.takingOrders = v37;
-    c59.fulfillment = a42;
-    c59.delivery = v44;
-    c59.currency = v46;
-    c59.currencyScale = v47;
-    c59.rating = v49;
-    c59.listed = v50;
-    c59.ownerConfirmed = v51;
-    c59.noServiceFee = v52;
-    c59.orderingOpen = v53;
-    c59.recentCustomers = v54;
-    c59.monthOrders = v56;
-    o58 = c59;
+    if (p19) {
+      o58 = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16, coverImagePath: v20, coverThumbPath: v23, timezone: v25, weeklyHours: a31, shopPin: v33, kind: v35, availability: v36, takingOrders: v37, fulfillment: a42, delivery: v44, currency: v46, currencyScale: v47, rating: v49, listed: v50, ownerConfirmed: v51, noServiceFee: v52, orderingOpen: v53, recentCustomers: v54, monthOrders: v56 };
+    } else {
+      o58 = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16, coverThumbPath: v23, timezone: v25, weeklyHours: a31, shopPin: v33, kind: v35, availability: v36, takingOrders: v37, fulfillment: a42, delivery: v44, currency: v46, currencyScale: v47, rating: v49, listed: v50, ownerConfirmed: v51, noServiceFee: v52, orderingOpen: v53, recentCustomers: v54, monthOrders: v56 };
+    }
   }
   return o58 as InferOutput<typeof discoverShopSchema>;
 }
@@ -1282,29 +1266,11 @@ export function checkSponsoredShop(value: unknown): InferOutput<typeof sponsored
   if (typeof v59 !== 'string' || v59.length < 1 || v59.length > 128 || !PATTERN3(v59)) return REFUSED;
   let o60: unknown = i1;
   if (!s2) {
-    const c61: Record<string, unknown> = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16 };
-    if (p19) c61.coverImagePath = v20;
-    c61.coverThumbPath = v23;
-    c61.timezone = v25;
-    c61.weeklyHours = a31;
-    c61.shopPin = v33;
-    c61.kind = v35;
-    c61.availability = v36;
-    c61.takingOrders = v37;
-    c61.fulfillment = a42;
-    c61.delivery = v44;
-    c61.currency = v46;
-    c61.currencyScale = v47;
-    c61.rating = v49;
-    c61.listed = v50;
-    c61.ownerConfirmed = v51;
-    c61.noServiceFee = v52;
-    c61.orderingOpen = v53;
-    c61.recentCustomers = v54;
-    c61.monthOrders = v56;
-    c61.sponsored = v58;
-    c61.sponsorshipId = v59;
-    o60 = c61;
+    if (p19) {
+      o60 = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16, coverImagePath: v20, coverThumbPath: v23, timezone: v25, weeklyHours: a31, shopPin: v33, kind: v35, availability: v36, takingOrders: v37, fulfillment: a42, delivery: v44, currency: v46, currencyScale: v47, rating: v49, listed: v50, ownerConfirmed: v51, noServiceFee: v52, orderingOpen: v53, recentCustomers: v54, monthOrders: v56, sponsored: v58, sponsorshipId: v59 };
+    } else {
+      o60 = { id: v6, locationId: v7, name: v8, description: v9, area: v10, publicAddress: v11, publicPhone: v13, pickupInstructions: v15, logoPath: v16, coverThumbPath: v23, timezone: v25, weeklyHours: a31, shopPin: v33, kind: v35, availability: v36, takingOrders: v37, fulfillment: a42, delivery: v44, currency: v46, currencyScale: v47, rating: v49, listed: v50, ownerConfirmed: v51, noServiceFee: v52, orderingOpen: v53, recentCustomers: v54, monthOrders: v56, sponsored: v58, sponsorshipId: v59 };
+    }
   }
   return o60 as InferOutput<typeof sponsoredShopSchema>;
 }
@@ -1357,9 +1323,11 @@ export function checkCourierProgress(value: unknown): InferOutput<typeof courier
   }
   let o12: unknown = i1;
   if (!s2) {
-    const c13: Record<string, unknown> = { name: v6, state: v7 };
-    if (p9) c13.hasOrder = v10;
-    o12 = c13;
+    if (p9) {
+      o12 = { name: v6, state: v7, hasOrder: v10 };
+    } else {
+      o12 = { name: v6, state: v7 };
+    }
   }
   return o12 as InferOutput<typeof courierProgressSchema>;
 }
@@ -1511,13 +1479,15 @@ export function checkOrderLine(value: unknown): InferOutput<typeof orderLineSche
   }
   let o24: unknown = i1;
   if (!s2) {
-    const c25: Record<string, unknown> = { name: v6 };
-    if (p8) c25.menuItemId = v9;
-    c25.quantity = v11;
-    c25.unitPrice = v13;
-    c25.modifiers = a19;
-    if (p21) c25.weightGrams = v22;
-    o24 = c25;
+    if (p8 && p21) {
+      o24 = { name: v6, menuItemId: v9, quantity: v11, unitPrice: v13, modifiers: a19, weightGrams: v22 };
+    } else if (!p8 && p21) {
+      o24 = { name: v6, quantity: v11, unitPrice: v13, modifiers: a19, weightGrams: v22 };
+    } else if (p8 && !p21) {
+      o24 = { name: v6, menuItemId: v9, quantity: v11, unitPrice: v13, modifiers: a19 };
+    } else {
+      o24 = { name: v6, quantity: v11, unitPrice: v13, modifiers: a19 };
+    }
   }
   return o24 as InferOutput<typeof orderLineSchema>;
 }
@@ -1552,12 +1522,11 @@ export function checkOrderModifier(value: unknown): InferOutput<typeof orderModi
   if (v13 !== v12) s2 = false;
   let o14: unknown = i1;
   if (!s2) {
-    const c15: Record<string, unknown> = {  };
-    if (p7) c15.modifierId = v8;
-    c15.name = v10;
-    c15.type = v11;
-    c15.price = v13;
-    o14 = c15;
+    if (p7) {
+      o14 = { modifierId: v8, name: v10, type: v11, price: v13 };
+    } else {
+      o14 = { name: v10, type: v11, price: v13 };
+    }
   }
   return o14 as InferOutput<typeof orderModifierSchema>;
 }
