@@ -4,7 +4,7 @@ import { View } from 'react-native';
 import type { SponsoredBanner } from '@/core';
 import { useCopy } from '@/copy';
 import { useLanguage } from '@/runtime';
-import { space, T, Tag, Touch, useTheme } from '@/ui';
+import { space, T, Tag, Touch, useTheme, WORD_BREAK } from '@/ui';
 import { openShop } from './navigation';
 import { Photo } from './Photo';
 import { named } from './shopFacts';
@@ -42,11 +42,11 @@ export const BannerTile = memo(function BannerTile({ banner, width = 300 }: Bann
           style={{ width, height: width / 2, borderRadius: radius.card }}
         />
         <View style={{ position: 'absolute', top: space.sm, left: space.sm }}>
-          <Tag label={copy.sponsored} tone="dark" />
+          <Tag label={`${copy.sponsored}${WORD_BREAK}`} tone="dark" />
         </View>
       </View>
       <T variant="title" numberOfLines={1} style={{ marginTop: space.sm }}>
-        {headline ?? shop.name}
+        {`${headline ?? shop.name}${WORD_BREAK}`}
       </T>
       <T variant="small" color={c.muted} numberOfLines={1}>
         {headline === null ? copy.kindOne[shop.kind] : shop.name}

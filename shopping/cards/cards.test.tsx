@@ -213,7 +213,13 @@ describe('BannerTile', () => {
     ['no headline', null, ['Grill du Port', 'Restaurant'], 'Sponsored: Grill du Port'],
   ])('with %s', async (_case, headline, lines, label) => {
     await show(<BannerTile banner={{ ...banner, headline }} />);
-    expect(texts().slice(-2)).toEqual(lines);
+    expect(
+      texts()
+        .slice(-2)
+        .map((text) => text.trim()),
+    ).toEqual(lines);
+    // Read as one string, as a browser checks the spoken name, the tag and lines stay apart.
+    expect(texts().slice(-3).join('').trim()).toBe(['Sponsored', ...lines].join(' '));
     expect(card().props.accessibilityLabel).toBe(label);
     expect(card().props.accessibilityRole).toBe('link');
     // The cover before the thumbnail, never dimmed.
