@@ -1,4 +1,4 @@
-import { Fragment, startTransition, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { Fragment, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { ScrollView } from 'react-native';
 
 import { laterPart } from '@/live';
@@ -40,8 +40,7 @@ export function HomeList(props: HomeListProps) {
     // After the next frame: the later script's code then runs while nothing waits on it.
     const callOff = afterNextPaint(() => {
       FeedList.preload().then(
-        // A transition: the list's first drawing yields to the page between its parts.
-        () => shown && startTransition(() => setList('in')),
+        () => shown && setList('in'),
         () => shown && setList('failed'),
       );
     });
