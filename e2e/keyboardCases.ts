@@ -134,6 +134,20 @@ const focusIn = (page: Page, name: string) =>
     name,
   );
 
+/** Waits until the focused element has stayed the same for half a second (at most 5 s). */
+async function focusSettled(page: Page) {
+  let last = await page.evaluateHandle(() => document.activeElement);
+  for (let waited = 0; waited < 5_000; waited += 500) {
+    await page.waitForTimeout(500);
+    const now = await page.evaluateHandle(() => document.activeElement);
+    const same = await page.evaluate(([a, b]) => a === b, [last, now] as const);
+    await last.dispose();
+    last = now;
+    if (same) break;
+  }
+  await last.dispose();
+}
+
 /** The dialog's Tab stops, as the browser would reach them. */
 const stopsIn = (sheet: Locator) =>
   sheet.evaluate(
@@ -158,11 +172,18 @@ async function sheetByKeyboard(page: Page, opener: Locator, name: string, key: '
   const sheet = dialog(page, name);
   await sheet.waitFor(VISIBLE);
   assert.equal(await sheet.getAttribute('aria-modal'), 'true', `${name}: modal`);
+  // A sheet whose field asks for the keyboard hands focus on to it a moment after it shows: the
+  // checks below start once focus has stayed put.
+  await focusSettled(page);
   assert.equal(await focusIn(page, name), true, `${name}: focus moved into it as it opened`);
-  // Its title, where it has one, not the backdrop that the window starts with.
+  // Its title, where it has one, or the field it opens for; not the backdrop the window starts with.
   const titled = (await sheet.getByRole('heading').count()) > 0;
-  const at = await page.evaluate(() => document.activeElement?.getAttribute('role'));
-  if (titled) assert.equal(at, 'heading', `${name}: focus on ${at}, not on the title`);
+  const at = await page.evaluate(() => {
+    const active = document.activeElement;
+    if (active instanceof HTMLInputElement || active instanceof HTMLTextAreaElement) return 'text field';
+    return active?.getAttribute('role');
+  });
+  if (titled) assert.ok(at === 'heading' || at === 'text field', `${name}: focus on ${at}, not on the title`);
   const stops = await stopsIn(sheet);
   assert.ok(stops > 0, `${name}: nothing to reach by Tab`);
   for (const press of ['Tab', 'Shift+Tab']) {
