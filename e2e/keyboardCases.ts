@@ -299,9 +299,11 @@ async function headingsInOrder({ page, origin }: E2eContext) {
     await plantStorage(page, { ...byStore({ [LANGUAGE_KEY]: 'en' }), everyLoad: true });
     const screens = ['/', '/search', '/orders', '/account', `/shop/${SHOP}`, '/discover/best-rated'];
     const problems: string[] = [];
-    const check = async (where: string) => {
+    const check = async (where: string, titled = true) => {
       const shown = await headingsShown(page);
       if (shown.length === 0) problems.push(`${where}: no heading`);
+      // Every screen but the home has a title of its own, its one level 1 heading.
+      if (titled && !shown.some(({ level }) => level === 1)) problems.push(`${where}: no level 1 heading`);
       for (const problem of headingProblems(shown)) problems.push(`${where}: ${problem}`);
     };
     for (const screen of [...screens, '/basket', '/suggest', '/addresses', '/shop/no-such-shop']) {
@@ -309,12 +311,12 @@ async function headingsInOrder({ page, origin }: E2eContext) {
       await page.getByRole('heading').filter({ visible: true }).first().waitFor(VISIBLE);
       // The home's rows and the shop's menu come after the first heading.
       await page.waitForLoadState('networkidle');
-      await check(screen);
+      await check(screen, screen !== '/');
     }
     await page.goto(`${origin}/shop/${SHOP}`, { waitUntil: 'load' });
     await page.getByRole('button', { name: /^Hours and info for / }).click();
     await dialog(page, SHOP_NAME).waitFor(VISIBLE);
-    await check('the information sheet');
+    await check('the information sheet', false);
     await page.keyboard.press('Escape');
     await dialog(page, SHOP_NAME).waitFor({ state: 'hidden' });
     await visibleButton(page, 'Add Sandwich kefta').click();

@@ -27,7 +27,8 @@ export const headingsShown = (page: Page) =>
     return Array.from(scope.querySelectorAll<HTMLElement>('[role="heading"]'))
       .filter((each) => each.checkVisibility() && each.closest('[aria-hidden="true"]') === null)
       .map((each) => ({
-        level: Number(each.getAttribute('aria-level') ?? each.tagName.slice(1)),
+        // A heading role without its level is level 2, as ARIA and axe read it, whatever its tag.
+        level: Number(each.getAttribute('aria-level') ?? 2),
         text: each.textContent ?? '',
       }));
   });

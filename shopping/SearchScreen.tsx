@@ -91,7 +91,7 @@ export function SearchScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: c.page, paddingTop: top + space.lg }]}>
-      <T variant="display" accessibilityRole="header" style={styles.heading}>
+      <T variant="display" accessibilityRole="header" {...headingLevel(1)} style={styles.heading}>
         {copy.search}
       </T>
       {/* The focus ring is the pill's own border, so it follows the rounded shape; the input draws none. */}
