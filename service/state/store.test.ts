@@ -18,6 +18,7 @@ import {
 import { seed } from '../seed';
 import { AMINA, KARIM, key, START, startTestService, type TestService } from '../testService';
 import { createServiceState, type ServiceState } from '.';
+import { MAX_KEYS_PER_CUSTOMER } from './idempotency';
 import { DATABASE_FILE, openStateStore, SNAPSHOT_FILE } from './store';
 import { customerAccountEndpoints } from '../../core/contracts/accountEndpoints';
 import {
@@ -343,12 +344,24 @@ describe('a service killed under a burst of orders', () => {
     }
     expect(acknowledged.length).toBeGreaterThan(0);
 
+    // A customer keeps only their newest keys, the oldest going first: a fast machine's burst places
+    // more orders than that, so only the newest ones answered can be asked to replay. The margin
+    // stands for keys kept whose answers the kill cut off, and for two lanes sharing a customer.
+    const replayable = new Set<string>();
+    for (const token of tokens) {
+      const own = acknowledged.filter((order) => order.token === token);
+      for (const order of own.slice(-(MAX_KEYS_PER_CUSTOMER - 20))) replayable.add(order.key);
+    }
     const service = run();
     const lane = connect(await service.port, dir);
     const lost: string[] = [];
     for (const { key, quoteId, orderId, token } of acknowledged) {
       const auth = { authorization: `Bearer ${token}` };
       const found = await lane.send('GET', pathOf(orderEndpoint, { orderId }), undefined, auth);
+      if (!replayable.has(key)) {
+        if (found.status !== 200) lost.push(`${orderId}: ${found.status}`);
+        continue;
+      }
       const resent = await lane.send(
         'POST',
         placeOrderEndpoint.route,
