@@ -11,13 +11,16 @@ import { AxeSweep, settle, type AxeWaiver } from './axe';
 import { api, control, keepOpen } from './control';
 import {
   BASKET_KEY,
+  button,
   byStore,
+  completedOrder,
+  escaped,
   INSTALL_MARKER_KEY,
   LANGUAGE_KEY,
   newPhone,
   plantStorage,
   sentCode,
-  signInPhone,
+  SNACK,
   THEME_KEY,
   VISIBLE,
 } from './page';
@@ -39,15 +42,6 @@ const DESKTOP = { width: 1280, height: 800 };
 
 type Language = 'fr' | 'ar';
 type Sweep = { language: Language; theme: 'light' | 'dark'; view: typeof PHONE };
-
-const SNACK_BASKET = JSON.stringify({
-  locationId: 'snack-24',
-  fulfillment: 'PICKUP',
-  lines: [
-    { itemId: 'omelette', quantity: 2, modifierIds: [] },
-    { itemId: 'cafe', quantity: 1, modifierIds: [] },
-  ],
-});
 
 /** The words of a text as the label-in-name check compares them: no isolates, no punctuation. */
 const words = (text: string) =>
@@ -95,8 +89,6 @@ function waivers(copy: CopyTable): AxeWaiver[] {
   ];
 }
 
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-const named = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const startingWith = (page: Page, start: string) =>
   page.getByRole('button', { name: new RegExp(`^${escaped(start)}`) });
 const shown = (target: Locator) => target.filter({ visible: true }).first();
@@ -131,7 +123,7 @@ function guestSweep({ language, theme, view }: Sweep) {
       await plantStorage(page, {
         ...byStore(
           { [LANGUAGE_KEY]: language, [THEME_KEY]: theme, [INSTALL_MARKER_KEY]: origin },
-          { [BASKET_KEY]: SNACK_BASKET },
+          { [BASKET_KEY]: SNACK },
         ),
         freshTab: true,
       });
@@ -141,10 +133,10 @@ function guestSweep({ language, theme, view }: Sweep) {
       await shown(page.getByText(copy.bestRated, { exact: true })).waitFor(VISIBLE);
       await page.waitForLoadState('networkidle');
       await sweep.check('home');
-      const where = named(page, `${copy.deliverTo} ${copy.setAddress}`);
-      await openSheet(page, where, named(page, copy.address.chooseOnMap));
+      const where = button(page, `${copy.deliverTo} ${copy.setAddress}`);
+      await openSheet(page, where, button(page, copy.address.chooseOnMap));
       await sweep.check('where sheet');
-      await openSheet(page, named(page, copy.address.chooseOnMap), page.getByText(copy.address.mapTitle));
+      await openSheet(page, button(page, copy.address.chooseOnMap), page.getByText(copy.address.mapTitle));
       await sweep.check('where sheet, map');
 
       await go(page, origin, '/search');
@@ -175,18 +167,18 @@ function guestSweep({ language, theme, view }: Sweep) {
       await sweep.check('shop page');
       await openSheet(
         page,
-        named(page, copy.shopPage.infoLabel('Dar Yasmine')),
-        named(page, copy.common.close).last(),
+        button(page, copy.shopPage.infoLabel('Dar Yasmine')),
+        button(page, copy.common.close).last(),
       );
       await sweep.check('information sheet');
       await closeSheet(page, copy.common.close);
-      const report = named(page, copy.reviewsPart.reportLabel('Amina'));
+      const report = button(page, copy.reviewsPart.reportLabel('Amina'));
       await shown(report).scrollIntoViewIfNeeded();
       await openSheet(page, report, page.getByRole('heading', { name: t('reportTitle'), exact: true }));
       await sweep.check('report sheet');
       await closeSheet(page, copy.common.close);
-      const photo = named(page, t('photoOpen').replace('{count}', '1').replace('{total}', '1'));
-      await openSheet(page, photo, named(page, t('photoClose')));
+      const photo = button(page, t('photoOpen').replace('{count}', '1').replace('{total}', '1'));
+      await openSheet(page, photo, button(page, t('photoClose')));
       await sweep.check('photo viewer');
 
       await go(page, origin, '/shop/tacos-du-plateau');
@@ -202,7 +194,7 @@ function guestSweep({ language, theme, view }: Sweep) {
       for (const section of ['best-rated', 'most-ordered']) {
         await go(page, origin, `/discover/${section}`);
         await page.waitForLoadState('networkidle');
-        await shown(named(page, copy.common.back)).waitFor(VISIBLE);
+        await shown(button(page, copy.common.back)).waitFor(VISIBLE);
         await sweep.check(`section ${section}`);
       }
 
@@ -211,7 +203,7 @@ function guestSweep({ language, theme, view }: Sweep) {
       await sweep.check('basket');
 
       await go(page, origin, '/suggest');
-      await shown(named(page, copy.common.back)).waitFor(VISIBLE);
+      await shown(button(page, copy.common.back)).waitFor(VISIBLE);
       await page.waitForLoadState('networkidle');
       await sweep.check('suggest');
 
@@ -220,7 +212,7 @@ function guestSweep({ language, theme, view }: Sweep) {
       await sweep.check('addresses');
 
       await go(page, origin, '/shop/no-such-shop');
-      await shown(named(page, copy.home)).waitFor(VISIBLE);
+      await shown(button(page, copy.home)).waitFor(VISIBLE);
       await sweep.check('a missing shop');
 
       await go(page, origin, '/reviews?location=la-corniche&name=La%20Corniche');
@@ -231,12 +223,12 @@ function guestSweep({ language, theme, view }: Sweep) {
       // The sign-in sheet, step by step, from the account tab.
       await go(page, origin, '/account');
       const phoneField = page.getByLabel(copy.signIn.phone, { exact: true });
-      await openSheet(page, named(page, copy.common.signIn), phoneField);
+      await openSheet(page, button(page, copy.common.signIn), phoneField);
       await sweep.check('sign-in sheet');
       const phone = newPhone();
       await phoneField.fill(phone);
       const codeField = page.getByLabel(copy.signIn.code, { exact: true });
-      await openSheet(page, named(page, copy.signIn.sendCode), codeField);
+      await openSheet(page, button(page, copy.signIn.sendCode), codeField);
       await sweep.check('sign-in sheet, code');
       await codeField.fill(await sentCode(origin, phone));
       await page.getByLabel(copy.signIn.firstName, { exact: true }).waitFor(VISIBLE);
@@ -252,11 +244,7 @@ function guestSweep({ language, theme, view }: Sweep) {
 
 /** A named customer with saved addresses and a completed delivery, signed in. */
 async function customer(origin: string, phone: string) {
-  await control(origin, 'POST', '/order-life', { running: false });
-  const order = (await control(origin, 'POST', '/orders', { phone, fulfillment: 'DELIVERY' })) as {
-    id: string;
-  };
-  await control(origin, 'POST', `/orders/${order.id}/advance`, { to: 'COMPLETED' });
+  const { orderId, token, session } = await completedOrder(origin, phone);
   for (const [name, point] of [
     ['Home', undefined],
     ['Work', { latitude: 35.43, longitude: 2.91995 }],
@@ -264,9 +252,8 @@ async function customer(origin: string, phone: string) {
   ] as const) {
     await control(origin, 'POST', '/addresses', { phone, name, instructions: 'Porte verte', point });
   }
-  const { token, session } = await signInPhone(origin, phone);
   await api(origin, 'PUT', CUSTOMER_PROFILE_PATH, { name: 'Nour' }, token);
-  return { orderId: order.id, session };
+  return { orderId, session };
 }
 
 function signedInSweep({ language, theme, view }: Sweep) {
@@ -281,13 +268,13 @@ function signedInSweep({ language, theme, view }: Sweep) {
       await plantStorage(page, {
         ...byStore(
           { [LANGUAGE_KEY]: language, [THEME_KEY]: theme, [INSTALL_MARKER_KEY]: origin },
-          { ...session, [BASKET_KEY]: SNACK_BASKET },
+          { ...session, [BASKET_KEY]: SNACK },
         ),
         freshTab: true,
       });
 
       await go(page, origin, '/account');
-      const nameRow = named(page, copy.accountPage.changeName('Nour'));
+      const nameRow = button(page, copy.accountPage.changeName('Nour'));
       await nameRow.waitFor(VISIBLE);
       await sweep.check('account');
       await openSheet(page, nameRow, page.getByLabel(t('name'), { exact: true }));
@@ -300,17 +287,17 @@ function signedInSweep({ language, theme, view }: Sweep) {
       await sweep.check('home');
       await openSheet(
         page,
-        named(page, `${copy.deliverTo} ${copy.setAddress}`),
-        named(page, copy.address.chooseOnMap),
+        button(page, `${copy.deliverTo} ${copy.setAddress}`),
+        button(page, copy.address.chooseOnMap),
       );
       await sweep.check('where sheet');
 
       await go(page, origin, '/addresses');
       await shown(page.getByText('Chez Yasmina', { exact: true })).waitFor(VISIBLE);
       await sweep.check('addresses');
-      await openSheet(page, named(page, copy.live.addAddress), named(page, copy.address.chooseOnMap));
+      await openSheet(page, button(page, copy.live.addAddress), button(page, copy.address.chooseOnMap));
       await sweep.check('address editor');
-      await openSheet(page, named(page, copy.address.chooseOnMap), page.getByText(copy.address.mapTitle));
+      await openSheet(page, button(page, copy.address.chooseOnMap), page.getByText(copy.address.mapTitle));
       await sweep.check('address editor, map');
 
       await go(page, origin, '/orders');

@@ -37,6 +37,7 @@ import {
   byStore,
   consoleWarnings,
   heading,
+  HOME_PLACE,
   INSTALL_MARKER_KEY,
   LANGUAGE_KEY,
   newPhone,
@@ -45,6 +46,7 @@ import {
   requestsElsewhere,
   sentCode,
   signInThroughSheet,
+  SNACK,
   THEME_KEY,
   VISIBLE,
   visibleButton,
@@ -216,22 +218,6 @@ async function basketBarAboveTheTabs({ page, origin, screenshot }: E2eContext) {
   await heading(page, 'Tacos du Plateau').waitFor(VISIBLE);
   await page.waitForURL(`${origin}/basket`, { timeout: 10_000 });
 }
-
-const SNACK = JSON.stringify({
-  locationId: 'snack-24',
-  fulfillment: 'PICKUP',
-  lines: [
-    { itemId: 'omelette', quantity: 2, modifierIds: [] },
-    { itemId: 'cafe', quantity: 1, modifierIds: [] },
-  ],
-});
-// A place chosen before: the Centre, inside the town and within the snack's reach.
-const HOME_PLACE = JSON.stringify({
-  name: 'Home',
-  label: '8 rue des Jasmins, Centre',
-  instructions: 'Green door',
-  point: { latitude: 35.4297, longitude: 2.9186 },
-});
 
 /** Signs in from the basket's own button: the phone, the code the service sent, then a first name. */
 async function signInFromTheBasket(page: Page, origin: string, phone: string) {

@@ -11,6 +11,7 @@ import { jpeg, left } from './reviewCases';
 import {
   BASKET_KEY,
   consoleWarnings,
+  escaped,
   INSTALL_MARKER_KEY,
   LANGUAGE_KEY,
   PLACE_KEY,
@@ -51,7 +52,6 @@ const WITH_OPTION = { name: 'Calamars frits', price: 1200, option: 'Citron en pl
 const dzd = (dinars: number): Money => ({ amount: `${dinars}.00`, currency: 'DZD', currencyScale: 2 });
 const ISOLATES = /[\u2068\u2069]/g;
 const bare = (text: string | null) => (text ?? '').replace(ISOLATES, '');
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** A name that holds this text, whatever isolates the copy puts around it. */
 const holding = (text: string) => new RegExp(escaped(text));
 /** Exactly this name, whatever isolates the copy and the screen put around its parts. */

@@ -14,6 +14,7 @@ import {
   BASKET_KEY,
   byStore,
   consoleWarnings,
+  escaped,
   INSTALL_MARKER_KEY,
   LANGUAGE_KEY,
   newPhone,
@@ -46,7 +47,6 @@ const REFUSED_CODE = 'Failed to load resource: the server responded with a statu
 const QUOTE_SECONDS = 2;
 
 const named = (text: string, locale: Locale) => (locale === 'ar' ? isolate(text) : text);
-const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const startsWith = (text: string) => new RegExp(`^${escaped(text)}`);
 const international = (phone: string) => `+213${phone.slice(1)}`;
 const orderUrl = (origin: string) => new RegExp(`^${escaped(origin)}/order/order_[0-9a-f]+$`);

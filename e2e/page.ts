@@ -9,6 +9,9 @@ import { api, control } from './control';
 
 export const VISIBLE = { state: 'visible', timeout: 30_000 } as const;
 
+/** A text as a regular expression that matches it exactly. */
+export const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 export const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 // A screen left behind in the stack stays in the page, hidden: these find only what is shown.
@@ -60,6 +63,23 @@ export const PLACE_KEY = 'zorvifood.place.v1';
 export const SIGN_IN_KEY = 'zorvifood.live.v1.auth';
 /** What the web app keeps in the tab with the sign-in: the install marker, the basket and the place. */
 export const TAB_KEYS: readonly string[] = [INSTALL_MARKER_KEY, BASKET_KEY, PLACE_KEY];
+
+/** A kept basket: two omelettes and a coffee at the snack, to take away. */
+export const SNACK = JSON.stringify({
+  locationId: 'snack-24',
+  fulfillment: 'PICKUP',
+  lines: [
+    { itemId: 'omelette', quantity: 2, modifierIds: [] },
+    { itemId: 'cafe', quantity: 1, modifierIds: [] },
+  ],
+});
+/** A kept place chosen before: the Centre, inside the town and within the snack's reach. */
+export const HOME_PLACE = JSON.stringify({
+  name: 'Home',
+  label: '8 rue des Jasmins, Centre',
+  instructions: 'Green door',
+  point: { latitude: 35.4297, longitude: 2.9186 },
+});
 
 type Entries = Record<string, string>;
 
@@ -172,6 +192,16 @@ export async function signInPhone(origin: string, phone: string) {
     pending: null,
   };
   return { token: credentials.accessToken, session: { [SIGN_IN_KEY]: JSON.stringify(kept) } };
+}
+
+/** A completed delivery of a new customer, and that customer's sign-in. */
+export async function completedOrder(origin: string, phone: string) {
+  await control(origin, 'POST', '/order-life', { running: false });
+  const order = (await control(origin, 'POST', '/orders', { phone, fulfillment: 'DELIVERY' })) as {
+    id: string;
+  };
+  await control(origin, 'POST', `/orders/${order.id}/advance`, { to: 'COMPLETED' });
+  return { orderId: order.id, ...(await signInPhone(origin, phone)) };
 }
 
 type SheetSignIn = {

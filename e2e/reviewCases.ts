@@ -5,32 +5,22 @@ import type { Page } from 'playwright-core';
 import { ar } from '../copy/ar';
 import type { OrderReviewState, Reviews } from '../core/contracts/reviews';
 import { encodeJpeg } from '../service/photos/jpeg';
-import { api, control } from './control';
+import { api } from './control';
 import {
   button,
   byStore,
+  completedOrder,
   consoleWarnings,
   heading,
   INSTALL_MARKER_KEY,
   LANGUAGE_KEY,
   plantStorage,
-  signInPhone,
   THEME_KEY,
   VISIBLE,
 } from './page';
 import type { E2eCase, E2eContext } from './runner';
 
 // Writing the review of a completed order, with photos, and reading a shop's reviews page by page.
-
-/** A completed delivery of a new customer, and that customer's sign-in. */
-async function completedOrder(origin: string, phone: string) {
-  await control(origin, 'POST', '/order-life', { running: false });
-  const order = (await control(origin, 'POST', '/orders', { phone, fulfillment: 'DELIVERY' })) as {
-    id: string;
-  };
-  await control(origin, 'POST', `/orders/${order.id}/advance`, { to: 'COMPLETED' });
-  return { orderId: order.id, ...(await signInPhone(origin, phone)) };
-}
 
 async function openSignedIn(
   page: Page,

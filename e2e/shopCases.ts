@@ -94,7 +94,7 @@ const PLAIN_SHOP = { id: 'tacos-du-plateau', name: 'Tacos du Plateau' };
 async function shopMenuBarStaysPutWhileTheShopLoads({ page, origin, screenshot }: E2eContext) {
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const shopPath = shopEndpoint.route.replace(':locationId', PLAIN_SHOP.id);
+  const shopPath = shopEndpoint.path({ locationId: PLAIN_SHOP.id });
   await page.route(`${origin}${shopPath}`, async (route) => {
     await held;
     await route.continue();

@@ -9,6 +9,7 @@ import { api, control, keepOpen } from './control';
 import {
   BASKET_KEY,
   byStore,
+  HOME_PLACE,
   INSTALL_MARKER_KEY,
   LANGUAGE_KEY,
   newPhone,
@@ -53,12 +54,6 @@ const BASKET = JSON.stringify({
     { itemId: 'couscous-agneau', quantity: 1, modifierIds: ['extra-broth', 'no-chickpeas'] },
     { itemId: 'mhajeb', quantity: 2, modifierIds: [] },
   ],
-});
-const PLACE = JSON.stringify({
-  name: 'Home',
-  label: '8 rue des Jasmins, Centre',
-  instructions: 'Green door',
-  point: { latitude: 35.4297, longitude: 2.9186 },
 });
 
 type Fault = { kind: 'clipped' | 'overlaps' | 'covered' | 'cut short'; text: string; by?: string };
@@ -273,7 +268,7 @@ function screensEnlarged(view: Viewport, locale: 'fr' | 'ar', theme: 'light' | '
             [THEME_KEY]: theme,
             [INSTALL_MARKER_KEY]: origin,
             [BASKET_KEY]: BASKET,
-            [PLACE_KEY]: PLACE,
+            [PLACE_KEY]: HOME_PLACE,
           },
           session,
         ),

@@ -4,10 +4,10 @@ import { ar } from '../copy/ar';
 import { en } from '../copy/en';
 import { fr } from '../copy/fr';
 import type { CopyTable } from '../copy/types';
-import { control } from './control';
 import {
   BASKET_KEY,
   byStore,
+  completedOrder,
   INSTALL_MARKER_KEY,
   LANGUAGE_KEY,
   PLACE_KEY,
@@ -36,16 +36,6 @@ const SNACK = JSON.stringify({
   fulfillment: 'PICKUP',
   lines: [{ itemId: 'omelette', quantity: 2, modifierIds: [] }],
 });
-
-/** A completed delivery of a new customer, and that customer's sign-in. */
-async function completedOrder(origin: string, phone: string) {
-  await control(origin, 'POST', '/order-life', { running: false });
-  const order = (await control(origin, 'POST', '/orders', { phone, fulfillment: 'DELIVERY' })) as {
-    id: string;
-  };
-  await control(origin, 'POST', `/orders/${order.id}/advance`, { to: 'COMPLETED' });
-  return { orderId: order.id, ...(await signInPhone(origin, phone)) };
-}
 
 async function newTabStartsSignedOut({ page, origin, screenshot }: E2eContext) {
   const { session } = await signInPhone(origin, '+213555060606');
