@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 const AXE_SCRIPT = fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
 /** WCAG 2.0 to 2.2, A and AA, and axe's best practices. */
-export const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'];
 
 /** The impacts that fail a case; the others are kept in the run's record only. */
 const FAILING = new Set(['critical', 'serious']);
@@ -45,7 +45,7 @@ export async function settle(page: Page) {
 }
 
 /** Runs axe over the whole document and gives its violations, each element on its own. */
-export async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
+async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
   await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SCRIPT });
   const found = await page.evaluate(async (tags) => {

@@ -10,7 +10,7 @@ import { appConfigFixture, discoverFixture } from '../core/contracts/testing/fix
 import { earlyAnswersFrom, EARLY_REQUESTS_GLOBAL } from '../core/earlyAnswers';
 import { createNativeTransport, type HttpRequest, type HttpResponse } from '../core/transport';
 import { LANGUAGE_KEY } from '../shell/languageKey';
-import { askEarly, EARLY_RESET, earlyStartScript, EARLY_SCRIPT_ID, wordsScripts } from './earlyStart';
+import { askEarly, earlyStartScript, EARLY_SCRIPT_ID, wordsScripts } from './earlyStart';
 
 const ORIGIN = 'https://127.0.0.1:8443';
 const WORDS = {
@@ -200,8 +200,7 @@ describe('the exported page', () => {
     expect(html.indexOf('</head>')).toBeLessThan(html.indexOf('entry-1.js'));
     // The body's margin is gone from the first paint, not only once the app's styles come.
     const head = html.slice(0, html.indexOf('</head>'));
-    expect([...head.matchAll(/<style>([^<]*)<\/style>/g)].map((tag) => tag[1])).toEqual([EARLY_RESET]);
-    expect(EARLY_RESET.replace(/\s/g, '')).toBe('body{margin:0}');
+    expect([...head.matchAll(/<style>([^<]*)<\/style>/g)].map((tag) => tag[1])).toEqual(['body{margin:0}']);
     const { links, sent } = runPage({ stored: 'en' }, tags[0]![2]);
     expect(links[0]!.href).toBe(WORDS.en);
     expect(sent.map(({ url }) => new URL(url).pathname)).toEqual([

@@ -104,7 +104,7 @@ export function earlyStartScript({ origin, words }: EarlyStart): string {
  * The reset react-native-web applies once its scripts run, in the page from the start: the body
  * would otherwise first paint with the browser's margin and move when the reset comes.
  */
-export const EARLY_RESET = 'body{margin:0}';
+const EARLY_RESET = 'body{margin:0}';
 
 /**
  * Puts the early reset and script at the end of the export's head, before the page's scripts, so

@@ -13,7 +13,7 @@ import { discoverEndpoint } from '../../core/contracts/catalogueEndpoints';
 import { launchBrowser } from '../../e2e/browser';
 import { control } from '../../e2e/control';
 import { seed } from '../../service/seed';
-import { pairedRow, type Row } from './table';
+import { pairedRow, summarize, type Row } from './table';
 import type { ServedWeb } from './web';
 
 const RUNS = 5;
@@ -73,7 +73,7 @@ type Run = {
 };
 
 /** Opens the home once, on a fresh profile at a CPU rate, and gives what it measured. */
-export async function openHome(app: ServedWeb, scratch: string, name: string, rate: number): Promise<Run> {
+async function openHome(app: ServedWeb, scratch: string, name: string, rate: number): Promise<Run> {
   const profile = path.join(scratch, `home-profile-${name}`);
   const context = await launchBrowser(profile);
   try {
@@ -121,7 +121,7 @@ export async function openHome(app: ServedWeb, scratch: string, name: string, ra
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
+const median = (values: number[]) => summarize(values).median;
 
 /** Opens the seed's home and the 200-shop home in turn, `RUNS` times at each CPU rate. */
 export async function benchHome(app: ServedWeb, scratch: string): Promise<Row[]> {

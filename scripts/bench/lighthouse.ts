@@ -8,9 +8,8 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import { CHROMIUM_FLAGS, findChromium, launchBrowser, TEST_ONLY_FLAGS } from '../../e2e/browser';
-import { precompressWeb } from '../webBuild';
 import { goalRow, pairedRow, type Row, type Unit } from './table';
-import { bareProject, expoBare, serveWeb, type ServedWeb } from './web';
+import { serveBareWeb, type ServedWeb } from './web';
 
 const RUNS = 3;
 const SETTLE_MS = 3000;
@@ -18,7 +17,7 @@ const PRESETS = ['mobile', 'desktop'] as const;
 type Preset = (typeof PRESETS)[number];
 
 /** The goals the figures are read against: ratios to the bare app's, and layout shift as it stands. */
-export const GOALS = {
+const GOALS = {
   desktopScore: 90,
   desktopBlocking: 3,
   mobileBlocking: 2.5,
@@ -224,6 +223,7 @@ async function shiftsInPage(origin: string, profile: string, preset: Preset): Pr
   }
 }
 
+// One of the values itself, not a mean of two: the run that had it stands for the others.
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /**
@@ -240,14 +240,7 @@ export async function benchLighthouse(
   fs.mkdirSync(reports, { recursive: true });
   let bare: ServedWeb | undefined;
   try {
-    console.log('Exporting the bare app...');
-    bare = await serveWeb('bare-lighthouse', path.join(scratch, 'bare-lighthouse-out'), scratch);
-    await expoBare(
-      bareProject(scratch),
-      ['export', '--platform', 'web', '--output-dir', bare.dir],
-      'bare web export',
-    );
-    await precompressWeb(bare.dir);
+    bare = await serveBareWeb('bare-lighthouse', scratch);
 
     const runs = Object.fromEntries(
       PRESETS.map((preset) => [preset, { app: [] as Measured[], bare: [] as Measured[] }]),

@@ -54,7 +54,7 @@ const ADD_PREFIXES = [fr, en, ar].map((copy) => copy.shopPage.add(MARK).split(MA
  * Runs in the page before its own scripts: notes the first frame that shows, on the screen, the add
  * button of one of `dishes`.
  */
-export const watchFirstAdd = (dishes: readonly string[]) => `(() => {
+const watchFirstAdd = (dishes: readonly string[]) => `(() => {
   const prefixes = ${JSON.stringify(ADD_PREFIXES)};
   const dishes = ${JSON.stringify(dishes)};
   const isAdd = (label) =>

@@ -58,7 +58,7 @@ type ChunkData = {
 };
 
 /** The sampling profile a trace holds (V8's profiler as trace events), as the profiler's own shape. */
-export function profileFromTrace(events: TraceEvent[], pid: number): Profile | null {
+function profileFromTrace(events: TraceEvent[], pid: number): Profile | null {
   const head = events.find((event) => event.name === 'Profile' && event.pid === pid);
   if (head === undefined) return null;
   const id = (head as TraceEvent & { id?: string }).id;

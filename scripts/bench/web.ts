@@ -77,6 +77,24 @@ export async function serveAppWeb(scratch: string): Promise<ServedWeb> {
   return app;
 }
 
+/** The bare app's web export, compressed as the app's is, served by a fresh service of its own. */
+export async function serveBareWeb(name: string, scratch: string): Promise<ServedWeb> {
+  console.log('Exporting the bare app...');
+  const bare = await serveWeb(name, path.join(scratch, `${name}-out`), scratch);
+  try {
+    await expoBare(
+      bareProject(scratch),
+      ['export', '--platform', 'web', '--output-dir', bare.dir],
+      'bare web export',
+    );
+    await precompressWeb(bare.dir);
+  } catch (error) {
+    await bare.service.app.close().catch(() => undefined);
+    throw error;
+  }
+  return bare;
+}
+
 /** Runs the expo CLI on the bare app, with the project's own packages. */
 export function expoBare(project: string, args: string[], what: string): Promise<void> {
   return new Promise((resolve, reject) => {
@@ -268,14 +286,7 @@ export async function benchWeb(
       console.log('Exporting the app...');
       app = await serveAppWeb(scratch);
     }
-    console.log('Exporting the bare app...');
-    bare = await serveWeb('bare', path.join(scratch, 'bare-out'), scratch);
-    await expoBare(
-      bareProject(scratch),
-      ['export', '--platform', 'web', '--output-dir', bare.dir],
-      'bare web export',
-    );
-    await precompressWeb(bare.dir);
+    bare = await serveBareWeb('bare', scratch);
 
     // Each condition's runs, by side.
     const runs = new Map(CONDITIONS.map((condition) => [condition, { app: [] as Run[], bare: [] as Run[] }]));
