@@ -209,6 +209,8 @@ describe('the discover feed with an answer already at hand', () => {
     expect(discoverCalls()).toHaveLength(0);
     expect(atHand).toHaveBeenCalledTimes(1);
     await settle();
+    // The stored copy, older than what is at hand, is not even read.
+    expect(storage.getItem).not.toHaveBeenCalledWith(homeKey(null));
     expect(JSON.parse(storage.items.get(homeKey(null))!)).toEqual(reply(3));
   });
 

@@ -45,6 +45,8 @@ export function useHome(kind: KindFilter, cache: HomeCache = homeCache): HomeFee
   const [stored, setStored] = useState<Tagged | null>(null);
 
   useEffect(() => {
+    // The stored copy stands in only until the network's reply comes; one already at hand never needs it.
+    if (early !== null && early.kind === kind) return;
     let current = true;
     cache.read(kind).then(
       (reply) => {
@@ -55,7 +57,7 @@ export function useHome(kind: KindFilter, cache: HomeCache = homeCache): HomeFee
     return () => {
       current = false;
     };
-  }, [cache, kind]);
+  }, [cache, kind, early]);
 
   // A reply still held for an earlier filter is never shown, nor stored under this one.
   const tagged = resource.data !== null && resource.data.kind === kind ? resource.data : null;
