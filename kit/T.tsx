@@ -16,7 +16,7 @@ export interface TProps extends TextProps {
   shrink?: boolean;
 }
 
-const MAX_FONT_SCALE = 1.6;
+export const MAX_FONT_SCALE = 1.6;
 
 /** The kit's text: the face follows the script of what it shows, not the app's language. */
 export function T({ variant = 'body', color, scale, shrink = true, style, children, ...rest }: TProps) {

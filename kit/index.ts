@@ -10,7 +10,7 @@ export {
   type KitThemeValue,
 } from './theme';
 export { hasArabic } from './hasArabic';
-export { Text, T, type TProps } from './T';
+export { MAX_FONT_SCALE, Text, T, type TProps } from './T';
 export { Title } from './Title';
 export { Heading } from './Heading';
 export { Muted } from './Muted';

@@ -51,10 +51,10 @@ export {
   Skeleton,
   Touch,
   headingLevel,
+  MAX_FONT_SCALE,
   useAnnounced,
   dialogName,
   useDialogFocus,
-  type HeadingLevel,
   type SkeletonProps,
   type TouchProps,
 } from '@/kit';

@@ -5,29 +5,14 @@ import type { Plugin } from 'esbuild';
 import * as v from 'valibot';
 
 import { discoverSchema } from '../../core/contracts/catalogue';
-import { discoverFeed } from '../../service/feeds';
-import { seed, type SeedPlace } from '../../service/seed';
+import { discoverFeed, placesUpTo } from '../../service/feeds';
+import { seed } from '../../service/seed';
 
 export type HomeAnswer = { name: string; text: string };
 
 /** A moment at which the seed's shops keep their usual hours, so that the feed is the same each run. */
 const AT = new Date('2027-01-04T12:30:00Z');
 const MOST_SHOPS = 200;
-
-/** The seed's shops again and again, each copy under ids of its own, up to `count`. */
-function placesUpTo(places: readonly SeedPlace[], count: number): SeedPlace[] {
-  return Array.from({ length: count }, (_, index) => {
-    const place = places[index % places.length] as SeedPlace;
-    const round = Math.floor(index / places.length);
-    if (round === 0) return place;
-    const locationId = `${place.shop.locationId}-${round}`;
-    return {
-      ...place,
-      shop: { ...place.shop, id: `${place.shop.id}-${round}`, locationId },
-      menu: { ...place.menu, locationId },
-    };
-  });
-}
 
 function checked(name: string, text: string): HomeAnswer {
   const result = v.safeParse(discoverSchema, JSON.parse(text));

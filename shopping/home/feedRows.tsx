@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import ChevronRight from 'lucide-react-native/icons/chevron-right';
 import MapPin from 'lucide-react-native/icons/map-pin';
-import { memo, useCallback, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -74,6 +74,8 @@ function RailTiles({
     return { viewport, drawn: railTilesToDraw(geometry, count, viewport, 0) };
   });
   const offset = useRef(0);
+  // The geometry that says which tiles are on screen is the rail's layout too.
+  const layout = useMemo(() => ({ gap: geometry.gap, paddingHorizontal: geometry.side }), [geometry]);
   const look = useCallback(
     (viewport: number) =>
       setSeen((last) => {
@@ -93,7 +95,7 @@ function RailTiles({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
-      contentContainerStyle={styles.rail}
+      contentContainerStyle={layout}
       onScroll={onScroll}
       scrollEventThrottle={SCROLL_EVENT_MS}
       onLayout={onLayout}
@@ -187,7 +189,6 @@ export function Suggest() {
 const styles = StyleSheet.create({
   grow: { flex: 1 },
   side: { paddingHorizontal: gutter },
-  rail: { gap: space.md, paddingHorizontal: gutter },
   title: { flexDirection: 'row', alignItems: 'center', minHeight: 36, gap: space.sm },
   block: { gap: space.sm, paddingVertical: space.md },
   loading: { gap: space.xl, paddingVertical: space.md },

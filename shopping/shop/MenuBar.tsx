@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useCopy } from '@/copy';
 import { inputFont } from '@/core';
 import { useLanguage } from '@/runtime';
-import { Icon, space, T, Touch, useTheme } from '@/ui';
+import { Icon, MAX_FONT_SCALE, space, T, Touch, useTheme } from '@/ui';
 import { SEARCH_LIMIT, type PageTab } from './rows';
 
 export const BAR_HEIGHT = 52;
@@ -50,7 +50,7 @@ export function MenuBar({
             placeholderTextColor={c.muted}
             accessibilityLabel={shopPage.searchMenu}
             // The largest text size every text of the app keeps, so the field's text stays inside the bar.
-            maxFontSizeMultiplier={1.6}
+            maxFontSizeMultiplier={MAX_FONT_SCALE}
             style={[styles.input, { color: c.ink }, inputFont(locale)]}
           />
           <Touch radius={22} accessibilityLabel={shopPage.closeSearch} onPress={onCloseSearch}>
