@@ -250,6 +250,8 @@ export type BuildOptions = {
   timeoutMs?: number;
   /** Shows the export's output as it runs, instead of only on failure. */
   echo?: boolean;
+  /** Writes the scripts' source maps too (for profiling); the start script is then left whole. */
+  sourceMaps?: boolean;
 };
 
 /**
@@ -260,9 +262,9 @@ export type BuildOptions = {
 export async function buildWeb(
   outDir: string,
   origin: string,
-  { timeoutMs = 10 * 60_000, echo = false }: BuildOptions = {},
+  { timeoutMs = 10 * 60_000, echo = false, sourceMaps = false }: BuildOptions = {},
 ): Promise<void> {
-  await exportWeb(outDir, origin, timeoutMs, echo);
+  await exportWeb(outDir, origin, timeoutMs, echo, sourceMaps);
   checkBundleOrigin(outDir, origin);
   splitStartScript(outDir);
   preloadStartFaces(outDir);
@@ -270,9 +272,23 @@ export async function buildWeb(
   await precompressWeb(outDir);
 }
 
-function exportWeb(outDir: string, origin: string, timeoutMs: number, echo: boolean): Promise<void> {
+function exportWeb(
+  outDir: string,
+  origin: string,
+  timeoutMs: number,
+  echo: boolean,
+  sourceMaps: boolean,
+): Promise<void> {
   return new Promise((resolve, reject) => {
-    const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
+    const args = [
+      'expo',
+      'export',
+      '--platform',
+      'web',
+      ...(sourceMaps ? ['--source-maps'] : []),
+      '--output-dir',
+      outDir,
+    ];
     const child = spawn('npx', args, {
       cwd: ROOT,
       env: webBuildEnv(origin),

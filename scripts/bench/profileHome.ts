@@ -3,7 +3,6 @@
 // time named by the original module and function. Not part of `npm run bench`; a tool to find what to
 // cut, run by hand:
 //   npx tsx scripts/bench/profileHome.ts [--out DIR] [--rate 4] [--reuse] [--top 15] [--lighthouse]
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -14,9 +13,8 @@ import { LEAST_UPPER_BOUND, TraceMap, originalPositionFor } from '@jridgewell/tr
 
 import { findChromium, launchBrowser } from '../../e2e/browser';
 import { startService } from '../../service/start';
-import { webBuildEnv } from '../webBuild';
+import { buildWeb } from '../webBuild';
 import { chromeFlags, diagnostics, runsAsRoot } from './lighthouse';
-import { ROOT } from './paths';
 
 const PORT = 18731;
 const SETTLE_MS = 3000;
@@ -39,15 +37,6 @@ type TraceEvent = {
 function option(name: string, fallback: string): string {
   const at = process.argv.indexOf(name);
   return at === -1 ? fallback : process.argv[at + 1]!;
-}
-
-function exportWithMaps(outDir: string, origin: string): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const args = ['expo', 'export', '--platform', 'web', '--source-maps', '--output-dir', outDir];
-    const child = spawn('npx', args, { cwd: ROOT, env: webBuildEnv(origin), stdio: 'inherit' });
-    child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`export failed (${code})`))));
-  });
 }
 
 type ChunkNode = { id: number; parent?: number; callFrame: CallFrame };
@@ -349,8 +338,10 @@ async function main() {
     logger: { level: 'warn' },
   });
   try {
-    if (!reuse || !fs.existsSync(path.join(appDir, 'index.html')))
-      await exportWithMaps(appDir, service.origin);
+    if (!reuse || !fs.existsSync(path.join(appDir, 'index.html'))) {
+      // Built as the page is served, with the maps that name each sample's module.
+      await buildWeb(appDir, service.origin, { sourceMaps: true, echo: true });
+    }
     const name = namer(appDir);
     const viaLighthouse = process.argv.includes('--lighthouse');
     const { profile, events } = viaLighthouse
