@@ -5,7 +5,7 @@ import { REFUSED, type AnswerCheck } from './contracts/answerCheck';
 import { answerChecks } from './contracts/generated';
 import { appErrorCodes, type AppErrorCode } from './errorCatalogue';
 import { busyCodes, MobileApiError, type MobileErrorCode } from './errors';
-import type { EarlyAnswers } from './earlyAnswers';
+import { EARLY_REQUEST_HEADERS, type EarlyAnswers } from './earlyAnswers';
 import type { HttpClient, HttpRequest, HttpResponse } from './fetchClient';
 import { httpClient as platformHttpClient, platformEarlyAnswers } from './http';
 
@@ -175,8 +175,8 @@ function checkBody<T>(contract: NativeContract<T>, status: number, text: string)
   return readAnswer(contract, value);
 }
 
-// What every read asks with; a call's options add to it.
-const READ_HEADERS = { Accept: 'application/json' } as const;
+// What every read asks with, the page's early requests too; a call's options add to it.
+const READ_HEADERS = EARLY_REQUEST_HEADERS;
 
 // ---- The transport ----
 
