@@ -27,7 +27,7 @@ import { arabicFonts, fonts, hasArabic, RoundButton, T, useTheme } from '@/ui';
 import { DRAWING } from './data/drawing';
 import { TOWN } from './data/town';
 import { MAX_ZOOM, MIN_ZOOM, roundGeo, samePoint, uvToGeo } from './geometry';
-import { mapKeyProps } from './mapKeys';
+import { mapKeyProps, mapKeysSaid } from './mapKeys';
 import {
   ASPECT,
   boundsFor,
@@ -309,7 +309,7 @@ export function TownMap({
               focusable
               // Adjustable, as the phones' screen readers zoom it with their increment and decrement.
               accessibilityRole="adjustable"
-              accessibilityLabel={`${address.mapLabel} ${address.mapKeys}`}
+              accessibilityLabel={mapKeysSaid ? `${address.mapLabel} ${address.mapKeys}` : address.mapLabel}
               accessibilityActions={zoomActions}
               onAccessibilityAction={onZoomAction}
               aria-valuemin={MIN_ZOOM}

@@ -15,3 +15,6 @@ export const mapKeyProps: MapKeyProps = (act) => ({
     act(action);
   },
 });
+
+/** Whether the map's spoken label tells of its keys. */
+export const mapKeysSaid = true;
