@@ -12,7 +12,7 @@ export const EARLY_REQUEST_HEADERS: Readonly<Record<string, string>> = Object.fr
 });
 
 /** How long after the page started an early answer may still stand for a request: past it, it is stale. */
-export const EARLY_ANSWER_LIMIT_MS = 30_000;
+const EARLY_ANSWER_LIMIT_MS = 30_000;
 
 /** A GET the page sent early, as it records it. */
 export interface EarlyRequest {

@@ -98,7 +98,7 @@ export {
 
 // Data contracts, one module per family
 export * from './contracts/shared';
-export { plainObject, type PlainObjectSchema } from './contracts/plainObjects';
+export { plainObject } from './contracts/plainObjects';
 export * from './contracts/orders';
 export * from './contracts/catalogue';
 export * from './contracts/publicShop';

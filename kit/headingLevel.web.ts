@@ -1,6 +1,6 @@
 import type { HeadingLevel } from './headingLevel';
 
-/** A header's level: the browser's header role is a level 1 heading unless told its level. */
+/** A header's level: the browser's readers take a heading without one as level 2, whatever its tag. */
 export function headingLevel(level: HeadingLevel): object {
   return { 'aria-level': level };
 }

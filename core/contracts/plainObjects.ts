@@ -6,7 +6,7 @@ import * as v from 'valibot';
 // itself, for answers, request bodies and stored records alike.
 
 /** Whether a value is a record: an object that is not an array. */
-export function isPlainRecord(value: unknown): boolean {
+function isPlainRecord(value: unknown): boolean {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
