@@ -6,8 +6,11 @@ import path from 'node:path';
 import vm from 'node:vm';
 import zlib from 'node:zlib';
 
+import { TraceMap, originalPositionFor } from '@jridgewell/trace-mapping';
+
 import {
   buildSummary,
+  hintCompileAll,
   namesOrigin,
   precompressWeb,
   preloadStartFaces,
@@ -57,6 +60,31 @@ test('the start scripts are the ones the page names, not the screens fetched lat
     path.join(scratch, '_expo', 'static', 'js', 'web', '__common-2.js'),
     path.join(scratch, '_expo', 'static', 'js', 'web', 'entry-1.js'),
   ]);
+});
+
+test('every script is marked to be compiled as it loads, once, and its map still names its code', () => {
+  const web = '_expo/static/js/web';
+  write(`${web}/entry-1.js`, 'var a=1;\nfunction shown(){return a}');
+  write(`${web}/later-2.js`, 'later();');
+  // `shown` on the second line, from line 3, column 9 of its source.
+  const map = { version: 3, sources: ['shown.ts'], names: [], mappings: ';AAEQ' };
+  write(`${web}/entry-1.js.map`, JSON.stringify(map));
+  write('index.html', '<html></html>');
+  hintCompileAll(scratch);
+  hintCompileAll(scratch);
+  const read = (file: string) => fs.readFileSync(path.join(scratch, file), 'utf8');
+  expect(read(`${web}/entry-1.js`)).toBe(
+    '//# allFunctionsCalledOnLoad\nvar a=1;\nfunction shown(){return a}',
+  );
+  expect(read(`${web}/later-2.js`)).toBe('//# allFunctionsCalledOnLoad\nlater();');
+  expect(read('index.html')).toBe('<html></html>');
+  const traced = new TraceMap(read(`${web}/entry-1.js.map`));
+  expect(originalPositionFor(traced, { line: 3, column: 0 })).toMatchObject({
+    source: 'shown.ts',
+    line: 3,
+    column: 8,
+  });
+  expect(vm.runInNewContext(`${read(`${web}/entry-1.js`)};shown()`)).toBe(1);
 });
 
 test('the page asks early for the Latin faces alone, once however often the step runs', () => {

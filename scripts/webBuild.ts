@@ -246,6 +246,28 @@ export function splitStartScript(outDir: string, partBytes = START_PART_BYTES): 
   fs.writeFileSync(page, html.replace(tag[0], loads));
 }
 
+// Chromium compiles a function the first time it runs, on the page's one thread; a script that starts
+// with this comment has every function compiled while it streams in, on the browser's own threads.
+// Most of the start's functions run before the first card, so that compiling no longer holds it.
+const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * Marks every script of the export to be compiled whole as it loads. A source map gains an empty
+ * first line, so that it still names what it did. Idempotent. Runs after the start script is cut,
+ * whose parts' names then stand for their content less this one constant line.
+ */
+export function hintCompileAll(outDir: string): void {
+  for (const file of bundledScripts(outDir)) {
+    const code = fs.readFileSync(file, 'utf8');
+    if (code.startsWith(COMPILE_ALL)) continue;
+    fs.writeFileSync(file, COMPILE_ALL + code);
+    const mapFile = `${file}.map`;
+    if (!fs.existsSync(mapFile)) continue;
+    const map = JSON.parse(fs.readFileSync(mapFile, 'utf8')) as { mappings: string };
+    fs.writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+  }
+}
+
 export type BuildOptions = {
   timeoutMs?: number;
   /** Shows the export's output as it runs, instead of only on failure. */
@@ -256,8 +278,9 @@ export type BuildOptions = {
 
 /**
  * Exports the web app into `outDir`, built to talk to `origin` alone, checks that the bundle holds
- * that origin, cuts the start script into parts parsed side by side, has the page fetch its start
- * faces, its language's words and the app's first answers early, and writes the compressed siblings.
+ * that origin, cuts the start script into parts parsed side by side, has each script compiled as it
+ * loads, has the page fetch its start faces, its language's words and the app's first answers early,
+ * and writes the compressed siblings.
  */
 export async function buildWeb(
   outDir: string,
@@ -267,6 +290,7 @@ export async function buildWeb(
   await exportWeb(outDir, origin, timeoutMs, echo, sourceMaps);
   checkBundleOrigin(outDir, origin);
   splitStartScript(outDir);
+  hintCompileAll(outDir);
   preloadStartFaces(outDir);
   askEarly(outDir, origin);
   await precompressWeb(outDir);
