@@ -14,6 +14,10 @@ export interface HomeListProps {
 
 const rowType = (row: HomeRow) => row.type;
 
+// How far past the screen's edges rows are drawn ahead: the phones' own default, which the browser
+// doubles, drawing about a screen of shops more the moment the list takes over.
+const DRAW_DISTANCE = 250;
+
 // The search bar is the list's one sticky row.
 const STICKY = [1];
 
@@ -36,6 +40,7 @@ export function HomeFeedList({
       extraData={renderItem}
       keyExtractor={homeRowKey}
       getItemType={rowType}
+      drawDistance={DRAW_DISTANCE}
       stickyHeaderIndices={stickySearch ? STICKY : undefined}
       refreshing={refreshing}
       onRefresh={onRefresh}

@@ -90,6 +90,11 @@ test('in the browser the rows stay plain, the feed’s first ones only, until th
   drawn.length = 0;
   await act(async () => calls[1]!.resolve());
   expect(screen.getByTestId('recycling')).toBeTruthy();
+  // The list takes the kept rows first, and its own rows after the next frame.
+  expect(screen.getAllByText('none')).toHaveLength(6);
+  expect(drawn).toEqual([]);
+  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.runOnlyPendingTimers());
   expect(screen.getAllByText('none')).toHaveLength(20);
   // The top rows and the feed's first ones head the list as they were, neither drawn again nor
   // twice: the list draws only the rows below them.

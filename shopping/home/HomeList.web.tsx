@@ -21,6 +21,8 @@ function keyed(rows: readonly HomeRow[], from: number, renderItem: HomeListProps
   ));
 }
 
+// The list's rows before it is given them: one array, so that nothing draws again meanwhile.
+const NONE: HomeRow[] = [];
 const FeedList = laterPart<HomeListProps & { header?: ReactElement }>('HomeFeedList');
 
 /**
@@ -34,6 +36,13 @@ const FeedList = laterPart<HomeListProps & { header?: ReactElement }>('HomeFeedL
 export function HomeList(props: HomeListProps) {
   const { fed, rows, renderItem } = props;
   const [list, setList] = useState<'waiting' | 'in' | 'failed'>('waiting');
+  // The list takes the kept rows over first and is given its own rows after the next frame: the hand-over
+  // is then two shorter tasks, the list measuring itself and then drawing its rows, instead of one long one.
+  const [given, setGiven] = useState(false);
+  useEffect(() => {
+    if (list !== 'in' || given) return;
+    return afterNextPaint(() => setGiven(true));
+  }, [list, given]);
   useEffect(() => {
     if (!fed || list !== 'waiting') return;
     let shown = true;
@@ -62,7 +71,7 @@ export function HomeList(props: HomeListProps) {
     <>
       {layer}
       {list === 'in' ? (
-        <FeedList {...props} rows={rest} header={slot} />
+        <FeedList {...props} rows={given ? rest : NONE} header={slot} />
       ) : (
         <ScrollView>
           {slot}
