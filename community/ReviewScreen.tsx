@@ -9,7 +9,19 @@ import { useCopy } from '@/copy';
 import { needsSignIn, SignInNeeded, useLive } from '@/live';
 import { useLanguage } from '@/runtime';
 import { RateAppCard } from '@/shopping';
-import { Button, ErrorLine, gutter, Header, Icon, Message, Skeleton, space, T, useTheme } from '@/ui';
+import {
+  Button,
+  ErrorLine,
+  gutter,
+  Header,
+  Icon,
+  Message,
+  Skeleton,
+  space,
+  T,
+  useAnnounced,
+  useTheme,
+} from '@/ui';
 import { ReviewPhotos } from './photos';
 import { ReviewBody, useReviewScreen } from './review';
 
@@ -38,6 +50,7 @@ export function ReviewScreen({ place = false }: ReviewScreenProps) {
   const { session } = useLive();
   const review = useReviewScreen(place);
   const { base, loaded, state, draft, saving, rate } = review;
+  useAnnounced(review.saved && state?.canWrite === true && draft !== null ? t('reviewSaved') : null);
 
   if (review.id === null || base === null) {
     return (

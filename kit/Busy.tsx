@@ -1,5 +1,6 @@
 import { ActivityIndicator, View } from 'react-native';
 
+import { useAnnounced } from './announce';
 import { Skeleton } from './Skeleton';
 import { T } from './T';
 import { useTheme } from './theme';
@@ -8,6 +9,7 @@ import { useTheme } from './theme';
 export function Busy({ label }: { label: string }) {
   const { c, radius } = useTheme();
   const block = { height: 96, borderRadius: radius.card };
+  useAnnounced(label);
   return (
     <View accessibilityLiveRegion="polite" accessibilityLabel={label} style={{ gap: 12 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>

@@ -5,7 +5,18 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy, type AddressCopy } from '@/copy';
 import { needsSignIn, SignInNeeded, useLive } from '@/live';
-import { Button, ErrorLine, gutter, Header, Message, Muted, Skeleton, space, useTheme } from '@/ui';
+import {
+  Button,
+  ErrorLine,
+  gutter,
+  Header,
+  Message,
+  Muted,
+  Skeleton,
+  space,
+  useAnnounced,
+  useTheme,
+} from '@/ui';
 import { AddressEditor } from './addresses/AddressEditor';
 import { AddressRow } from './addresses/AddressRow';
 import type { EditEnd } from './addressRules';
@@ -23,7 +34,9 @@ export function AddressesScreen() {
   const { bottom } = useSafeAreaInsets();
   const { session } = useLive();
   const { list, addresses, atLimit, removal, notice, target, open, ...editing } = useAddresses();
-  const notes = notice === null ? null : <Notice>{endText(notice, address, t('addressLimit'))}</Notice>;
+  const noticeText = notice === null ? null : endText(notice, address, t('addressLimit'));
+  useAnnounced(noticeText);
+  const notes = noticeText === null ? null : <Notice>{noticeText}</Notice>;
 
   let body;
   if (needsSignIn(session.status)) {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Location from 'expo-location';
-import { DeviceEventEmitter, Linking, StyleSheet, Text } from 'react-native';
+import { AccessibilityInfo, DeviceEventEmitter, Linking, StyleSheet, Text } from 'react-native';
 
 import { appCopy, ar, en, fr } from '@/copy';
 import type { Locale } from '@/core/contracts/shared';
@@ -170,6 +170,28 @@ describe('WhereSheet', () => {
     });
     expect(open).toHaveBeenCalled();
     open.mockRestore();
+  });
+
+  test('VoiceOver is told what the screen readers of the web and Android hear: no results, a new point', async () => {
+    const announce = jest
+      .spyOn(AccessibilityInfo, 'announceForAccessibility')
+      .mockImplementation(() => undefined);
+    announce.mockClear();
+    position.mockResolvedValue(at(inside.latitude, inside.longitude));
+    await openSheet();
+    // Typed on from a search that found places.
+    type('th');
+    type('thzqx');
+    expect(announce.mock.calls).toEqual([[copy.noResults]]);
+    announce.mockClear();
+    type('');
+    // The map opens on the located point: its name is read with the map; a move of the pin is told.
+    await press(copy.useLocation);
+    expect(announce).not.toHaveBeenCalled();
+    position.mockResolvedValue(at(theatre.latitude, theatre.longitude));
+    await press(copy.useLocation);
+    expect(announce.mock.calls).toEqual([[pointName(roundGeo(theatre), 'en', copy)]]);
+    announce.mockRestore();
   });
 
   test('a position outside the town keeps the mode and the point', async () => {

@@ -23,6 +23,7 @@ import {
   space,
   T,
   Touch,
+  useAnnounced,
   useTheme,
   inputFont,
 } from '@/ui';
@@ -251,6 +252,7 @@ function Results({
   const { locale } = useLanguage();
   // Ties at the end are ordered as the app's language orders names, not as the phone's does.
   const hits = useMemo(() => townSearch().search(text, RESULTS, locale), [text, locale]);
+  useAnnounced(hits.length === 0 ? copy.noResults : null);
   if (hits.length === 0) {
     return (
       <>
@@ -280,11 +282,13 @@ function PointName({ point }: { point: Point }) {
   const { address } = useCopy();
   const { locale } = useLanguage();
   const { c } = useTheme();
+  const name = pointName(point, locale, address);
+  useAnnounced(name);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
       <Icon icon={MapPin} size={20} color={c.accent} />
       <T variant="bodyStrong" numberOfLines={2} accessibilityLiveRegion="polite" style={{ flex: 1 }}>
-        {pointName(point, locale, address)}
+        {name}
       </T>
     </View>
   );

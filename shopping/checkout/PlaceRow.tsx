@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PublishedShop } from '@/core';
 import { useCopy } from '@/copy';
 import type { BasketFulfillment } from '@/live';
-import { Button, Icon, Muted, T, Touch, space, useTheme } from '@/ui';
+import { Button, Icon, Muted, T, Touch, space, useAnnounced, useTheme } from '@/ui';
 
 export interface PlaceRowProps {
   fulfillment: BasketFulfillment;
@@ -33,6 +33,7 @@ export function PlaceRow({
 }: PlaceRowProps) {
   const copy = useCopy();
   const { c } = useTheme();
+  useAnnounced(fulfillment === 'TABLE' && tableUnavailable ? copy.t('tableUnavailable') : null);
 
   if (fulfillment === 'TABLE') {
     return (

@@ -11,7 +11,7 @@ import { call, type PublishedShop, type PendingReviews, pendingReviewsEndpoint }
 import { useCopy, type CopyTable } from '@/copy';
 import { type BasketDraft, useLive } from '@/live';
 import { useLanguage, useResource } from '@/runtime';
-import { Button, headingLevel, Icon, Muted, space, T, Tag, Touch, useTheme } from '@/ui';
+import { Button, headingLevel, Icon, Muted, space, T, Tag, Touch, useAnnounced, useTheme } from '@/ui';
 import { Stars } from '../cards';
 import { closedWord } from '../cards/cardTexts';
 import { SoonCard } from '../feed';
@@ -86,6 +86,14 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
   const { locale } = useLanguage();
   const guide = guideAt(shop);
   const signedIn = session.status === 'authenticated';
+  // The table's line, a polite live region, read out on iOS too.
+  useAnnounced(
+    guide || table === null
+      ? null
+      : table === 'unavailable'
+        ? t('tableUnavailable')
+        : shopPage.atTable(table.name),
+  );
 
   const loader = useCallback(
     (signal: AbortSignal): Promise<PendingReviews> => call(auth, pendingReviewsEndpoint, {}, { signal }),
