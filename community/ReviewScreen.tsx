@@ -51,6 +51,7 @@ export function ReviewScreen({ place = false }: ReviewScreenProps) {
   const review = useReviewScreen(place);
   const { base, loaded, state, draft, saving, rate } = review;
   useAnnounced(review.saved && state?.canWrite === true && draft !== null ? t('reviewSaved') : null);
+  useAnnounced(rate.visible ? copy.rateAppTitle : null);
 
   if (review.id === null || base === null) {
     return (

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 
 import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
 import { orderHistoryEndpoint } from '@/core/contracts/orderEndpoints';
@@ -77,12 +78,19 @@ async function signedIn(history?: OrderHistory, reviews: unknown = noReviews) {
 }
 
 test('the rate card shows once a completed order is listed, once per run, and closes', async () => {
+  const announce = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibility')
+    .mockImplementation(() => undefined);
+  announce.mockClear();
   await signedIn(page([accepted]));
   expect(screen.queryByText('Enjoying Zorvi Food?')).toBeNull();
   await act(() => jest.advanceTimersByTime(ORDERS_POLL_MS));
   await respond(HISTORY, page([accepted, completed]));
   await act(async () => undefined);
   expect(screen.getByText('Enjoying Zorvi Food?')).toBeTruthy();
+  // VoiceOver is told the card came, as a live region would be.
+  expect(announce.mock.calls).toEqual([['Enjoying Zorvi Food?']]);
+  announce.mockRestore();
   expect(await AsyncStorage.getItem(RATE_APP_KEY)).toBe('shown');
   fireEvent.press(screen.getByText('No thanks'));
   expect(screen.queryByText('Enjoying Zorvi Food?')).toBeNull();

@@ -7,7 +7,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
 import { SignInSheet } from '@/live';
-import { Button, ErrorLine, gutter, Message, Skeleton, space, T, Title, useTheme, headingLevel } from '@/ui';
+import {
+  Button,
+  ErrorLine,
+  gutter,
+  Message,
+  Skeleton,
+  space,
+  T,
+  Title,
+  useAnnounced,
+  useTheme,
+  headingLevel,
+} from '@/ui';
 import { OrderCard } from './orders/OrderCard';
 import { ordersRowKey, type OrdersRow } from './orders/ordersRows';
 import { RateAppCard } from './orders/RateAppCard';
@@ -25,6 +37,8 @@ export function OrdersScreen() {
   const { c } = useTheme();
   const { top } = useSafeAreaInsets();
   const tab = useOrdersTab();
+  // The rate-the-app card comes after the list: VoiceOver is told it has, as a live region is elsewhere.
+  useAnnounced(tab.rows.some((row) => row.type === 'rate') ? copy.rateAppTitle : null);
   const page = copy.ordersPage;
 
   const renderItem = ({ item }: { item: OrdersRow }) => {
