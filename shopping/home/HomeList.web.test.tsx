@@ -90,14 +90,18 @@ test('in the browser the rows stay plain, the feed’s first ones only, until th
   drawn.length = 0;
   await act(async () => calls[1]!.resolve());
   expect(screen.getByTestId('recycling')).toBeTruthy();
-  // The list takes the kept rows first, and its own rows after the next frame.
+  // The list takes the kept rows first, then its own first two rows a frame later, then the rest.
   expect(screen.getAllByText('none')).toHaveLength(6);
   expect(drawn).toEqual([]);
   act(() => jest.runOnlyPendingTimers());
   act(() => jest.runOnlyPendingTimers());
+  expect(screen.getAllByText('none')).toHaveLength(8);
+  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.runOnlyPendingTimers());
   expect(screen.getAllByText('none')).toHaveLength(20);
   // The top rows and the feed's first ones head the list as they were, neither drawn again nor
-  // twice: the list draws only the rows below them.
+  // twice: the list draws only the rows below them (this stand-in draws its first two again as the
+  // rest comes).
   expect(['where', 'search'].map((type) => screen.getAllByText(type).length)).toEqual([1, 1]);
-  expect(drawn).toEqual(Array.from({ length: 14 }, () => 'none'));
+  expect(drawn).toEqual(Array.from({ length: 2 + 14 }, () => 'none'));
 });

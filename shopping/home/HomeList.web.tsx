@@ -23,6 +23,8 @@ function keyed(rows: readonly HomeRow[], from: number, renderItem: HomeListProps
 
 // The list's rows before it is given them: one array, so that nothing draws again meanwhile.
 const NONE: HomeRow[] = [];
+// How many of its rows the list is given first.
+const FIRST_GIVEN = 2;
 const FeedList = laterPart<HomeListProps & { header?: ReactElement }>('HomeFeedList');
 
 /**
@@ -36,12 +38,13 @@ const FeedList = laterPart<HomeListProps & { header?: ReactElement }>('HomeFeedL
 export function HomeList(props: HomeListProps) {
   const { fed, rows, renderItem } = props;
   const [list, setList] = useState<'waiting' | 'in' | 'failed'>('waiting');
-  // The list takes the kept rows over first and is given its own rows after the next frame: the hand-over
-  // is then two shorter tasks, the list measuring itself and then drawing its rows, instead of one long one.
-  const [given, setGiven] = useState(false);
+  // The list takes the kept rows over first and is given its own rows over the next frames, its first
+  // few and then all: the hand-over is then three short tasks, the list measuring itself and then
+  // drawing its rows in two parts, instead of one long one.
+  const [given, setGiven] = useState<'none' | 'first' | 'all'>('none');
   useEffect(() => {
-    if (list !== 'in' || given) return;
-    return afterNextPaint(() => setGiven(true));
+    if (list !== 'in' || given === 'all') return;
+    return afterNextPaint(() => setGiven(given === 'none' ? 'first' : 'all'));
   }, [list, given]);
   useEffect(() => {
     if (!fed || list !== 'waiting') return;
@@ -66,12 +69,14 @@ export function HomeList(props: HomeListProps) {
   // The same rows as the same elements: the list taking over redraws none of them.
   const keptRows = useMemo(() => keyed(rows.slice(0, kept), 0, renderItem), [rows, kept, renderItem]);
   const { slot, layer } = useKeptTop(keptRows);
-  const rest = rows.slice(kept);
+  const rest = useMemo(() => rows.slice(kept), [rows, kept]);
+  const firstGiven = useMemo(() => rest.slice(0, FIRST_GIVEN), [rest]);
+  const listRows = given === 'all' ? rest : given === 'first' ? firstGiven : NONE;
   return (
     <>
       {layer}
       {list === 'in' ? (
-        <FeedList {...props} rows={given ? rest : NONE} header={slot} />
+        <FeedList {...props} rows={listRows} header={slot} />
       ) : (
         <ScrollView>
           {slot}
