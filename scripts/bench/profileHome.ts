@@ -2,7 +2,7 @@
 // headless Chromium at 4x CPU with the sampling profiler and a trace running, and the samples' self
 // time named by the original module and function. Not part of `npm run bench`; a tool to find what to
 // cut, run by hand:
-//   npx tsx scripts/bench/profileHome.ts [--out DIR] [--rate 4] [--reuse] [--top 15] [--lighthouse]
+//   npx tsx scripts/bench/profileHome.ts [--out DIR] [--rate 4] [--reuse] [--top 15] [--lighthouse [--desktop]]
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -277,14 +277,16 @@ async function inPlaywright(out: string, origin: string, rate: number) {
 }
 
 /**
- * Runs Lighthouse's mobile preset once with V8's sampler in its trace: its page is loaded without
- * throttling and its tasks are then scaled by four, so its long tasks are not those of a page run at
- * 4x, and only its own trace shows them.
+ * Runs Lighthouse's mobile preset (or with `--desktop` its desktop one) once with V8's sampler in its
+ * trace: its page is loaded without throttling and its tasks are then scaled by the preset's CPU
+ * factor, so its long tasks are not those of a throttled page, and only its own trace shows them.
  */
 async function inLighthouse(out: string, origin: string) {
   const lighthouse = (await import('lighthouse')) as unknown as {
     default: (url: string, flags: Record<string, unknown>, config?: unknown) => Promise<{ lhr: unknown }>;
+    desktopConfig: { settings: Record<string, unknown> };
   };
+  const preset = process.argv.includes('--desktop') ? lighthouse.desktopConfig.settings : {};
   const fromLighthouse = createRequire(require.resolve('lighthouse'));
   const launcher = (await import(pathToFileURL(fromLighthouse.resolve('chrome-launcher')).href)) as {
     launch: (options: Record<string, unknown>) => Promise<{ port: number; kill: () => unknown }>;
@@ -303,6 +305,7 @@ async function inLighthouse(out: string, origin: string) {
       {
         extends: 'lighthouse:default',
         settings: {
+          ...preset,
           onlyCategories: ['performance'],
           additionalTraceCategories: 'disabled-by-default-v8.cpu_profiler',
         },
