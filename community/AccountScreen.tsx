@@ -17,7 +17,7 @@ import { useCopy } from '@/copy';
 import { languageNames } from '@/core';
 import { useLive, linksHost, SignInSheet } from '@/live';
 import { pushOffered, useLanguage } from '@/runtime';
-import { Divider, ErrorLine, Message, T, gutter, headingLevel, space, useTheme } from '@/ui';
+import { Divider, ErrorLine, Message, T, gutter, space, useTheme } from '@/ui';
 import { LanguageSheet } from './account/LanguageSheet';
 import { LegalRows } from './account/LegalRows';
 import { NameSheet } from './account/NameSheet';
@@ -125,12 +125,7 @@ export function AccountScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: c.page }]}>
-      <T
-        variant="heading"
-        accessibilityRole="header"
-        {...headingLevel(1)}
-        style={[styles.title, { paddingTop: top + space.md }]}
-      >
+      <T variant="heading" heading={1} style={[styles.title, { paddingTop: top + space.md }]}>
         {copy.account}
       </T>
       {body}

@@ -5,7 +5,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { Icon } from './Icon';
 import { T } from './T';
 import { useTheme } from './theme';
-import { headingLevel, type HeadingLevel } from './headingLevel';
+import type { HeadingLevel } from './headingLevel';
 import type { TypeScale } from './typography';
 
 export interface EmptyProps {
@@ -42,8 +42,7 @@ export function Empty({ icon, title, body, children, scale, style, level = 2 }: 
         <T
           variant="heading"
           scale={scale}
-          accessibilityRole="header"
-          {...headingLevel(level)}
+          heading={level}
           style={{ alignSelf: 'stretch', textAlign: 'center' }}
         >
           {title}

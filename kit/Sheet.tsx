@@ -14,7 +14,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { gutter, space } from '@/core';
 import { dialogName, useDialogFocus } from './dialogFocus';
 import { useFadeOutWhenGone } from './fadeOut';
-import { headingLevel } from './headingLevel';
 import { useReduceMotion } from './reducedMotion';
 import { SHEET_COLUMN } from './sheetColumn';
 import { SlidingPanel } from './SlidingPanel';
@@ -66,7 +65,7 @@ export function Sheet({
   const flow = direction === null ? null : { direction };
   const heading =
     title === undefined ? null : (
-      <T variant="heading" scale={scale} accessibilityRole="header" {...headingLevel(2)}>
+      <T variant="heading" scale={scale} heading={2}>
         {title}
       </T>
     );

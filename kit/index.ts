@@ -28,7 +28,7 @@ export { Busy } from './Busy';
 export { Sheet, type SheetProps } from './Sheet';
 export { dialogName, useDialogFocus } from './dialogFocus';
 export { useAnnounced } from './announce';
-export { headingLevel, type HeadingLevel } from './headingLevel';
+export type { HeadingLevel } from './headingLevel';
 export type { TypeScale, TypeStep, Variant } from './typography';
 
 export { wordsOf } from './hasArabic';

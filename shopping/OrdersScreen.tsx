@@ -7,19 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
 import { SignInSheet } from '@/live';
-import {
-  Button,
-  ErrorLine,
-  gutter,
-  Message,
-  Skeleton,
-  space,
-  T,
-  Title,
-  useAnnounced,
-  useTheme,
-  headingLevel,
-} from '@/ui';
+import { Button, ErrorLine, gutter, Message, Skeleton, space, T, Title, useAnnounced, useTheme } from '@/ui';
 import { OrderCard } from './orders/OrderCard';
 import { ordersRowKey, type OrdersRow } from './orders/ordersRows';
 import { RateAppCard } from './orders/RateAppCard';
@@ -71,7 +59,7 @@ export function OrdersScreen() {
         );
       case 'heading':
         return (
-          <T variant="heading" accessibilityRole="header" {...headingLevel(2)} style={styles.heading}>
+          <T variant="heading" heading={2} style={styles.heading}>
             {item.text}
           </T>
         );

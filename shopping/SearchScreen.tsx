@@ -11,7 +11,7 @@ import { SEARCH_MAX_CHARS } from '@/core';
 import { useCopy } from '@/copy';
 import { usePlace } from '@/live';
 import { useLanguage } from '@/runtime';
-import { gutter, Icon, inputFont, Message, space, T, Touch, useTheme, headingLevel } from '@/ui';
+import { gutter, Icon, inputFont, Message, space, T, Touch, useTheme } from '@/ui';
 import { ShopCard } from './cards';
 import { SearchIdle, SearchPlaceholders } from './search/bodies';
 import { DishRow } from './search/DishRow';
@@ -37,7 +37,7 @@ export function SearchScreen() {
     ({ item }: { item: SearchRow }) => {
       if (item.type === 'title') {
         return (
-          <T variant="heading" accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+          <T variant="heading" heading={2} style={styles.title}>
             {item.text}
           </T>
         );
@@ -91,7 +91,7 @@ export function SearchScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: c.page, paddingTop: top + space.lg }]}>
-      <T variant="display" accessibilityRole="header" {...headingLevel(1)} style={styles.heading}>
+      <T variant="display" heading={1} style={styles.heading}>
         {copy.search}
       </T>
       {/* The focus ring is the pill's own border, so it follows the rounded shape; the input draws none. */}

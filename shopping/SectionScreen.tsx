@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
 import { SignInSheet } from '@/live';
-import { Header, Message, Pill, Skeleton, T, gutter, headingLevel, space, useTheme } from '@/ui';
+import { Header, Message, Pill, Skeleton, T, gutter, space, useTheme } from '@/ui';
 import { KIND_CHIPS } from './home/rows';
 import { ForYouIntro, Grid, RankedDish, ShopRow } from './home/sectionParts';
 import { FILTERED_SECTIONS, sectionRowKey, sectionTitle, type SectionRow } from './home/sectionRows';
@@ -28,7 +28,7 @@ export function SectionScreen() {
       switch (item.type) {
         case 'title':
           return (
-            <T variant="heading" accessibilityRole="header" {...headingLevel(2)} style={styles.heading}>
+            <T variant="heading" heading={2} style={styles.heading}>
               {item.text}
             </T>
           );

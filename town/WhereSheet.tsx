@@ -15,7 +15,6 @@ import { useLanguage, useTask, type TaskState } from '@/runtime';
 import {
   Button,
   ErrorLine,
-  headingLevel,
   Icon,
   Muted,
   RoundButton,
@@ -136,13 +135,7 @@ export function WhereSheet({
     <Sheet label={address.mapTitle} onClose={busy ? undefined : onClose} scroll={false}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: space.md }}>
         <RoundButton icon={ArrowLeft} mirror size={40} label={address.back} onPress={() => setMode('list')} />
-        <T
-          variant="title"
-          accessibilityRole="header"
-          {...headingLevel(2)}
-          numberOfLines={2}
-          style={{ flex: 1 }}
-        >
+        <T variant="title" heading={2} numberOfLines={2} style={{ flex: 1 }}>
           {address.mapTitle}
         </T>
       </View>

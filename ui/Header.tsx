@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
-import { headingLevel } from '@/kit';
 import { goBack } from './goBack';
 import { RoundButton } from './RoundButton';
 import { T } from './T';
@@ -33,13 +32,7 @@ export function Header({ title, children }: HeaderProps) {
       }}
     >
       <RoundButton icon={ArrowLeft} mirror label={common.back} onPress={goBack} size={40} />
-      <T
-        variant="heading"
-        accessibilityRole="header"
-        {...headingLevel(1)}
-        numberOfLines={1}
-        style={{ flex: 1 }}
-      >
+      <T variant="heading" heading={1} numberOfLines={1} style={{ flex: 1 }}>
         {title}
       </T>
       {children}

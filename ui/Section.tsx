@@ -3,7 +3,6 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { T } from './T';
 import { space } from './theme';
-import { headingLevel } from '@/kit';
 
 export interface SectionProps {
   /** The section's heading; none draws the group alone. */
@@ -20,7 +19,7 @@ export function Section({ title, aside, style, children }: SectionProps) {
     <View style={[styles.section, style]}>
       {title === undefined ? null : (
         <View style={styles.head}>
-          <T variant="heading" accessibilityRole="header" {...headingLevel(2)} style={styles.title}>
+          <T variant="heading" heading={2} style={styles.title}>
             {title}
           </T>
           {aside}

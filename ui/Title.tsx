@@ -1,21 +1,11 @@
 import { StyleSheet } from 'react-native';
 
-import { headingLevel } from '@/kit';
-
 import { T, type TProps } from './T';
 import { space } from './theme';
 
 /** A screen's own title at the top of its content, read as a heading. */
 export function Title({ style, ...rest }: Omit<TProps, 'variant' | 'accessibilityRole'>) {
-  return (
-    <T
-      {...rest}
-      variant="hero"
-      accessibilityRole="header"
-      {...headingLevel(1)}
-      style={[styles.title, style]}
-    />
-  );
+  return <T {...rest} variant="hero" heading={1} style={[styles.title, style]} />;
 }
 
 const styles = StyleSheet.create({

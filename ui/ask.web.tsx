@@ -2,7 +2,7 @@ import { useRef, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { useCopy } from '@/copy';
-import { dialogName, headingLevel, useDialogFocus } from '@/kit';
+import { dialogName, useDialogFocus } from '@/kit';
 import type { Ask, AskStyle, Question } from './askTypes';
 import { Button } from './Button';
 import { T } from './T';
@@ -76,7 +76,7 @@ function Dialog({ question }: { question: Question }) {
           aria-label={question.title}
           style={[styles.card, { backgroundColor: c.surface, borderRadius: radius.card }]}
         >
-          <T variant="heading" accessibilityRole="header" {...headingLevel(2)}>
+          <T variant="heading" heading={2}>
             {question.title}
           </T>
           {question.message === undefined || question.message === '' ? null : (

@@ -50,7 +50,6 @@ export {
   Divider,
   Skeleton,
   Touch,
-  headingLevel,
   MAX_FONT_SCALE,
   useAnnounced,
   dialogName,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { courierRatingReasons, REVIEW_LIMITS, type OrderReviewState } from '@/core';
 import { useCopy } from '@/copy';
 import { dayMonth, PhotoRow, StarRow } from '@/shopping';
-import { Divider, Field, Muted, Pill, space, T, useTheme, headingLevel } from '@/ui';
+import { Divider, Field, Muted, Pill, space, T, useTheme } from '@/ui';
 import { lowStars, type DraftEdit, type ReviewDraft } from './draft';
 import { StarInput } from './StarInput';
 
@@ -39,7 +39,7 @@ export function ReviewBody({ state, draft, place, missing, locale, onEdit }: Rev
       {state.canWrite ? (
         <>
           <View style={styles.group}>
-            <T variant="title" accessibilityRole="header" {...headingLevel(2)}>
+            <T variant="title" heading={2}>
               {place ? reviewPage.yourRating : t('rateShop')}
             </T>
             <StarInput
@@ -64,7 +64,7 @@ export function ReviewBody({ state, draft, place, missing, locale, onEdit }: Rev
             <>
               <Divider thick />
               <View style={styles.dishes}>
-                <T variant="title" accessibilityRole="header" {...headingLevel(2)}>
+                <T variant="title" heading={2}>
                   {t('rateDishes')}
                 </T>
                 {state.dishes.map((dish) => (
@@ -128,7 +128,7 @@ function CourierRating({ name, draft, onEdit }: CourierRatingProps) {
   const copy = useCopy();
   return (
     <View style={styles.group}>
-      <T variant="title" accessibilityRole="header" {...headingLevel(2)}>
+      <T variant="title" heading={2}>
         {copy.courierRate(name)}
       </T>
       <Muted variant="small">{copy.courierRateHelp}</Muted>
@@ -166,7 +166,7 @@ function OwnReview({ review, courier }: OwnReviewProps) {
   const copy = useCopy();
   return (
     <View style={styles.group}>
-      <T variant="title" accessibilityRole="header" {...headingLevel(2)}>
+      <T variant="title" heading={2}>
         {copy.t('yourReview')}
       </T>
       <StarRow value={review.rating} size={18} />

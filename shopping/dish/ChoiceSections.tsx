@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { MenuModifier } from '@/core';
 import { useCopy } from '@/copy';
 import { useLanguage } from '@/runtime';
-import { Divider, gutter, Muted, Pill, space, T, headingLevel } from '@/ui';
+import { Divider, gutter, Muted, Pill, space, T } from '@/ui';
 import type { WeightPlan } from '../weights';
 import { optionExtra, type OptionGroups } from './choice';
 import { Option } from './Option';
@@ -21,7 +21,7 @@ export function WeightChoice({ plan, grams, onWeight }: WeightChoiceProps) {
     <View>
       <Divider thick />
       <View style={styles.block}>
-        <T variant="heading" accessibilityRole="header" {...headingLevel(2)}>
+        <T variant="heading" heading={2}>
           {copy.howMuch}
         </T>
         <Muted variant="small">{copy.howMuchNote}</Muted>
@@ -58,7 +58,7 @@ export function DishOptions({ groups, chosen, onToggle }: DishOptionsProps) {
     group.length === 0 ? null : (
       <View key={heading}>
         <Divider thick />
-        <T variant="heading" accessibilityRole="header" {...headingLevel(2)} style={styles.groupHeading}>
+        <T variant="heading" heading={2} style={styles.groupHeading}>
           {heading}
         </T>
         {group.map((option) => (

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { PublishedMenuItem } from '@/core';
 import { useCopy } from '@/copy';
 import { useLanguage } from '@/runtime';
-import { gutter, headingLevel, Muted, space, T } from '@/ui';
+import { gutter, Muted, space, T } from '@/ui';
 import { Stars } from '../cards';
 import type { DishNote } from '../shopState';
 import { dishPrice } from '../texts';
@@ -22,7 +22,7 @@ export function DishFacts({ dish, deliveredByUs, notes }: DishFactsProps) {
   const { locale } = useLanguage();
   return (
     <View style={styles.block}>
-      <T variant="display" accessibilityRole="header" {...headingLevel(1)}>
+      <T variant="display" heading={1}>
         {dish.name}
       </T>
       <T variant="bodyStrong">{dishPrice(dish, locale, copy)}</T>

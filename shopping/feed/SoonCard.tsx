@@ -7,7 +7,7 @@ import { call, placeWaitlistEndpoints, waitlistEndpoints } from '@/core';
 import { useCopy, type CopyTable } from '@/copy';
 import { useAccountWish, useLive } from '@/live';
 import { useResource, useTask } from '@/runtime';
-import { Button, ErrorLine, Icon, T, gutter, space, useAnnounced, useTheme, headingLevel } from '@/ui';
+import { Button, ErrorLine, Icon, T, gutter, space, useAnnounced, useTheme } from '@/ui';
 
 export interface SoonCardProps {
   /** No side margins, and the short body on the town-wide card. */
@@ -79,13 +79,7 @@ export function SoonCard({ compact = false, place }: SoonCardProps) {
     >
       <View style={styles.head}>
         <Icon icon={on ? CircleCheck : BellRing} size={22} color={on ? c.brand : c.ink} />
-        <T
-          variant="title"
-          accessibilityRole="header"
-          {...headingLevel(2)}
-          accessibilityLiveRegion="polite"
-          style={styles.grow}
-        >
+        <T variant="title" heading={2} accessibilityLiveRegion="polite" style={styles.grow}>
           {texts.title}
         </T>
       </View>

@@ -14,7 +14,7 @@ import {
 
 import { COLUMN_WIDTH, type Point } from '@/core';
 import { useCopy } from '@/copy';
-import { Card, Icon, Muted, T, Touch, gutter, radius, space, useTheme, headingLevel } from '@/ui';
+import { Card, Icon, Muted, T, Touch, gutter, radius, space, useTheme } from '@/ui';
 import { DishTile, ShopTile } from '../cards';
 import { seeSection } from './navigation';
 import { railRestWidth, railTilesToDraw, type RailGeometry } from './railWindow';
@@ -25,13 +25,7 @@ export function SectionTitle({ title, section }: { title: string; section?: stri
   const { seeAll } = useCopy();
   const body = (
     <View style={[styles.title, styles.side]}>
-      <T
-        variant="heading"
-        numberOfLines={1}
-        accessibilityRole="header"
-        {...headingLevel(2)}
-        style={styles.grow}
-      >
+      <T variant="heading" numberOfLines={1} heading={2} style={styles.grow}>
         {title}
       </T>
       {section === undefined ? null : <Icon icon={ChevronRight} size={20} mirror />}

@@ -7,7 +7,7 @@ import { call, orderReviewEndpoints } from '@/core';
 import { useCopy } from '@/copy';
 import { useLive } from '@/live';
 import { useResource } from '@/runtime';
-import { Card, Icon, T, Touch, useTheme, headingLevel } from '@/ui';
+import { Card, Icon, T, Touch, useTheme } from '@/ui';
 
 import { StarRow } from '../reviews';
 import { fill } from '../texts';
@@ -33,7 +33,7 @@ export function OrderReviewCard({ orderId }: { orderId: string }) {
     });
   return (
     <Card style={styles.card}>
-      <T variant="title" accessibilityRole="header" {...headingLevel(2)}>
+      <T variant="title" heading={2}>
         {review === null ? t('rateOrder') : t('yourReview')}
       </T>
       {review === null ? (

@@ -2,7 +2,7 @@ import StarIcon from 'lucide-react-native/icons/star';
 import { StyleSheet, View } from 'react-native';
 
 import { useCopy } from '@/copy';
-import { Button, Card, Icon, Muted, space, T, useTheme, headingLevel } from '@/ui';
+import { Button, Card, Icon, Muted, space, T, useTheme } from '@/ui';
 import { openStorePage } from './storePage';
 import { androidPackage } from './useRateApp';
 
@@ -24,7 +24,7 @@ export function RateAppCard({ onClose, packageId = androidPackage }: RateAppCard
     <Card accessibilityLiveRegion="polite">
       <View style={styles.line}>
         <Icon icon={StarIcon} size={22} color={c.star} filled />
-        <T variant="title" accessibilityRole="header" {...headingLevel(2)} style={styles.grow}>
+        <T variant="title" heading={2} style={styles.grow}>
           {copy.rateAppTitle}
         </T>
       </View>

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useCopy } from '@/copy';
 import { useLive } from '@/live';
 import { useLanguage, useResource } from '@/runtime';
-import { Button, Skeleton, T, gutter, space, useTheme, headingLevel } from '@/ui';
+import { Button, Skeleton, T, gutter, space, useTheme } from '@/ui';
 import { formatAverage } from '../texts';
 import { CommentCard } from './CommentCard';
 import { PhotoRow } from './PhotoRow';
@@ -70,7 +70,7 @@ export function ReviewsSection({ locationId, itemId, name }: ReviewsSectionProps
 
   return (
     <View style={styles.section}>
-      <T variant="heading" accessibilityRole="header" {...headingLevel(2)}>
+      <T variant="heading" heading={2}>
         {copy.common.reviews}
       </T>
       {summary}

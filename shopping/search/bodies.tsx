@@ -2,7 +2,7 @@ import Clock from 'lucide-react-native/icons/clock';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCopy, type SearchIdea } from '@/copy';
-import { gutter, Skeleton, space, T, headingLevel } from '@/ui';
+import { gutter, Skeleton, space, T } from '@/ui';
 import { Chip } from './Chip';
 
 const IDEAS: readonly SearchIdea[] = [
@@ -31,7 +31,7 @@ export function SearchIdle({
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.idle}>
       {recent.length > 0 ? (
         <>
-          <T variant="heading" accessibilityRole="header" {...headingLevel(2)}>
+          <T variant="heading" heading={2}>
             {searchPage.recent}
           </T>
           <View style={styles.chips}>
@@ -41,7 +41,7 @@ export function SearchIdle({
           </View>
         </>
       ) : null}
-      <T variant="heading" accessibilityRole="header" {...headingLevel(2)}>
+      <T variant="heading" heading={2}>
         {searchPage.craving}
       </T>
       <View style={styles.chips}>

@@ -6,7 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import type { OpeningHours, PublishedShop } from '@/core';
 import { useCopy } from '@/copy';
 import { useLanguage } from '@/runtime';
-import { Icon, Muted, Sheet, space, T, target, Touch, useTheme, headingLevel } from '@/ui';
+import { Icon, Muted, Sheet, space, T, target, Touch, useTheme } from '@/ui';
 import { weekdayName } from '../dates';
 import { openShopMap } from './directions';
 
@@ -58,7 +58,7 @@ export function InfoSheet({ shop, onClose }: InfoSheetProps) {
       )}
       <View style={styles.row}>
         <Icon icon={ClockIcon} size={20} color={c.muted} />
-        <T variant="title" accessibilityRole="header" {...headingLevel(3)}>
+        <T variant="title" heading={3}>
           {shopPage.hours}
         </T>
       </View>

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PublishedMenu, PublishedMenuItem, PublishedShop } from '@/core';
 import { useCopy } from '@/copy';
-import { Divider, gutter, headingLevel, Message, Skeleton, space, T, target, typography } from '@/ui';
+import { Divider, gutter, Message, Skeleton, space, T, target, typography } from '@/ui';
 import { Photo, TopScrim } from '../cards';
 import { ReviewsSection } from '../reviews';
 import { DishRow, PopularTile } from './DishRow';
@@ -43,7 +43,7 @@ export function PageRow({ row, shop, menu, canOrder, ...rest }: PageRowProps) {
       );
     case 'section':
       return (
-        <T variant="heading" accessibilityRole="header" {...headingLevel(2)} style={styles.section}>
+        <T variant="heading" heading={2} style={styles.section}>
           {row.name}
         </T>
       );
@@ -117,7 +117,7 @@ function PopularRow({ dishes, shop, menu, canOrder }: PopularRowProps) {
   const { shopPage } = useCopy();
   return (
     <View style={styles.popular}>
-      <T variant="heading" accessibilityRole="header" {...headingLevel(2)} style={styles.gutter}>
+      <T variant="heading" heading={2} style={styles.gutter}>
         {shopPage.mostOrdered}
       </T>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.strip}>

@@ -11,7 +11,7 @@ import { call, type PublishedShop, type PendingReviews, pendingReviewsEndpoint }
 import { useCopy, type CopyTable } from '@/copy';
 import { type BasketDraft, useLive } from '@/live';
 import { useLanguage, useResource } from '@/runtime';
-import { Button, headingLevel, Icon, Muted, space, T, Tag, Touch, useAnnounced, useTheme } from '@/ui';
+import { Button, Icon, Muted, space, T, Tag, Touch, useAnnounced, useTheme } from '@/ui';
 import { Stars } from '../cards';
 import { closedWord } from '../cards/cardTexts';
 import { SoonCard } from '../feed';
@@ -110,7 +110,7 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
 
   return (
     <View style={styles.block}>
-      <T variant="hero" accessibilityRole="header" {...headingLevel(1)}>
+      <T variant="hero" heading={1}>
         {shop.name}
       </T>
       <View style={styles.wrap}>
