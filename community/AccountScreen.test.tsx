@@ -8,7 +8,7 @@ import { customerProfileFixture } from '@/core/contracts/testing/fixtures.accoun
 import type { CustomerProfile } from '@/core/contracts/account';
 import { MobileApiError, type MobileErrorCode } from '@/core/errors';
 import type { PendingCommand } from '@/core/journal';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { deletionRequestEndpoint, placeOrderEndpoint } from '@/core';
 import { createLiveBasket } from '@/live/basket';
 import * as links from '@/live/links';

@@ -11,7 +11,7 @@ import {
   type PendingCommand,
 } from './journal';
 import { createKeyMaker } from './keys';
-import { createMemoryStore, type MemoryStore } from './memoryStore';
+import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import type { NativeRequestOptions } from './transport';
 import { cancelOrderEndpoint, placeOrderEndpoint, quoteEndpoint } from './contracts/orderEndpoints';
 import { pathOf } from './contracts/testing/paths';

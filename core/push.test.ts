@@ -1,6 +1,6 @@
 import type { Locale } from './contracts/shared';
 import { MobileApiError } from './errors';
-import { createMemoryStore, type MemoryStore } from './memoryStore';
+import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import {
   createPushClient,
   installationKey,

@@ -2,7 +2,7 @@ import * as v from 'valibot';
 
 import type { RevokeCredentials } from './auth';
 import { MobileApiError } from './errors';
-import { createMemoryStore, type MemoryStore } from './memoryStore';
+import { createMemoryStore, type MemoryStore } from './testing/memoryStore';
 import {
   createPendingRevoke,
   MAX_PENDING_REVOKES,

@@ -4,7 +4,7 @@ import { shouldClearOnInitializeFailure } from './auth';
 import { discoverSchema } from './contracts/catalogue';
 import { discoverFixture } from './contracts/testing/fixtures';
 import { plainObject } from './contracts/plainObjects';
-import { createMemoryStore } from './memoryStore';
+import { createMemoryStore } from './testing/memoryStore';
 import type { KeyValueStore } from './storage';
 import { createStoredValue, parseStored, readStored, type StoredFormat } from './storedValue';
 

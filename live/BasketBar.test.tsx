@@ -3,7 +3,7 @@ import { AppState } from 'react-native';
 
 import { menuEndpoint } from '@/core/contracts/catalogueEndpoints';
 import { publishedMenuFixture } from '@/core/contracts/testing/fixtures';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import { renderInApp } from '@/ui/testing';

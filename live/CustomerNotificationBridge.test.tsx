@@ -8,7 +8,7 @@ import { orderEndpoint } from '@/core/contracts/orderEndpoints';
 import { mobileOrderSchema } from '@/core/contracts/orders';
 import { MobileApiError } from '@/core/errors';
 import { createLanguageStore } from '@/core/language';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { LanguageContext } from '@/runtime/language';
 import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { SessionContext } from '@/runtime/SessionProvider';

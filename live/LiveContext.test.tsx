@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createFakeAppState } from '@/runtime/testing/fakeAppState';
 import { createLiveBasket, type LiveBasket } from './basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from './testing/fakeSessionRuntime';

@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '@/core/contracts/testing/fixtures';
 import type { MobileOrder, OrderHistory } from '@/core/contracts/orders';
 import { MobileApiError } from '@/core/errors';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { light } from '@/core/tokens';
 import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState, type FakeAppState } from '@/runtime/testing/fakeAppState';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, waitFor } from '@testing-library/react-native';
 import { Fragment } from 'react';
 
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import type { NativeTransport } from '@/core/transport';
 import { createLiveBasket } from './basket';
 import { createFakeSessionRuntime } from './testing/fakeSessionRuntime';

@@ -4,7 +4,7 @@ import { appCopy, en } from '@/copy';
 import type { AuthSnapshot, CustomerAuth, OtpChallenge } from '@/core/auth';
 import { customerProfileFixture } from '@/core/contracts/testing/fixtures.account';
 import { MobileApiError, type MobileErrorCode } from '@/core/errors';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { normalizePhone } from '@/core/phone';
 import type { SessionRuntime } from '@/runtime/sessionRuntime';
 import { renderInApp } from '@/ui/testing';

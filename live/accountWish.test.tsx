@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppState, Pressable, Text } from 'react-native';
 
 import { en } from '@/copy';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import { renderInApp } from '@/ui/testing';
 import { useAccountWish } from './accountWish';

@@ -4,7 +4,7 @@ import { Alert, Text } from 'react-native';
 import { publishedMenuFixture } from '@/core/contracts/testing/fixtures';
 import type { PublishedMenuItem } from '@/core/contracts/catalogue';
 import { MobileApiError } from '@/core/errors';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import type { KeyValueStore } from '@/core/storage';
 import { en } from '@/copy/en';
 import { appCopy } from '@/copy/book';

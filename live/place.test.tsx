@@ -3,7 +3,7 @@ import { Fragment, useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import type { AuthStatus } from '@/core/auth';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { PlaceProvider, PlaceStoreContext, usePlace, type PlaceValue } from './place';
 import { createPlaceStore, PLACE_STORAGE_KEY, type DeliveryPlace, type PlaceStore } from './placeStore';
 

@@ -1,4 +1,4 @@
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import type { HttpClient } from '@/core/transport';
 import { ownedStore } from '@/runtime/ownedStore';
 import { createSessionRuntime } from '@/runtime/sessionRuntime';

@@ -5,7 +5,7 @@ import type { AuthSnapshot } from '@/core/auth';
 import { customerProfileFixture } from '@/core/contracts/testing/fixtures.account';
 import { createLanguageStore } from '@/core/language';
 import { pushRefresh } from '@/core/pushData';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { pushProjectId } from './config';
 import { createFakeAppState } from './testing/fakeAppState';
 import { LanguageContext } from './language';

@@ -1,4 +1,4 @@
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createPushClient, preferenceKey } from '@/core/push';
 import { courierPushDevice, customerPushDevice, nativePushDevice } from './pushDevices.web';
 import { CUSTOMER_BASE } from '@/core/contracts/accountEndpoints';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { MobileApiError } from '@/core/errors';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
 import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { BasketScreen } from './BasketScreen';

@@ -3,7 +3,7 @@ import { Alert, AppState } from 'react-native';
 
 import { menuEndpoint, shopEndpoint } from '@/core';
 import { publishedMenuFixture, publishedShopFixture } from '@/core/contracts/testing/fixtures';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket, type LiveBasket } from '@/live/basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { BasketContext } from '@/live/LiveContext';

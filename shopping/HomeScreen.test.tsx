@@ -6,7 +6,7 @@ import { AppState, RefreshControl } from 'react-native';
 import { en } from '@/copy';
 import { discoverEndpoint } from '@/core/contracts/catalogueEndpoints';
 import { discoverFixture } from '@/core/contracts/testing/fixtures';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import { BasketContext } from '@/live/LiveContext';
 import { OrderingContext, OrderingSettledContext, type OrderingMode } from '@/live/ordering';

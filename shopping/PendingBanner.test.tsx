@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
 import { orderCommandSchema } from '@/core/contracts/orders';
 import { MobileApiError } from '@/core/errors';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { RESEND_PENDING_MS } from '@/runtime/useResendPending';
 import { PendingBanner } from './PendingBanner';

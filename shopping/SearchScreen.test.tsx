@@ -6,7 +6,7 @@ import { searchEndpoint } from '@/core/contracts/catalogueEndpoints';
 import { searchFixture } from '@/core/contracts/testing/fixtures';
 import { MobileApiError } from '@/core/errors';
 import { reconnect } from '@/core/reconnect';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import { BasketContext } from '@/live/LiveContext';
 import { PlaceContext } from '@/live/place';

@@ -16,7 +16,7 @@ import {
 } from '@/core/contracts/testing/fixtures';
 import { pendingReviewsFixture } from '@/core/contracts/testing/fixtures.reviews';
 import { MobileApiError } from '@/core/errors';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket, type LiveBasket } from '@/live/basket';
 import {
   createFakeSessionRuntime,

@@ -10,7 +10,7 @@ import {
   publishedShopFixture,
 } from '@/core/contracts/testing/fixtures';
 import type { Locale } from '@/core/language';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { BasketBar } from '@/live';
 import { createLiveBasket, type LiveBasket } from '@/live/basket';
 import { createFakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';

@@ -7,7 +7,7 @@ import {
   orderReviewStateFixture,
   reviewPhotoFixture,
 } from '@/core/contracts/testing/fixtures.reviews';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import { BasketContext } from '@/live/LiveContext';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';

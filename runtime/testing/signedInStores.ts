@@ -1,7 +1,7 @@
 // Test support: the stores of an installation signed in with a pending order command.
 import { customerProfileFixture } from '@/core/contracts/testing/fixtures.account';
 import { placeOrderEndpoint } from '@/core/contracts/orderEndpoints';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 
 export const TEST_ORIGIN = 'https://api.test';
 export const TEST_CUSTOMER = customerProfileFixture.id;

@@ -8,7 +8,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import type { DiscoverDish, DiscoverShop, SponsoredBanner } from '@/core/contracts/catalogue';
 import { discoverFixture, dzd } from '@/core/contracts/testing/fixtures';
 import type { Locale } from '@/core/language';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import { createFakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { LiveContexts } from '@/live/testing/liveWorld';

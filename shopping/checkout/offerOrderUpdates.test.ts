@@ -1,4 +1,4 @@
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import type { Question } from '@/ui';
 import { askedKey, offerOrderUpdates } from './offerOrderUpdates';
 

@@ -4,7 +4,7 @@ import { AccessibilityInfo, AppState } from 'react-native';
 import { en } from '@/copy';
 import { placeWaitlistEndpoints, waitlistEndpoints } from '@/core/contracts/accountEndpoints';
 import { MobileApiError } from '@/core/errors';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { BasketContext } from '@/live/LiveContext';

@@ -7,7 +7,7 @@ import type { Discover, DiscoverShop } from '@/core/contracts/catalogue';
 import { discoverEndpoint, forYouEndpoint } from '@/core/contracts/catalogueEndpoints';
 import { discoverFixture, forYouFixture } from '@/core/contracts/testing/fixtures';
 import { MobileApiError } from '@/core/errors';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import type { KeyValueStore } from '@/core/storage';
 import { createLiveBasket } from '@/live/basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';

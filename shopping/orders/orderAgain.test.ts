@@ -5,7 +5,7 @@ import {
 } from '@/core/contracts/testing/fixtures';
 import type { MobileOrder, OrderLine } from '@/core/contracts/orders';
 import { MobileApiError } from '@/core/errors';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { en } from '@/copy/en';
 import { createAddToBasket } from '@/live/addToBasket';
 import { createLiveBasket } from '@/live/basket';

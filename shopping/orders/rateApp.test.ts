@@ -1,5 +1,5 @@
 import appConfig from '../../app.config';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import {
   buildPackageId,
   createRateApp,

@@ -10,7 +10,7 @@ import { reviewReportEndpoint } from '@/core/contracts/reviewEndpoints';
 import { pathOf } from '@/core/contracts/testing/paths';
 import type { PublicReview, ReviewPhoto, Reviews } from '@/core/contracts/reviews';
 import { MobileApiError } from '@/core/errors';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import type { FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { createHandRuntime, LiveContexts } from '@/live/testing/liveWorld';

@@ -1,7 +1,7 @@
 import type { Search } from '@/core/contracts/catalogue';
 import { discoverFixture, searchFixture } from '@/core/contracts/testing/fixtures';
 import { MobileApiError } from '@/core/errors';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createRecentSearches, remember, SEARCHES_KEY } from './recentSearches';
 import { createSearchRun, SEARCH_PAUSE_MS } from './searchRun';
 import { searchRows } from './searchRows';

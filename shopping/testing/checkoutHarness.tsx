@@ -9,7 +9,7 @@ import { menuEndpoint, shopEndpoint } from '@/core/contracts/catalogueEndpoints'
 import { placeOrderEndpoint, quoteEndpoint } from '@/core/contracts/orderEndpoints';
 import type { MobileQuote } from '@/core/contracts/orders';
 import type { KeyValueStore } from '@/core/storage';
-import { createMemoryStore, type MemoryStore } from '@/core/memoryStore';
+import { createMemoryStore, type MemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket, type LiveBasket } from '@/live/basket';
 import type { FakeSessionRuntime, HandCall } from '@/live/testing/fakeSessionRuntime';
 import { attachJournal, createHandRuntime, renderInLive } from '@/live/testing/liveWorld';

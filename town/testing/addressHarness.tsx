@@ -6,7 +6,7 @@ import { AppState } from 'react-native';
 import type { CustomerAddress } from '@/core/contracts/account';
 import { addressesEndpoint } from '@/core/contracts/accountEndpoints';
 import type { Locale } from '@/core/contracts/shared';
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket } from '@/live/basket';
 import { createPlaceStore, type DeliveryPlace, type PlaceStore } from '@/live/placeStore';
 import type { FakeSessionRuntime, HandCall } from '@/live/testing/fakeSessionRuntime';

@@ -7,7 +7,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { Locale } from '@/core/language';
-import { createMemoryStore, type MemoryStore } from '@/core/memoryStore';
+import { createMemoryStore, type MemoryStore } from '@/core/testing/memoryStore';
 import { appCopy } from '@/copy';
 import { LanguageProvider, useLanguage } from '@/runtime/language';
 import { ThemeProvider } from '../theme';

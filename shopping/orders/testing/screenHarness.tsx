@@ -2,7 +2,7 @@
 import type { ReactElement } from 'react';
 import { AppState } from 'react-native';
 
-import { createMemoryStore } from '@/core/memoryStore';
+import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket, type LiveBasket } from '@/live/basket';
 import type { FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { attachJournal, createHandRuntime, renderInLive } from '@/live/testing/liveWorld';

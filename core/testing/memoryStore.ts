@@ -1,4 +1,4 @@
-import type { KeyValueStore } from './storage';
+import type { KeyValueStore } from '../storage';
 
 /** A key-value store held in memory, with its texts open to inspection. */
 export interface MemoryStore extends KeyValueStore {
