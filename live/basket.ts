@@ -1,7 +1,8 @@
 import * as v from 'valibot';
 
-import { resourceIdSchema, MobileApiError, type KeyValueStore, createStoredValue } from '@/core';
+import { MobileApiError, type KeyValueStore, createStoredValue } from '@/core';
 import { liveBasketDraftSchema, type BasketDraft, type BasketLine } from './basketDraft';
+import { isId } from './links';
 
 export type { BasketDraft, BasketLine };
 
@@ -66,8 +67,6 @@ export function basketTable(draft: BasketDraft | null | undefined, locationId: s
   if (draft == null || draft.fulfillment !== 'TABLE' || draft.locationId !== locationId) return null;
   return draft.tableId ?? null;
 }
-
-const isId = (value: unknown): value is string => v.is(resourceIdSchema, value);
 
 const lineIdentity = (line: { itemId: string; modifierIds: readonly string[] }): string =>
   `${line.itemId}:${[...line.modifierIds].sort().join(',')}`;

@@ -16,6 +16,7 @@ export {
   answerMinutes,
   answerSeconds,
   answerShare,
+  instant,
   orderEnded,
   orderPicture,
   orderSteps,

@@ -5,6 +5,7 @@ import {
   answerMinutes,
   answerSeconds,
   answerShare,
+  instant,
   orderEnded,
   orderPicture,
   orderSteps,
@@ -30,6 +31,15 @@ const shown = (progress: OrderProgress) =>
   orderSteps(progress)
     ?.map(({ step, status }) => (status === 'done' ? `${step}+` : status === 'now' ? `${step}*` : step))
     .join(' ') ?? null;
+
+test.each([
+  ['2025-03-14T19:02:11.482Z', 1741978931482],
+  ['2025-03-14T20:25:00+01:00', 1741980300000],
+  ['not a time', null],
+  [null, null],
+])('%p is %p ms', (text, ms) => {
+  expect(instant(text)).toBe(ms);
+});
 
 describe('orderSteps', () => {
   test.each([

@@ -31,7 +31,7 @@ const courierHasFood = (order: Pick<OrderProgress, 'courierProgress'>): boolean 
 };
 
 /** A date-time text in milliseconds since the epoch, or null when it cannot be read. */
-function instant(text: string | null | undefined): number | null {
+export function instant(text: string | null | undefined): number | null {
   if (typeof text !== 'string') return null;
   const time = Date.parse(text);
   return Number.isFinite(time) ? time : null;

@@ -1,14 +1,6 @@
 import { listedOrderFixture, mobileOrderFixture, tableOrderFixture } from '@/core/contracts/testing/fixtures';
 import { en } from '@/copy/en';
-import {
-  instant,
-  lineAmount,
-  linesSummary,
-  modifierNames,
-  orderPayKey,
-  removedLines,
-  shareWidth,
-} from './orderView';
+import { lineAmount, linesSummary, modifierNames, orderPayKey, removedLines, shareWidth } from './orderView';
 
 const [dorade, sardines] = mobileOrderFixture.lines;
 
@@ -37,15 +29,6 @@ test.each([
   [0, '0%'],
 ])('a share of %p fills %s', (share, width) => {
   expect(shareWidth(share)).toBe(width);
-});
-
-test.each([
-  ['2025-03-14T19:02:11.482Z', 1741978931482],
-  ['2025-03-14T20:25:00+01:00', 1741980300000],
-  ['not a time', null],
-  [null, null],
-])('%p is %p ms', (text, ms) => {
-  expect(instant(text)).toBe(ms);
 });
 
 test.each([

@@ -20,13 +20,6 @@ export const removedLines = (order: Pick<MobileOrder, 'listed'>): string =>
 export const linesSummary = (order: Pick<MobileOrder, 'lines'>): string =>
   order.lines.map((line) => `${line.quantity} \u00D7 ${line.name}`).join(', ');
 
-/** A date-time text in ms, or null when it cannot be read. */
-export function instant(text: string | null | undefined): number | null {
-  if (typeof text !== 'string') return null;
-  const time = Date.parse(text);
-  return Number.isFinite(time) ? time : null;
-}
-
 /** The answer bar's filled share as a percentage with one decimal. */
 export const shareWidth = (share: number): `${number}%` => `${Math.round(share * 1000) / 10}%`;
 

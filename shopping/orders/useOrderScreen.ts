@@ -6,12 +6,11 @@ import { useCallback, useState } from 'react';
 
 import { call, cancelOrderEndpoint, command, orderEndpoint, type MobileOrder } from '@/core';
 import { useCopy } from '@/copy';
-import { orderEnded, useLive } from '@/live';
+import { instant, orderEnded, useLive } from '@/live';
 import { usePushRefresh, useReached, useResource, useTask } from '@/runtime';
 import { ask } from '@/ui';
 
 import { routeId } from '../routeId';
-import { instant } from './orderView';
 
 /** An open order is fetched this often until it has ended. */
 export const ORDER_POLL_MS = 5000;
