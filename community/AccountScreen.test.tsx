@@ -452,8 +452,10 @@ describe('the name sheet', () => {
   test('saves the name and closes; a failure stays open with its code; blank cannot be saved', async () => {
     const fake = createRuntime('authenticated');
     const field = await open(fake);
-    fireEvent.changeText(field, '   ');
-    expect(screen.getByRole('button', { name: t('save') })).toBeDisabled();
+    for (const blank of ['   ', '\u0085']) {
+      fireEvent.changeText(field, blank);
+      expect(screen.getByRole('button', { name: t('save') })).toBeDisabled();
+    }
 
     fireEvent.changeText(field, ' Samir ');
     fireEvent.press(screen.getByRole('button', { name: t('save') }));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useCopy } from '@/copy';
-import { ACCOUNT_NAME_MAX } from '@/core';
+import { ACCOUNT_NAME_MAX, trimWhiteSpace } from '@/core';
 import { useLive } from '@/live';
 import { useTask } from '@/runtime';
 import { Button, ErrorLine, Field, Sheet, ask } from '@/ui';
@@ -50,7 +50,12 @@ export function NameSheet({ onClose }: { onClose: () => void }) {
         autoFocus
       />
       <ErrorLine code={error} />
-      <Button title={t('save')} busy={busy} disabled={text.trim() === ''} onPress={() => void save()} />
+      <Button
+        title={t('save')}
+        busy={busy}
+        disabled={trimWhiteSpace(text) === ''}
+        onPress={() => void save()}
+      />
     </Sheet>
   );
 }

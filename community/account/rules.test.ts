@@ -25,6 +25,8 @@ test.each([
   ['Amina', 'Amina'],
   ['', 'Add your name'],
   [' ', 'Add your name'],
+  // Next line (U+0085) is white space that String.prototype.trim keeps.
+  ['\u0085', 'Add your name'],
   [null, 'Add your name'],
 ])('the name %j shows as %j', (name, shown) => {
   expect(shownName(name, 'Add your name')).toBe(shown);

@@ -1,4 +1,4 @@
-import type { AuthStatus } from '@/core';
+import { trimWhiteSpace, type AuthStatus } from '@/core';
 
 export type AccountView = 'restoring' | 'guest' | 'signedIn';
 
@@ -16,7 +16,7 @@ export function nameInitial(name: string | null): string {
 
 /** The name as the header shows it, or the invitation to add one. */
 export function shownName(name: string | null, addName: string): string {
-  return name === null || name.trim() === '' ? addName : name;
+  return name === null || trimWhiteSpace(name) === '' ? addName : name;
 }
 
 /** A row's spoken label: the label, then its note. */
