@@ -4,7 +4,7 @@ import { T } from './T';
 
 export function Title({ children }: { children?: ReactNode }) {
   return (
-    <T variant="display" accessibilityRole="header">
+    <T variant="display" heading={1}>
       {children}
     </T>
   );
