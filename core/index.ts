@@ -134,5 +134,4 @@ export { type FontFace } from './tokens';
 export { type ErrorMap, type TupleCopy } from './copy';
 export { type MapPalette } from './tokens';
 export { type Locator } from './locate';
-export { systemOpener, type DirectionsLinks } from './mapLinks';
-export { openOutside } from './outsidePage';
+export { type DirectionsLinks, type LinkOpener } from './mapLinks';

@@ -1,5 +1,4 @@
 import type { Point } from './contracts/shared';
-import { canOpenOutside, openOutside } from './outsidePage';
 import { endsInHighSurrogate, wellFormed } from './utf8';
 
 /** The web map that every directions link falls back to. */
@@ -21,8 +20,6 @@ export interface LinkOpener {
   canOpenURL(url: string): Promise<boolean>;
   openURL(url: string): Promise<unknown>;
 }
-
-export const systemOpener: LinkOpener = { canOpenURL: canOpenOutside, openURL: openOutside };
 
 // The shortest decimal that reads back as the same number, as JSON writes it.
 const numberText = (value: number): string => JSON.stringify(value);

@@ -31,6 +31,8 @@ export { usePushRefresh } from './usePushRefresh';
 export { RESEND_PENDING_MS, useResendPending } from './useResendPending';
 export { NotificationBridge } from './notificationBridge';
 export { playSoundInForeground } from './foregroundPresentation';
+export { openOutside } from './outsidePage';
+export { systemOpener } from './systemOpener';
 
 export { type TapHandler } from './notificationBridge';
 export { type TaskState } from './useTask';

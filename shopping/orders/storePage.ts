@@ -1,4 +1,4 @@
-import { openOutside } from '@/core';
+import { openOutside } from '@/runtime';
 import { openStore } from './rateApp';
 
 /** Opens the app's page in the phone's store app, else on the store's web site. */

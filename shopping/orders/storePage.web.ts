@@ -1,4 +1,4 @@
-import { openOutside } from '@/core';
+import { openOutside } from '@/runtime';
 import { storeLinks } from './rateApp';
 
 /**

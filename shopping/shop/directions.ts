@@ -1,13 +1,7 @@
 import { Platform } from 'react-native';
 
-import {
-  type PublishedShop,
-  directionsUrls,
-  openDirections,
-  osmUrl,
-  systemOpener,
-  type DirectionsLinks,
-} from '@/core';
+import { type PublishedShop, directionsUrls, openDirections, osmUrl, type DirectionsLinks } from '@/core';
+import { systemOpener } from '@/runtime';
 
 /** The directions to a shop's pin, labelled with its name made safe for the map link. */
 export function shopDirections(

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { directionsUrls, openDirections } from './mapLinks';
+import { directionsUrls, openDirections } from '@/core/mapLinks';
 import { canOpenOutside, openOutside } from './outsidePage.web';
 
 const opened = jest.fn();
