@@ -155,7 +155,7 @@ test('the focused field rings its rounded pill instead of drawing its own square
   await show('en');
   const ringOf = () => {
     let node = field().parent;
-    while (node !== null && StyleSheet.flatten(node.props.style)?.borderRadius !== 24) node = node.parent;
+    while (node !== null && StyleSheet.flatten(node.props.style)?.borderWidth !== 2) node = node.parent;
     return StyleSheet.flatten(node!.props.style);
   };
   expect(StyleSheet.flatten(field().props.style)).toMatchObject({ outlineStyle: 'solid', outlineWidth: 0 });

@@ -2,16 +2,14 @@ import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import SearchIcon from 'lucide-react-native/icons/search';
-import X from 'lucide-react-native/icons/x';
-import { useCallback, useState } from 'react';
-import { StyleSheet, TextInput, View } from 'react-native';
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SEARCH_MAX_CHARS } from '@/core';
 import { useCopy } from '@/copy';
 import { usePlace } from '@/live';
-import { useLanguage } from '@/runtime';
-import { gutter, Icon, inputFont, Message, space, T, Touch, useTheme } from '@/ui';
+import { gutter, Message, SearchField, space, T, useTheme } from '@/ui';
 import { ShopCard } from './cards';
 import { SearchIdle, SearchPlaceholders } from './search/bodies';
 import { DishRow } from './search/DishRow';
@@ -25,11 +23,9 @@ const rowType = (row: SearchRow) => row.type;
 export function SearchScreen() {
   const { c } = useTheme();
   const copy = useCopy();
-  const { locale } = useLanguage();
   const { top } = useSafeAreaInsets();
   const { place } = usePlace();
-  const { state, rows, view, field, change, clear, retry } = useSearch();
-  const [focused, setFocused] = useState(false);
+  const { state, rows, view, change, retry } = useSearch();
   const { text } = state;
 
   const point = place?.point ?? null;
@@ -94,38 +90,17 @@ export function SearchScreen() {
       <T variant="display" heading={1} style={styles.heading}>
         {copy.search}
       </T>
-      {/* The focus ring is the pill's own border, so it follows the rounded shape; the input draws none. */}
-      <View
-        style={[
-          styles.field,
-          text.length > 0 ? null : styles.fieldEnd,
-          { backgroundColor: c.raised, borderColor: focused ? c.ink : 'transparent' },
-        ]}
-      >
-        <Icon icon={SearchIcon} size={20} color={c.muted} />
-        <TextInput
-          ref={field}
-          value={text}
-          onChangeText={change}
-          maxLength={SEARCH_MAX_CHARS}
-          autoCorrect={false}
-          autoCapitalize="none"
-          returnKeyType="search"
-          placeholder={copy.searchHint}
-          placeholderTextColor={c.muted}
-          accessibilityLabel={copy.searchHint}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.input, { color: c.ink }, inputFont(locale)]}
-        />
-        {text.length > 0 ? (
-          <Touch radius={20} accessibilityLabel={copy.searchPage.clear} onPress={clear}>
-            <View style={styles.clear}>
-              <Icon icon={X} size={18} />
-            </View>
-          </Touch>
-        ) : null}
-      </View>
+      <SearchField
+        value={text}
+        onChangeText={change}
+        maxLength={SEARCH_MAX_CHARS}
+        autoCorrect={false}
+        autoCapitalize="none"
+        returnKeyType="search"
+        label={copy.searchHint}
+        clearLabel={copy.searchPage.clear}
+        style={styles.field}
+      />
       <View style={styles.page}>{body}</View>
     </View>
   );
@@ -134,30 +109,7 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   heading: { marginHorizontal: gutter, marginBottom: space.md },
-  field: {
-    marginHorizontal: gutter,
-    marginBottom: space.sm,
-    minHeight: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    paddingStart: space.md,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: space.sm,
-  },
-  // Without the clear button the hint keeps off the field's round end.
-  fieldEnd: { paddingEnd: space.md },
-  // Without a zero minimum the browser keeps the input at its own width and pushes the row off screen.
-  // A solid outline of no width: the browser's own focus outline, drawn square, would sit inside the pill.
-  input: {
-    flex: 1,
-    minWidth: 0,
-    fontSize: 16,
-    paddingVertical: space.sm,
-    outlineStyle: 'solid',
-    outlineWidth: 0,
-  },
-  clear: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  field: { marginHorizontal: gutter, marginBottom: space.sm },
   list: { paddingHorizontal: gutter, paddingBottom: space.xxl },
   title: { marginTop: space.lg, marginBottom: space.sm },
   shop: { marginBottom: space.md },

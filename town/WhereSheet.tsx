@@ -4,10 +4,9 @@ import Building2 from 'lucide-react-native/icons/building-2';
 import LocateFixed from 'lucide-react-native/icons/locate-fixed';
 import MapIcon from 'lucide-react-native/icons/map';
 import MapPin from 'lucide-react-native/icons/map-pin';
-import Search from 'lucide-react-native/icons/search';
 import Signpost from 'lucide-react-native/icons/signpost';
 import { useMemo, useState, type ReactNode } from 'react';
-import { Keyboard, Linking, ScrollView, TextInput, View, useWindowDimensions } from 'react-native';
+import { Keyboard, Linking, ScrollView, View, useWindowDimensions } from 'react-native';
 
 import { useCopy, type AddressCopy } from '@/copy';
 import { useKeyboardShown } from '@/live';
@@ -18,13 +17,13 @@ import {
   Icon,
   Muted,
   RoundButton,
+  SearchField,
   Sheet,
   space,
   T,
   Touch,
   useAnnounced,
   useTheme,
-  inputFont,
 } from '@/ui';
 import { TOWN } from './data/town';
 import { myPosition } from './myPosition';
@@ -105,7 +104,14 @@ export function WhereSheet({
   if (mode === 'list') {
     return (
       <Sheet title={title} onClose={onClose}>
-        <SearchBar value={text} onChange={setText} copy={address} />
+        <SearchField
+          value={text}
+          onChangeText={setText}
+          maxLength={SEARCH_LENGTH}
+          autoCorrect={false}
+          returnKeyType="search"
+          label={address.searchHint}
+        />
         {text.trim() === '' ? (
           <>
             <Row
@@ -172,61 +178,6 @@ export function WhereSheet({
         }}
       />
     </Sheet>
-  );
-}
-
-function SearchBar({
-  value,
-  onChange,
-  copy,
-}: {
-  value: string;
-  onChange: (text: string) => void;
-  copy: AddressCopy;
-}) {
-  const { c, radius } = useTheme();
-  const { locale } = useLanguage();
-  const [focused, setFocused] = useState(false);
-  // The focus ring is the pill's own border, so it follows the rounded shape; the input draws none.
-  return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: space.sm,
-        paddingHorizontal: space.md,
-        minHeight: 48,
-        borderRadius: radius.chip,
-        borderWidth: 2,
-        borderColor: focused ? c.ink : 'transparent',
-        backgroundColor: c.raised,
-      }}
-    >
-      <Icon icon={Search} size={20} color={c.muted} />
-      <TextInput
-        value={value}
-        onChangeText={onChange}
-        placeholder={copy.searchHint}
-        accessibilityLabel={copy.searchHint}
-        placeholderTextColor={c.muted}
-        autoCorrect={false}
-        maxLength={SEARCH_LENGTH}
-        returnKeyType="search"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={{
-          flex: 1,
-          // Without a zero minimum the browser keeps the input at its own width, past a phone's edge.
-          minWidth: 0,
-          minHeight: 44,
-          color: c.ink,
-          fontSize: 16,
-          outlineStyle: 'solid',
-          outlineWidth: 0,
-          ...inputFont(locale),
-        }}
-      />
-    </View>
   );
 }
 

@@ -42,6 +42,7 @@ export { Tag, type TagProps } from './Tag';
 export { Pill, type PillProps } from './Pill';
 export { Stepper, type StepperProps } from './Stepper';
 export { Field, type FieldProps } from './Field';
+export { SearchField, type SearchFieldProps } from './SearchField';
 export { ErrorLine } from './ErrorLine';
 export { Sheet, type SheetProps } from './Sheet';
 export { Picture, preloadPicture } from './Picture';

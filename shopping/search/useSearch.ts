@@ -3,16 +3,7 @@
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { router, useLocalSearchParams } from 'expo-router';
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
-import type { TextInput } from 'react-native';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { call, reconnect, SEARCH_MAX_CHARS, searchEndpoint } from '@/core';
 import { useCopy } from '@/copy';
@@ -28,10 +19,8 @@ export interface SearchTab {
   readonly state: SearchState;
   readonly rows: SearchRow[];
   readonly view: SearchView;
-  readonly field: RefObject<TextInput | null>;
   /** The field's text changed, typed or chosen. */
   readonly change: (next: string) => void;
-  readonly clear: () => void;
   readonly retry: () => void;
 }
 
@@ -39,7 +28,6 @@ export function useSearch(): SearchTab {
   const copy = useCopy();
   const { transport } = useLive();
   const { q } = useLocalSearchParams<{ q?: string }>();
-  const field = useRef<TextInput>(null);
 
   const [run] = useState<SearchRun>(() =>
     createSearchRun(
@@ -71,14 +59,9 @@ export function useSearch(): SearchTab {
     [run, given],
   );
 
-  const clear = () => {
-    change('');
-    field.current?.focus();
-  };
-
   const rows = useMemo(
     () => (state.answer === null ? [] : searchRows(state.answer, copy.common)),
     [state.answer, copy.common],
   );
-  return { state, rows, view: searchView(state, rows.length), field, change, clear, retry: run.retry };
+  return { state, rows, view: searchView(state, rows.length), change, retry: run.retry };
 }

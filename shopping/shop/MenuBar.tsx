@@ -1,11 +1,9 @@
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
-import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useCopy } from '@/copy';
-import { inputFont } from '@/core';
-import { useLanguage } from '@/runtime';
-import { Icon, MAX_FONT_SCALE, space, T, Touch, useTheme } from '@/ui';
+import { Icon, SearchField, space, T, Touch, useTheme } from '@/ui';
 import { SEARCH_LIMIT, type PageTab } from './rows';
 
 export const BAR_HEIGHT = 52;
@@ -35,23 +33,17 @@ export function MenuBar({
 }: MenuBarProps) {
   const { c } = useTheme();
   const { shopPage } = useCopy();
-  const { locale } = useLanguage();
   return (
     <View style={[styles.band, { backgroundColor: c.page, borderBottomColor: c.line }]}>
       {searching ? (
         <View style={styles.search}>
-          <Icon icon={Search} size={20} color={c.muted} />
-          <TextInput
+          <SearchField
             autoFocus
             value={search}
             onChangeText={onSearch}
             maxLength={SEARCH_LIMIT}
-            placeholder={shopPage.searchMenu}
-            placeholderTextColor={c.muted}
-            accessibilityLabel={shopPage.searchMenu}
-            // The largest text size every text of the app keeps, so the field's text stays inside the bar.
-            maxFontSizeMultiplier={MAX_FONT_SCALE}
-            style={[styles.input, { color: c.ink }, inputFont(locale)]}
+            label={shopPage.searchMenu}
+            style={styles.field}
           />
           <Touch radius={22} accessibilityLabel={shopPage.closeSearch} onPress={onCloseSearch}>
             <View style={styles.square}>
@@ -99,11 +91,12 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: space.sm,
-    paddingStart: space.lg,
+    gap: space.xs,
+    paddingStart: space.xs,
     height: BAR_HEIGHT - 1,
   },
-  input: { flex: 1, fontSize: 16, height: BAR_HEIGHT - 1 },
+  // The field sits on the band without a pill of its own; only its focus ring shows.
+  field: { flex: 1, backgroundColor: 'transparent' },
   square: { width: 44, height: BAR_HEIGHT - 1, alignItems: 'center', justifyContent: 'center' },
   tab: {
     height: BAR_HEIGHT - 1,
