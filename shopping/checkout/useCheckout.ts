@@ -4,13 +4,13 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
-import { call, command, placeOrderEndpoint, quoteEndpoint, tableEndpoint } from '@/core';
+import { call, command, placeOrderEndpoint, quoteEndpoint } from '@/core';
 import { useCopy } from '@/copy';
 import { basketSummary, useLive, usePlace, weighAgain } from '@/live';
-import { useLanguage, useReached, useResource, useTask } from '@/runtime';
+import { useLanguage, useReached, useTask } from '@/runtime';
 import { shownName } from '@/town';
 
-import { loadShopAndMenu, type ShopAndMenu } from '../shop/loadShopAndMenu';
+import { useShopAndMenu, useShopTable } from '../shop/useShopAndMenu';
 import { checkoutError, mainAction, quoteReady, receiptView } from './basketView';
 import { offerOrderUpdates } from './offerOrderUpdates';
 import { initialQuoteLoop, nextQuoteStep, quoteLoop } from './quoteLoop';
@@ -20,7 +20,7 @@ export type OpenSheet = 'address' | 'signIn' | null;
 
 /** The basket of one shop with its quote loop, and what its buttons do. */
 export function useCheckout() {
-  const { draft, basket, basketError, auth, transport, journal, push, session, pending } = useLive();
+  const { draft, basket, basketError, auth, journal, push, session, pending } = useLive();
   const { place } = usePlace();
   const copy = useCopy();
   const { locale } = useLanguage();
@@ -34,29 +34,10 @@ export function useCheckout() {
   const locationId = draft?.locationId ?? null;
   const tableId = draft?.fulfillment === 'TABLE' ? (draft.tableId ?? null) : null;
 
-  const shopLoader = useCallback(
-    async (signal: AbortSignal): Promise<ShopAndMenu> => {
-      if (locationId === null) throw new Error('No basket');
-      return loadShopAndMenu(transport, locationId, signal);
-    },
-    [transport, locationId],
-  );
-  const shopLoad = useResource(shopLoader, locationId !== null, 0, false);
   // What was loaded for another shop never prices this basket.
-  const loaded =
-    shopLoad.data !== null && shopLoad.data.shop.locationId === locationId ? shopLoad.data : null;
-  const shop = loaded?.shop ?? null;
-  const menu = loaded?.menu ?? null;
-
-  const tableLoader = useCallback(
-    (signal: AbortSignal) =>
-      locationId === null || tableId === null
-        ? Promise.reject(new Error('No table'))
-        : call(transport, tableEndpoint, { locationId, tableId }, { signal }),
-    [transport, locationId, tableId],
-  );
-  const tableLoad = useResource(tableLoader, tableId !== null, 0, false);
-  const tableName = tableLoad.data?.table.id === tableId ? (tableLoad.data?.table.name ?? null) : null;
+  const shopLoad = useShopAndMenu(locationId);
+  const { shop, menu } = shopLoad;
+  const { name: tableName, refused: tableRefused } = useShopTable(locationId, tableId);
 
   const delivering = draft?.fulfillment === 'DELIVERY';
   const atTable = draft?.fulfillment === 'TABLE';
@@ -73,8 +54,7 @@ export function useCheckout() {
   const reached = useReached(loop.quote === null ? null : Date.parse(loop.quote.expiresAt));
   const liveQuote = loop.quote !== null && !reached ? loop.quote : null;
   const quoteError = quoteTask.error;
-  const tableUnavailable =
-    tableId !== null && (tableLoad.error === 'TABLE_UNAVAILABLE' || quoteError === 'TABLE_UNAVAILABLE');
+  const tableUnavailable = tableRefused || (tableId !== null && quoteError === 'TABLE_UNAVAILABLE');
 
   // A new basket or destination starts the loop over.
   const { clearError: clearQuoteError } = quoteTask;
@@ -151,7 +131,7 @@ export function useCheckout() {
     shop,
     menu,
     /** The shop and menu failed, and nothing was loaded before. */
-    shopFailed: shopLoad.error !== null && loaded === null,
+    shopFailed: shopLoad.error !== null && shop === null,
     reloadShop: shopLoad.refresh,
     offered,
     delivering,

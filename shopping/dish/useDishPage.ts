@@ -1,16 +1,15 @@
 import { useLocalSearchParams } from 'expo-router';
-import { useCallback, useReducer, useState } from 'react';
+import { useReducer, useState } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
-import { linkTargetGone, useAddToBasket, useLive } from '@/live';
-import { useResource } from '@/runtime';
+import { linkTargetGone, useAddToBasket } from '@/live';
 import { ask, goBack, useTheme } from '@/ui';
 import { routeId } from '../routeId';
 import { addOne, tellBasketLimit } from '../shop/DishRow';
-import { loadShopAndMenu, type ShopAndMenu } from '../shop/loadShopAndMenu';
 import { shareThing } from '../shop/share';
+import { useShopAndMenu } from '../shop/useShopAndMenu';
 import { dishPageNotes, guideAt, orderable } from '../shopState';
 import { fill } from '../texts';
 import { weightPlan } from '../weights';
@@ -28,18 +27,10 @@ export function useDishPage() {
   const copy = useCopy();
   const { top } = useSafeAreaInsets();
   const add = useAddToBasket();
-  const { transport } = useLive();
 
-  const loader = useCallback(
-    async (signal: AbortSignal): Promise<ShopAndMenu> => {
-      if (location === null) throw new Error('No shop');
-      return loadShopAndMenu(transport, location, signal);
-    },
-    [transport, location],
-  );
-  const loaded = useResource(loader, id !== null && location !== null, 0, false);
-  const shop = loaded.data?.shop.locationId === location ? loaded.data.shop : null;
-  const menu = loaded.data?.menu.locationId === location ? loaded.data.menu : null;
+  // No dish named, no page: nothing is loaded for it.
+  const loaded = useShopAndMenu(id === null ? null : location);
+  const { shop, menu } = loaded;
   const dish = menu?.items.find((item) => item.id === id) ?? null;
 
   const [choice, dispatch] = useReducer(dishChoice, initialDishChoice);
@@ -61,7 +52,7 @@ export function useDishPage() {
     linkTargetGone({
       loading: loaded.loading,
       error: loaded.error,
-      data: menu !== null ? 'this' : loaded.data !== null ? 'other' : 'none',
+      data: loaded.held,
       found: dish !== null,
     });
   const offline = !gone && dish === null && loaded.error !== null;

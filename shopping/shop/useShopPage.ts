@@ -4,20 +4,19 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { call, tableEndpoint } from '@/core';
 import { useCopy } from '@/copy';
 import { linkTargetGone, useLive, usePlace } from '@/live';
-import { useLanguage, useResource } from '@/runtime';
+import { useLanguage } from '@/runtime';
 import { ask, useTheme } from '@/ui';
 import { deliveryLine } from '../cards';
 import { routeId } from '../routeId';
 import { guideAt, orderable } from '../shopState';
 import { fill } from '../texts';
-import { loadShopAndMenu, type ShopAndMenu } from './loadShopAndMenu';
 import { BAR_HEIGHT } from './MenuBar';
-import { coverOf, initialShopPage, isOwnShop, shopPage, shopStatusStyle, tableStateOf } from './page';
+import { coverOf, initialShopPage, shopPage, shopStatusStyle, tableStateOf } from './page';
 import { followedTab, pageRows, shownRows, shownTab, type PageRow, type PageTab } from './rows';
 import { shareThing } from './share';
+import { useShopAndMenu, useShopTable } from './useShopAndMenu';
 
 export const COVER = 232;
 export const BAND = 48;
@@ -31,41 +30,22 @@ export function useShopPage() {
   const copy = useCopy();
   const { locale } = useLanguage();
   const { top } = useSafeAreaInsets();
-  const { transport, basket, draft, basketReady } = useLive();
+  const { basket, draft, basketReady } = useLive();
   const { place } = usePlace();
 
-  const loader = useCallback(
-    async (signal: AbortSignal): Promise<ShopAndMenu> => {
-      if (id === null) throw new Error('No shop');
-      return loadShopAndMenu(transport, id, signal);
-    },
-    [transport, id],
-  );
-  const loaded = useResource(loader, id !== null, 0, false);
-  const own = isOwnShop(loaded.data, id);
-  const shop = own ? loaded.data!.shop : null;
-  const menu = own ? loaded.data!.menu : null;
+  const loaded = useShopAndMenu(id);
+  const { shop, menu } = loaded;
   const guide = guideAt(shop);
   const canOrder = shop !== null && !guide && orderable(shop);
   const line = shop === null || guide ? null : deliveryLine(shop, place?.point ?? null, locale);
 
   // The table: the route's, else the one the basket binds to this shop.
   const tableInUse = routeTable ?? (id === null ? null : basket.tableFor(id));
-  const tableLoader = useCallback(
-    (signal: AbortSignal) =>
-      id === null || tableInUse === null
-        ? Promise.reject(new Error('No table'))
-        : call(transport, tableEndpoint, { locationId: id, tableId: tableInUse }, { signal }),
-    [transport, id, tableInUse],
-  );
-  const tableRead = useResource(tableLoader, id !== null && tableInUse !== null, 0, false);
-  const tableName =
-    tableRead.data !== null && tableRead.data.table.id === tableInUse ? tableRead.data.table.name : null;
+  const { name: tableName, refused } = useShopTable(id, tableInUse);
   useEffect(() => {
     // Made again once the basket has loaded, so that a call made while it loaded is not lost.
     if (id !== null && routeTable !== null && tableName !== null) basket.atTable(id, routeTable);
   }, [basket, basketReady, id, routeTable, tableName]);
-  const refused = tableInUse !== null && tableRead.error === 'TABLE_UNAVAILABLE';
   const table = useMemo(() => tableStateOf(tableName, refused), [tableName, refused]);
 
   const [state, dispatch] = useReducer(shopPage, initialShopPage);
@@ -153,7 +133,7 @@ export function useShopPage() {
     linkTargetGone({
       loading: loaded.loading,
       error: loaded.error,
-      data: shop !== null ? 'this' : loaded.data !== null ? 'other' : 'none',
+      data: loaded.held,
       found: shop !== null,
     });
   const offline = !gone && shop === null && !loaded.loading && loaded.error !== null;
