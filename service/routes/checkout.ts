@@ -8,13 +8,16 @@ import { refusal, runCommand } from '../idempotency';
 import { isRefusal, priceBasket } from '../pricing';
 import { routesFor } from '../serve';
 import { limited } from './auth';
+import { listedPlaces } from './feeds';
 import type { ServiceState } from '../state';
 
 /** Pricing a basket, and placing the order of a live quote exactly once. */
 export const checkoutRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
   const serve = routesFor(app, state);
+  // A removed shop is priced and ordered from as one the service does not know, even from a quote
+  // made before it went.
   const placeOf = (locationId: string) =>
-    state.seed.places.find((candidate) => candidate.shop.locationId === locationId) ?? null;
+    listedPlaces(state).find((candidate) => candidate.shop.locationId === locationId) ?? null;
   const conditions = (locationId: string) => ({
     now: state.now(),
     config: state.appConfig(),

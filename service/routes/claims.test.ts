@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import { CLAIMS_PER_DAY } from '../state';
 import { AMINA, KARIM, startTestService, type TestService } from '../testService';
-import { claimPlaceEndpoint } from '../../core/contracts/accountEndpoints';
+import { claimPlaceEndpoint, placeWaitlistEndpoints } from '../../core/contracts/accountEndpoints';
 import {
   discoverEndpoint,
   forYouEndpoint,
@@ -10,6 +10,13 @@ import {
   shopEndpoint,
   tableEndpoint,
 } from '../../core/contracts/catalogueEndpoints';
+import {
+  cancelOrderEndpoint,
+  orderEndpoint,
+  placeOrderEndpoint,
+  quoteEndpoint,
+} from '../../core/contracts/orderEndpoints';
+import { orderReviewEndpoints, placeReviewEndpoints } from '../../core/contracts/reviewEndpoints';
 import { pathOf } from '../../core/contracts/testing/paths';
 
 let service: TestService;
@@ -139,6 +146,84 @@ describe('the shop controls', () => {
     expect((await answers()).filter((body) => body.includes('"dar-yasmine"'))).toEqual([]);
     await control('dar-yasmine', { removed: false });
     expect((await answers()).every((body) => body.includes('"dar-yasmine"'))).toBe(true);
+  });
+
+  const call = (token: string, method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, body?: unknown) =>
+    service.as(token, {
+      method,
+      url,
+      headers: { 'content-type': 'application/json', 'idempotency-key': 'k'.repeat(32) },
+      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+    });
+  const basket = (locationId: string) => ({
+    locationId,
+    fulfillment: 'PICKUP',
+    lines: [{ itemId: 'tacos-poulet', quantity: 1, modifierIds: [] }],
+    address: null,
+  });
+
+  test("a removed shop's quotes, orders, place review and waiting list answer as an unknown shop's", async () => {
+    const token = await tokenOf(AMINA);
+    await control('tacos-du-plateau', { openAllHours: true });
+    const quote = await call(token, 'POST', quoteEndpoint.route, basket('tacos-du-plateau'));
+    expect(quote.statusCode).toBe(200);
+    await control('tacos-du-plateau', { removed: true });
+
+    // Each call a customer makes of one shop, with what it answered; one at a time, in this order.
+    const answers = async (locationId: string) => {
+      const calls = [
+        ['POST', quoteEndpoint.route, basket(locationId)],
+        ['GET', pathOf(placeReviewEndpoints.read, { locationId })],
+        [
+          'PUT',
+          pathOf(placeReviewEndpoints.submit, { locationId }),
+          { rating: 3, comment: null, version: 0, dishes: [] },
+        ],
+        ['GET', pathOf(placeWaitlistEndpoints.read, { locationId })],
+        ['PUT', pathOf(placeWaitlistEndpoints.join, { locationId }), {}],
+        ['DELETE', pathOf(placeWaitlistEndpoints.leave, { locationId }), {}],
+      ] as const;
+      const answered = [];
+      for (const [method, url, body] of calls) {
+        const response = await call(token, method, url, body);
+        answered.push([method, url.replace(locationId, '<shop>'), response.statusCode, response.json()]);
+      }
+      return answered;
+    };
+    const unknown = await answers('nowhere');
+    expect(unknown.every(([, , status]) => status === 404)).toBe(true);
+    expect(await answers('tacos-du-plateau')).toEqual(unknown);
+    // A quote made while the shop was listed is not ordered once it is gone.
+    const order = await call(token, 'POST', placeOrderEndpoint.route, { quoteId: quote.json().id });
+    expect([order.statusCode, order.json()]).toEqual([404, { error: { code: 'NOT_FOUND' } }]);
+    const { id } = service.state.accounts.customerFor(AMINA);
+    expect(service.state.waitlist.joined(id, 'tacos-du-plateau')).toBe(false);
+
+    await control('tacos-du-plateau', { removed: false });
+    expect((await call(token, 'POST', quoteEndpoint.route, basket('tacos-du-plateau'))).statusCode).toBe(200);
+  });
+
+  test('orders placed at a shop before it was removed can still be read, cancelled and reviewed', async () => {
+    const token = await tokenOf(AMINA);
+    const made = async () =>
+      (await service.control('POST', '/orders', { phone: AMINA, locationId: 'tacos-du-plateau' })).json();
+    const waiting = await made();
+    const done = await made();
+    await service.control('POST', `/orders/${done.id}/advance`, { to: 'COMPLETED' });
+    await control('tacos-du-plateau', { removed: true });
+
+    expect((await call(token, 'GET', pathOf(orderEndpoint, { orderId: waiting.id }))).statusCode).toBe(200);
+    const cancelled = await call(token, 'POST', pathOf(cancelOrderEndpoint, { orderId: waiting.id }), {
+      version: waiting.version,
+    });
+    expect([cancelled.statusCode, cancelled.json().order?.state]).toEqual([200, 'CANCELLED']);
+    const review = await call(token, 'PUT', pathOf(orderReviewEndpoints.submit, { orderId: done.id }), {
+      rating: 4,
+      comment: null,
+      version: 0,
+      dishes: [],
+    });
+    expect([review.statusCode, review.json().review?.rating]).toEqual([200, 4]);
   });
 
   test('a shop kept open answers open before its hours', async () => {

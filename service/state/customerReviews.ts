@@ -123,8 +123,18 @@ type Subject = {
   courier: string | null;
 };
 
-/** The customers' own reviews of orders and visited places, with the photos they uploaded. */
-export function createCustomerReviews(seed: Seed, now: () => number, orders: OrderBook, changed: Changed) {
+/**
+ * The customers' own reviews of orders and visited places, with the photos they uploaded. A place
+ * the controls removed takes no review of a visit, as one the service does not know; the orders
+ * placed there before keep theirs.
+ */
+export function createCustomerReviews(
+  seed: Seed,
+  now: () => number,
+  orders: OrderBook,
+  isRemoved: (locationId: string) => boolean,
+  changed: Changed,
+) {
   let records = new Map<string, ReviewRecord>();
   let photoBytes = new Map<string, StoredReviewPhoto>();
   let loseNext = false;
@@ -158,7 +168,7 @@ export function createCustomerReviews(seed: Seed, now: () => number, orders: Ord
       const order = orders.order(customerId, target.orderId);
       return order === null ? null : orderSubject(order);
     }
-    const place = placeOf(target.locationId);
+    const place = isRemoved(target.locationId) ? null : placeOf(target.locationId);
     if (place === null) return null;
     return { orderId: null, place, writableUntil: null, open: true, dishes: [], courier: null };
   };

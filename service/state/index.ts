@@ -220,9 +220,10 @@ export function createServiceState(
       ),
     (reviewId) => ownReviews.reviews.authorOf(reviewId),
   );
-  const lists = createWaitlist(seed, changedIn('waitlist'));
   const claims = createPlaces(now, changedIn('places'));
-  const ownReviews = createCustomerReviews(seed, now, book.orders, changedIn('customerReviews'));
+  const { isRemoved } = claims.places;
+  const lists = createWaitlist(seed, isRemoved, changedIn('waitlist'));
+  const ownReviews = createCustomerReviews(seed, now, book.orders, isRemoved, changedIn('customerReviews'));
   const suggested = createSuggestions(now, changedIn('suggestions'));
   const limited = createLimits(now, changedIn('limits'));
   let homeShops: number | null = null;

@@ -9,13 +9,13 @@ export type Waitlist = {
   joined(customerId: string, locationId: string | null): boolean;
   /** Puts the customer on the list, or takes them off; doing it twice changes nothing more. */
   set(customerId: string, locationId: string | null, joined: boolean): boolean;
-  /** Whether a place of the seed has that id. */
+  /** Whether a place of the seed has that id and the controls have not removed it. */
   hasPlace(locationId: string): boolean;
 };
 
 type SavedWaitlist = { town: string[]; places: [string, string[]][] };
 
-export function createWaitlist(seed: Seed, changed: () => void) {
+export function createWaitlist(seed: Seed, isRemoved: (locationId: string) => boolean, changed: () => void) {
   const placeIds = new Set(seed.places.map((place) => place.shop.locationId));
   let town = new Set<string>();
   let places = new Map<string, Set<string>>();
@@ -42,7 +42,7 @@ export function createWaitlist(seed: Seed, changed: () => void) {
       }
       return joined;
     },
-    hasPlace: (locationId) => placeIds.has(locationId),
+    hasPlace: (locationId) => placeIds.has(locationId) && !isRemoved(locationId),
   };
 
   const family: StateFamily<SavedWaitlist> = {
