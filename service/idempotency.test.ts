@@ -14,7 +14,7 @@ import {
 const KEY = 'k'.repeat(32);
 const OTHER_KEY = 'q'.repeat(32);
 
-type Body = { outcome: 'ok' | 'refuse' | 'fail' | 'throw' | 'wait'; note?: string };
+type Body = { outcome: 'ok' | 'refuse' | 'limit' | 'fail' | 'throw' | 'wait'; note?: string };
 
 let now: number;
 let table: IdempotencyTable;
@@ -48,6 +48,8 @@ beforeEach(async () => {
             return { status: 201, body: { id: request.params.id, run, replayed: false } };
           case 'refuse':
             return refusal(409, 'INVALID_ORDER_STATE');
+          case 'limit':
+            return refusal(429, 'SUGGESTION_LIMITED');
           case 'fail':
             return refusal(503, 'UNAVAILABLE');
           case 'throw':
@@ -165,6 +167,24 @@ describe('a command sent twice with one key', () => {
       () => {},
       503,
       { error: { code: 'UNAVAILABLE' } },
+      2,
+    ],
+    [
+      'a 429 is not kept: once the limit allows, the same key runs the command',
+      { body: { outcome: 'limit' } },
+      { body: ok },
+      () => {},
+      201,
+      { id: 't1', run: 2, replayed: false },
+      2,
+    ],
+    [
+      'a 429 is not kept: the same command runs again',
+      { body: { outcome: 'limit' } },
+      { body: { outcome: 'limit' } },
+      () => {},
+      429,
+      { error: { code: 'SUGGESTION_LIMITED' } },
       2,
     ],
     [

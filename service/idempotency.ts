@@ -65,7 +65,8 @@ function send(reply: FastifyReply, outcome: CommandOutcome): FastifyReply {
  * and the same key sent for other ids in the same route is another body. A repeat with the same body gets the first outcome without running again; the
  * same key with another body is refused; a repeat while the first still runs is told to come back.
  * An outcome of 500 or more, or a command that throws, is not kept: its outcome is not known to
- * be final, so a repeat runs the command again.
+ * be final, so a repeat runs the command again. Nor is a 429: the limit passes, and the app sends
+ * the same form again under the same key.
  */
 export async function runCommand(
   request: FastifyRequest,
@@ -103,7 +104,7 @@ export async function runCommand(
     claim.release();
     throw error;
   }
-  if (outcome.status >= 500) claim.release();
+  if (outcome.status >= 500 || outcome.status === 429) claim.release();
   else claim.settle(outcome);
   return send(reply, outcome);
 }
