@@ -1,8 +1,11 @@
 // The order's own clock: the shop answers, the courier comes and goes, the order completes, each
 // after a while, as a real service would move it. Tests slow it, stop it or step it by hand.
 
+import * as v from 'valibot';
+
 import type { MobileOrder } from '../core/contracts/orders';
-import type { OrderEntry, OrderStage } from './orderRecord';
+import { ORDER_STAGES, type OrderEntry, type OrderStage } from './orderRecord';
+import { entriesOf, momentSchema, type Changed, type StateFamily } from './state/family';
 
 export type ShopAnswer = 'accept' | 'refuse' | 'none';
 
@@ -63,9 +66,24 @@ export interface OrderLife {
   tick(): void;
 }
 
+const durationSchema = v.pipe(v.number(), v.minValue(0));
+
+const savedLifeSchema = v.strictObject({
+  pace: v.strictObject({
+    running: v.boolean(),
+    answer: v.picklist(['accept', 'refuse', 'none']),
+    answerMs: durationSchema,
+    stepMs: durationSchema,
+  }),
+  // When the life first saw each live order at the stage it is at.
+  seen: entriesOf(v.strictObject({ stage: v.picklist(ORDER_STAGES), since: momentSchema })),
+});
+type SavedLife = v.InferOutput<typeof savedLifeSchema>;
+
 /**
- * Each order's clock starts when the life first sees it at its stage, so a restart or a step by
- * hand gives the order its full time at the stage it is at.
+ * Each order's clock starts when the life first sees it at its stage, so a step by hand gives the
+ * order its full time at the stage it is at. The pace and those moments are kept with the state:
+ * a restart changes neither, and the clock of each order runs on.
  */
 export function createOrderLife(
   orders: {
@@ -73,31 +91,53 @@ export function createOrderLife(
     advance(orderId: string, to?: OrderStage, reason?: string): unknown;
   },
   now: () => number,
-): OrderLife {
+  changed: Changed,
+): { life: OrderLife; family: StateFamily<SavedLife> } {
   let pace = DEFAULT_PACE;
-  const seen = new Map<string, { stage: OrderStage; since: number }>();
-  return {
+  let seen = new Map<string, { stage: OrderStage; since: number }>();
+  const forget = (id: string) => {
+    seen.delete(id);
+    changed.row(`seen/e:${id}`, undefined);
+  };
+  const life: OrderLife = {
     pace: () => pace,
     setPace(change) {
       pace = { ...pace, ...change };
+      changed.row('pace/=', pace);
       return pace;
     },
     tick() {
       const time = now();
       const live = orders.live();
       const ids = new Set(live.map((order) => order.id));
-      for (const id of [...seen.keys()]) if (!ids.has(id)) seen.delete(id);
+      for (const id of [...seen.keys()]) if (!ids.has(id)) forget(id);
       for (const order of live) {
         const known = seen.get(order.id);
         if (known === undefined || known.stage !== order.stage) {
-          seen.set(order.id, { stage: order.stage, since: time });
+          const entry = { stage: order.stage, since: time };
+          seen.set(order.id, entry);
+          changed.row(`seen/e:${order.id}`, entry);
           continue;
         }
         const move = dueMove(order, time - known.since, pace);
         if (move === null) continue;
         orders.advance(order.id, move.to, move.reason);
-        seen.delete(order.id);
+        forget(order.id);
       }
     },
   };
+  const family: StateFamily<SavedLife> = {
+    // Absent from a state kept before the life was: the usual pace, every clock from now.
+    schema: v.optional(savedLifeSchema, { pace: DEFAULT_PACE, seen: [] }) as v.GenericSchema<SavedLife>,
+    save: () => ({ pace: { ...pace }, seen: [...seen] }),
+    load(saved) {
+      pace = { ...saved.pace };
+      seen = new Map(saved.seen.map(([id, entry]) => [id, { ...entry }]));
+    },
+    reset() {
+      pace = DEFAULT_PACE;
+      seen = new Map();
+    },
+  };
+  return { life, family };
 }

@@ -5,7 +5,7 @@ import { DISCOVER_SHOPS_MAX, ORDERING_MODES } from '../../core/contracts/catalog
 import { FULFILLMENTS } from '../../core/contracts/orders';
 import { normalizePhone } from '../../core/phone';
 import { sendError } from '../envelope';
-import { DEFAULT_PACE, REFUSAL_REASON, type LifePace } from '../orderLife';
+import { REFUSAL_REASON, type LifePace } from '../orderLife';
 import { ORDER_STAGES, type OrderStage } from '../orderRecord';
 import { reviewControlRoutes } from './customerReviews';
 import { suggestionControlRoutes } from './suggestions';
@@ -236,6 +236,7 @@ export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async 
   );
 
   // How the orders move by themselves: stopped, or how soon the shop answers and each step follows.
+  // Kept across restarts, as the settings of quotes and orders below are; a reset brings back the usual.
   app.get('/order-life', async () => paceAnswer(state.life.pace()));
 
   app.post('/order-life', async (request, reply) => {
@@ -260,7 +261,6 @@ export const controlRoutes: FastifyPluginAsync<{ state: ServiceState }> = async 
 
   app.post('/reset', async () => {
     state.reset();
-    state.life.setPace(DEFAULT_PACE);
     return { ordering: state.appConfig(), opens: state.opens() };
   });
 

@@ -42,7 +42,17 @@ const quoteRecordSchema: v.GenericSchema<QuoteRecord> = v.strictObject({
 });
 
 /** How the next order command goes wrong, for tests of the app's recovery. */
-export type OrderFault = 'drop' | 'fail' | 'busy';
+const ORDER_FAULTS = ['drop', 'fail', 'busy'] as const;
+export type OrderFault = (typeof ORDER_FAULTS)[number];
+
+const savedControlsSchema = v.strictObject({
+  lifetimeMs: v.nullable(v.pipe(v.number(), v.integer(), v.minValue(1))),
+  fault: v.nullable(v.picklist(ORDER_FAULTS)),
+  ranOut: v.array(v.strictObject({ locationId: v.string(), itemId: v.string() })),
+  closedTables: v.array(v.strictObject({ locationId: v.string(), tableId: v.string() })),
+});
+type SavedControls = v.InferOutput<typeof savedControlsSchema>;
+const NO_CONTROLS: SavedControls = { lifetimeMs: null, fault: null, ranOut: [], closedTables: [] };
 
 export type Checkout = {
   /** A new quote of a priced basket for the customer. */
@@ -65,13 +75,14 @@ export type Checkout = {
   takeFault(): OrderFault | null;
 };
 
-export function createCheckout(now: () => number, changed: Changed) {
+export function createCheckout(now: () => number, changed: Changed, controlled: () => void) {
   let quotes = new Map<string, QuoteRecord>();
   let lifetime: number | null = null;
   let fault: OrderFault | null = null;
-  const ranOut = new Set<string>();
-  const closedTables = new Set<string>();
+  let ranOut = new Set<string>();
+  let closedTables = new Set<string>();
   const pair = (a: string, b: string) => JSON.stringify([a, b]);
+  const unpair = (text: string) => JSON.parse(text) as [string, string];
 
   const prune = () => {
     const limit = now() - QUOTE_KEPT_MS;
@@ -130,27 +141,56 @@ export function createCheckout(now: () => number, changed: Changed) {
     },
     setLifetimeMs(ms) {
       lifetime = ms;
+      controlled();
     },
     lifetimeMs: () => lifetime ?? QUOTE_LIFETIME_MS,
     setRanOut(locationId, itemId, out) {
       if (out) ranOut.add(pair(locationId, itemId));
       else ranOut.delete(pair(locationId, itemId));
+      controlled();
     },
     setTableClosed(locationId, tableId, closed) {
       if (closed) closedTables.add(pair(locationId, tableId));
       else closedTables.delete(pair(locationId, tableId));
+      controlled();
     },
     armFault(next) {
       fault = next;
+      controlled();
     },
     takeFault() {
       const taken = fault;
       fault = null;
+      if (taken !== null) controlled();
       return taken;
     },
   };
 
-  // Only the quotes are kept: the controls are for one run of tests and start over with it.
+  // What the controls take away from ordering is kept as well, apart from the quotes: a service
+  // started again goes on as the tests set it.
+  const controls: StateFamily<SavedControls> = {
+    // Absent from a state kept before the controls were.
+    schema: v.optional(savedControlsSchema, NO_CONTROLS) as v.GenericSchema<SavedControls>,
+    save: () => ({
+      lifetimeMs: lifetime,
+      fault,
+      ranOut: [...ranOut].map(unpair).map(([locationId, itemId]) => ({ locationId, itemId })),
+      closedTables: [...closedTables].map(unpair).map(([locationId, tableId]) => ({ locationId, tableId })),
+    }),
+    load(saved) {
+      lifetime = saved.lifetimeMs;
+      fault = saved.fault;
+      ranOut = new Set(saved.ranOut.map(({ locationId, itemId }) => pair(locationId, itemId)));
+      closedTables = new Set(saved.closedTables.map(({ locationId, tableId }) => pair(locationId, tableId)));
+    },
+    reset() {
+      lifetime = null;
+      fault = null;
+      ranOut = new Set();
+      closedTables = new Set();
+    },
+  };
+
   const family: StateFamily<[string, QuoteRecord][]> = {
     schema: v.array(v.tuple([v.string(), quoteRecordSchema])),
     save: () => [...quotes],
@@ -159,12 +199,8 @@ export function createCheckout(now: () => number, changed: Changed) {
     },
     reset() {
       quotes = new Map();
-      lifetime = null;
-      fault = null;
-      ranOut.clear();
-      closedTables.clear();
     },
   };
 
-  return { checkout, family };
+  return { checkout, family, controls };
 }

@@ -98,6 +98,8 @@ const FAMILY_NAMES = [
   'customerReviews',
   'suggestions',
   'limits',
+  'orderLife',
+  'checkoutControls',
 ] as const;
 export type FamilyName = (typeof FAMILY_NAMES)[number];
 
@@ -203,11 +205,11 @@ export function createServiceState(
     const to = devices.pushDevices.list().filter((device) => device.customerId === customerId);
     sent.outbox.send(to, { kind, orderId: order.id, version: order.version });
   });
-  const life = createOrderLife(book.orders, now);
+  const life = createOrderLife(book.orders, now, changedIn('orderLife'));
   const saved = createAddressBook(now, changedIn('addresses'));
   const open = createPublic(seed, clock, changedIn('public'));
   const commands = createIdempotencyTable(now, { changed: changedIn('commands') });
-  const quotes = createCheckout(now, changedIn('quotes'));
+  const quotes = createCheckout(now, changedIn('quotes'), changedIn('checkoutControls'));
   // Reviews that customers write join the seeded ones on the shop's public pages.
   const reviews = createReviewBook(
     seed,
@@ -244,6 +246,8 @@ export function createServiceState(
     customerReviews: ownReviews.family,
     suggestions: suggested.family,
     limits: limited.family,
+    orderLife: life.family,
+    checkoutControls: quotes.controls,
   } as Record<FamilyName, StateFamily<unknown>>;
 
   return {
@@ -262,7 +266,7 @@ export function createServiceState(
     },
     pushDevices: devices.pushDevices,
     orders: book.orders,
-    life,
+    life: life.life,
     pushes: sent.outbox,
     addresses: saved.addresses,
     places: claims.places,

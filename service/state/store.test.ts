@@ -17,7 +17,7 @@ import {
 } from '../orderLoad';
 import { seed } from '../seed';
 import { AMINA, KARIM, key, START, startTestService, type TestService } from '../testService';
-import { createServiceState, type ServiceState } from '.';
+import { createServiceState, QUOTE_LIFETIME_MS, type ServiceState } from '.';
 import { MAX_KEYS_PER_CUSTOMER } from './idempotency';
 import { DATABASE_FILE, openStateStore, SNAPSHOT_FILE } from './store';
 import { customerAccountEndpoints } from '../../core/contracts/accountEndpoints';
@@ -153,6 +153,54 @@ describe('the kept state', () => {
       outcome: { status: 201, body: { id: 'order_1' } },
     });
     expect(next.commands.claim(['customer-amina', 'POST', '/b', 'k'], 'body').kind).toBe('fresh');
+  });
+
+  test("a restart keeps the controls' settings and each order's time at its stage, until a reset", async () => {
+    const first = await start();
+    const order = (await first.control('POST', '/orders', { phone: AMINA })).json();
+    const pace = { running: true, answer: 'accept', answerSeconds: 30, stepSeconds: 60 };
+    for (const [path, body] of [
+      ['/order-life', pace],
+      ['/quote-lifetime', { seconds: 40 }],
+      ['/next-order', { fault: 'fail' }],
+      ['/ran-out', { locationId: 'tacos-du-plateau', id: 'tacos-poulet' }],
+      ['/table-unavailable', { locationId: 'dar-yasmine', id: 'patio' }],
+    ] as const) {
+      expect((await first.control('POST', path, body)).statusCode).toBe(200);
+    }
+    first.state.life.tick();
+    first.advance(20_000);
+
+    const settings = async (service: TestService) => ({
+      pace: (await service.control('GET', '/order-life')).json(),
+      quoteSeconds: service.state.checkout.lifetimeMs() / 1000,
+      ranOut: service.state.checkout.shortages.ranOut('tacos-du-plateau', 'tacos-poulet'),
+      tableClosed: service.state.checkout.shortages.tableClosed('dar-yasmine', 'patio'),
+    });
+    const set = { pace, quoteSeconds: 40, ranOut: true, tableClosed: true };
+    const second = await restart(first);
+    expect(await settings(second)).toEqual(set);
+    // Thirty seconds since the order was first seen waiting, twenty of them before the restart.
+    second.advance(10_000);
+    second.state.life.tick();
+    expect(second.state.orders.order('customer-amina', order.id)?.state).toBe('ACCEPTED');
+    // The armed fault goes with the first order it spoils, and stays gone.
+    expect(second.state.checkout.takeFault()).toBe('fail');
+    const third = await restart(second);
+    expect([await settings(third), third.state.checkout.takeFault()]).toEqual([set, null]);
+
+    await third.control('POST', '/next-order', { fault: 'busy' });
+    await third.control('POST', '/reset');
+    const after = await restart(third);
+    expect([await settings(after), after.state.checkout.takeFault()]).toEqual([
+      {
+        pace: { running: true, answer: 'accept', answerSeconds: 45, stepSeconds: 90 },
+        quoteSeconds: QUOTE_LIFETIME_MS / 1000,
+        ranOut: false,
+        tableClosed: false,
+      },
+      null,
+    ]);
   });
 
   test('a change made outside a request is on the disk by the next turn, without waiting for close', async () => {

@@ -32,6 +32,8 @@ const TABLES: Readonly<Record<FamilyName, string>> = {
   customerReviews: 'customer_reviews',
   suggestions: 'suggestions',
   limits: 'rate_limits',
+  orderLife: 'order_life',
+  checkoutControls: 'checkout_controls',
 };
 
 /** A change that could not be kept: nothing of it was, and the state is as the disk has it. */
