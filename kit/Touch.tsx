@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useRadioPlace } from './RadioGroup';
 import { useTheme } from './theme';
 import { touchKeyProps } from './touchKeys';
 
@@ -51,6 +52,9 @@ export function Touch({
   const { c } = useTheme();
   const state = rest.accessibilityState;
   const role: string = rest.role ?? accessibilityRole;
+  const ownChecked = rest['aria-checked'];
+  const checked = ownChecked === undefined ? state?.checked === true : ownChecked === true;
+  const radio = useRadioPlace(role, checked, rest.disabled === true);
   // Always installed, so a Touch without onPress still ripples and still gives its haptic.
   const handlePress = useCallback(
     (event: GestureResponderEvent) => {
@@ -74,7 +78,7 @@ export function Touch({
         // Like the browser's own Enter, a key press reaches onPress with the key's event.
         {...(rest.disabled
           ? {}
-          : touchKeyProps(role, (event) => handlePress(event as GestureResponderEvent)))}
+          : touchKeyProps(role, (event) => handlePress(event as GestureResponderEvent), radio))}
         hitSlop={hitSlop}
         accessibilityRole={accessibilityRole}
         // In front of the content, so the ripple stays inside the clipped outline.

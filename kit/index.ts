@@ -15,6 +15,7 @@ export { Title } from './Title';
 export { Heading } from './Heading';
 export { Muted } from './Muted';
 export { Touch, type TouchProps } from './Touch';
+export { RadioGroup, type RadioGroupProps } from './RadioGroup';
 export { Icon, type IconProps } from './Icon';
 export { Button, type ButtonProps } from './Button';
 export { Card } from './Card';

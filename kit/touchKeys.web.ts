@@ -1,12 +1,14 @@
 import type { KeyboardEvent } from 'react';
 
+import type { RadioPlace } from './RadioGroup';
+
 // The browser's pressable acts on Enter for every role but on Space only for buttons.
 const CHOOSES_ON_SPACE = new Set(['checkbox', 'switch', 'radio', 'menuitemcheckbox', 'menuitemradio']);
 
 // A group's layout stays left to right in every language, so the right arrow always leads onwards.
 const STEPS: Readonly<Record<string, number>> = { ArrowRight: 1, ArrowDown: 1, ArrowLeft: -1, ArrowUp: -1 };
 
-function moveInGroup(radio: HTMLElement, step: number): boolean {
+function moveInGroup(radio: HTMLElement, step: number, choose: boolean): boolean {
   const group = radio.closest('[role="radiogroup"]');
   if (group === null) return false;
   const radios = Array.from(group.querySelectorAll<HTMLElement>('[role="radio"]')).filter(
@@ -17,17 +19,22 @@ function moveInGroup(radio: HTMLElement, step: number): boolean {
   if (index < 0 || next === undefined) return false;
   next.focus();
   // Moving in a radio group chooses as it goes; the click is what the browser's pressable answers.
-  next.click();
+  if (choose) next.click();
   return true;
 }
 
 /**
- * Keys on a pressable: Space ticks a checkbox or switch and chooses a radio,
- * and the arrows move along a radio group, choosing as they go.
+ * Keys on a pressable: Space ticks a checkbox or switch and chooses a radio, and the arrows move
+ * along a radio group, choosing as they go unless its choice leads away. A radio of a `RadioGroup`
+ * is a Tab stop only as its group's one stop.
  */
-export function touchKeyProps(role: string | undefined, press: (event: object) => void): object {
+export function touchKeyProps(
+  role: string | undefined,
+  press: (event: object) => void,
+  radio: RadioPlace | null = null,
+): object {
   if (role === undefined || !CHOOSES_ON_SPACE.has(role)) return {};
-  return {
+  const keys = {
     onKeyDown(event: KeyboardEvent<HTMLElement>) {
       if (event.key === ' ' || event.key === 'Spacebar') {
         // Otherwise Space scrolls the page.
@@ -37,7 +44,9 @@ export function touchKeyProps(role: string | undefined, press: (event: object) =
       }
       const step = STEPS[event.key];
       if (role !== 'radio' || step === undefined) return;
-      if (moveInGroup(event.currentTarget, step)) event.preventDefault();
+      if (moveInGroup(event.currentTarget, step, radio?.followFocus ?? true)) event.preventDefault();
     },
   };
+  if (radio === null) return keys;
+  return { ...keys, tabIndex: radio.stop ? 0 : -1, onFocus: radio.focused, onBlur: radio.blurred };
 }

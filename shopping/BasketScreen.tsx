@@ -8,7 +8,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCopy } from '@/copy';
 import { SignInSheet } from '@/live';
 import { AddressSheet } from '@/town';
-import { Divider, ErrorLine, Header, Icon, Message, T, Touch, gutter, space, useTheme } from '@/ui';
+import {
+  Divider,
+  ErrorLine,
+  Header,
+  Icon,
+  Message,
+  RadioGroup,
+  T,
+  Touch,
+  gutter,
+  space,
+  useTheme,
+} from '@/ui';
 
 import { BasketLineRow } from './checkout/BasketLineRow';
 import { CheckoutButton } from './checkout/CheckoutButton';
@@ -82,7 +94,7 @@ export function BasketScreen() {
         </Touch>
         <Divider thick />
         {shop !== null && checkout.offered.length > 1 && !checkout.atTable ? (
-          <View accessibilityRole="radiogroup" style={styles.choices}>
+          <RadioGroup style={styles.choices}>
             {checkout.offered.map((fulfillment) => (
               <FulfillmentChoice
                 key={fulfillment}
@@ -91,7 +103,7 @@ export function BasketScreen() {
                 onChoose={checkout.chooseFulfillment}
               />
             ))}
-          </View>
+          </RadioGroup>
         ) : null}
         <PlaceRow
           fulfillment={draft.fulfillment}

@@ -51,10 +51,12 @@ export {
   Divider,
   Skeleton,
   Touch,
+  RadioGroup,
   MAX_FONT_SCALE,
   useAnnounced,
   dialogName,
   useDialogFocus,
   type SkeletonProps,
   type TouchProps,
+  type RadioGroupProps,
 } from '@/kit';

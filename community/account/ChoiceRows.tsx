@@ -1,7 +1,7 @@
 import Check from 'lucide-react-native/icons/check';
 import { StyleSheet, View } from 'react-native';
 
-import { Icon, T, Touch, space, useTheme } from '@/ui';
+import { Icon, RadioGroup, T, Touch, space, useTheme } from '@/ui';
 
 export interface Choice<K extends string> {
   readonly key: K;
@@ -18,7 +18,8 @@ export interface ChoiceRowsProps<K extends string> {
 export function ChoiceRows<K extends string>({ choices, current, onChoose }: ChoiceRowsProps<K>) {
   const { c, radius } = useTheme();
   return (
-    <View accessibilityRole="radiogroup">
+    // A choice closes its sheet: the arrows only move among the rows, Enter or Space chooses.
+    <RadioGroup followFocus={false}>
       {choices.map(({ key, label }) => {
         const checked = key === current;
         return (
@@ -39,7 +40,7 @@ export function ChoiceRows<K extends string>({ choices, current, onChoose }: Cho
           </Touch>
         );
       })}
-    </View>
+    </RadioGroup>
   );
 }
 

@@ -1,9 +1,9 @@
 import StarIcon from 'lucide-react-native/icons/star';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { useCopy } from '@/copy';
 import { fill } from '@/shopping';
-import { Icon, Touch, useTheme } from '@/ui';
+import { Icon, RadioGroup, Touch, useTheme } from '@/ui';
 
 export interface StarInputProps {
   label: string;
@@ -20,7 +20,7 @@ export function StarInput({ label, value, size = 40, onChange }: StarInputProps)
   const { t } = useCopy();
   const reach = size + 8;
   return (
-    <View accessibilityRole="radiogroup" accessibilityLabel={label} style={styles.row}>
+    <RadioGroup label={label} style={styles.row}>
       {STARS.map((n) => (
         <Touch
           key={n}
@@ -40,7 +40,7 @@ export function StarInput({ label, value, size = 40, onChange }: StarInputProps)
           />
         </Touch>
       ))}
-    </View>
+    </RadioGroup>
   );
 }
 

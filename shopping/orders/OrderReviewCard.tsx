@@ -1,13 +1,13 @@
 import { useRouter } from 'expo-router';
 import StarIcon from 'lucide-react-native/icons/star';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { call, orderReviewEndpoints } from '@/core';
 import { useCopy } from '@/copy';
 import { useLive } from '@/live';
 import { useResource } from '@/runtime';
-import { Card, Icon, T, Touch, useTheme } from '@/ui';
+import { Card, Icon, RadioGroup, T, Touch, useTheme } from '@/ui';
 
 import { StarRow } from '../reviews';
 import { fill } from '../texts';
@@ -37,7 +37,8 @@ export function OrderReviewCard({ orderId }: { orderId: string }) {
         {review === null ? t('rateOrder') : t('yourReview')}
       </T>
       {review === null ? (
-        <View accessibilityRole="radiogroup" accessibilityLabel={t('rateOrder')} style={styles.stars}>
+        // Each star opens the review: the arrows only move among them, Enter or Space chooses.
+        <RadioGroup label={t('rateOrder')} followFocus={false} style={styles.stars}>
           {[1, 2, 3, 4, 5].map((stars) => (
             <Touch
               key={stars}
@@ -51,7 +52,7 @@ export function OrderReviewCard({ orderId }: { orderId: string }) {
               <Icon icon={StarIcon} size={40} color={c.line} />
             </Touch>
           ))}
-        </View>
+        </RadioGroup>
       ) : (
         <StarRow value={review.rating} size={32} />
       )}

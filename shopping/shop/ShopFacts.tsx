@@ -11,7 +11,7 @@ import { call, type PublishedShop, type PendingReviews, pendingReviewsEndpoint }
 import { useCopy, type CopyTable } from '@/copy';
 import { type BasketDraft, useLive } from '@/live';
 import { useLanguage, useResource } from '@/runtime';
-import { Button, Icon, Muted, space, T, Tag, Touch, useAnnounced, useTheme } from '@/ui';
+import { Button, Icon, Muted, RadioGroup, space, T, Tag, Touch, useAnnounced, useTheme } from '@/ui';
 import { Stars } from '../cards';
 import { closedWord } from '../cards/cardTexts';
 import { SoonCard } from '../feed';
@@ -160,10 +160,7 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
       ) : null}
       {note === null ? null : <Muted variant="small">{t(note)}</Muted>}
       {draft !== null && showsSwitch(shop, draft) ? (
-        <View
-          accessibilityRole="radiogroup"
-          style={[styles.switch, { backgroundColor: c.raised, borderRadius: radius.control }]}
-        >
+        <RadioGroup style={[styles.switch, { backgroundColor: c.raised, borderRadius: radius.control }]}>
           {shop.fulfillment.map((way) => {
             const selected = draft.fulfillment === way;
             return (
@@ -189,7 +186,7 @@ export function ShopFacts({ shop, onInfo, onReviews, line, table }: ShopFactsPro
               </Touch>
             );
           })}
-        </View>
+        </RadioGroup>
       ) : null}
       {guide ? <SoonCard compact place={shop} /> : null}
       <Touch accessibilityLabel={shopPage.infoLabel(shop.name)} onPress={onInfo}>
