@@ -84,7 +84,7 @@ async function addressesInFrench({ page, origin, screenshot }: E2eContext) {
 
   // Deleting asks first.
   await button(page, `${live.removeAddress}: ${fr.address.home}`).click();
-  const question = page.getByRole('alertdialog', { name: `${live.removeAddress}: ${fr.address.home}?` });
+  const question = page.getByRole('dialog', { name: `${live.removeAddress}: ${fr.address.home}?` });
   await question.waitFor(VISIBLE);
   await question.getByRole('button', { name: live.removeAddress, exact: true }).click();
   await visibleText(page, 'Porte verte').waitFor({ state: 'detached', timeout: 15_000 });

@@ -13,6 +13,13 @@ const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-
 /** The impacts that fail a case; the others are kept in the run's record only. */
 const FAILING = new Set(['critical', 'serious']);
 
+/**
+ * Rules whose results axe leaves for review (`incomplete`) that count as its violations do: a
+ * control hidden from screen readers yet reached by Tab is left so whenever axe cannot tell its
+ * Tab order apart from the page's, as in a modal window.
+ */
+const UNDECIDED_COUNT = ['aria-hidden-focus'];
+
 export type AxeFinding = {
   rule: string;
   impact: string;
@@ -48,34 +55,42 @@ export async function settle(page: Page) {
 async function axeFindings(page: Page, screen: string): Promise<AxeFinding[]> {
   await settle(page);
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SCRIPT });
-  const found = await page.evaluate(async (tags) => {
-    type Node = { target: unknown[]; html: string };
-    type Violation = { id: string; impact: string | null; nodes: Node[] };
-    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe;
-    const result = (await axe.run(document, {
-      runOnly: { type: 'tag', values: tags },
-      resultTypes: ['violations'],
-    })) as { violations: Violation[] };
-    return result.violations.flatMap((violation) =>
-      violation.nodes.map((node) => {
-        const selector = node.target.map(String).join(' >> ');
-        let element: Element | null = null;
-        try {
-          element = document.querySelector(String(node.target[0]));
-        } catch {
-          element = null;
-        }
-        return {
-          rule: violation.id,
-          impact: violation.impact ?? 'minor',
-          selector,
-          html: node.html.replace(/ (class|style)="[^"]*"/g, '').slice(0, 300),
-          label: element?.getAttribute('aria-label') ?? null,
-          text: element instanceof HTMLElement ? element.innerText.split('\n').join(' / ').slice(0, 200) : '',
-        };
-      }),
-    );
-  }, AXE_TAGS);
+  const found = await page.evaluate(
+    async ({ tags, undecided }) => {
+      type Node = { target: unknown[]; html: string };
+      type Violation = { id: string; impact: string | null; nodes: Node[] };
+      const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe;
+      const result = (await axe.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations', 'incomplete'],
+      })) as { violations: Violation[]; incomplete: Violation[] };
+      const counted = [
+        ...result.violations,
+        ...result.incomplete.filter((rule) => undecided.includes(rule.id)),
+      ];
+      return counted.flatMap((violation) =>
+        violation.nodes.map((node) => {
+          const selector = node.target.map(String).join(' >> ');
+          let element: Element | null = null;
+          try {
+            element = document.querySelector(String(node.target[0]));
+          } catch {
+            element = null;
+          }
+          return {
+            rule: violation.id,
+            impact: violation.impact ?? 'minor',
+            selector,
+            html: node.html.replace(/ (class|style)="[^"]*"/g, '').slice(0, 300),
+            label: element?.getAttribute('aria-label') ?? null,
+            text:
+              element instanceof HTMLElement ? element.innerText.split('\n').join(' / ').slice(0, 200) : '',
+          };
+        }),
+      );
+    },
+    { tags: AXE_TAGS, undecided: UNDECIDED_COUNT },
+  );
   return found.map((finding) => ({ ...finding, screen }));
 }
 

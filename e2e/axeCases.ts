@@ -295,6 +295,13 @@ function signedInSweep({ language, theme, view }: Sweep) {
       await go(page, origin, '/addresses');
       await shown(page.getByText('Chez Yasmina', { exact: true })).waitFor(VISIBLE);
       await sweep.check('addresses');
+      // A question over the screen, answered by neither of its buttons.
+      const removal = `${t('removeAddress')}: Chez Yasmina`;
+      const question = page.getByRole('dialog', { name: `${removal}?`, exact: true });
+      await openSheet(page, button(page, removal), question);
+      await sweep.check('question');
+      await shown(question.getByRole('button', { name: t('cancelAction'), exact: true })).click();
+      await question.waitFor({ state: 'detached', timeout: 15_000 });
       await openSheet(page, button(page, copy.live.addAddress), button(page, copy.address.chooseOnMap));
       await sweep.check('address editor');
       await openSheet(page, button(page, copy.address.chooseOnMap), page.getByText(copy.address.mapTitle));

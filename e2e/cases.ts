@@ -256,7 +256,7 @@ async function guestOrdersFromTheBasket({ page, origin, screenshot }: E2eContext
   await page.waitForURL(new RegExp(`${origin}/order/order_[0-9a-f]+$`), { timeout: 30_000 });
   await page.getByText('Awaiting acceptance', { exact: true }).first().waitFor(VISIBLE);
   // A browser has no push: nothing offers notifications that could never come.
-  assert.equal(await page.getByRole('alertdialog').count(), 0);
+  assert.equal(await page.getByRole('dialog').count(), 0);
   assert.equal((await ordersOf(origin, `+213${phone.slice(1)}`)).length, 1);
 }
 
@@ -682,7 +682,7 @@ async function accountDeletionRequest({ page, origin, service }: E2eContext) {
   await signInFromAccount(page, origin, LEAVING_PHONE, 'Nadia');
 
   await button(page, say('deleteAccount')).click();
-  const question = page.getByRole('alertdialog', { name: say('deleteAccount') });
+  const question = page.getByRole('dialog', { name: say('deleteAccount') });
   await question.getByText(en.deletionNotice, { exact: true }).waitFor(VISIBLE);
   await question.getByRole('button', { name: say('confirmDeletion'), exact: true }).click();
 

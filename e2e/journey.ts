@@ -253,7 +253,7 @@ function journey(walk: Walk) {
       await page.waitForURL(new RegExp(`${origin}/order/order_[0-9a-f]+$`), { timeout: 30_000 });
       const orderId = new URL(page.url()).pathname.split('/').at(-1)!;
       await on.text(live.PENDING_ACCEPTANCE).waitFor(VISIBLE);
-      assert.equal(await page.getByRole('alertdialog').count(), 0, 'no notification offer in a browser');
+      assert.equal(await page.getByRole('dialog').count(), 0, 'no notification offer in a browser');
       await on.text(priceText(quote.total, walk.locale)).first().waitFor(VISIBLE);
       await shot('order-waiting');
 

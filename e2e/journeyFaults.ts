@@ -184,7 +184,7 @@ async function placeAndOpen(page: Page, origin: string, copy: CopyTable, place: 
   await place.click();
   await page.waitForURL(orderUrl(origin), { timeout: 30_000 });
   await visibleHeading(page, SHOP.name).waitFor(VISIBLE);
-  assert.equal(await page.getByRole('alertdialog').count(), 0, 'no notification offer in a browser');
+  assert.equal(await page.getByRole('dialog').count(), 0, 'no notification offer in a browser');
 }
 
 /** The one order of a phone at the service, which the page shows. */

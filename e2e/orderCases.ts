@@ -116,7 +116,7 @@ async function anOrderIsCancelledWhileAllowed({ page, origin }: E2eContext) {
     await page.getByRole('button', { name: 'Pâtisserie Amandine, Awaiting acceptance' }).first().click();
     await page.waitForURL(`${origin}/order/${order.id}`, { timeout: 10_000 });
     await button(page, 'Cancel before acceptance').click();
-    const dialog = page.getByRole('alertdialog', { name: 'Cancel this order?' });
+    const dialog = page.getByRole('dialog', { name: 'Cancel this order?' });
     await dialog.waitFor(VISIBLE);
     await dialog.getByRole('button', { name: 'Cancel order', exact: true }).click();
     await page.getByText('Cancelled', { exact: true }).waitFor(VISIBLE);

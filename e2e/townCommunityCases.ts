@@ -29,15 +29,18 @@ async function openSignedIn(page: Page, origin: string, route: string, phone: st
   assert.equal(response?.status(), 200);
 }
 
-/** Waits until the open dialog has faded fully in and its faces are in, for a screenshot. */
-async function settledDialog(page: Page) {
+/** Waits until the dialog of that name has faded fully in and its faces are in, for a screenshot. */
+async function settledDialog(page: Page, name: string) {
   await page.evaluate(() => document.fonts.ready);
-  await page.waitForFunction(() => {
-    let node: Element | null = document.querySelector('[role="alertdialog"]');
+  await page.waitForFunction((label) => {
+    let node: Element | null =
+      Array.from(document.querySelectorAll('[role="dialog"]')).find(
+        (each) => each.getAttribute('aria-label') === label,
+      ) ?? null;
     if (node === null) return false;
     for (; node !== null; node = node.parentElement) if (getComputedStyle(node).opacity !== '1') return false;
     return true;
-  });
+  }, name);
 }
 
 /** The texts inside the button that are cut: wider than the box that shows them. */
@@ -62,12 +65,12 @@ async function deletionAnswerReadsWhole({ page, origin, screenshot }: E2eContext
     await page.reload({ waitUntil: 'load' });
     await button(page, say('deleteAccount')).waitFor(VISIBLE);
     await button(page, say('deleteAccount')).click();
-    const question = page.getByRole('alertdialog', { name: say('deleteAccount') });
+    const question = page.getByRole('dialog', { name: say('deleteAccount') });
     const confirm = question.getByRole('button', { name: say('confirmDeletion'), exact: true });
     await confirm.waitFor(VISIBLE);
     assert.deepEqual(await cutTexts(page, say('confirmDeletion')), [], `the answer is cut in ${language}`);
     assert.equal((await confirm.innerText()).trim(), say('confirmDeletion'));
-    await settledDialog(page);
+    await settledDialog(page, say('deleteAccount'));
     await screenshot(`deletion-question-${language}`);
     await question.getByRole('button', { name: say('cancelAction'), exact: true }).click();
     await question.waitFor({ state: 'detached', timeout: 15_000 });
@@ -90,7 +93,7 @@ async function suggestionFormAsksBeforeLeaving({ page, origin, screenshot }: E2e
   await open();
   await back();
   await page.getByText(form.intro, { exact: true }).waitFor({ state: 'hidden', timeout: 15_000 });
-  assert.equal(await page.getByRole('alertdialog').count(), 0, 'an empty form leaves at once');
+  assert.equal(await page.getByRole('dialog').count(), 0, 'an empty form leaves at once');
 
   await open();
   // The side buttons are secondary: drawn on the raised colour, not the accent.
@@ -109,9 +112,9 @@ async function suggestionFormAsksBeforeLeaving({ page, origin, screenshot }: E2e
 
   await name().fill('Chez Nour');
   await back();
-  const question = page.getByRole('alertdialog', { name: form.discardTitle });
+  const question = page.getByRole('dialog', { name: form.discardTitle });
   await question.getByText(form.discardBody, { exact: true }).waitFor(VISIBLE);
-  await settledDialog(page);
+  await settledDialog(page, form.discardTitle);
   await screenshot('suggest-leave-question-en');
   await question.getByRole('button', { name: en.reviewPage.keepWriting, exact: true }).click();
   await question.waitFor({ state: 'detached', timeout: 15_000 });

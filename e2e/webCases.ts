@@ -124,7 +124,7 @@ async function browserBackAsksOnAHalfWrittenReview({ page, origin, screenshot }:
   await page.waitForURL((url) => url.pathname === `/review/${orderId}`, { timeout: 30_000 });
   await page.getByRole('textbox', { name: 'Comment (optional)' }).fill('Half of what I meant to say');
   const reviewUrl = page.url();
-  const question = page.getByRole('alertdialog', { name: en.reviewPage.discardTitle });
+  const question = page.getByRole('dialog', { name: en.reviewPage.discardTitle });
 
   // The browser's Back asks, and the address stays the review's.
   await page.goBack();

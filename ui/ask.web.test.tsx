@@ -6,6 +6,12 @@ import { ask, AskHost } from './ask.web';
 import type { Question } from './askTypes';
 import { renderInApp } from './testing';
 
+// The window's name as the browser gives it; the focus handling stays the phones' own here.
+jest.mock('@/kit/dialogFocus', () => ({
+  ...jest.requireActual('@/kit/dialogFocus'),
+  dialogName: jest.requireActual('@/kit/dialogFocus.web').dialogName,
+}));
+
 function newBasket(keep = jest.fn(), startNew = jest.fn(), onDismiss = jest.fn()): Question {
   return {
     title: 'Start a new basket?',
@@ -82,6 +88,23 @@ test('questions wait their turn, and an answer may ask again', async () => {
   expect(screen.getByRole('header')).toHaveTextContent('Done');
   fireEvent.press(button('OK'));
   expect(screen.queryByRole('header')).toBeNull();
+});
+
+test('the backdrop is no Tab stop, and the window is one dialog named once, by the question', async () => {
+  await renderInApp(<AskHost />);
+  act(() => ask(newBasket()));
+  // The browser's pressable ignores focusable: only a tab index takes it out of the Tab order.
+  expect(screen.getByLabelText(fr.common.close, { includeHiddenElements: true })).toHaveProp('tabIndex', -1);
+  expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Start a new basket?');
+  // Inside the window, no second dialog role nor a second name.
+  const inside = screen.UNSAFE_root.findAll(
+    (node) =>
+      typeof node.type === 'string' &&
+      (node.type as string) !== 'Modal' &&
+      (node.props.role !== undefined || node.props['aria-label'] === 'Start a new basket?'),
+  );
+  expect(inside.map((node) => [node.props.role, node.props['aria-label']])).toEqual([]);
+  act(() => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose'));
 });
 
 test('a long answer wraps rather than being cut', async () => {

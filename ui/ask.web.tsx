@@ -57,25 +57,20 @@ function Dialog({ question }: { question: Question }) {
   useDialogFocus(layer, card);
   const dismiss = () => settle(question, question.onDismiss);
   return (
-    // The window is a dialog (Escape dismisses it) named by the question, and the card a question in it.
+    // The window is the one dialog (Escape dismisses it), named by the question; the card is drawn only.
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} {...dialogName(question.title)}>
       <View ref={layer} style={styles.centre}>
-        {/* For a pointer only: the answers and Escape are the keyboard's and the screen reader's way out. */}
+        {/* For a pointer only: the answers and Escape are the keyboard's and the screen reader's way out.
+            The browser's pressable is a Tab stop whatever its focusable, so it is taken out by its tab index. */}
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={common.close}
           aria-hidden
-          focusable={false}
+          tabIndex={-1}
           onPress={dismiss}
           style={[StyleSheet.absoluteFill, { backgroundColor: c.scrim }]}
         />
-        <View
-          ref={card}
-          role="alertdialog"
-          aria-modal
-          aria-label={question.title}
-          style={[styles.card, { backgroundColor: c.surface, borderRadius: radius.card }]}
-        >
+        <View ref={card} style={[styles.card, { backgroundColor: c.surface, borderRadius: radius.card }]}>
           <T variant="heading" heading={2}>
             {question.title}
           </T>
