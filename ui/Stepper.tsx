@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import { useCopy } from '@/copy';
 import { useAnnounced } from '@/kit';
 import { RoundButton } from './RoundButton';
-import { T } from './T';
+import { StepperValue } from './StepperValue';
 import { space } from './theme';
 
 const REACH = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -39,14 +39,7 @@ export function Stepper({
     // A touch area never reaches past its parent's bounds: the row reaches as far as its round buttons.
     <View hitSlop={REACH} style={{ flexDirection: 'row', alignItems: 'center', gap: space.sm }}>
       <RoundButton icon={lessIcon} size={36} label={labels?.less ?? common.oneLess} onPress={onLess} />
-      <T
-        variant="title"
-        accessibilityLiveRegion="polite"
-        accessibilityLabel={labels?.value ?? common.quantity(value)}
-        style={{ minWidth: 22, textAlign: 'center' }}
-      >
-        {display ?? value}
-      </T>
+      <StepperValue shown={display ?? String(value)} spoken={labels?.value ?? common.quantity(value)} />
       <RoundButton
         icon={Plus}
         size={36}

@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { useCopy } from '@/copy';
 import { T, space, useTheme } from '@/ui';
@@ -11,7 +11,14 @@ export function Spread({ distribution }: { distribution: readonly number[] }) {
   return (
     <View style={styles.rows}>
       {spreadRows(distribution).map(({ stars, count, share }) => (
-        <View key={stars} accessible accessibilityLabel={reviewsPart.spread(stars, count)} style={styles.row}>
+        <View
+          key={stars}
+          accessible
+          accessibilityLabel={reviewsPart.spread(stars, count)}
+          // The browser's readers take a name only from an element with a role, so there the row is an image.
+          role={Platform.OS === 'web' ? 'img' : undefined}
+          style={styles.row}
+        >
           <T variant="caption" color={c.muted} style={styles.value}>
             {stars}
           </T>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, Platform } from 'react-native';
 
 import {
   publicReviewFixture,
@@ -18,6 +18,7 @@ import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import { renderInApp } from '@/ui/testing';
 import { CommentCard, PhotoRow, ReviewsSection, StarRow } from '.';
+import { Spread } from './Spread';
 
 jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
 
@@ -84,6 +85,16 @@ describe('the section', () => {
     expect(screen.getAllByLabelText(stars).length).toBeGreaterThan(0);
     expect(screen.getByText('212 ratings')).toBeTruthy();
     expect(['5 stars: 152', '1 stars: 3'].map((label) => screen.getByLabelText(label))).toHaveLength(2);
+  });
+
+  test.each([
+    ['web', 'img'],
+    ['ios', undefined],
+  ] as const)('on %s each row of the spread is one element named in full, of role %p', async (os, role) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    await renderInApp(<Spread distribution={[3, 0, 7, 50, 152]} />, { locale: 'en' });
+    const rows = ['5 stars: 152', '4 stars: 50', '1 stars: 3'].map((label) => screen.getByLabelText(label));
+    expect(rows.map((row) => [row.props.accessible, row.props.role])).toEqual(Array(3).fill([true, role]));
   });
 
   test('shows the first three reviews of the page, and the customers’ photos', async () => {
