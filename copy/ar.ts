@@ -275,6 +275,8 @@ const table = {
     viewLabel: (n: number) =>
       `شوف السلة، ${countAr(n, { one: 'حاجة وحدة', two: 'زوج حوايج', plural: 'حوايج', singular: 'حاجة' })}`,
     leaveTable: 'اطلب بلا الطابلة',
+    oneLessOf: (dish: string) => `نقّص واحد من ${isolate(dish)}`,
+    removeDish: (dish: string) => `نحّي ${isolate(dish)}`,
   },
   ordersPage: {
     againFrom: (shop: string) => `عاود اطلب من ${isolate(shop)}`,

@@ -266,6 +266,8 @@ const table = {
     view: 'View basket',
     viewLabel: (n: number) => `View basket, ${countEn(n, 'item', 'items')}`,
     leaveTable: 'Order without the table',
+    oneLessOf: (dish: string) => `One less ${dish}`,
+    removeDish: (dish: string) => `Remove ${dish}`,
   },
   ordersPage: {
     againFrom: (shop: string) => `Order again from ${shop}`,

@@ -272,6 +272,8 @@ const table = {
     view: 'Voir le panier',
     viewLabel: (n: number) => `Voir le panier, ${countFr(n, 'article', 'articles')}`,
     leaveTable: 'Commander sans la table',
+    oneLessOf: (dish: string) => `${dish}, un de moins`,
+    removeDish: (dish: string) => `Retirer ${dish}`,
   },
   ordersPage: {
     againFrom: (shop: string) => `Commander à nouveau chez ${shop}`,

@@ -25,13 +25,15 @@ const shape = (table: CopyTable) =>
 // The two checkout blockers of a delivery come on top of the section's listed keys.
 const ADDED_LIVE_KEYS = ['pointRequired', 'addressRequired'];
 // Texts the app adds of its own: why an address editing ended, the question before a suggestion is left,
-// how the map moves by keys.
+// how the map moves by keys, which dish a basket line's buttons change.
 const ADDED_KEYS = [
   'address.changedElsewhere',
   'address.goneElsewhere',
   'address.mapKeys',
   'suggestPage.discardTitle',
   'suggestPage.discardBody',
+  'basketPage.oneLessOf',
+  'basketPage.removeDish',
 ];
 
 // The views of a page that needs an account, or a parameter its link lacks, are one table more.
@@ -65,7 +67,8 @@ describe('the key tree', () => {
     const all = leaves(en);
     expect(all.map((leaf) => leaf.path)).toEqual(expect.arrayContaining(ADDED_KEYS));
     expect(all).toHaveLength(509 + ADDED_LIVE_KEYS.length + ADDED_KEYS.length + ADDED_PAGE_NEEDS.length);
-    expect(all.filter((leaf) => typeof leaf.value === 'function')).toHaveLength(32);
+    const listed = all.filter((leaf) => !ADDED_KEYS.includes(leaf.path));
+    expect(listed.filter((leaf) => typeof leaf.value === 'function')).toHaveLength(32);
   });
 
   test('seven sub-tables sit one level deeper', () => {

@@ -337,6 +337,10 @@ export interface BasketPageCopy {
   readonly view: string;
   readonly viewLabel: (n: number) => string;
   readonly leaveTable: string;
+  /** A line's minus button, given the dish's name. */
+  readonly oneLessOf: (dish: string) => string;
+  /** A line's bin, which takes the dish out of the basket, given its name. */
+  readonly removeDish: (dish: string) => string;
 }
 
 export interface OrdersPageCopy {

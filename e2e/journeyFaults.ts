@@ -262,7 +262,7 @@ async function serviceAwayAndBack(context: E2eContext) {
 
   // One more coffee while it is away: the new price cannot come, and the screen says so.
   await context.stopService();
-  await visibleButton(page, copy.common.oneMore).last().click();
+  await visibleButton(page, copy.shopPage.addAnother('Café', 1)).click();
   await visibleText(page, offline).waitFor(VISIBLE);
   await visibleButton(page, copy.tryAgain).waitFor(VISIBLE);
   await screenshot('faults-service-away-basket-fr');

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { MobileApiError } from '@/core/errors';
 import { createMemoryStore } from '@/core/testing/memoryStore';
 import { mobileOrderFixture } from '@/core/contracts/testing/fixtures';
+import { WEIGHED_GRAMS } from '@/live/plain';
 import { mockRouter, resetRouter } from '@/runtime/testing/expoRouter';
 import { BasketScreen } from './BasketScreen';
 import { COMMAND_KEY, MENU, ORDERS, QUOTES, liveHarness, quoteOf } from './testing/checkoutHarness';
@@ -45,7 +46,7 @@ test('signed out: no quote, the menu total, and the sign-in button', async () =>
 
 test('a basket change while a quote is out drops the late answer and asks exactly once more', async () => {
   const live = await quotedScreen();
-  fireEvent.press(screen.getByLabelText('One more'));
+  fireEvent.press(screen.getByLabelText('Add another Dorade grillée, 1 in the basket'));
   expect(live.basket.getSnapshot().draft?.lines[0]?.quantity).toBe(2);
   expect(live.calls(QUOTES, 'POST')).toHaveLength(1);
   await live.answer(live.last(QUOTES, 'POST'), quoteOf('1450.00'));
@@ -127,7 +128,53 @@ test('a line whose dish is now sold by weight asks to weigh again and asks no qu
   await live.render(<BasketScreen />);
   await live.answerShop();
   expect(screen.getByText('Choose the weight again')).toBeTruthy();
-  expect(screen.getByLabelText('Remove')).toBeTruthy();
+  expect(screen.getByLabelText('Remove Sardines grillées au poids')).toBeTruthy();
   expect(live.calls(QUOTES, 'POST')).toHaveLength(0);
   expect(MENU.items.find((item) => item.id === 'item_sardines')?.weightUnitGrams).toBe(100);
+});
+
+describe('the buttons of a line', () => {
+  const names = () =>
+    screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as string)
+      .filter((label) => /Dorade|Sardines|One (less|more)|^Remove|Less|More/.test(label));
+
+  test.each([
+    [
+      'one of a dish',
+      [['item_dorade_grillee']],
+      null,
+      ['Remove Dorade grillée', 'Add another Dorade grillée, 1 in the basket'],
+    ],
+    [
+      'two of a dish',
+      [['item_dorade_grillee'], ['item_dorade_grillee']],
+      null,
+      ['One less Dorade grillée', 'Add another Dorade grillée, 2 in the basket'],
+    ],
+    ['a weight above the least', [['item_sardines']], 100, ['Less', 'More']],
+    [
+      'the least weight',
+      [['item_sardines']],
+      WEIGHED_GRAMS.min,
+      ['Remove Sardines grillées au poids', 'More'],
+    ],
+  ] as const)(
+    // A bin takes the dish out and says so; the weight buttons keep their own words.
+    'for %s, each is named for what it does',
+    async (_case, lines, grams, labels) => {
+      const live = await liveHarness({ lines });
+      if (grams !== null) live.basket.weigh(0, grams);
+      await live.render(<BasketScreen />);
+      await live.answerShop();
+      expect(names()).toEqual(labels);
+    },
+  );
+
+  test('say only what they do while the menu has not said the dish', async () => {
+    const live = await liveHarness({ lines: [['item_dorade_grillee'], ['item_dorade_grillee']] });
+    await live.render(<BasketScreen />);
+    expect(names()).toEqual(['One less', 'One more']);
+  });
 });

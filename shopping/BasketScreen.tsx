@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
-import { SignInSheet } from '@/live';
+import { SignInSheet, type BasketLine } from '@/live';
 import { AddressSheet } from '@/town';
 import {
   Divider,
@@ -26,10 +26,14 @@ import { BasketLineRow } from './checkout/BasketLineRow';
 import { CheckoutButton } from './checkout/CheckoutButton';
 import { CheckoutReceipt } from './checkout/CheckoutReceipt';
 import { FulfillmentChoice } from './checkout/FulfillmentChoice';
+import { useLineFocus } from './checkout/lineFocus';
 import { PlaceRow } from './checkout/PlaceRow';
 import { payKey } from './checkout/rules';
 import { useCheckout } from './checkout/useCheckout';
 import { PendingBanner } from './PendingBanner';
+
+/** A line's identity in the basket: its dish and its options. */
+const lineKey = (line: BasketLine) => `${line.itemId}:${line.modifierIds.join(',')}`;
 
 /** The basket of one shop: its lines, how it is received, its priced quote and placing the order. */
 export function BasketScreen() {
@@ -39,10 +43,11 @@ export function BasketScreen() {
   const { basketPage } = copy;
   const { c } = useTheme();
   const { bottom } = useSafeAreaInsets();
+  const { pageRef, linesRef } = useLineFocus(draft === null ? [] : draft.lines.map(lineKey));
 
   if (draft === null) {
     return (
-      <View style={[styles.page, { backgroundColor: c.page }]}>
+      <View ref={pageRef} style={[styles.page, { backgroundColor: c.page }]}>
         <Header title={basketPage.title} />
         <View style={styles.side}>
           <PendingBanner />
@@ -58,7 +63,7 @@ export function BasketScreen() {
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: c.page }]}>
+    <View ref={pageRef} style={[styles.page, { backgroundColor: c.page }]}>
       <Header title={shop?.name ?? basketPage.title} />
       <ScrollView contentContainerStyle={styles.column}>
         <PendingBanner />
@@ -71,10 +76,10 @@ export function BasketScreen() {
             action={{ title: copy.tryAgain, onPress: checkout.reloadShop }}
           />
         ) : null}
-        <View>
+        <View ref={linesRef}>
           {draft.lines.map((line, index) => (
             <BasketLineRow
-              key={`${line.itemId}:${line.modifierIds.join(',')}`}
+              key={lineKey(line)}
               line={line}
               index={index}
               draft={draft}

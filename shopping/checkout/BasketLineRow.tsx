@@ -81,6 +81,7 @@ export const BasketLineRow = memo(function BasketLineRow({
         line={line}
         index={index}
         draft={draft}
+        dish={dish?.name ?? null}
         plan={plan}
         removeOnly={reweigh || (line.weightGrams !== undefined && plan === null)}
         runPlus={runPlus}
@@ -90,19 +91,24 @@ export const BasketLineRow = memo(function BasketLineRow({
 });
 
 interface LineControlProps extends Pick<BasketLineRowProps, 'line' | 'index' | 'draft' | 'runPlus'> {
+  /** The dish's name, once its menu says it. */
+  dish: string | null;
   plan: WeightPlan | null;
   /** A line to weigh again, or weighed without a plan: it can only go. */
   removeOnly: boolean;
 }
 
-/** The line's control: a remove button, a weight stepper, or a quantity stepper. */
-function LineControl({ line, index, draft, plan, removeOnly, runPlus }: LineControlProps) {
+/**
+ * The line's control: a remove button, a weight stepper, or a quantity stepper. Each line has the
+ * same buttons, so theirs say which dish they change, and the bin says it takes the dish out.
+ */
+function LineControl({ line, index, draft, dish, plan, removeOnly, runPlus }: LineControlProps) {
   const { basket } = useLive();
   const copy = useCopy();
+  const { basketPage, common, shopPage } = copy;
+  const remove = dish === null ? common.remove : basketPage.removeDish(dish);
   if (removeOnly) {
-    return (
-      <RoundButton icon={Trash2} size={36} label={copy.common.remove} onPress={() => basket.remove(index)} />
-    );
+    return <RoundButton icon={Trash2} size={36} label={remove} onPress={() => basket.remove(index)} />;
   }
   if (plan !== null && line.weightGrams !== undefined) {
     const grams = line.weightGrams;
@@ -113,17 +119,22 @@ function LineControl({ line, index, draft, plan, removeOnly, runPlus }: LineCont
         value={grams}
         display={shown}
         lessIcon={down === null ? Trash2 : Minus}
-        labels={{ less: copy.lessWeight, more: copy.moreWeight, value: shown }}
+        labels={{ less: down === null ? remove : copy.lessWeight, more: copy.moreWeight, value: shown }}
         onLess={() => basket.weigh(index, down)}
         onMore={() => runPlus(() => basket.weigh(index, stepWeight(grams, 1, plan)))}
         moreDisabled={grams >= plan.max}
       />
     );
   }
+  const last = line.quantity === 1;
   return (
     <Stepper
       value={line.quantity}
-      lessIcon={line.quantity === 1 ? Trash2 : Minus}
+      lessIcon={last ? Trash2 : Minus}
+      labels={{
+        less: last ? remove : dish === null ? undefined : basketPage.oneLessOf(dish),
+        more: dish === null ? undefined : shopPage.addAnother(dish, line.quantity),
+      }}
       onLess={() => basket.remove(index)}
       onMore={() => runPlus(() => basket.add(draft.locationId, line.itemId, line.modifierIds))}
     />
