@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCopy } from '@/copy';
 import { linksHost } from '@/live';
 import { useLanguage } from '@/runtime';
-import { Divider, goBack, gutter, RoundButton, Skeleton, space, useTheme } from '@/ui';
+import { Divider, goBack, gutter, RoundButton, Skeleton, space, usePageName, useTheme } from '@/ui';
 import { Photo, TopScrim } from './cards';
 import { named } from './cards/shopFacts';
 import { AddBar } from './dish/AddBar';
@@ -28,6 +28,7 @@ export function DishScreen() {
   const copy = useCopy();
   const { locale } = useLanguage();
   const { top, bottom } = useSafeAreaInsets();
+  usePageName(dish?.name);
 
   if (page.gone || page.offline) return <GonePage onRetry={page.gone ? undefined : page.refresh} />;
 

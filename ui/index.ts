@@ -35,6 +35,7 @@ export { Title } from './Title';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { Header, type HeaderProps } from './Header';
 export { goBack } from './goBack';
+export { usePageName, usePageNameGiven } from './pageName';
 export { armBrowserBack, useBrowserBack } from './browserBack';
 export type { BackHold } from './browserBackTypes';
 export { Message, type MessageProps } from './Message';
