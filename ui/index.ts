@@ -32,6 +32,7 @@ export { Card, type CardProps } from './Card';
 export { Muted } from './Muted';
 export { Section, type SectionProps } from './Section';
 export { Title } from './Title';
+export { SpokenTitle } from './SpokenTitle';
 export { RoundButton, type RoundButtonProps } from './RoundButton';
 export { Header, type HeaderProps } from './Header';
 export { goBack } from './goBack';
