@@ -27,14 +27,14 @@ export function BasketScreen() {
   const { basketPage } = copy;
   const { c } = useTheme();
   const { bottom } = useSafeAreaInsets();
+  // The journal holds the order from before its first send; the banner is for an outcome left in doubt.
+  const banner = checkout.sending ? null : <PendingBanner />;
 
   if (draft === null) {
     return (
       <View style={[styles.page, { backgroundColor: c.page }]}>
         <Header title={basketPage.title} />
-        <View style={styles.side}>
-          <PendingBanner />
-        </View>
+        <View style={styles.side}>{banner}</View>
         <Message
           icon={ShoppingBag}
           title={basketPage.emptyTitle}
@@ -49,7 +49,7 @@ export function BasketScreen() {
     <View style={[styles.page, { backgroundColor: c.page }]}>
       <Header title={shop?.name ?? basketPage.title} />
       <ScrollView contentContainerStyle={styles.column}>
-        <PendingBanner />
+        {banner}
         {checkout.basketError ? <ErrorLine code="SECURE_STORAGE" /> : null}
         {checkout.shopFailed ? (
           <Message
