@@ -68,8 +68,8 @@ export function DishScreen() {
         {dish === null ? null : (
           <DishFacts dish={dish} deliveredByUs={canOrder && shop?.listed === true} notes={page.notes} />
         )}
-        {/* The guide flag holds while the shop loads: the card is the town's until the shop is known. */}
-        {page.guide ? (
+        {/* Until the shop is known the card is the town's, shown only where the town takes no orders. */}
+        {page.soon ? (
           <View style={[styles.soon, dish === null ? styles.soonFirst : null]}>
             <SoonCard compact place={shop} />
           </View>
