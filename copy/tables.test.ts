@@ -25,13 +25,17 @@ const shape = (table: CopyTable) =>
 // The two checkout blockers of a delivery come on top of the section's listed keys.
 const ADDED_LIVE_KEYS = ['pointRequired', 'addressRequired'];
 // Texts the app adds of its own: why an address editing ended, the question before a suggestion is left,
-// how the map moves by keys.
+// how the map moves by keys, and what screen readers hear of a search's results and of the order's steps.
 const ADDED_KEYS = [
   'address.changedElsewhere',
   'address.goneElsewhere',
   'address.mapKeys',
   'suggestPage.discardTitle',
   'suggestPage.discardBody',
+  'searchPage.found',
+  'orderPage.stepDone',
+  'orderPage.stepNow',
+  'orderPage.stepNext',
 ];
 
 // The views of a page that needs an account, or a parameter its link lacks, are one table more.
@@ -65,7 +69,8 @@ describe('the key tree', () => {
     const all = leaves(en);
     expect(all.map((leaf) => leaf.path)).toEqual(expect.arrayContaining(ADDED_KEYS));
     expect(all).toHaveLength(509 + ADDED_LIVE_KEYS.length + ADDED_KEYS.length + ADDED_PAGE_NEEDS.length);
-    expect(all.filter((leaf) => typeof leaf.value === 'function')).toHaveLength(32);
+    const listed = all.filter((leaf) => !ADDED_KEYS.includes(leaf.path));
+    expect(listed.filter((leaf) => typeof leaf.value === 'function')).toHaveLength(32);
   });
 
   test('seven sub-tables sit one level deeper', () => {
@@ -329,6 +334,13 @@ describe('names in Arabic sentences', () => {
       `ما لقينا والو على «${iso('pizza')}»`,
       en.common.nothingFor('pizza'),
       'Nothing for "pizza"',
+    ],
+    [
+      'found of searchPage',
+      ar.searchPage.found('pizza', 1, 2),
+      `طبق واحد وزوج محلات على «${iso('pizza')}»`,
+      en.searchPage.found('pizza', 1, 2),
+      '1 dish and 2 shops for "pizza"',
     ],
     [
       'addAnother of shopPage',
