@@ -9,6 +9,8 @@ import type { CopyTable, SameSignatures } from './types';
 const MARK = '\u066b';
 
 const RATINGS: ArabicCount = { one: 'تقييم واحد', two: 'زوج تقييمات', plural: 'تقييمات', singular: 'تقييم' };
+const DISHES: ArabicCount = { one: 'طبق واحد', two: 'زوج أطباق', plural: 'أطباق', singular: 'طبق' };
+const SHOPS: ArabicCount = { one: 'محل واحد', two: 'زوج محلات', plural: 'محلات', singular: 'محل' };
 
 // Algerian Arabic. Names and other free texts go between isolates; numbers and money texts do not.
 const table = {
@@ -310,6 +312,9 @@ const table = {
       toTable: 'الكوموند تاعك جاية للطابلة تاعك',
       paidAtTill: 'تخلّصت في الكاسة',
     },
+    stepDone: 'خلاص',
+    stepNow: 'دوكا',
+    stepNext: 'من بعد',
   },
   reviewPage: {
     discardTitle: 'تخلّي التقييم تاعك؟',
@@ -350,6 +355,8 @@ const table = {
       Waffle: 'غوفر',
     },
     noneBody: 'جرّب طبق، اسم محل ولا حومة. البلاصة ناقصة في الدليل؟',
+    found: (query: string, dishes: number, shops: number) =>
+      `${countAr(dishes, DISHES)} و${countAr(shops, SHOPS)} على «${isolate(query)}»`,
   },
   sectionPage: {
     rank: (position: number, dish: string, shop: string) =>

@@ -301,6 +301,9 @@ const table = {
       toTable: 'Your order is on its way to your table',
       paidAtTill: 'Paid at the till',
     },
+    stepDone: 'done',
+    stepNow: 'current step',
+    stepNext: 'to come',
   },
   reviewPage: {
     discardTitle: 'Discard your review?',
@@ -341,6 +344,8 @@ const table = {
       Waffle: 'Waffle',
     },
     noneBody: "Try a dish, a shop's name or an area. Is the place missing from the guide?",
+    found: (query: string, dishes: number, shops: number) =>
+      `${countEn(dishes, 'dish', 'dishes')} and ${countEn(shops, 'shop', 'shops')} for "${query}"`,
   },
   sectionPage: {
     rank: (position: number, dish: string, shop: string) => `Number ${position}, ${dish}, ${shop}`,

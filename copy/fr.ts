@@ -307,6 +307,9 @@ const table = {
       toTable: 'Votre commande arrive à votre table',
       paidAtTill: 'Payée à la caisse',
     },
+    stepDone: 'étape terminée',
+    stepNow: 'étape en cours',
+    stepNext: 'étape à venir',
   },
   reviewPage: {
     discardTitle: 'Abandonner votre avis\u00a0?',
@@ -348,6 +351,8 @@ const table = {
       Waffle: 'Gaufre',
     },
     noneBody: 'Essayez un plat, le nom d’un restaurant ou un quartier. L’adresse manque au guide\u00a0?',
+    found: (query: string, dishes: number, shops: number) =>
+      `${countFr(dishes, 'plat', 'plats')} et ${countFr(shops, 'restaurant', 'restaurants')} pour «\u00a0${query}\u00a0»`,
   },
   sectionPage: {
     rank: (position: number, dish: string, shop: string) => `Numéro ${position}, ${dish}, ${shop}`,

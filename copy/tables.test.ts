@@ -25,13 +25,18 @@ const shape = (table: CopyTable) =>
 // The two checkout blockers of a delivery come on top of the section's listed keys.
 const ADDED_LIVE_KEYS = ['pointRequired', 'addressRequired'];
 // Texts the app adds of its own: why an address editing ended, the question before a suggestion is left,
-// how the map moves by keys, which dish a basket line's buttons change.
+// how the map moves by keys, what screen readers hear of a search's results and of the order's steps,
+// and which dish a basket line's buttons change.
 const ADDED_KEYS = [
   'address.changedElsewhere',
   'address.goneElsewhere',
   'address.mapKeys',
   'suggestPage.discardTitle',
   'suggestPage.discardBody',
+  'searchPage.found',
+  'orderPage.stepDone',
+  'orderPage.stepNow',
+  'orderPage.stepNext',
   'basketPage.oneLessOf',
   'basketPage.removeDish',
 ];
@@ -334,11 +339,32 @@ describe('names in Arabic sentences', () => {
       'Nothing for "pizza"',
     ],
     [
+      'found of searchPage',
+      ar.searchPage.found('pizza', 1, 2),
+      `طبق واحد وزوج محلات على «${iso('pizza')}»`,
+      en.searchPage.found('pizza', 1, 2),
+      '1 dish and 2 shops for "pizza"',
+    ],
+    [
       'addAnother of shopPage',
       ar.shopPage.addAnother('Tacos', 2),
       `زيد ${iso('Tacos')} آخر، 2 في السلة`,
       en.shopPage.addAnother('Tacos', 2),
       'Add another Tacos, 2 in the basket',
+    ],
+    [
+      'oneLessOf of basketPage',
+      ar.basketPage.oneLessOf('Tacos'),
+      `نقّص واحد من ${iso('Tacos')}`,
+      en.basketPage.oneLessOf('Tacos'),
+      'One less Tacos',
+    ],
+    [
+      'removeDish of basketPage',
+      ar.basketPage.removeDish('Tacos'),
+      `نحّي ${iso('Tacos')}`,
+      en.basketPage.removeDish('Tacos'),
+      'Remove Tacos',
     ],
     [
       'answerIn of orderPage',

@@ -368,6 +368,10 @@ export interface OrderPageCopy {
   readonly cancel: string;
   readonly orderMore: (table: string) => string;
   readonly steps: Texts<OrderStepKey>;
+  /** Said after a step's name: done, the one under way, or still to come. */
+  readonly stepDone: string;
+  readonly stepNow: string;
+  readonly stepNext: string;
 }
 
 export interface ReviewPageCopy {
@@ -401,6 +405,8 @@ export interface SearchPageCopy {
   /** Keyed by the word a chip searches for, in every language; the text is only the chip's label. */
   readonly ideas: Texts<SearchIdea>;
   readonly noneBody: string;
+  /** What a search found, said to screen readers: `query` as searched, then how many dishes and shops. */
+  readonly found: (query: string, dishes: number, shops: number) => string;
 }
 
 export interface SectionPageCopy {

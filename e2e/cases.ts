@@ -362,7 +362,8 @@ async function thePageFollowsTheLanguage({ page, origin }: E2eContext) {
     ['en', '/search', 'Search · Zorvi Food'],
     ['ar', '/account', 'حسابي · Zorvi Food'],
     ['en', '/no/such/page', 'This page is gone · Zorvi Food'],
-    ['en', '/shop/tacos-du-plateau', 'Zorvi Food'],
+    // A shop is titled by its name once it has loaded.
+    ['en', '/shop/tacos-du-plateau', 'Tacos du Plateau · Zorvi Food'],
   ] as const) {
     await openApp(page, origin, route, { [LANGUAGE_KEY]: locale });
     // The page's own title can already match before the app has set the direction: wait for both.

@@ -302,7 +302,7 @@ async function headingsInOrder({ page, origin }: E2eContext) {
     const check = async (where: string, titled = true) => {
       const shown = await headingsShown(page);
       if (shown.length === 0) problems.push(`${where}: no heading`);
-      // Every screen but the home has a title of its own, its one level 1 heading.
+      // Every screen has a title of its own, its one level 1 heading; the home's is for readers only.
       if (titled && !shown.some(({ level }) => level === 1)) problems.push(`${where}: no level 1 heading`);
       for (const problem of headingProblems(shown)) problems.push(`${where}: ${problem}`);
     };
@@ -311,7 +311,7 @@ async function headingsInOrder({ page, origin }: E2eContext) {
       await page.getByRole('heading').filter({ visible: true }).first().waitFor(VISIBLE);
       // The home's rows and the shop's menu come after the first heading.
       await page.waitForLoadState('networkidle');
-      await check(screen, screen !== '/');
+      await check(screen);
     }
     await page.goto(`${origin}/shop/${SHOP}`, { waitUntil: 'load' });
     await page.getByRole('button', { name: /^Hours and info for / }).click();

@@ -17,6 +17,7 @@ import {
   visibleHeading,
   visibleText,
 } from './page';
+import { keepOpen } from './control';
 import type { E2eCase, E2eContext } from './runner';
 
 // Ordering is open by place in the seed, and not at this restaurant.
@@ -95,6 +96,8 @@ async function shopMenuBarStaysPutWhileTheShopLoads({ page, origin, screenshot }
   let release = () => undefined as void;
   const held = new Promise<void>((resolve) => (release = resolve));
   const shopPath = shopEndpoint.path({ locationId: PLAIN_SHOP.id });
+  // A closed shop's page carries a note more than the loading block has room for.
+  await keepOpen(origin, PLAIN_SHOP.id);
   await page.route(`${origin}${shopPath}`, async (route) => {
     await held;
     await route.continue();

@@ -18,6 +18,7 @@ import {
   signInPhone,
   THEME_KEY,
   VISIBLE,
+  visibleButton,
 } from './page';
 import type { E2eCase, E2eContext } from './runner';
 
@@ -221,10 +222,10 @@ const shown = (faults: readonly Fault[]) =>
 async function mirroredOnTheOrder(page: Page, locale: 'fr' | 'ar'): Promise<string[]> {
   const { common, orderPage } = copyFor(locale);
   const found: string[] = [];
-  const header = page.getByRole('banner');
+  // The header's Back and its title, the screen's one level 1 heading.
   const [back, title] = await Promise.all([
-    header.getByRole('button', { name: common.back, exact: true }).boundingBox(),
-    header.getByRole('heading').boundingBox(),
+    visibleButton(page, common.back).boundingBox(),
+    page.getByRole('heading', { level: 1 }).filter({ visible: true }).boundingBox(),
   ]);
   assert.ok(back && title, 'the header shows Back and a title');
   if (back.x + back.width > title.x) found.push('Back is not left of the title');

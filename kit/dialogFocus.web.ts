@@ -1,11 +1,11 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-type Shown = (element: HTMLElement) => boolean;
+export type Shown = (element: HTMLElement) => boolean;
 
 const CANDIDATES = 'a[href], button, input, select, textarea, [tabindex]';
 
-const isShown: Shown = (element) =>
+export const isShown: Shown = (element) =>
   element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 
 /**
@@ -34,9 +34,14 @@ export function openingFocus(panel: HTMLElement, shown: Shown = isShown): HTMLEl
   const title = panel.querySelector<HTMLElement>('[role="heading"]');
   const control = title === null ? tabStops(panel, shown)[0] : undefined;
   if (control !== undefined) return control;
-  const target = title ?? panel;
-  // A title or a panel takes focus from the script only, never from the Tab key, and being no
-  // control it draws no focus ring.
+  return focusableByScript(title ?? panel);
+}
+
+/**
+ * A title or a panel takes focus from the script only, never from the Tab key, and being no
+ * control it draws no focus ring.
+ */
+export function focusableByScript(target: HTMLElement): HTMLElement {
   if (target.getAttribute('tabindex') === null) {
     target.tabIndex = -1;
     target.style.outline = 'none';

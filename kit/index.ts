@@ -28,6 +28,7 @@ export { Skeleton, type SkeletonProps } from './Skeleton';
 export { Busy } from './Busy';
 export { Sheet, type SheetProps } from './Sheet';
 export { dialogName, useDialogFocus } from './dialogFocus';
+export { useScreenFocus } from './screenFocus';
 export { useAnnounced } from './announce';
 export type { HeadingLevel } from './headingLevel';
 export type { TypeScale, TypeStep, Variant } from './typography';

@@ -219,6 +219,19 @@ describe('the countdown', () => {
     expect(codeField().props.value).toBe('');
   });
 
+  test('a code asked for between two ticks never shows more than the wait', async () => {
+    const fake = createFakeAuth();
+    await open(fake);
+    toNextTick();
+    act(() => jest.advanceTimersByTime(400));
+    await askForCode(fake);
+    expect(button(copy.sendAgainIn(60))).toBeDisabled();
+    act(() => jest.advanceTimersByTime(600));
+    expect(button(copy.sendAgainIn(60))).toBeDisabled();
+    act(() => jest.advanceTimersByTime(1_000));
+    expect(button(copy.sendAgainIn(59))).toBeDisabled();
+  });
+
   test('a challenge from before opens at the code with its countdown, and needs the number again', async () => {
     const fake = createFakeAuth({ challenge: challengeFrom(Date.now() - 20_000) });
     await open(fake);

@@ -8,8 +8,10 @@ import { call, callAtHand } from '../core/call';
 import { appConfigEndpoint, discoverEndpoint } from '../core/contracts/catalogueEndpoints';
 import { appConfigFixture, discoverFixture } from '../core/contracts/testing/fixtures';
 import { earlyAnswersFrom, EARLY_REQUESTS_GLOBAL } from '../core/earlyAnswers';
+import { dark, light } from '../core/tokens';
 import { createNativeTransport, type HttpRequest, type HttpResponse } from '../core/transport';
 import { LANGUAGE_KEY } from '../shell/languageKey';
+import { isDarkTheme, readThemeChoice, THEME_KEY } from '../ui/themeChoice';
 import { askEarly, earlyStartScript, EARLY_SCRIPT_ID, wordsScripts } from './earlyStart';
 
 const ORIGIN = 'https://127.0.0.1:8443';
@@ -21,6 +23,9 @@ const WORDS = {
 
 type Page = {
   stored?: string | null | 'throws';
+  theme?: string | null;
+  /** The browser's scheme; "none" for a browser without `matchMedia`, "throws" for one whose query fails. */
+  scheme?: 'light' | 'dark' | 'none' | 'throws';
   languages?: readonly string[];
   language?: string;
   pathname?: string;
@@ -32,20 +37,29 @@ type Sent = { url: string; init: { headers: Record<string, string>; credentials:
 function runPage(page: Page = {}, script = earlyStartScript({ origin: ORIGIN, words: WORDS })) {
   const links: { rel: string; as: string; href: string }[] = [];
   const sent: Sent[] = [];
+  const style: Record<string, string> = {};
   const window: Record<string, unknown> = {
     localStorage: {
       getItem(key: string) {
         if (page.stored === 'throws') throw new Error('storage is off');
+        if (key === THEME_KEY) return page.theme ?? null;
         return key === LANGUAGE_KEY ? (page.stored ?? null) : null;
       },
     },
   };
+  const scheme = page.scheme ?? 'light';
+  if (scheme !== 'none')
+    window.matchMedia = (query: string) => {
+      if (scheme === 'throws') throw new Error('no such query');
+      return { matches: query === '(prefers-color-scheme: dark)' && scheme === 'dark' };
+    };
   const context = vm.createContext({
     window,
     navigator: { languages: page.languages ?? [], language: page.language ?? '' },
     location: { pathname: page.pathname ?? '/' },
     performance: { now: () => 12 },
     document: {
+      documentElement: { style },
       createElement: () => ({}),
       head: { appendChild: (link: (typeof links)[0]) => links.push(link) },
     },
@@ -55,7 +69,7 @@ function runPage(page: Page = {}, script = earlyStartScript({ origin: ORIGIN, wo
     },
   });
   vm.runInContext(script, context);
-  return { links, sent, early: window[EARLY_REQUESTS_GLOBAL] };
+  return { links, sent, style, early: window[EARLY_REQUESTS_GLOBAL] };
 }
 
 function answerTo(url: string): HttpResponse {
@@ -72,6 +86,38 @@ function answerTo(url: string): HttpResponse {
 }
 
 describe('the early script', () => {
+  const painted = {
+    light: { colorScheme: 'light', backgroundColor: light.page, color: light.ink },
+    dark: { colorScheme: 'dark', backgroundColor: dark.page, color: dark.ink },
+  };
+
+  test.each<[string, Page, keyof typeof painted]>([
+    ['a stored "dark" in a light browser', { theme: 'dark', scheme: 'light' }, 'dark'],
+    ['a stored "light" in a dark browser', { theme: 'light', scheme: 'dark' }, 'light'],
+    ['a stored "system" in a dark browser', { theme: 'system', scheme: 'dark' }, 'dark'],
+    ['no stored choice in a dark browser', { scheme: 'dark' }, 'dark'],
+    ['no stored choice in a light browser', { scheme: 'light' }, 'light'],
+    ['a stored "Dark" in a light browser', { theme: 'Dark', scheme: 'light' }, 'light'],
+    ['a stored JSON "dark" in a dark browser', { theme: '"dark"', scheme: 'dark' }, 'dark'],
+    ['a stored "light " in a dark browser', { theme: 'light ', scheme: 'dark' }, 'dark'],
+    ['storage that throws in a dark browser', { stored: 'throws', scheme: 'dark' }, 'dark'],
+    ['a browser that cannot tell its scheme', { scheme: 'none' }, 'light'],
+    ['a stored "dark" in a browser that cannot tell its scheme', { theme: 'dark', scheme: 'none' }, 'dark'],
+  ])('with %s the page starts in the %s theme', (_name, page, theme) => {
+    expect(runPage(page).style).toEqual(painted[theme]);
+    // The app's own rule, for the same stored value and scheme.
+    const stored = page.stored === 'throws' ? null : page.theme;
+    const scheme = page.scheme === 'none' ? null : page.scheme;
+    expect(isDarkTheme(readThemeChoice(stored), scheme)).toBe(theme === 'dark');
+  });
+
+  test('a browser whose scheme cannot be asked leaves the page to the app, and still asks early', () => {
+    const { style, links, sent } = runPage({ scheme: 'throws', languages: ['en'] });
+    expect(style).toEqual({});
+    expect(links.map(({ href }) => href)).toEqual([WORDS.en]);
+    expect(sent).toHaveLength(2);
+  });
+
   test.each<[string, Page, keyof typeof WORDS]>([
     ['the stored choice', { stored: 'ar', languages: ['en-GB'] }, 'ar'],
     ['the browser language the app speaks', { languages: ['de-DE', 'EN_us', 'ar'] }, 'en'],

@@ -3,14 +3,17 @@
 // round trip after the last on a phone's network. A small script in the page reads the stored
 // language as the store will, has the browser fetch that language's words, and asks for the
 // answers the app asks for first, which the app's client takes (core/earlyAnswers.ts) and checks as
-// any other.
+// any other. It also gives the page the customer's theme, so that a dark page is never white while
+// the scripts come.
 import fs from 'node:fs';
 import path from 'node:path';
 
 import { appConfigEndpoint, discoverEndpoint } from '../core/contracts/catalogueEndpoints';
 import { EARLY_REQUEST_HEADERS, EARLY_REQUESTS_GLOBAL } from '../core/earlyAnswers';
 import { locales, selectLocale, type Locale } from '../core/language';
+import { dark as darkPalette, light as lightPalette } from '../core/tokens';
 import { LANGUAGE_KEY } from '../shell/languageKey';
+import { THEME_KEY } from '../ui/themeChoice';
 
 /** Marks the page's early script, so that a page that has it already is left alone. */
 export const EARLY_SCRIPT_ID = 'early-start';
@@ -45,11 +48,14 @@ const literal = (value: unknown) =>
     .replace(/\u2029/g, '\\u2029');
 
 /**
- * The page's early script. It chooses the language as the language store does (the stored choice
- * when it is one of the app's, else the first of the browser's that the app speaks, else the
- * default) and sends each request as the client would (the same address, the same headers, no
- * credentials, no redirect), leaving them in a list for the client. It holds no sign-in: it asks only
- * for public answers. Anything it cannot do is left to the app, which asks as it always has.
+ * The page's early script. It paints the page in the theme the app will draw: the stored choice when
+ * it is exactly "light" or "dark", else the browser's scheme, as `readThemeChoice` and `isDarkTheme`
+ * decide, in the palette's own page and ink (the app keeps them so, ui/pageScheme.web.ts). It chooses
+ * the language as the language store does (the stored choice when it is one of the app's, else the
+ * first of the browser's that the app speaks, else the default) and sends each request as the client
+ * would (the same address, the same headers, no credentials, no redirect), leaving them in a list for
+ * the client. It holds no sign-in: it asks only for public answers. Anything it cannot do is left to
+ * the app, which asks as it always has.
  */
 export function earlyStartScript({ origin, words }: EarlyStart): string {
   // As the client writes its addresses (the transport itself is not loaded here: it needs the platform).
@@ -57,6 +63,15 @@ export function earlyStartScript({ origin, words }: EarlyStart): string {
   const asked = [appConfigEndpoint.path({})];
   const home = discoverEndpoint.path({});
   return `(function () {
+  try {
+    var theme = null;
+    try { theme = window.localStorage.getItem(${literal(THEME_KEY)}); } catch (error) {}
+    var dark = theme === 'dark' || (theme !== 'light' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches);
+    var style = document.documentElement.style;
+    style.colorScheme = dark ? 'dark' : 'light';
+    style.backgroundColor = dark ? ${literal(darkPalette.page)} : ${literal(lightPalette.page)};
+    style.color = dark ? ${literal(darkPalette.ink)} : ${literal(lightPalette.ink)};
+  } catch (error) {}
   var early = [];
   window[${literal(EARLY_REQUESTS_GLOBAL)}] = early;
   var own = function (table, key) { return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key); };

@@ -22,7 +22,7 @@ export interface RouteEntry {
   readonly params: readonly string[];
   /** Comes in from the bottom rather than with the default transition. */
   readonly slidesUp?: boolean;
-  /** The page's title on the web; screens titled by what they load have none. */
+  /** The page's title on the web; screens titled by what they load have none, and give theirs. */
   readonly title?: (words: TitleWords) => string;
 }
 

@@ -169,12 +169,14 @@ describe('landmarks', () => {
     expect(withRole('banner')).toHaveLength(0);
   });
 
-  test('a pushed screen: a main landmark of its own, with its header as the banner', async () => {
+  test('a pushed screen: a main landmark of its own, with its header inside it and no banner', async () => {
     await open('/basket');
     // The home tab's body stays beneath the basket.
     const mains = withRole('main');
     expect(mains).toHaveLength(2);
-    expect(withRole('banner', mains[1])).toHaveLength(1);
+    expect(mains[1]!.findAll((node) => node.props.accessibilityLabel === 'Back')).not.toHaveLength(0);
+    // A banner inside the main landmark is no banner of the page.
+    expect(withRole('banner')).toHaveLength(0);
     expect(mains.flatMap((main) => withRole('navigation', main))).toHaveLength(0);
   });
 });

@@ -94,6 +94,9 @@ describe('placing the order', () => {
     await live.answer(live.last(QUOTES, 'POST'), quoteOf('1450.00'));
     fireEvent.press(placeButton());
     await act(async () => undefined);
+    // Stored before it goes, the order being sent is not yet one to recover.
+    expect(live.secure.items.has(COMMAND_KEY)).toBe(true);
+    expect(screen.queryByText('Recover pending action')).toBeNull();
     await live.fail(live.last(ORDERS, 'POST'), failure);
     expect(live.secure.items.has(COMMAND_KEY)).toBe(kept);
     expect(screen.queryByText('Recover pending action') !== null).toBe(kept);

@@ -44,14 +44,14 @@ export function BasketScreen() {
   const { c } = useTheme();
   const { bottom } = useSafeAreaInsets();
   const { pageRef, linesRef } = useLineFocus(draft === null ? [] : draft.lines.map(lineKey));
+  // The journal holds the order from before its first send; the banner is for an outcome left in doubt.
+  const banner = checkout.sending ? null : <PendingBanner />;
 
   if (draft === null) {
     return (
       <View ref={pageRef} style={[styles.page, { backgroundColor: c.page }]}>
         <Header title={basketPage.title} />
-        <View style={styles.side}>
-          <PendingBanner />
-        </View>
+        <View style={styles.side}>{banner}</View>
         <Message
           icon={ShoppingBag}
           title={basketPage.emptyTitle}
@@ -66,7 +66,7 @@ export function BasketScreen() {
     <View ref={pageRef} style={[styles.page, { backgroundColor: c.page }]}>
       <Header title={shop?.name ?? basketPage.title} />
       <ScrollView contentContainerStyle={styles.column}>
-        <PendingBanner />
+        {banner}
         {checkout.basketError ? <ErrorLine code="SECURE_STORAGE" /> : null}
         {checkout.shopFailed ? (
           <Message

@@ -7,7 +7,7 @@ import { createMemoryStore } from '@/core/testing/memoryStore';
 import { createLiveBasket, type LiveBasket } from '@/live/basket';
 import { createFakeSessionRuntime, type FakeSessionRuntime } from '@/live/testing/fakeSessionRuntime';
 import { BasketContext } from '@/live/LiveContext';
-import { OrderingContext } from '@/live/ordering';
+import { OrderingContext, OrderingSettledContext, type OrderingMode } from '@/live/ordering';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
 import { mockRouter, resetRouter, setRouteParams } from '@/runtime/testing/expoRouter';
 import { SessionContext } from '@/runtime/SessionProvider';
@@ -40,13 +40,15 @@ async function show(id: string, menu = publishedMenuFixture, shop = publishedSho
   await answerShop(shop, menu);
 }
 
-async function open(id: string) {
+async function open(id: string, town: OrderingMode = { mode: 'OPEN', places: 0 }, townKnown = true) {
   setRouteParams({ id, location: SHOP });
   await renderInApp(
     <SessionContext.Provider value={runtime}>
       <BasketContext.Provider value={basket}>
-        <OrderingContext.Provider value={{ mode: 'OPEN', places: 0 }}>
-          <DishScreen />
+        <OrderingContext.Provider value={town}>
+          <OrderingSettledContext.Provider value={townKnown}>
+            <DishScreen />
+          </OrderingSettledContext.Provider>
         </OrderingContext.Provider>
       </BasketContext.Provider>
     </SessionContext.Provider>,
@@ -159,6 +161,23 @@ describe('what can be ordered here', () => {
     expect(screen.getAllByText('Dorade grillée').length).toBeGreaterThan(0);
   });
 
+  const townCard = () => screen.queryByText('Ordering is coming soon') !== null;
+  test.each([
+    ['takes orders everywhere', false, { mode: 'OPEN', places: 0 }, true],
+    ['takes orders at some places', false, { mode: 'BY_PLACE', places: 3 }, true],
+    ['takes orders nowhere yet', true, { mode: 'SOON', places: 0 }, true],
+    ['takes orders at no place yet', true, { mode: 'BY_PLACE', places: 0 }, true],
+    ['is not known yet', false, { mode: 'SOON', places: 0 }, false],
+  ] as const)(
+    'while the shop loads, in a town that %s, the town’s card shows: %p',
+    async (_case, card, town, known) => {
+      await open(DORADE, town, known);
+      expect(townCard()).toBe(card);
+      if (card) expect(screen.getByText('Ordering is not available yet.')).toBeTruthy();
+      expect(screen.queryByText('Ordering is not open here yet')).toBeNull();
+    },
+  );
+
   test.each([
     [
       'no ordering there yet',
@@ -166,12 +185,11 @@ describe('what can be ordered here', () => {
       { ...publishedShopFixture, orderingOpen: false },
     ],
     ['ordering there', null, publishedShopFixture],
-  ])('the card is the town’s while the shop loads, then, with %s, %p', async (_case, title, shop) => {
-    await open(DORADE);
-    expect(screen.getByText('Ordering is coming soon')).toBeTruthy();
-    expect(screen.getByText('Ordering is not available yet.')).toBeTruthy();
+  ])('once the shop is known, with %s, its card is %p', async (_case, title, shop) => {
+    await open(DORADE, { mode: 'BY_PLACE', places: 0 });
+    expect(townCard()).toBe(true);
     await answerShop(shop);
-    expect(screen.queryByText('Ordering is coming soon')).toBeNull();
+    expect(townCard()).toBe(false);
     if (title === null) expect(screen.queryByText('Ordering is not open here yet')).toBeNull();
     else expect(screen.getByText(title)).toBeTruthy();
   });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCopy } from '@/copy';
 import { linksHost } from '@/live';
 import { useLanguage } from '@/runtime';
-import { Divider, goBack, gutter, RoundButton, Skeleton, space, useTheme } from '@/ui';
+import { Divider, goBack, gutter, RoundButton, Skeleton, space, usePageName, useTheme } from '@/ui';
 import { Photo, TopScrim } from './cards';
 import { named } from './cards/shopFacts';
 import { AddBar } from './dish/AddBar';
@@ -28,6 +28,7 @@ export function DishScreen() {
   const copy = useCopy();
   const { locale } = useLanguage();
   const { top, bottom } = useSafeAreaInsets();
+  usePageName(dish?.name);
 
   if (page.gone || page.offline) return <GonePage onRetry={page.gone ? undefined : page.refresh} />;
 
@@ -67,8 +68,8 @@ export function DishScreen() {
         {dish === null ? null : (
           <DishFacts dish={dish} deliveredByUs={canOrder && shop?.listed === true} notes={page.notes} />
         )}
-        {/* The guide flag holds while the shop loads: the card is the town's until the shop is known. */}
-        {page.guide ? (
+        {/* Until the shop is known the card is the town's, shown only where the town takes no orders. */}
+        {page.soon ? (
           <View style={[styles.soon, dish === null ? styles.soonFirst : null]}>
             <SoonCard compact place={shop} />
           </View>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
 import { useOrderingSettled } from '@/live';
-import { Message, gutter, space, useTheme } from '@/ui';
+import { Message, SpokenTitle, gutter, space, useTheme } from '@/ui';
 import { BannerTile, ShopCard } from './cards';
 import { SoonCard } from './feed';
 import { AddressSheet } from './home/AddressSheet';
@@ -93,6 +93,8 @@ export function HomeScreen() {
 
   return (
     <View style={[styles.page, { paddingTop: top, backgroundColor: c.page }]}>
+      {/* The home shows no title of its own; readers still find the page by one. */}
+      <SpokenTitle>{copy.home}</SpokenTitle>
       <HomeList
         rows={home.rows}
         renderItem={renderItem}

@@ -105,7 +105,7 @@ function OrderBody({ order, screen }: { order: MobileOrder; screen: OrderScreenS
         </OrderBox>
       ) : null}
       {steps === null ? null : (
-        <View>
+        <View role="list">
           {steps.map((step, index) => (
             <OrderStepRow key={step.step} step={step} index={index} count={steps.length} />
           ))}

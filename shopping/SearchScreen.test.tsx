@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
-import { AppState, StyleSheet } from 'react-native';
+import { AccessibilityInfo, AppState, StyleSheet } from 'react-native';
 
 import { searchEndpoint } from '@/core/contracts/catalogueEndpoints';
 import { searchFixture } from '@/core/contracts/testing/fixtures';
@@ -65,6 +65,14 @@ async function show(locale: 'fr' | 'en') {
   );
 }
 const field = () => screen.getByLabelText(/^(Search dishes and shops|Rechercher)/);
+/** The text of the polite live region that tells what the search found. */
+const said = () => {
+  const regions = screen.root.findAll(
+    (node) => typeof node.type === 'string' && node.props.accessibilityLiveRegion === 'polite',
+  );
+  expect(regions).toHaveLength(1);
+  return [regions[0]!.props.children].flat().join('');
+};
 const pause = () => act(async () => jest.advanceTimersByTime(SEARCH_PAUSE_MS));
 
 test('in French the idea "Gaufre" fills the field with the word searched in every language', async () => {
@@ -79,15 +87,26 @@ test('in French the idea "Gaufre" fills the field with the word searched in ever
 test('an answer shows its rows; an empty one the message that opens the suggestion form', async () => {
   mockRoute.set({ q: 'dorade' });
   jest.useFakeTimers();
+  const announce = jest
+    .spyOn(AccessibilityInfo, 'announceForAccessibility')
+    .mockImplementation(() => undefined);
   await show('en');
+  expect(said()).toBe('');
   await pause();
   await act(() => runtime.hand.call(0).answer(searchFixture));
   expect(screen.getByRole('header', { name: 'Dishes' })).toBeTruthy();
   expect(screen.getByLabelText(/^Dorade.*, Grill du Port$/)).toBeTruthy();
+  expect(said()).toBe('1 dish and 1 shop for "dorade"');
   fireEvent.changeText(field(), 'zzz ');
+  expect(said()).toBe('');
   await pause();
   await act(() => runtime.hand.call(1).answer({ ...searchFixture, shops: [], dishes: [] }));
-  expect(screen.getByText('Nothing for "zzz"')).toBeTruthy();
+  // The message's title, and the same line in the live region.
+  expect(screen.getAllByText('Nothing for "zzz"')).toHaveLength(2);
+  expect(said()).toBe('Nothing for "zzz"');
+  // Where the platform has no live regions, each answer is handed to the screen reader.
+  expect(announce.mock.calls).toEqual([['1 dish and 1 shop for "dorade"'], ['Nothing for "zzz"']]);
+  announce.mockRestore();
   fireEvent.press(screen.getByText('Suggest a place'));
   expect(mockRouter.push).toHaveBeenCalledWith('/suggest');
   fireEvent.press(screen.getByLabelText('Clear'));

@@ -9,12 +9,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SEARCH_MAX_CHARS } from '@/core';
 import { useCopy } from '@/copy';
 import { usePlace } from '@/live';
-import { gutter, Message, SearchField, space, T, useTheme } from '@/ui';
+import { gutter, Message, SearchField, space, T, useAnnounced, useTheme } from '@/ui';
 import { ShopCard } from './cards';
 import { SearchIdle, SearchPlaceholders } from './search/bodies';
 import { DishRow } from './search/DishRow';
 import type { SearchRow } from './search/searchRows';
 import { useSearch } from './search/useSearch';
+import { searchSpoken } from './search/searchView';
 
 const rowKey = (row: SearchRow) => row.key;
 const rowType = (row: SearchRow) => row.type;
@@ -27,6 +28,8 @@ export function SearchScreen() {
   const { place } = usePlace();
   const { state, rows, view, change, retry } = useSearch();
   const { text } = state;
+  const spoken = searchSpoken(state, { nothingFor: copy.common.nothingFor, found: copy.searchPage.found });
+  useAnnounced(spoken);
 
   const point = place?.point ?? null;
   const renderItem = useCallback(
@@ -101,6 +104,10 @@ export function SearchScreen() {
         clearLabel={copy.searchPage.clear}
         style={styles.field}
       />
+      {/* Always there, so that a screen reader hears each change of it as the results come. */}
+      <T accessibilityLiveRegion="polite" style={styles.spoken}>
+        {spoken}
+      </T>
       <View style={styles.page}>{body}</View>
     </View>
   );
@@ -108,6 +115,7 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
+  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
   heading: { marginHorizontal: gutter, marginBottom: space.md },
   field: { marginHorizontal: gutter, marginBottom: space.sm },
   list: { paddingHorizontal: gutter, paddingBottom: space.xxl },

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
 import { SignInSheet } from '@/live';
-import { Header, Message, Pill, Skeleton, T, gutter, space, useTheme } from '@/ui';
+import { Header, Message, Pill, Skeleton, T, gutter, space, usePageName, useTheme } from '@/ui';
 import { KIND_CHIPS } from './home/rows';
 import { ForYouIntro, Grid, RankedDish, ShopRow } from './home/sectionParts';
 import { FILTERED_SECTIONS, sectionRowKey, sectionTitle, type SectionRow } from './home/sectionRows';
@@ -22,6 +22,8 @@ export function SectionScreen() {
   const { bottom } = useSafeAreaInsets();
   const page = useSection();
   const { section, guest, point, setSigningIn } = page;
+  const title = sectionTitle(section, copy);
+  usePageName(title);
 
   const renderItem = useCallback(
     ({ item }: { item: SectionRow }) => {
@@ -82,7 +84,7 @@ export function SectionScreen() {
 
   return (
     <View style={[styles.page, { backgroundColor: c.page }]}>
-      <Header title={sectionTitle(section, copy)} />
+      <Header title={title} />
       {FILTERED_SECTIONS.has(section) ? (
         <View>
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>

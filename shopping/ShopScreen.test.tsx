@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState } from 'react-native';
+import { AppState, StyleSheet, type ViewStyle } from 'react-native';
 
 import {
   menuEndpoint,
@@ -27,12 +27,14 @@ import { BasketContext } from '@/live/LiveContext';
 import { OrderingContext } from '@/live/ordering';
 import { PlaceContext } from '@/live/place';
 import { fakePlatformAppState } from '@/runtime/testing/fakeAppState';
-import { mockRouter, resetRouter, setRouteParams } from '@/runtime/testing/expoRouter';
+import { mockRouter, resetRouter, setFocused, setRouteParams } from '@/runtime/testing/expoRouter';
 import { SessionContext } from '@/runtime/SessionProvider';
 import { renderInApp } from '@/ui/testing';
+import { listOffset } from './shop/listOffset';
 import { ShopScreen } from './ShopScreen';
 
 jest.mock('expo-router', () => require('@/runtime/testing/expoRouter').expoRouterMock());
+jest.mock('./shop/listOffset', () => ({ listOffset: jest.fn(() => null) }));
 
 const SHOP = publishedShopFixture.locationId;
 const TABLE = publishedTableFixture.table.id;
@@ -305,5 +307,44 @@ describe('the rate-last-order shortcut', () => {
     await loadShop();
     expect(claims.calls.filter((call) => call.path === REVIEWS)).toEqual([]);
     expect(screen.queryByLabelText('Rate your last order here')).toBeNull();
+  });
+});
+
+describe('the menu bar follows the list while the page is shown', () => {
+  const scroll = (y: number) =>
+    fireEvent.scroll(screen.getAllByText('Chorba frik')[0]!, { nativeEvent: { contentOffset: { x: 0, y } } });
+  const styleOf = (test: (style: ViewStyle) => boolean) => {
+    const found = screen.root.findAll(
+      (node) => typeof node.type === 'string' && test(StyleSheet.flatten(node.props.style) ?? {}),
+    );
+    return StyleSheet.flatten(found[0]!.props.style) as ViewStyle;
+  };
+  // Below the cover until the list has moved the bar up under the header band (47 + 48).
+  const barTop = () =>
+    (styleOf((style) => Array.isArray(style.transform)).transform as [{ translateY: number }])[0].translateY;
+  const bandFilled = () => styleOf((style) => style.zIndex === 2).backgroundColor !== 'transparent';
+
+  beforeEach(async () => {
+    jest.mocked(listOffset).mockReturnValue(null);
+    await show({ id: SHOP });
+    await loadShop();
+    scroll(400);
+    expect([barTop(), bandFilled()]).toEqual([95, true]);
+  });
+
+  test('a last scroll heard once the page is left does not move it, and scrolls count again on return', () => {
+    act(() => setFocused(false));
+    scroll(0);
+    act(() => setFocused(true));
+    expect([barTop(), bandFilled()]).toEqual([95, true]);
+    scroll(0);
+    expect([barTop(), bandFilled()]).toEqual([232, false]);
+  });
+
+  test('coming back places it where the list is', () => {
+    act(() => setFocused(false));
+    jest.mocked(listOffset).mockReturnValue(60);
+    act(() => setFocused(true));
+    expect([barTop(), bandFilled()]).toEqual([172, false]);
   });
 });

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
 import { BasketBar } from '@/live';
-import { Message, useTheme } from '@/ui';
+import { Message, usePageName, useTheme } from '@/ui';
 import { GonePage } from './shop/GonePage';
 import { InfoSheet } from './shop/InfoSheet';
 import { MenuBar } from './shop/MenuBar';
@@ -41,6 +41,7 @@ export function ShopScreen() {
   const { c } = useTheme();
   const copy = useCopy();
   const { top, bottom } = useSafeAreaInsets();
+  usePageName(shop?.name);
 
   const renderItem = useCallback(
     ({ item }: { item: Row }) => (

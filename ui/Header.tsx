@@ -15,13 +15,15 @@ export interface HeaderProps {
   children?: ReactNode;
 }
 
-/** The top bar of a pushed screen: back, title, then the screen's own controls. */
+/**
+ * The top bar of a pushed screen: back, title, then the screen's own controls. It is no banner
+ * landmark: it stands inside the screen's main landmark, where the page's banner cannot be.
+ */
 export function Header({ title, children }: HeaderProps) {
   const { top } = useSafeAreaInsets();
   const { common } = useCopy();
   return (
     <View
-      role="banner"
       style={{
         flexDirection: 'row',
         alignItems: 'center',

@@ -14,6 +14,7 @@ import type { Locale, TextDirection } from '@/core';
 import { KitThemeContext, type KitThemeValue } from '@/kit';
 import { useLanguage } from '@/runtime';
 import { setAppearance } from './appearance';
+import { paintPage } from './pageScheme';
 import { appearanceFor, isDarkTheme, type ThemeChoice } from './themeChoice';
 import { createThemeChoiceSource, type ThemeChoiceSource } from './themeChoiceSource';
 import { dark as darkPalette, fonts, light as lightPalette, radius } from './tokens';
@@ -52,6 +53,11 @@ export function ThemeProvider({ children, source = themeChoiceSource }: ThemePro
 
   const setChoice = useCallback((next: ThemeChoice) => source.choose(next), [source]);
   const dark = isDarkTheme(choice, scheme);
+  // Until the stored choice is read, the page keeps the theme its early script gave it.
+  const read = cached !== null;
+  useEffect(() => {
+    if (read) paintPage(dark);
+  }, [read, dark]);
   const value = useMemo<ThemeValue>(
     () => ({ dark, c: dark ? darkPalette : lightPalette, radius, fonts, choice, setChoice }),
     [dark, choice, setChoice],

@@ -36,10 +36,12 @@ test.each<[string, Pick<AuthSnapshot, 'status' | 'profile' | 'challenge'>, SignI
 test.each<[string, number | null, number, number]>([
   ['no challenge', null, 0, 0],
   ['a full minute ahead', 60_000, 0, 60],
+  ['a clock read just before the code was asked for', 60_000, -999, 60],
+  ['a clock read a whole tick before', 60_000, -1_000, 60],
   ['part of a second rounds up', 60_000, 58_999, 2],
   ['one millisecond left', 60_000, 59_999, 1],
   ['exactly due', 60_000, 60_000, 0],
   ['long past', 60_000, 500_000, 0],
 ])('%s', (_, resendAt, now, seconds) => {
-  expect(secondsToWait(resendAt === null ? null : { resendAt }, now)).toBe(seconds);
+  expect(secondsToWait(resendAt === null ? null : { resendAt, resendAfterSeconds: 60 }, now)).toBe(seconds);
 });

@@ -12,8 +12,16 @@ export function signInStep(snapshot: Pick<AuthSnapshot, 'status' | 'profile' | '
   return snapshot.challenge === null ? 'phone' : 'code';
 }
 
-/** Whole seconds, rounded up, until a new code may be asked for; 0 without a challenge or once due. */
-export function secondsToWait(challenge: { readonly resendAt: number } | null, now: number): number {
+/**
+ * Whole seconds, rounded up, until a new code may be asked for; 0 without a challenge or once due.
+ * Never more than the wait itself: the clock it is read against can be up to a tick older than the
+ * challenge.
+ */
+export function secondsToWait(
+  challenge: Pick<NonNullable<AuthSnapshot['challenge']>, 'resendAt' | 'resendAfterSeconds'> | null,
+  now: number,
+): number {
   if (challenge === null) return 0;
-  return Math.max(0, Math.ceil((challenge.resendAt - now) / 1000));
+  const left = Math.max(0, Math.ceil((challenge.resendAt - now) / 1000));
+  return Math.min(left, challenge.resendAfterSeconds);
 }

@@ -29,6 +29,7 @@ export function useCheckout() {
   const quoteTask = useTask();
   const [loop, dispatch] = useReducer(quoteLoop, initialQuoteLoop);
   const [sheet, setSheet] = useState<OpenSheet>(null);
+  const [sending, setSending] = useState(false);
   const closeSheet = useCallback(() => setSheet(null), []);
 
   const locationId = draft?.locationId ?? null;
@@ -108,7 +109,9 @@ export function useCheckout() {
     const quoteId = liveQuote.id;
     const customerId = session.profile?.id ?? null;
     void runPlace(async () => {
-      const { order } = await command(journal, placeOrderEndpoint, { body: { quoteId } });
+      setSending(true);
+      const sent = command(journal, placeOrderEndpoint, { body: { quoteId } });
+      const { order } = await sent.finally(() => setSending(false));
       // The order is placed: a basket that fails to empty leaves only its error flag behind.
       void basket.clear().catch(() => undefined);
       dispatch({ type: 'drop' });
@@ -157,6 +160,8 @@ export function useCheckout() {
     /** The quote failed for a reason that asking again may cure. */
     canRetryQuote: quoteError !== null && quoteError !== 'TABLE_UNAVAILABLE',
     placing: placeTask.busy,
+    /** The order is out on its first send: its outcome is not in doubt yet, the customer watches it go. */
+    sending,
     canPlace: liveQuote !== null && pending === null && blocker === null,
     sheet,
     openSheet: setSheet,

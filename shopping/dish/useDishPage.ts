@@ -4,7 +4,7 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
-import { linkTargetGone, useAddToBasket } from '@/live';
+import { linkTargetGone, useAddToBasket, useGuide, useOrderingSettled } from '@/live';
 import { ask, goBack, useTheme } from '@/ui';
 import { routeId } from '../routeId';
 import { addOne, tellBasketLimit } from '../shop/DishRow';
@@ -27,6 +27,8 @@ export function useDishPage() {
   const copy = useCopy();
   const { top } = useSafeAreaInsets();
   const add = useAddToBasket();
+  const townGuide = useGuide();
+  const townKnown = useOrderingSettled();
 
   // No dish named, no page: nothing is loaded for it.
   const loaded = useShopAndMenu(id === null ? null : location);
@@ -38,6 +40,9 @@ export function useDishPage() {
   const { options, quantity, grams } = choice;
 
   const guide = guideAt(shop);
+  // The waiting-list card: the shop's once it is known; before that the town's, and only where no
+  // place takes orders yet, so that a loading dish of an open town never reads as not open.
+  const soon = shop === null ? townKnown && townGuide : guide;
   const canOrder = !guide && dish !== null && dish.available && shop !== null && orderable(shop);
   const weighed = dish !== null && soldByWeight(dish);
   const plan = weighed ? weightPlan(dish.weightUnitGrams ?? 1000) : null;
@@ -95,7 +100,7 @@ export function useDishPage() {
     quantity,
     grams,
     past,
-    guide,
+    soon,
     canOrder,
     weighed,
     plan,

@@ -41,7 +41,7 @@ export const OrderCard = memo(function OrderCard({ order, onAgain }: OrderCardPr
           <Icon icon={ChevronRight} size={20} color={c.muted} mirror />
         </View>
         <T variant="small" numberOfLines={1}>
-          {linesSummary(order)}
+          {linesSummary(order, copy.weight)}
         </T>
         <T variant="small" color={c.muted}>
           {facts}

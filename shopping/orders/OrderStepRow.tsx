@@ -1,10 +1,11 @@
 import Check from 'lucide-react-native/icons/check';
-import { memo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useCopy } from '@/copy';
 import type { OrderStep } from '@/live';
 import { Icon, T, space, useTheme } from '@/ui';
+import { stepAria } from './stepAria';
 
 export interface OrderStepRowProps {
   step: OrderStep;
@@ -13,14 +14,19 @@ export interface OrderStepRowProps {
 }
 
 const MARK = 24;
+const STATE_KEYS = { done: 'stepDone', now: 'stepNow', next: 'stepNext' } as const;
+// The browser's own attribute, which the web view passes on.
+const StepView = View as unknown as (props: ViewProps & { 'aria-current'?: 'step' }) => ReactNode;
 
 /** One step: its mark, the line down to the next mark, and its text. */
 export const OrderStepRow = memo(function OrderStepRow({ step, index, count }: OrderStepRowProps) {
   const { orderPage } = useCopy();
   const { c } = useTheme();
   const reached = step.status !== 'next';
+  const name = orderPage.steps[step.step];
+  const { row, said } = stepAria(name, orderPage[STATE_KEYS[step.status]], step.status === 'now');
   return (
-    <View style={styles.row}>
+    <StepView role="listitem" {...row} style={styles.row}>
       <View style={styles.rail}>
         <View
           style={[
@@ -44,9 +50,10 @@ export const OrderStepRow = memo(function OrderStepRow({ step, index, count }: O
         color={step.status === 'next' ? c.muted : c.ink}
         style={styles.text}
       >
-        {orderPage.steps[step.step]}
+        {name}
       </T>
-    </View>
+      {said === null ? null : <T style={styles.said}>{said}</T>}
+    </StepView>
   );
 });
 
@@ -57,4 +64,6 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   line: { width: 2, flex: 1, minHeight: space.lg },
   text: { flex: 1, paddingBottom: space.lg, paddingTop: 1 },
+  // Read, not seen.
+  said: { position: 'absolute', top: 0, start: 0, width: 1, height: 1, overflow: 'hidden' },
 });

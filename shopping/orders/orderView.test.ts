@@ -15,9 +15,10 @@ test.each([
 test('lines, options and lines taken off read as the screens show them', () => {
   expect(modifierNames(dorade!)).toBe('Frites en plus');
   expect(modifierNames(sardines!)).toBe('');
-  expect(linesSummary(mobileOrderFixture)).toBe(
-    '2 \u00D7 Dorade grillée, 1 \u00D7 Sardines grillées au poids',
+  expect(linesSummary(mobileOrderFixture, en.weight)).toBe(
+    '2 \u00D7 Dorade grillée, 500 g Sardines grillées au poids',
   );
+  expect(linesSummary(tableOrderFixture, en.weight)).toBe('1 \u00D7 Dorade grillée');
   expect(removedLines(listedOrderFixture)).toBe('2 \u00D7 Mhadjeb');
   expect(removedLines(mobileOrderFixture)).toBe('');
 });

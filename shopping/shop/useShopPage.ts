@@ -1,5 +1,5 @@
 import type { FlashListRef } from '@shopify/flash-list';
-import { useLocalSearchParams } from 'expo-router';
+import { useIsFocused, useLocalSearchParams } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { Animated, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { deliveryLine } from '../cards';
 import { routeId } from '../routeId';
 import { guideAt, orderable } from '../shopState';
 import { fill } from '../texts';
+import { listOffset } from './listOffset';
 import { BAR_HEIGHT } from './MenuBar';
 import { coverOf, initialShopPage, shopPage, shopStatusStyle, tableStateOf } from './page';
 import { followedTab, pageRows, shownRows, shownTab, type PageRow, type PageTab } from './rows';
@@ -117,15 +118,30 @@ export function useShopPage() {
     },
     [barAt, top],
   );
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const offset = event.nativeEvent.contentOffset.y;
+  const scrolledTo = useCallback(
+    (offset: number) => {
       // Moves the floating bar with the list until it reaches the header.
       scrollY.setValue(offset);
       dispatch({ type: 'solid', solid: offset > COVER - BAND - top });
       follow(offset);
     },
     [scrollY, top, follow],
+  );
+  // A page left for another one still hears its list's last scroll, read once it is hidden: in the
+  // browser that reads 0, which would drop the bar over the menu. Coming back reads where the list is.
+  const focused = useIsFocused();
+  const shownNow = useRef(focused);
+  useEffect(() => {
+    const back = focused && !shownNow.current;
+    shownNow.current = focused;
+    const offset = back ? listOffset(list.current) : null;
+    if (offset !== null) scrolledTo(offset);
+  }, [focused, scrolledTo]);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (shownNow.current) scrolledTo(event.nativeEvent.contentOffset.y);
+    },
+    [scrolledTo],
   );
 
   const gone =
