@@ -279,6 +279,8 @@ const table = {
     leaveTable: 'اطلب بلا الطابلة',
     oneLessOf: (dish: string) => `نقّص واحد من ${isolate(dish)}`,
     removeDish: (dish: string) => `نحّي ${isolate(dish)}`,
+    lessWeightOf: (dish: string) => `نقّص من ${isolate(dish)}`,
+    moreWeightOf: (dish: string) => `زيد من ${isolate(dish)}`,
   },
   ordersPage: {
     againFrom: (shop: string) => `عاود اطلب من ${isolate(shop)}`,

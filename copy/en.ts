@@ -268,6 +268,8 @@ const table = {
     leaveTable: 'Order without the table',
     oneLessOf: (dish: string) => `One less ${dish}`,
     removeDish: (dish: string) => `Remove ${dish}`,
+    lessWeightOf: (dish: string) => `Less ${dish}`,
+    moreWeightOf: (dish: string) => `More ${dish}`,
   },
   ordersPage: {
     againFrom: (shop: string) => `Order again from ${shop}`,

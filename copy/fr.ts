@@ -274,6 +274,8 @@ const table = {
     leaveTable: 'Commander sans la table',
     oneLessOf: (dish: string) => `${dish}, un de moins`,
     removeDish: (dish: string) => `Retirer ${dish}`,
+    lessWeightOf: (dish: string) => `${dish}, moins`,
+    moreWeightOf: (dish: string) => `${dish}, plus`,
   },
   ordersPage: {
     againFrom: (shop: string) => `Commander à nouveau chez ${shop}`,

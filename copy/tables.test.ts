@@ -39,6 +39,8 @@ const ADDED_KEYS = [
   'orderPage.stepNext',
   'basketPage.oneLessOf',
   'basketPage.removeDish',
+  'basketPage.lessWeightOf',
+  'basketPage.moreWeightOf',
 ];
 
 // The views of a page that needs an account, or a parameter its link lacks, are one table more.

@@ -341,6 +341,9 @@ export interface BasketPageCopy {
   readonly oneLessOf: (dish: string) => string;
   /** A line's bin, which takes the dish out of the basket, given its name. */
   readonly removeDish: (dish: string) => string;
+  /** The weight stepper's buttons of a basket line, with its dish. */
+  readonly lessWeightOf: (dish: string) => string;
+  readonly moreWeightOf: (dish: string) => string;
 }
 
 export interface OrdersPageCopy {

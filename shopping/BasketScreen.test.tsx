@@ -156,15 +156,20 @@ describe('the buttons of a line', () => {
       null,
       ['One less Dorade grillée', 'Add another Dorade grillée, 2 in the basket'],
     ],
-    ['a weight above the least', [['item_sardines']], 100, ['Less', 'More']],
+    [
+      'a weight above the least',
+      [['item_sardines']],
+      100,
+      ['Less Sardines grillées au poids', 'More Sardines grillées au poids'],
+    ],
     [
       'the least weight',
       [['item_sardines']],
       WEIGHED_GRAMS.min,
-      ['Remove Sardines grillées au poids', 'More'],
+      ['Remove Sardines grillées au poids', 'More Sardines grillées au poids'],
     ],
   ] as const)(
-    // A bin takes the dish out and says so; the weight buttons keep their own words.
+    // A bin takes the dish out and says so; every button names its dish.
     'for %s, each is named for what it does',
     async (_case, lines, grams, labels) => {
       const live = await liveHarness({ lines });

@@ -119,7 +119,11 @@ function LineControl({ line, index, draft, dish, plan, removeOnly, runPlus }: Li
         value={grams}
         display={shown}
         lessIcon={down === null ? Trash2 : Minus}
-        labels={{ less: down === null ? remove : copy.lessWeight, more: copy.moreWeight, value: shown }}
+        labels={{
+          less: down === null ? remove : dish === null ? copy.lessWeight : basketPage.lessWeightOf(dish),
+          more: dish === null ? copy.moreWeight : basketPage.moreWeightOf(dish),
+          value: shown,
+        }}
         onLess={() => basket.weigh(index, down)}
         onMore={() => runPlus(() => basket.weigh(index, stepWeight(grams, 1, plan)))}
         moreDisabled={grams >= plan.max}
