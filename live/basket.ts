@@ -68,7 +68,8 @@ export function basketTable(draft: BasketDraft | null | undefined, locationId: s
   return draft.tableId ?? null;
 }
 
-const lineIdentity = (line: { itemId: string; modifierIds: readonly string[] }): string =>
+/** A line's identity in a basket: its dish and its options, in any order. */
+export const lineIdentity = (line: { itemId: string; modifierIds: readonly string[] }): string =>
   `${line.itemId}:${[...line.modifierIds].sort().join(',')}`;
 
 function frozenDraft(draft: BasketDraft): BasketDraft {

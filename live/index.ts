@@ -10,7 +10,7 @@ export { legalPageUrl, type LegalPage } from './links';
 export { type BasketDraft, type BasketLine } from './basket';
 export { type BasketFulfillment } from './basketDraft';
 export { basketSummary, weighAgain } from './money';
-export { type LiveBasket } from './basket';
+export { lineIdentity, type LiveBasket } from './basket';
 export { OrderBadge } from './OrderBadge';
 export {
   answerMinutes,

@@ -6,7 +6,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCopy } from '@/copy';
-import { SignInSheet, type BasketLine } from '@/live';
+import { lineIdentity, SignInSheet } from '@/live';
 import { AddressSheet } from '@/town';
 import {
   Divider,
@@ -32,9 +32,6 @@ import { payKey } from './checkout/rules';
 import { useCheckout } from './checkout/useCheckout';
 import { PendingBanner } from './PendingBanner';
 
-/** A line's identity in the basket: its dish and its options. */
-const lineKey = (line: BasketLine) => `${line.itemId}:${line.modifierIds.join(',')}`;
-
 /** The basket of one shop: its lines, how it is received, its priced quote and placing the order. */
 export function BasketScreen() {
   const checkout = useCheckout();
@@ -43,7 +40,7 @@ export function BasketScreen() {
   const { basketPage } = copy;
   const { c } = useTheme();
   const { bottom } = useSafeAreaInsets();
-  const { pageRef, linesRef } = useLineFocus(draft === null ? [] : draft.lines.map(lineKey));
+  const { pageRef, linesRef } = useLineFocus(draft === null ? [] : draft.lines.map(lineIdentity));
   // The journal holds the order from before its first send; the banner is for an outcome left in doubt.
   const banner = checkout.sending ? null : <PendingBanner />;
 
@@ -79,7 +76,7 @@ export function BasketScreen() {
         <View ref={linesRef}>
           {draft.lines.map((line, index) => (
             <BasketLineRow
-              key={lineKey(line)}
+              key={lineIdentity(line)}
               line={line}
               index={index}
               draft={draft}

@@ -16,6 +16,8 @@ test.each([
   ['سارة', 'س'],
   ['', '?'],
   ['   ', '?'],
+  ['\u0085Amina', 'A'],
+  ['\u0085', '?'],
   [null, '?'],
 ])('the initial of %j is %j', (name, initial) => {
   expect(nameInitial(name)).toBe(initial);

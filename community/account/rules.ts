@@ -10,7 +10,7 @@ export function accountView(status: AuthStatus): AccountView {
 
 /** The letter in the name's circle: the first character, upper-cased, or "?" without a name. */
 export function nameInitial(name: string | null): string {
-  const first = Array.from(name?.trim() ?? '')[0];
+  const first = Array.from(trimWhiteSpace(name ?? ''))[0];
   return first === undefined ? '?' : first.toUpperCase();
 }
 
