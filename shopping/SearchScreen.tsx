@@ -9,7 +9,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { SEARCH_MAX_CHARS } from '@/core';
 import { useCopy } from '@/copy';
 import { usePlace } from '@/live';
-import { gutter, Message, SearchField, space, T, useAnnounced, useTheme } from '@/ui';
+import { gutter, Message, SearchField, space, T, useAnnounced, unseen, useTheme } from '@/ui';
 import { ShopCard } from './cards';
 import { SearchIdle, SearchPlaceholders } from './search/bodies';
 import { DishRow } from './search/DishRow';
@@ -115,7 +115,7 @@ export function SearchScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  spoken: { position: 'absolute', width: 1, height: 1, overflow: 'hidden' },
+  spoken: unseen,
   heading: { marginHorizontal: gutter, marginBottom: space.md },
   field: { marginHorizontal: gutter, marginBottom: space.sm },
   list: { paddingHorizontal: gutter, paddingBottom: space.xxl },

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { T } from './T';
+import { unseen } from './unseen';
 
 /**
  * A screen's title for screen readers alone, on a screen that shows none: the level 1 heading a
@@ -15,13 +16,5 @@ export function SpokenTitle({ children }: { children: string }) {
 }
 
 const styles = StyleSheet.create({
-  unseen: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
+  unseen: { ...unseen, top: 0, left: 0 },
 });

@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { STEPPER_VALUE, type StepperValueProps } from './stepperValueTypes';
 import { T } from './T';
+import { unseen } from './unseen';
 
 /**
  * The stepper's value in the browser, whose readers take no name on plain text and read a live
@@ -22,6 +23,5 @@ export function StepperValue({ shown, spoken }: StepperValueProps) {
 }
 
 const styles = StyleSheet.create({
-  // Out of the layout and not painted, yet read.
-  unseen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  unseen,
 });

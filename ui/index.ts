@@ -23,6 +23,7 @@ export {
 } from './themeChoice';
 export { createThemeChoiceSource, type ThemeChoiceSource } from './themeChoiceSource';
 export { arabicFonts, dark, fonts, inputFont, light, radius } from './tokens';
+export { unseen } from './unseen';
 export { typography, type TextVariant } from './typography';
 export { hasArabic, WORD_BREAK, wordsOf } from './words';
 export { T, type TProps } from './T';

@@ -4,7 +4,7 @@ import { StyleSheet, View, type ViewProps } from 'react-native';
 
 import { useCopy } from '@/copy';
 import type { OrderStep } from '@/live';
-import { Icon, T, space, useTheme } from '@/ui';
+import { Icon, T, space, unseen, useTheme } from '@/ui';
 import { stepAria } from './stepAria';
 
 export interface OrderStepRowProps {
@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   line: { width: 2, flex: 1, minHeight: space.lg },
   text: { flex: 1, paddingBottom: space.lg, paddingTop: 1 },
   // Read, not seen.
-  said: { position: 'absolute', top: 0, start: 0, width: 1, height: 1, overflow: 'hidden' },
+  said: { ...unseen, top: 0, start: 0 },
 });

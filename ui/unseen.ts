@@ -1,0 +1,10 @@
+import type { ViewStyle } from 'react-native';
+
+/** Out of the layout and not painted, yet read by screen readers: a text for them alone. */
+export const unseen = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const satisfies ViewStyle;
