@@ -8,7 +8,7 @@ import { refusal, runCommand } from '../idempotency';
 import { isRefusal, priceBasket } from '../pricing';
 import { routesFor } from '../serve';
 import { limited } from './auth';
-import { listedPlaces } from './feeds';
+import { listedPlace } from './feeds';
 import type { ServiceState } from '../state';
 
 /** Pricing a basket, and placing the order of a live quote exactly once. */
@@ -16,8 +16,7 @@ export const checkoutRoutes: FastifyPluginAsync<{ state: ServiceState }> = async
   const serve = routesFor(app, state);
   // A removed shop is priced and ordered from as one the service does not know, even from a quote
   // made before it went.
-  const placeOf = (locationId: string) =>
-    listedPlaces(state).find((candidate) => candidate.shop.locationId === locationId) ?? null;
+  const placeOf = (locationId: string) => listedPlace(state, locationId) ?? null;
   const conditions = (locationId: string) => ({
     now: state.now(),
     config: state.appConfig(),

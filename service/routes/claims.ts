@@ -5,14 +5,12 @@ import { claimPlaceEndpoint, placeClaimEndpoint } from '../contracts';
 import { sendError } from '../envelope';
 import { routesFor } from '../serve';
 import type { ServiceState } from '../state';
+import { listedPlace } from './feeds';
 
 /** A customer's claim that a place is theirs, and how far it has got. */
 export const claimRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
   const serve = routesFor(app, state);
-  const shopOf = (locationId: string) =>
-    state.places.isRemoved(locationId)
-      ? undefined
-      : state.seed.places.find((place) => place.shop.locationId === locationId)?.shop;
+  const shopOf = (locationId: string) => listedPlace(state, locationId)?.shop;
 
   serve(placeClaimEndpoint, async ({ request, reply, ids }) => {
     if (shopOf(ids.locationId) === undefined) return sendError(reply, 404, 'NOT_FOUND');

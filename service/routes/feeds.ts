@@ -10,6 +10,12 @@ import type { ServiceState } from '../state';
 export const listedPlaces = (state: ServiceState) =>
   state.seed.places.filter((place) => !state.places.isRemoved(place.shop.locationId));
 
+/** One listed place, by its shop's id; a removed shop is as unknown as one that never was. */
+export const listedPlace = (state: ServiceState, locationId: string) =>
+  state.places.isRemoved(locationId)
+    ? undefined
+    : state.seed.places.find((place) => place.shop.locationId === locationId);
+
 /** The home's discover feed for everyone and the signed-in customer's own feed. */
 export const feedRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
   const serve = routesFor(app, state);

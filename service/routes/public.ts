@@ -4,6 +4,7 @@ import { appConfigEndpoint, menuEndpoint, openNoteEndpoint } from '../contracts'
 import { sendError } from '../envelope';
 import { routesFor } from '../serve';
 import type { ServiceState } from '../state';
+import { listedPlace } from './feeds';
 
 /** Public reads and the open note. */
 export const publicRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
@@ -13,9 +14,7 @@ export const publicRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (
 
   // The menu a shop publishes; the basket bar prices the basket with it.
   serve(menuEndpoint, async ({ reply, ids }) => {
-    const place = state.places.isRemoved(ids.locationId)
-      ? undefined
-      : state.seed.places.find((candidate) => candidate.shop.locationId === ids.locationId);
+    const place = listedPlace(state, ids.locationId);
     return place === undefined ? sendError(reply, 404, 'NOT_FOUND') : place.menu;
   });
 

@@ -5,14 +5,12 @@ import { sendError } from '../envelope';
 import { availabilityAt } from '../seed/hours';
 import { routesFor } from '../serve';
 import type { ServiceState } from '../state';
+import { listedPlace } from './feeds';
 
 /** A published shop and one of its tables; the menu has its own route. */
 export const shopRoutes: FastifyPluginAsync<{ state: ServiceState }> = async (app, { state }) => {
   const serve = routesFor(app, state);
-  const placeOf = (locationId: string) =>
-    state.places.isRemoved(locationId)
-      ? undefined
-      : state.seed.places.find((candidate) => candidate.shop.locationId === locationId);
+  const placeOf = (locationId: string) => listedPlace(state, locationId);
 
   serve(shopEndpoint, async ({ reply, ids }) => {
     const place = placeOf(ids.locationId);
