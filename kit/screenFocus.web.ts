@@ -5,6 +5,9 @@ import { focusableByScript, isShown, type Shown } from './dialogFocus.web';
 
 /** How long a screen come to the front waits for its title, whose code and data may be on the way. */
 export const TITLE_WAIT_MS = 10_000;
+// A title drawn with the screen is looked for every frame; one that waits on the network, less often.
+const EVERY_FRAME_MS = 500;
+const LATER_EVERY_MS = 250;
 
 /** Inside an open modal window, which keeps the focus until it closes. */
 const inWindow = (element: Element) => element.closest('[aria-modal="true"]') !== null;
@@ -51,8 +54,9 @@ export function followScreenFocus(body: HTMLElement, shown: Shown = isShown): Sc
   return {
     arrive() {
       const from = document.activeElement;
-      const until = Date.now() + TITLE_WAIT_MS;
+      const start = Date.now();
       let frame = 0;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const attempt = () => {
         const now = document.activeElement;
         const held = now !== null && now !== document.body;
@@ -67,10 +71,16 @@ export function followScreenFocus(body: HTMLElement, shown: Shown = isShown): Sc
           target?.focus({ preventScroll: true });
           if (target !== null && document.activeElement === target) return;
         }
-        if (Date.now() < until) frame = requestAnimationFrame(attempt);
+        const waited = Date.now() - start;
+        if (waited < EVERY_FRAME_MS) frame = requestAnimationFrame(attempt);
+        else if (waited < TITLE_WAIT_MS)
+          timer = setTimeout(attempt, Math.min(LATER_EVERY_MS, TITLE_WAIT_MS - waited));
       };
       attempt();
-      return () => cancelAnimationFrame(frame);
+      return () => {
+        cancelAnimationFrame(frame);
+        clearTimeout(timer);
+      };
     },
     stop() {
       body.removeEventListener('focusin', onFocusIn);
