@@ -72,7 +72,7 @@ test('in the browser the rows stay plain, the feed’s first ones only, until th
   // The feed's first rows go on the page first; the script is asked for after the next frame, and
   // one that fails to come leaves every row drawn plainly.
   view.rerender(<HomeList {...props} rows={FEED} fed />);
-  expect(screen.getAllByText('none')).toHaveLength(6);
+  expect(screen.getAllByText('none')).toHaveLength(4);
   expect(calls).toHaveLength(0);
   act(() => jest.runOnlyPendingTimers());
   act(() => jest.runOnlyPendingTimers());
@@ -91,11 +91,11 @@ test('in the browser the rows stay plain, the feed’s first ones only, until th
   await act(async () => calls[1]!.resolve());
   expect(screen.getByTestId('recycling')).toBeTruthy();
   // The list takes the kept rows first, then its own first two rows a frame later, then the rest.
-  expect(screen.getAllByText('none')).toHaveLength(6);
+  expect(screen.getAllByText('none')).toHaveLength(4);
   expect(drawn).toEqual([]);
   act(() => jest.runOnlyPendingTimers());
   act(() => jest.runOnlyPendingTimers());
-  expect(screen.getAllByText('none')).toHaveLength(8);
+  expect(screen.getAllByText('none')).toHaveLength(6);
   act(() => jest.runOnlyPendingTimers());
   act(() => jest.runOnlyPendingTimers());
   expect(screen.getAllByText('none')).toHaveLength(20);
@@ -103,5 +103,5 @@ test('in the browser the rows stay plain, the feed’s first ones only, until th
   // twice: the list draws only the rows below them (this stand-in draws its first two again as the
   // rest comes).
   expect(['where', 'search'].map((type) => screen.getAllByText(type).length)).toEqual([1, 1]);
-  expect(drawn).toEqual(Array.from({ length: 2 + 14 }, () => 'none'));
+  expect(drawn).toEqual(Array.from({ length: 2 + 16 }, () => 'none'));
 });

@@ -9,9 +9,10 @@ import { homeRowKey, type HomeRow } from './rows';
 
 export type { HomeListProps } from './HomeFeedList';
 
-// What fills a tall window while the list is on its way; drawing every shop at once would hold the
-// first of them back.
-const FIRST_ROWS = 8;
+// What fills a tall phone's window while the list is on its way (the top rows and the feed's first
+// three). Drawing every shop at once would hold the first of them back, and every kept row is moved
+// in the one task in which the list takes them over.
+const FIRST_ROWS = 6;
 // The rows that head the home whatever its feed, and that the customer may be using as it comes.
 const TOP_TYPES: ReadonlySet<HomeRow['type']> = new Set(['where', 'search', 'browse']);
 
