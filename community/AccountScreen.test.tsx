@@ -105,7 +105,7 @@ function createRuntime(status: AuthStatus, profile: CustomerProfile | null = cus
   const runtime = {
     auth,
     push,
-    journal: { subscribe: () => () => undefined, getSnapshot: () => pending },
+    journal: { subscribe: () => () => undefined, getSnapshot: () => pending, isFirstSendOut: () => false },
     signOut: jest.fn(async () => {
       steps.push('signOut');
       change({ status: 'guest', profile: null, generation: snapshot.generation + 1 });

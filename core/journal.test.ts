@@ -108,6 +108,33 @@ describe('execute', () => {
     await expect(result).resolves.toEqual({ replayed: false });
   });
 
+  test('a new command is out on its first send from the moment it shows until its outcome; a resend is not', async () => {
+    const { journal, request } = setup();
+    // Whenever a listener hears the new command, it already hears it is out.
+    const heard: [string | null, boolean][] = [];
+    journal.subscribe(() => heard.push([journal.getSnapshot()?.path ?? null, journal.isFirstSendOut()]));
+    const first = heldRequest(request);
+    const placing = journal.execute(PLACE, { quoteId: 'q1' }, answerSchema).catch((error: unknown) => error);
+    await flush();
+    expect(heard).toEqual([
+      [null, false],
+      [PLACE, true],
+    ]);
+    first.fail(new MobileApiError('TIMEOUT'));
+    await placing;
+    // Left in doubt: the command stays, and is no longer on its first send.
+    expect(journal.getSnapshot()).toMatchObject({ path: PLACE });
+    expect(heard.at(-1)).toEqual([PLACE, false]);
+
+    const again = heldRequest(request);
+    const resend = journal.execute(PLACE, { quoteId: 'q1' }, answerSchema);
+    await flush();
+    expect(journal.isFirstSendOut()).toBe(false);
+    again.answer({ replayed: true });
+    await resend;
+    expect([journal.getSnapshot(), journal.isFirstSendOut()]).toEqual([null, false]);
+  });
+
   // Kept: the command may have been applied, or may be sent again as it is. Removed: a definite refusal.
   test.each<[string, unknown, 'kept' | 'removed']>([
     ['an answer', { replayed: false }, 'removed'],

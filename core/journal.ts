@@ -38,6 +38,11 @@ export type JournalAuth = Pick<CustomerAuth, 'customerId' | 'generation' | 'requ
 export interface CommandJournal {
   subscribe(listener: () => void): () => void;
   getSnapshot(): PendingCommand | null;
+  /**
+   * Whether the pending command is out on its first send: nobody doubts its outcome yet, so no
+   * screen offers to send it again meanwhile. Changes are told to the same listeners.
+   */
+  isFirstSendOut(): boolean;
   load(): Promise<void>;
   clear(): Promise<void>;
   execute<T>(path: string, body: CommandBody, contract: NativeContract<T>): Promise<T>;
@@ -66,11 +71,18 @@ export function createCommandJournal(
 ): CommandJournal {
   let snapshot: PendingCommand | null = null;
   let busy = false;
+  let firstSendOut = false;
   const listeners = createListeners();
   const step = createSerialQueue();
 
   function publish(next: PendingCommand | null): void {
     snapshot = next;
+    listeners.notify();
+  }
+
+  function markFirstSend(out: boolean): void {
+    if (firstSendOut === out) return;
+    firstSendOut = out;
     listeners.notify();
   }
 
@@ -136,6 +148,8 @@ export function createCommandJournal(
       checkCurrent(generation);
       await store.setItem(storageKey, JSON.stringify(command));
       checkCurrent(generation);
+      // Told with the snapshot, so that no screen sees the new command without knowing it is out.
+      firstSendOut = stored === null;
       publish(command);
     });
 
@@ -175,12 +189,16 @@ export function createCommandJournal(
       return await send(generation, customerId, path, body, contract);
     } finally {
       busy = false;
+      // After a sign-out nothing more is told; the next change told carries the flag.
+      if (auth.generation() === generation) markFirstSend(false);
+      else firstSendOut = false;
     }
   }
 
   return {
     subscribe: listeners.subscribe,
     getSnapshot: () => snapshot,
+    isFirstSendOut: () => firstSendOut,
     load,
     clear,
     execute,

@@ -47,7 +47,7 @@ async function tapWith(data: unknown, request: jest.Mock) {
     request,
   };
   const push = { ensureChannel: async () => undefined, resume: async () => 'off' };
-  const journal = { subscribe: () => () => undefined, getSnapshot: () => null };
+  const journal = { subscribe: () => () => undefined, getSnapshot: () => null, isFirstSendOut: () => false };
   const language = createLanguageStore(createMemoryStore(), 'language', 'fr');
   render(
     <LanguageContext.Provider value={language}>

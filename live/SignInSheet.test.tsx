@@ -111,7 +111,7 @@ async function open(fake: FakeAuth, props: Partial<SignInSheetProps> = {}) {
   const onClose = jest.fn();
   const runtime = {
     auth: fake.auth as unknown as CustomerAuth,
-    journal: { subscribe: () => () => undefined, getSnapshot: () => null },
+    journal: { subscribe: () => () => undefined, getSnapshot: () => null, isFirstSendOut: () => false },
   } as unknown as SessionRuntime;
   const basket = createLiveBasket({ storage: createMemoryStore() });
   opened = Date.now();

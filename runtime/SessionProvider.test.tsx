@@ -70,6 +70,7 @@ function createFakeRuntime() {
       return () => journalListeners.delete(listener);
     },
     getSnapshot: () => pending,
+    isFirstSendOut: () => false,
     load: jest.fn(async () => undefined),
   };
   const revokes = {

@@ -29,6 +29,8 @@ export const SessionContext = createContext<SessionRuntime | null>(null);
 export interface SessionValue extends SessionRuntime {
   readonly session: AuthSnapshot;
   readonly pending: PendingCommand | null;
+  /** The pending command is out on its first send (the journal's `isFirstSendOut`). */
+  readonly firstSendOut: boolean;
 }
 
 export interface SessionProviderProps {
@@ -134,5 +136,13 @@ export function useSession(): SessionValue {
   const { auth, journal } = runtime;
   const session = useSyncExternalStore(auth.subscribe, auth.getSnapshot, auth.getSnapshot);
   const pending = useSyncExternalStore(journal.subscribe, journal.getSnapshot, journal.getSnapshot);
-  return useMemo(() => ({ ...runtime, session, pending }), [runtime, session, pending]);
+  const firstSendOut = useSyncExternalStore(
+    journal.subscribe,
+    journal.isFirstSendOut,
+    journal.isFirstSendOut,
+  );
+  return useMemo(
+    () => ({ ...runtime, session, pending, firstSendOut }),
+    [runtime, session, pending, firstSendOut],
+  );
 }

@@ -96,7 +96,7 @@ function createFakeSession(initial: Partial<AuthSnapshot>) {
     ensureChannel: jest.fn(async () => undefined),
     resume: jest.fn(async (_language: string) => 'registered' as const),
   };
-  const journal = { subscribe: () => () => undefined, getSnapshot: () => null };
+  const journal = { subscribe: () => () => undefined, getSnapshot: () => null, isFirstSendOut: () => false };
   const runtime = { auth, push, journal } as unknown as SessionRuntime;
   const set = (fields: Partial<AuthSnapshot>) => {
     snapshot = { ...snapshot, ...fields };

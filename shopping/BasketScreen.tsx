@@ -41,8 +41,7 @@ export function BasketScreen() {
   const { c } = useTheme();
   const { bottom } = useSafeAreaInsets();
   const { pageRef, linesRef } = useLineFocus(draft === null ? [] : draft.lines.map(lineIdentity));
-  // The journal holds the order from before its first send; the banner is for an outcome left in doubt.
-  const banner = checkout.sending ? null : <PendingBanner />;
+  const banner = <PendingBanner />;
 
   if (draft === null) {
     return (

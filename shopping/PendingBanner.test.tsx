@@ -70,6 +70,24 @@ test('an app closed while the order was out resends it with the same key once it
   expect(mockRouter.push).toHaveBeenCalledTimes(1);
 });
 
+test('a banner on another screen waits while an order is out on its first send, and shows once it is left in doubt', async () => {
+  const live = await liveHarness();
+  await live.render(<PendingBanner />);
+  const placing = live.runtime.journal.execute(ORDERS, { quoteId: 'quo_1' }, orderCommandSchema);
+  placing.catch(() => undefined);
+  await act(async () => undefined);
+  expect(live.secure.items.has(COMMAND_KEY)).toBe(true);
+  expect(screen.queryByText('Recover pending action')).toBeNull();
+  // Nor does it try to send it again meanwhile.
+  await tick();
+  expect(live.calls(ORDERS, 'POST')).toHaveLength(1);
+
+  await live.fail(live.last(ORDERS, 'POST'), new MobileApiError('NETWORK'));
+  expect(screen.getByText('Recover pending action')).toBeTruthy();
+  await tick();
+  expect(live.calls(ORDERS, 'POST')).toHaveLength(2);
+});
+
 test('a resend that stays uncertain keeps the banner and tries again; a pending cancel leaves the basket', async () => {
   const path = `${ORDERS}/${mobileOrderFixture.id}/cancel`;
   const live = await liveHarness({

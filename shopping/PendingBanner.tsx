@@ -24,9 +24,12 @@ export async function recoverPending(
   open(order.id);
 }
 
-/** Finishes a command whose outcome is not known: by itself every few seconds, and on request. */
+/**
+ * Finishes a command whose outcome is not known: by itself every few seconds, and on request. A
+ * command out on its first send is not in doubt yet, so the banner waits for its outcome.
+ */
 export function PendingBanner() {
-  const { pending, journal, basket } = useLive();
+  const { pending, firstSendOut, journal, basket } = useLive();
   const copy = useKitCopy();
   const { c } = useTheme();
   const router = useRouter();
@@ -35,9 +38,10 @@ export function PendingBanner() {
   const step = () =>
     recoverPending(journal, basket, (id) => router.push({ pathname: '/order/[id]', params: { id } }));
   // The automatic attempts stand aside while the button's own attempt is out.
-  useResendPending(pending !== null, () => (task.busy ? Promise.resolve() : step()));
+  const shown = pending !== null && !firstSendOut;
+  useResendPending(shown, () => (task.busy ? Promise.resolve() : step()));
 
-  if (pending === null) return null;
+  if (!shown) return null;
   return (
     <Card tone="accent">
       <View style={styles.head}>

@@ -88,6 +88,7 @@ export function createFakeSessionRuntime(options: { clearPrivate?: () => unknown
   const journal = {
     subscribe: () => () => undefined,
     getSnapshot: () => null,
+    isFirstSendOut: () => false,
     load: jest.fn(async () => undefined),
   };
   const hand = createHandTransport();

@@ -29,7 +29,6 @@ export function useCheckout() {
   const quoteTask = useTask();
   const [loop, dispatch] = useReducer(quoteLoop, initialQuoteLoop);
   const [sheet, setSheet] = useState<OpenSheet>(null);
-  const [sending, setSending] = useState(false);
   const closeSheet = useCallback(() => setSheet(null), []);
 
   const locationId = draft?.locationId ?? null;
@@ -109,9 +108,7 @@ export function useCheckout() {
     const quoteId = liveQuote.id;
     const customerId = session.profile?.id ?? null;
     void runPlace(async () => {
-      setSending(true);
-      const sent = command(journal, placeOrderEndpoint, { body: { quoteId } });
-      const { order } = await sent.finally(() => setSending(false));
+      const { order } = await command(journal, placeOrderEndpoint, { body: { quoteId } });
       // The order is placed: a basket that fails to empty leaves only its error flag behind.
       void basket.clear().catch(() => undefined);
       dispatch({ type: 'drop' });
@@ -160,8 +157,6 @@ export function useCheckout() {
     /** The quote failed for a reason that asking again may cure. */
     canRetryQuote: quoteError !== null && quoteError !== 'TABLE_UNAVAILABLE',
     placing: placeTask.busy,
-    /** The order is out on its first send: its outcome is not in doubt yet, the customer watches it go. */
-    sending,
     canPlace: liveQuote !== null && pending === null && blocker === null,
     sheet,
     openSheet: setSheet,
