@@ -1,11 +1,12 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { View } from 'react-native';
 
 import { fonts, light, radius } from '@/core/tokens';
 import { RadioGroup } from './RadioGroup';
+import { domRoot, type DomRoot } from './testing/domRoot';
 import { KitThemeContext } from './theme';
 import { Touch } from './Touch';
 
@@ -14,16 +15,12 @@ jest.mock('react-native', () => jest.requireActual('react-native-web'));
 jest.mock('./touchKeys', () => jest.requireActual('./touchKeys.web'));
 
 const pressed = jest.fn();
-let root: { render(node: ReactNode): void; unmount(): void };
+let root: DomRoot;
 
 beforeEach(() => {
   pressed.mockReset();
   document.body.innerHTML = '';
-  const host = document.createElement('div');
-  document.body.append(host);
-  const { createRoot } = require('react-dom/client') as { createRoot(container: Element): typeof root };
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  root = createRoot(host);
+  root = domRoot();
 });
 afterEach(() => act(() => root.unmount()));
 

@@ -5,6 +5,7 @@ import { act, useRef, useState, type ReactNode, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { keepTabInside, nextStop, openingFocus, tabStops, useDialogFocus } from './dialogFocus.web';
+import { domRoot } from './testing/domRoot';
 
 // The test browser lays nothing out; here an element is shown unless it is inside [hidden].
 beforeAll(() => {
@@ -171,13 +172,7 @@ describe('useDialogFocus', () => {
   }
 
   function mount(opener: HTMLElement) {
-    const host = document.createElement('section');
-    document.body.appendChild(host);
-    const { createRoot } = require('react-dom/client') as {
-      createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
-    };
-    const root = createRoot(host);
-    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+    const root = domRoot(document.body.appendChild(document.createElement('section')));
     opener.focus();
     return root;
   }

@@ -1,10 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { act, useRef, type ReactNode, type RefObject } from 'react';
+import { act, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { FADE_OUT_MS, leaveFadingCopy, useFadeOutWhenGone } from './fadeOut.web';
+import { domRoot } from './testing/domRoot';
 
 interface FakeFade {
   onfinish: (() => void) | null;
@@ -86,12 +87,7 @@ test('a window that unmounts leaves a fading copy of its whole layer', () => {
   }
   const layer = document.createElement('section');
   document.body.appendChild(layer);
-  // The browser's renderer, as the web build draws with it.
-  const { createRoot } = require('react-dom/client') as {
-    createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
-  };
-  const root = createRoot(layer);
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+  const root = domRoot(layer);
   act(() => root.render(<Window />));
   act(() => root.unmount());
   layer.remove();

@@ -1,10 +1,11 @@
 /**
  * @jest-environment jsdom
  */
-import { act, useRef, type ReactNode, type RefObject } from 'react';
+import { act, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { TITLE_WAIT_MS, followScreenFocus, screenTitle, useScreenFocus } from './screenFocus.web';
+import { domRoot } from './testing/domRoot';
 
 // The test browser lays nothing out; here an element is shown unless it is inside [hidden].
 beforeAll(() => {
@@ -195,10 +196,6 @@ test('cancelled, as the screen goes before its title comes, it takes no focus', 
 });
 
 test('the screen the page opens on keeps the browser’s start; the next one takes focus', () => {
-  const { createRoot } = require('react-dom/client') as {
-    createRoot(container: Element): { render(node: ReactNode): void; unmount(): void };
-  };
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
   function Screen({ title, focused }: { title: string; focused: boolean }) {
     const body = useRef<HTMLDivElement>(null);
     useScreenFocus(body as unknown as RefObject<View | null>, focused);
@@ -210,9 +207,7 @@ test('the screen the page opens on keeps the browser’s start; the next one tak
       </div>
     );
   }
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
+  const root = domRoot();
   act(() => root.render(<Screen key="home" title="Home" focused />));
   expect(document.activeElement).toBe(document.body);
 

@@ -1,19 +1,16 @@
 /**
  * @jest-environment jsdom
  */
-import { act, type ReactNode, type Ref } from 'react';
+import { act, type Ref } from 'react';
 
+import { domRoot, type DomRoot } from '@/kit/testing/domRoot';
 import { focusAfterRemoval, useLineFocus } from './lineFocus.web';
 
-let root: { render(node: ReactNode): void; unmount(): void };
+let root: DomRoot;
 
 beforeEach(() => {
   document.body.innerHTML = '';
-  const host = document.createElement('div');
-  document.body.append(host);
-  const { createRoot } = require('react-dom/client') as { createRoot(container: Element): typeof root };
-  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-  root = createRoot(host);
+  root = domRoot();
 });
 afterEach(() => act(() => root.unmount()));
 
