@@ -89,6 +89,32 @@ async function tabbedThrough(page: Page, presses: number): Promise<string[]> {
   return reached;
 }
 
+/** Enter on a control with a link's role, and where it led. */
+async function followedByEnter(page: Page, link: Locator, to: RegExp) {
+  await link.waitFor(VISIBLE);
+  await link.focus();
+  await page.keyboard.press('Enter');
+  await page.waitForURL(to, { timeout: 15_000 });
+}
+
+async function enterFollowsLinks({ page, origin }: E2eContext) {
+  await keepOpen(origin, 'tacos-du-plateau');
+  try {
+    await plantStorage(page, { ...byStore({ [LANGUAGE_KEY]: 'en' }), everyLoad: true });
+    await page.goto(origin, { waitUntil: 'load' });
+    // A tile of the home, then a rail's "See all".
+    await followedByEnter(page, page.getByRole('link', { name: /^Best rated\./ }), /\/discover\//);
+    await page.goBack();
+    await followedByEnter(page, page.getByRole('link', { name: /^See all: / }).first(), /\/discover\//);
+    // A dish page's row that opens its shop.
+    await openDish(page, origin);
+    const shop = page.getByRole('link', { name: 'Open Tacos du Plateau', exact: true });
+    await followedByEnter(page, shop, /\/shop\/tacos-du-plateau$/);
+  } finally {
+    await control(origin, 'POST', '/reset');
+  }
+}
+
 async function shopBackAndTabsComeFirst({ page, origin }: E2eContext) {
   await keepOpen(origin, 'tacos-du-plateau');
   try {
@@ -502,6 +528,10 @@ async function theMapMovesByKeys({ page, origin, screenshot }: E2eContext) {
 export const keyboardCases: readonly E2eCase[] = [
   { name: 'keyboard: the map is reached by Tab and moved by its keys', run: theMapMovesByKeys },
   { name: 'keyboard: Space ticks and unticks a dish option', run: spaceTicksADishOption },
+  {
+    name: 'keyboard: Enter follows the home’s tiles and “See all” links and a dish page’s shop row',
+    run: enterFollowsLinks,
+  },
   {
     name: 'keyboard: on a shop page Back and the category tabs come before the menu',
     run: shopBackAndTabsComeFirst,

@@ -7,8 +7,8 @@ import { touchKeyProps } from './touchKeys.web';
 
 type KeyDown = (event: KeyboardEvent<HTMLElement>) => void;
 
-function keyDown(target: HTMLElement, key: string, repeat = false) {
-  const event = { key, repeat, currentTarget: target, preventDefault: jest.fn() };
+function keyDown(target: HTMLElement, key: string, repeat = false, from: HTMLElement = target) {
+  const event = { key, repeat, target: from, currentTarget: target, preventDefault: jest.fn() };
   const props = touchKeyProps(target.getAttribute('role') ?? undefined, press) as { onKeyDown?: KeyDown };
   props.onKeyDown?.(event as unknown as KeyboardEvent<HTMLElement>);
   return event;
@@ -36,10 +36,22 @@ test.each([
   ['button', ' ', 0],
   ['checkbox', 'Enter', 0],
   ['link', ' ', 0],
+  // The browser's pressable leaves a link's Enter to the browser, which follows only an address.
+  ['link', 'Enter', 1],
 ])('a %s given “%s” is pressed %d time(s) by the key', (role, key, times) => {
   const event = keyDown(element(role), key);
   expect(press).toHaveBeenCalledTimes(times);
   expect(event.preventDefault).toHaveBeenCalledTimes(times);
+});
+
+test('a link follows neither a held-down Enter nor one meant for something focused inside it', () => {
+  const link = element('link');
+  const inner = document.createElement('div');
+  link.append(inner);
+  keyDown(link, 'Enter', true);
+  const inside = keyDown(link, 'Enter', false, inner);
+  expect(press).not.toHaveBeenCalled();
+  expect(inside.preventDefault).not.toHaveBeenCalled();
 });
 
 test('Space held down ticks once, not once per repeat', () => {

@@ -2,7 +2,9 @@ import type { KeyboardEvent } from 'react';
 
 import type { RadioPlace } from './RadioGroup';
 
-// The browser's pressable acts on Enter for every role but on Space only for buttons.
+// The browser's pressable acts on Enter for every role but on Space only for buttons, and leaves a
+// link's Enter to the browser, which only follows an anchor's address: a pressable with a link's role
+// and no address would do nothing.
 const CHOOSES_ON_SPACE = new Set(['checkbox', 'switch', 'radio', 'menuitemcheckbox', 'menuitemradio']);
 
 // A group's layout stays left to right in every language, so the right arrow always leads onwards.
@@ -24,15 +26,25 @@ function moveInGroup(radio: HTMLElement, step: number, choose: boolean): boolean
 }
 
 /**
- * Keys on a pressable: Space ticks a checkbox or switch and chooses a radio, and the arrows move
- * along a radio group, choosing as they go unless its choice leads away. A radio of a `RadioGroup`
- * is a Tab stop only as its group's one stop.
+ * Keys on a pressable: Enter follows a link, as the browser's own links do on the key's going down;
+ * Space ticks a checkbox or switch and chooses a radio, and the arrows move along a radio group,
+ * choosing as they go unless its choice leads away. A radio of a `RadioGroup` is a Tab stop only as
+ * its group's one stop.
  */
 export function touchKeyProps(
   role: string | undefined,
   press: (event: object) => void,
   radio: RadioPlace | null = null,
 ): object {
+  if (role === 'link') {
+    return {
+      onKeyDown(event: KeyboardEvent<HTMLElement>) {
+        if (event.key !== 'Enter' || event.repeat || event.target !== event.currentTarget) return;
+        event.preventDefault();
+        press(event);
+      },
+    };
+  }
   if (role === undefined || !CHOOSES_ON_SPACE.has(role)) return {};
   const keys = {
     onKeyDown(event: KeyboardEvent<HTMLElement>) {
