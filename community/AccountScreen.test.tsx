@@ -455,10 +455,13 @@ describe('the name sheet', () => {
     for (const blank of ['   ', '\u0085']) {
       fireEvent.changeText(field, blank);
       expect(screen.getByRole('button', { name: t('save') })).toBeDisabled();
+      fireEvent(field, 'submitEditing');
     }
+    expect(fake.auth.updateName).not.toHaveBeenCalled();
 
+    // The keyboard's Enter saves, as the button does.
     fireEvent.changeText(field, ' Samir ');
-    fireEvent.press(screen.getByRole('button', { name: t('save') }));
+    fireEvent(field, 'submitEditing');
     expect(fake.auth.updateName).toHaveBeenCalledWith(' Samir ');
     await fake.fail('name', 'NETWORK');
     expect(screen.getByText(errorText('NETWORK'))).toBeOnTheScreen();

@@ -1,5 +1,5 @@
 import type { LucideIcon } from 'lucide-react-native';
-import { ActivityIndicator, View, type GestureResponderEvent } from 'react-native';
+import { ActivityIndicator, Platform, View, type GestureResponderEvent } from 'react-native';
 
 import { target } from '@/core';
 import { Icon } from './Icon';
@@ -59,8 +59,10 @@ export function Button({
     <Touch
       haptic={haptic}
       radius={radius.control}
-      onPress={onPress}
-      disabled={disabled || busy}
+      onPress={busy ? undefined : onPress}
+      // A browser takes the keyboard's focus from a disabled control and leaves it on the page, so
+      // there a busy button stays focusable and only takes no press.
+      disabled={disabled || (busy && Platform.OS !== 'web')}
       accessibilityLabel={label ?? (hasTrailing ? `${title}, ${trailing}` : title)}
       accessibilityState={{ disabled, busy }}
       style={fadeDisabled && disabled && (secondary || danger) ? { opacity: 0.45 } : null}

@@ -400,9 +400,12 @@ describe('after the code', () => {
     for (const blank of ['   ', '\u0085', '\u00a0\u3000']) {
       fireEvent.changeText(field, blank);
       expect(button(copy.save)).toBeDisabled();
+      fireEvent(field, 'submitEditing');
     }
+    expect(fake.auth.updateName).not.toHaveBeenCalled();
+    // The keyboard's Enter saves, as the button does.
     fireEvent.changeText(field, ' Amina ');
-    press(copy.save);
+    fireEvent(field, 'submitEditing');
     expect(fake.auth.updateName).toHaveBeenCalledWith(' Amina ');
     expect(onClose).not.toHaveBeenCalled();
     await fake.waiting('name').pass();

@@ -48,6 +48,9 @@ export function NameSheet({ onClose }: { onClose: () => void }) {
         textContentType="name"
         autoCapitalize="words"
         autoFocus
+        returnKeyType="done"
+        // The keyboard's Enter saves the name, as the save button would.
+        onSubmitEditing={!busy && trimWhiteSpace(text) !== '' ? () => void save() : undefined}
       />
       <ErrorLine code={error} />
       <Button

@@ -13,6 +13,7 @@ export interface NameStepProps {
 export function NameStep({ name, onName, busy, error, onSave }: NameStepProps) {
   const { c } = useTheme();
   const { signIn } = useCopy();
+  const canSave = !busy && trimWhiteSpace(name) !== '';
   return (
     <>
       <T color={c.muted}>{signIn.nameBody}</T>
@@ -24,6 +25,9 @@ export function NameStep({ name, onName, busy, error, onSave }: NameStepProps) {
         autoComplete="name"
         textContentType="name"
         autoFocus
+        returnKeyType="done"
+        // The keyboard's Enter saves the name, as the save button would.
+        onSubmitEditing={canSave ? onSave : undefined}
       />
       <ErrorLine code={error} />
       <Button
