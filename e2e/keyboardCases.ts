@@ -127,6 +127,20 @@ async function shopBackAndTabsComeFirst({ page, origin }: E2eContext) {
     const firstDish = reached.findIndex((each) => each.startsWith('button:Add '));
     assert.ok(firstTab > 0, `no category tab early: ${reached.join(', ')}`);
     assert.ok(firstDish === -1 || firstDish > firstTab, `a dish before the tabs: ${reached.join(', ')}`);
+    // The arrows move along the category tabs, and Space chooses one, as on the tab bar.
+    const firstName = reached[firstTab]!.slice('tab:'.length);
+    const row = page
+      .getByRole('tablist')
+      .filter({ has: page.getByRole('tab', { name: firstName, exact: true }) });
+    await row.getByRole('tab').first().focus();
+    await page.keyboard.press('ArrowRight');
+    const second = row.getByRole('tab').nth(1);
+    assert.equal(await second.evaluate((tab) => tab === document.activeElement), true, 'ArrowRight moved');
+    await page.keyboard.press('Space');
+    await page.waitForFunction(
+      (tab) => tab?.getAttribute('aria-selected') === 'true',
+      await second.elementHandle(),
+    );
   } finally {
     await control(origin, 'POST', '/reset');
   }
@@ -533,7 +547,7 @@ export const keyboardCases: readonly E2eCase[] = [
     run: enterFollowsLinks,
   },
   {
-    name: 'keyboard: on a shop page Back and the category tabs come before the menu',
+    name: 'keyboard: on a shop page Back and the category tabs come before the menu, and the arrows and Space work the tabs',
     run: shopBackAndTabsComeFirst,
   },
   { name: 'keyboard: on a dish page Back comes before the dish', run: dishBackComesFirst },

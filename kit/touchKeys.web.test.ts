@@ -38,6 +38,9 @@ test.each([
   ['link', ' ', 0],
   // The browser's pressable leaves a link's Enter to the browser, which follows only an address.
   ['link', 'Enter', 1],
+  // It leaves Space to buttons; a tab is chosen by it too.
+  ['tab', ' ', 1],
+  ['tab', 'Enter', 0],
 ])('a %s given “%s” is pressed %d time(s) by the key', (role, key, times) => {
   const event = keyDown(element(role), key);
   expect(press).toHaveBeenCalledTimes(times);
@@ -92,5 +95,30 @@ test('the arrows leave a checkbox and a radio outside any group alone', () => {
     const event = keyDown(element(role), 'ArrowRight');
     expect(event.preventDefault).not.toHaveBeenCalled();
   }
+  expect(press).not.toHaveBeenCalled();
+});
+
+function tabRow(count: number) {
+  const row = element('tablist');
+  return Array.from({ length: count }, () => {
+    const tab = document.createElement('div');
+    tab.setAttribute('role', 'tab');
+    tab.tabIndex = 0;
+    row.append(tab);
+    return tab;
+  });
+}
+
+test.each([
+  ['ArrowRight', 0, 1],
+  ['ArrowRight', 3, 0],
+  ['ArrowLeft', 0, 3],
+  ['Home', 2, 0],
+  ['End', 1, 3],
+])('%s on tab %d moves the focus to tab %d without choosing it', (key, from, to) => {
+  const tabs = tabRow(4);
+  const event = keyDown(tabs[from]!, key);
+  expect(document.activeElement).toBe(tabs[to]);
+  expect(event.preventDefault).toHaveBeenCalled();
   expect(press).not.toHaveBeenCalled();
 });

@@ -5,7 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useCopy } from '@/copy';
 import { BasketBar, LiveOrderBar, useGuide, useKeyboardShown } from '@/live';
 import { Icon, T, Touch, gutter, space, useTheme } from '@/ui';
-import { tabKeyProps } from './tabKeys';
 import { tabsToDraw, type DrawnTab, type TabRoutes } from './tabs';
 
 export interface TabBarProps {
@@ -52,7 +51,6 @@ function TabButton({ tab, selected }: Omit<DrawnTab, 'key'>) {
       aria-selected={selected}
       accessibilityLabel={word}
       onPress={press}
-      {...tabKeyProps(press)}
       style={{ flex: 1 }}
     >
       <View style={{ height: 58, alignItems: 'center', justifyContent: 'center' }}>
