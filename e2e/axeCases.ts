@@ -129,7 +129,10 @@ function guestSweep({ language, theme, view }: Sweep) {
       });
 
       await go(page, origin, '/');
-      await page.getByRole('search', { name: copy.searchHint, exact: true }).waitFor(VISIBLE);
+      await page
+        .getByRole('search')
+        .getByRole('button', { name: copy.searchHint, exact: true })
+        .waitFor(VISIBLE);
       await shown(page.getByText(copy.bestRated, { exact: true })).waitFor(VISIBLE);
       await page.waitForLoadState('networkidle');
       await sweep.check('home');
@@ -282,7 +285,10 @@ function signedInSweep({ language, theme, view }: Sweep) {
       await closeSheet(page, copy.common.close);
 
       await go(page, origin, '/');
-      await page.getByRole('search', { name: copy.searchHint, exact: true }).waitFor(VISIBLE);
+      await page
+        .getByRole('search')
+        .getByRole('button', { name: copy.searchHint, exact: true })
+        .waitFor(VISIBLE);
       await page.waitForLoadState('networkidle');
       await sweep.check('home');
       await openSheet(

@@ -82,7 +82,7 @@ async function openAppWithMode(page: Page, origin: string, route: string, stored
 const ENGLISH = { [LANGUAGE_KEY]: 'en' };
 /** The home's search bar, which marks the home tab in each language. */
 const homeSearch = (page: Page, name = 'Search dishes and shops') =>
-  page.getByRole('search', { name, exact: true });
+  page.getByRole('search').getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 async function tabNames(page: Page): Promise<string[]> {

@@ -82,7 +82,7 @@ async function topRowsSurviveTheFeed({ page, origin, screenshot }: E2eContext) {
     await route.continue();
   });
   await openAt(page, origin, '/', { [LANGUAGE_KEY]: 'en' });
-  const bar = page.getByRole('search', { name: en.searchHint });
+  const bar = page.getByRole('search').getByRole('button', { name: en.searchHint });
   await bar.waitFor(VISIBLE);
   const craving = `${en.search}: ${en.cravings.Pizza}`;
   await page.getByLabel(craving, { exact: true }).waitFor(VISIBLE);

@@ -130,7 +130,10 @@ function journey(walk: Walk) {
       await page.evaluate(() => Object.assign(window, { journeyMark: 'unbroken' }));
 
       // The home, then the search tab.
-      await page.getByRole('search', { name: copy.searchHint, exact: true }).waitFor(VISIBLE);
+      await page
+        .getByRole('search')
+        .getByRole('button', { name: copy.searchHint, exact: true })
+        .waitFor(VISIBLE);
       await on.tab(copy.orders).waitFor(VISIBLE);
       await page.waitForLoadState('networkidle');
       const drawn = await page.getByRole('tablist').evaluate((row) => ({

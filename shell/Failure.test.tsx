@@ -55,6 +55,6 @@ test('a live layer that cannot start shows the failure page in the stored langua
   fireEvent.press(screen.getByRole('button', { name: 'عاود جرب' }));
   await settle();
   expect(screen.queryByRole('header', { name: 'كاين مشكل' })).toBeNull();
-  expect(screen.getByRole('search', { name: 'حوّس على أطباق ومحلات' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'حوّس على أطباق ومحلات' })).toBeOnTheScreen();
   expect(screen).toHavePathname('/');
 });

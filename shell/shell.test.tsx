@@ -57,7 +57,7 @@ describe('the tab row', () => {
   test('starts on the home tab; the orders tab shows only once ordering is open somewhere', async () => {
     await open('/');
     expect(screen).toHavePathname('/');
-    expect(screen.getByRole('search', { name: 'Search dishes and shops' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Search dishes and shops' })).toBeOnTheScreen();
     expect(tabList()).toHaveLength(1);
     // A guide until the service says otherwise.
     expect(tabs()).toEqual(['Home', 'Search', 'Account']);
@@ -132,7 +132,7 @@ test.each([
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await settle();
     expect(screen).toHavePathname('/');
-    expect(screen.getByRole('search', { name: 'Search dishes and shops' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Search dishes and shops' })).toBeOnTheScreen();
     expect(tabs()).toContain('Home');
   },
 );

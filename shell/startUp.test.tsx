@@ -52,7 +52,7 @@ const allowRTL = jest.spyOn(I18nManager, 'allowRTL');
 const forceRTL = jest.spyOn(I18nManager, 'forceRTL');
 
 const settle = () => act(async () => undefined);
-const drawn = () => screen.queryByRole('search', { name: 'Search dishes and shops' });
+const drawn = () => screen.queryByRole('button', { name: 'Search dishes and shops' });
 /** Only the router's own safe-area root, with nothing of the app in it. */
 const nothingDrawn = () =>
   expect(screen.toJSON()).toMatchObject({ type: 'RNCSafeAreaProvider', children: null });

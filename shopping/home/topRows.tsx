@@ -63,13 +63,10 @@ export function SearchBar() {
   const { searchHint } = useCopy();
   const { c } = useTheme();
   return (
-    <View style={[styles.searchBand, { backgroundColor: c.page }]}>
-      <Touch
-        radius={radius.chip}
-        onPress={() => openSearch()}
-        accessibilityRole="search"
-        accessibilityLabel={searchHint}
-      >
+    // The band is the page's search landmark; the bar in it is a button that opens the search tab,
+    // and takes Space as buttons do.
+    <View accessibilityRole="search" style={[styles.searchBand, { backgroundColor: c.page }]}>
+      <Touch radius={radius.chip} onPress={() => openSearch()} accessibilityLabel={searchHint}>
         <View style={[styles.searchBar, { backgroundColor: c.raised }]}>
           <Icon icon={Search} size={18} color={c.muted} />
           <Muted>{searchHint}</Muted>
