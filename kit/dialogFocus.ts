@@ -11,3 +11,8 @@ export function dialogName(_name: string | undefined): object {
  * nothing to do here.
  */
 export function useDialogFocus(_layer: RefObject<View | null>, _panel: RefObject<View | null>): void {}
+
+/** Phones draw no page elements to take focus from the script: the target is given back as it is. */
+export function focusableByScript<T>(target: T): T {
+  return target;
+}

@@ -27,7 +27,7 @@ export { Notice, type NoticeProps } from './Notice';
 export { Skeleton, type SkeletonProps } from './Skeleton';
 export { Busy } from './Busy';
 export { Sheet, type SheetProps } from './Sheet';
-export { dialogName, useDialogFocus } from './dialogFocus';
+export { dialogName, focusableByScript, useDialogFocus } from './dialogFocus';
 export { useScreenFocus } from './screenFocus';
 export { useAnnounced } from './announce';
 export type { HeadingLevel } from './headingLevel';

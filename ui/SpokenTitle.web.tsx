@@ -9,12 +9,12 @@ import { unseen } from './unseen';
  */
 export function SpokenTitle({ children }: { children: string }) {
   return (
-    <T heading={1} numberOfLines={1} style={styles.unseen}>
+    <T heading={1} numberOfLines={1} style={styles.title}>
       {children}
     </T>
   );
 }
 
 const styles = StyleSheet.create({
-  unseen: { ...unseen, top: 0, left: 0 },
+  title: unseen,
 });

@@ -6,6 +6,9 @@ import { act, type Ref } from 'react';
 import { domRoot, type DomRoot } from '@/kit/testing/domRoot';
 import { focusAfterRemoval, useLineFocus } from './lineFocus.web';
 
+// The browser's focus helpers of the kit.
+jest.mock('@/kit/dialogFocus', () => jest.requireActual('@/kit/dialogFocus.web'));
+
 let root: DomRoot;
 
 beforeEach(() => {

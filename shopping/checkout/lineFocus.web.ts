@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { View } from 'react-native';
 
+import { focusableByScript } from '@/kit';
 import type { LineFocus } from './lineFocus';
 
 export type { LineFocus } from './lineFocus';
@@ -19,12 +20,7 @@ export function focusAfterRemoval(
   const control = row?.querySelector<HTMLElement>('[tabindex="0"], button:not([disabled])');
   if (control !== null && control !== undefined) return control;
   const title = page.querySelector<HTMLElement>('[role="heading"][aria-level="1"]');
-  // A title takes focus from the script only, never from the Tab key, and being no control it draws no ring.
-  if (title !== null && title.getAttribute('tabindex') === null) {
-    title.tabIndex = -1;
-    title.style.outline = 'none';
-  }
-  return title;
+  return title === null ? null : focusableByScript(title);
 }
 
 /**

@@ -64,6 +64,5 @@ const styles = StyleSheet.create({
   dot: { width: 8, height: 8, borderRadius: 4 },
   line: { width: 2, flex: 1, minHeight: space.lg },
   text: { flex: 1, paddingBottom: space.lg, paddingTop: 1 },
-  // Read, not seen.
-  said: { ...unseen, top: 0, start: 0 },
+  said: unseen,
 });
